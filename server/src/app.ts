@@ -1,0 +1,64 @@
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Db } from './db/database.js';
+import type { MailSender, PushSender } from './domain/outbound.js';
+import { errorsPlugin } from './plugins/errors.js';
+import { repositoriesPlugin } from './plugins/repositories.js';
+import { servicesPlugin } from './plugins/services.js';
+import { staticFilesPlugin } from './plugins/static-files.js';
+import { accountRoutes } from './routes/account.js';
+import { pushRoutes } from './routes/push.js';
+import { teamsRoutes } from './routes/teams.js';
+import { usersRoutes } from './routes/users.js';
+
+export interface AppOptions {
+  db: Db;
+  appDir: string;
+  logosDir: string;
+  publicUrl: string;
+  scryptCost: number;
+  /** A pino level such as "info"; no logging when left out. */
+  logLevel?: string;
+  /** Where log lines go; standard output when left out. */
+  logStream?: { write(line: string): void };
+  now?: () => Date;
+  pushSender?: PushSender;
+  mailSender?: MailSender;
+}
+
+// Reset links carry their secret in the query; it never goes to the log.
+const redactedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1[redacted]');
+
+/** Builds the whole backend on an open database without listening, so tests can inject requests. */
+export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: o.logLevel
+      ? {
+          level: o.logLevel,
+          ...(o.logStream ? { stream: o.logStream } : {}),
+          serializers: {
+            req: (req: { method: string; url: string; ip: string }) => ({ method: req.method, url: redactedUrl(req.url), remoteAddress: req.ip }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+
+  // Only form bodies are accepted; a JSON or other body is refused before any handler sees it.
+  app.removeAllContentTypeParsers();
+  await app.register(formbody);
+  await app.register(errorsPlugin);
+  await app.register(repositoriesPlugin, { db: o.db });
+  await app.register(servicesPlugin, { scryptCost: o.scryptCost, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
+
+  app.get('/health', async () => {
+    await o.db.selectFrom('association').select('id').limit(1).execute();
+    return { status: 'ok' };
+  });
+  await app.register(usersRoutes);
+  await app.register(pushRoutes);
+  await app.register(teamsRoutes);
+  await app.register(accountRoutes);
+  await app.register(staticFilesPlugin, { appDir: o.appDir, logosDir: o.logosDir });
+  return app;
+}

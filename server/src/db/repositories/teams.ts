@@ -1,0 +1,128 @@
+import type { Db } from '../database.js';
+import type { FavouriteOwnerKind, GameStatus } from '../schema.js';
+
+export interface FavouriteOwner {
+  kind: FavouriteOwnerKind;
+  key: string;
+}
+
+/** A game a team has played, enough to tell its result. */
+export interface PlayedGame {
+  home_team_id: number;
+  away_team_id: number;
+  status: GameStatus;
+  home_1: number | null;
+  away_1: number | null;
+}
+
+const PLAYED: GameStatus[] = ['finished', 'forfeit_home', 'forfeit_away'];
+
+export function teamsRepository(db: Db) {
+  const teamWithSport = () =>
+    db
+      .selectFrom('team')
+      .innerJoin('division', 'division.id', 'team.division_id')
+      .innerJoin('sport', 'sport.id', 'division.sport_id')
+      .innerJoin('club', 'club.id', 'team.club_id');
+
+  return {
+    clubs: (associationId: number, subAssociationId: number) =>
+      db
+        .selectFrom('club')
+        .select(['id', 'name', 'short_name', 'logo_path'])
+        .where('association_id', '=', associationId)
+        .$if(subAssociationId > 0, (q) => q.where('sub_association_id', '=', subAssociationId))
+        .orderBy('name')
+        .execute(),
+
+    club: (associationId: number, clubId: number) =>
+      db.selectFrom('club').selectAll().where('association_id', '=', associationId).where('id', '=', clubId).executeTakeFirst(),
+
+    teamsOfClub: (clubId: number, subAssociationId: number) =>
+      teamWithSport()
+        .select(['team.id as team_id', 'team.name as team_name', 'division.name as division_name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.logo_path as sport_logo'])
+        .where('team.club_id', '=', clubId)
+        .$if(subAssociationId > 0, (q) => q.where('division.sub_association_id', '=', subAssociationId))
+        .orderBy('sport.position')
+        .orderBy('sport.id')
+        .orderBy('division.position')
+        .orderBy('team.name')
+        .execute(),
+
+    teamInAssociation: (associationId: number, teamId: number) =>
+      teamWithSport().select('team.id').where('team.id', '=', teamId).where('sport.association_id', '=', associationId).executeTakeFirst(),
+
+    favourites: (owner: FavouriteOwner, associationId: number, subAssociationId: number) =>
+      teamWithSport()
+        .innerJoin('favourite', 'favourite.team_id', 'team.id')
+        .select([
+          'favourite.id as favourite_id',
+          'team.id as team_id',
+          'team.name as team_name',
+          'division.id as division_id',
+          'division.name as division_name',
+          'sport.id as sport_id',
+          'sport.name as sport_name',
+          'club.logo_path as club_logo',
+        ])
+        .where('favourite.owner_kind', '=', owner.kind)
+        .where('favourite.owner_key', '=', owner.key)
+        .where('sport.association_id', '=', associationId)
+        .$if(subAssociationId > 0, (q) => q.where('division.sub_association_id', '=', subAssociationId))
+        .orderBy('favourite.created_at')
+        .orderBy('favourite.id')
+        .execute(),
+
+    favouriteTeamIds: async (owner: FavouriteOwner) =>
+      (
+        await db.selectFrom('favourite').select('team_id').where('owner_kind', '=', owner.kind).where('owner_key', '=', owner.key).execute()
+      ).map((r) => r.team_id),
+
+    /** Adds the team once; a second add of the same team yields the favourite it already has. */
+    addFavourite: async (owner: FavouriteOwner, teamId: number, newId: number, now: string) => {
+      await db
+        .insertInto('favourite')
+        .values({ id: newId, owner_kind: owner.kind, owner_key: owner.key, team_id: teamId, created_at: now })
+        .onConflict((oc) => oc.columns(['owner_kind', 'owner_key', 'team_id']).doNothing())
+        .execute();
+      const row = await db
+        .selectFrom('favourite')
+        .select('id')
+        .where('owner_kind', '=', owner.kind)
+        .where('owner_key', '=', owner.key)
+        .where('team_id', '=', teamId)
+        .executeTakeFirstOrThrow();
+      return row.id;
+    },
+
+    /** Removes a favourite of one scheme; a person's favourite also has to be that person's. */
+    removeFavourite: async (favouriteId: number, kind: FavouriteOwnerKind, ownerKey?: string) => {
+      const result = await db
+        .deleteFrom('favourite')
+        .where('id', '=', favouriteId)
+        .where('owner_kind', '=', kind)
+        .$if(ownerKey !== undefined, (q) => q.where('owner_key', '=', ownerKey ?? ''))
+        .executeTakeFirst();
+      return Number(result.numDeletedRows) > 0;
+    },
+
+    /** The team's latest played games, newest first. */
+    latestPlayed: async (teamId: number, limit: number): Promise<PlayedGame[]> => {
+      const side = (column: 'home_team_id' | 'away_team_id') =>
+        db
+          .selectFrom('game')
+          .leftJoin('score', 'score.game_id', 'game.id')
+          .select(['game.id', 'game.game_date', 'game.start_time', 'game.home_team_id', 'game.away_team_id', 'game.status', 'score.home_1', 'score.away_1'])
+          .where(`game.${column}`, '=', teamId)
+          .where('game.status', 'in', PLAYED)
+          .orderBy('game.game_date', 'desc')
+          .orderBy('game.start_time', 'desc')
+          .orderBy('game.id', 'desc')
+          .limit(limit)
+          .execute();
+      const games = [...(await side('home_team_id')), ...(await side('away_team_id'))];
+      games.sort((a, b) => b.game_date.localeCompare(a.game_date) || b.start_time.localeCompare(a.start_time) || b.id - a.id);
+      return games.slice(0, limit);
+    },
+  };
+}

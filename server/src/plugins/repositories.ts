@@ -1,0 +1,19 @@
+import fp from 'fastify-plugin';
+import type { Db } from '../db/database.js';
+import { createRepositories, type Repositories } from '../db/repositories/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    repos: Repositories;
+  }
+}
+
+/** Hands the open database and its repositories to every route; the caller owns closing it. */
+export const repositoriesPlugin = fp<{ db: Db }>(
+  async (app, { db }) => {
+    app.decorate('db', db);
+    app.decorate('repos', createRepositories(db));
+  },
+  { name: 'repositories' },
+);

@@ -1,0 +1,40 @@
+import fp from 'fastify-plugin';
+import { createAuth, type Auth } from '../domain/auth.js';
+import { outboxMailSender, outboxPushSender, type MailSender, type PushSender } from '../domain/outbound.js';
+
+export interface ServiceOptions {
+  scryptCost: number;
+  publicUrl: string;
+  now: () => Date;
+  pushSender?: PushSender;
+  mailSender?: MailSender;
+}
+
+export interface Services {
+  auth: Auth;
+  push: PushSender;
+  mail: MailSender;
+  now: () => Date;
+  publicUrl: string;
+  scryptCost: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export const servicesPlugin = fp<ServiceOptions>(
+  async (app, o) => {
+    app.decorate('services', {
+      auth: createAuth(app.repos, o.scryptCost, o.now),
+      push: o.pushSender ?? outboxPushSender(app.repos, o.now),
+      mail: o.mailSender ?? outboxMailSender(app.repos, o.now),
+      now: o.now,
+      publicUrl: o.publicUrl,
+      scryptCost: o.scryptCost,
+    });
+  },
+  { name: 'services', dependencies: ['repositories'] },
+);

@@ -1,0 +1,59 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { hashPassword } from '../domain/passwords.js';
+import { hashToken } from '../domain/tokens.js';
+import { readForm, text } from '../http/form.js';
+
+const PATH = '/account/reset-password';
+const MIN_LENGTH = 8;
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(reply: FastifyReply, status: number, body: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>Choose a new password</title><style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}` +
+        `label,input,button{display:block;width:100%;box-sizing:border-box;margin:.4rem 0}input,button{padding:.6rem;font-size:1rem}</style></head>` +
+        `<body><h1>Choose a new password</h1>${body}</body></html>`,
+    );
+}
+
+function form(token: string, error = '') {
+  return (
+    (error ? `<p role="alert">${escapeHtml(error)}</p>` : '') +
+    `<form method="post" action="${PATH}"><input type="hidden" name="token" value="${escapeHtml(token)}">` +
+    `<label for="password">New password (at least ${MIN_LENGTH} characters)</label><input id="password" name="password" type="password" autocomplete="new-password" required minlength="${MIN_LENGTH}" maxlength="100">` +
+    `<label for="confirm">The same again</label><input id="confirm" name="confirm" type="password" autocomplete="new-password" required maxlength="100">` +
+    `<button type="submit">Save password</button></form>`
+  );
+}
+
+const GONE = '<p>This link has expired or was already used. Ask for a new one from the app.</p>';
+
+/** The page a reset mail links to: one use, within the hour. */
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { repos, services } = app;
+
+  app.get<{ Querystring: { token?: string } }>(PATH, async (request, reply) => {
+    const token = typeof request.query.token === 'string' ? request.query.token : '';
+    const personId = token.length <= 200 ? await repos.passwordResets.openFor(hashToken(token), services.now().toISOString()) : undefined;
+    return personId === undefined ? page(reply, 410, GONE) : page(reply, 200, form(token));
+  });
+
+  app.post(PATH, async (request, reply) => {
+    const f = readForm(request.body, { token: text(200), password: text(100), confirm: text(100) });
+    const hash = hashToken(f.token);
+    const now = services.now().toISOString();
+    const personId = await repos.passwordResets.openFor(hash, now);
+    if (personId === undefined) return page(reply, 410, GONE);
+    if (f.password.length < MIN_LENGTH) return page(reply, 400, form(f.token, `The password needs at least ${MIN_LENGTH} characters.`));
+    if (f.password !== f.confirm) return page(reply, 400, form(f.token, 'The two passwords differ.'));
+    const passwordHash = await hashPassword(f.password, services.scryptCost);
+    await repos.passwordResets.complete(hash, personId, passwordHash, now);
+    return page(reply, 200, '<p>Your password has been changed. Sign in with it in the app.</p>');
+  });
+}

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import { endpoint } from '../http/endpoint.js';
+import { jsonId, optional, text } from '../http/form.js';
+
+export async function pushRoutes(app: FastifyInstance): Promise<void> {
+  const { repos, services } = app;
+
+  endpoint(
+    app,
+    'push/setDeviceToken',
+    { DeviceKey: text(200, { allowEmpty: false }), DeviceName: text(200), DeviceToken: text(4096), personId: optional(jsonId()) },
+    async (form, request) => {
+      const person = await services.auth.verifiedPerson(request, form.personId);
+      // A device is linked only to the person whose session sent it; otherwise it belongs to nobody.
+      await repos.devices.register(
+        {
+          deviceKey: form.DeviceKey,
+          deviceName: form.DeviceName,
+          pushToken: form.DeviceToken === 'null' || form.DeviceToken === '' ? null : form.DeviceToken,
+          personId: person?.id ?? null,
+        },
+        services.now().toISOString(),
+      );
+      if (form.personId !== undefined && !person) {
+        return { SUCCESS: false, MESSAGE: 'The device was registered, but not for this person: sign in again.' };
+      }
+      return { SUCCESS: true };
+    },
+  );
+}

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { newToken } from '../domain/tokens.js';
+import { endpoint } from '../http/endpoint.js';
+import { text } from '../http/form.js';
+
+const RESET_LINK_HOURS = 1;
+
+export async function usersRoutes(app: FastifyInstance): Promise<void> {
+  const { repos, services } = app;
+
+  endpoint(app, 'users/validateUser', { username: text(100, { allowEmpty: false }), password: text(100, { allowEmpty: false }) }, async (form, request) => {
+    const outcome = await services.auth.signIn(form.username.trim(), form.password, request.ip);
+    if (outcome.kind === 'throttled') {
+      return { SUCCESS: false, VALIDATEUSER: [], MESSAGE: 'Too many failed sign-ins. Try again in a few minutes.' };
+    }
+    if (outcome.kind === 'refused') return { SUCCESS: false, VALIDATEUSER: [] };
+    const { person, token } = outcome;
+    const association = (await repos.associations.byId(person.association_id))!;
+    return {
+      SUCCESS: true,
+      VALIDATEUSER: [
+        {
+          season_id: person.season_id,
+          // The official's school; association-wide officials belong to the master client.
+          client_id: person.club_id ?? association.master_client_id,
+          adminLevel: person.admin_level,
+          person_id: person.id,
+          session_token: token,
+        },
+      ],
+    };
+  });
+
+  endpoint(app, 'users/ResetPassword', { username: text(100, { allowEmpty: false }) }, async (form) => {
+    const person = await repos.people.byUsername(form.username.trim());
+    if (!person) return { SUCCESS: true, RESETPASSWORD: false };
+    const { token, hash } = newToken();
+    const now = services.now();
+    await repos.passwordResets.create(hash, person.id, new Date(now.getTime() + RESET_LINK_HOURS * 3600_000).toISOString());
+    const link = `${services.publicUrl}/account/reset-password?token=${token}`;
+    await services.mail.send(
+      person.email,
+      'Reset your password',
+      `Hello ${person.full_name},\n\nOpen this link within ${RESET_LINK_HOURS} hour to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this mail; your password stays as it is.`,
+    );
+    return { SUCCESS: true, RESETPASSWORD: true };
+  });
+}

@@ -1,0 +1,31 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { buildApp } from './app.js';
+import { readSettings, seedOptions } from './config.js';
+import { openDatabase } from './db/database.js';
+import { needsSeed, seedFile } from './seed/seed-file.js';
+
+const settings = readSettings();
+mkdirSync(dirname(settings.databaseFile), { recursive: true });
+if (needsSeed(settings.databaseFile)) {
+  const { games } = await seedFile(settings.databaseFile, seedOptions(settings));
+  console.log(`No database yet: seeded ${games} games around ${settings.seedToday}`);
+}
+
+const db = await openDatabase(settings.databaseFile);
+const app = await buildApp({ ...settings, db });
+
+let closing = false;
+async function shutdown(signal: string) {
+  if (closing) return;
+  closing = true;
+  app.log.info({ signal }, 'shutting down');
+  await app.close();
+  // Closing the handle checkpoints the write-ahead log into the database file.
+  await db.destroy();
+  process.exit(0);
+}
+process.on('SIGTERM', () => void shutdown('SIGTERM'));
+process.on('SIGINT', () => void shutdown('SIGINT'));
+
+await app.listen({ port: settings.port, host: settings.host });

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COACH, DEMO_PASSWORD } from './support/constants.js';
+import { createTestApp, type TestApp } from './support/test-app.js';
+
+describe('signing in', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+  afterAll(() => t.close());
+
+  it('answers the user record with a session token for the right password', async () => {
+    const res = await t.post('users/validateUser', { username: COACH, password: DEMO_PASSWORD });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.SUCCESS).toBe(true);
+    expect(body.VALIDATEUSER).toHaveLength(1);
+    const user = body.VALIDATEUSER[0];
+    expect(Object.keys(user).sort()).toEqual(['adminLevel', 'client_id', 'person_id', 'season_id', 'session_token']);
+    expect(user).toMatchObject({ season_id: expect.any(Number), client_id: expect.any(Number), adminLevel: 2, person_id: expect.any(Number) });
+    expect(user.session_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    // Only a hash of the token is kept.
+    const stored = await t.db.selectFrom('session').select('token_hash').where('person_id', '=', user.person_id).execute();
+    expect(stored.map((s) => s.token_hash)).not.toContain(user.session_token);
+  });
+
+  it.each([
+    ['a wrong password', { username: COACH, password: 'not-it' }],
+    ['an unknown user', { username: 'nobody@dunmo.example', password: DEMO_PASSWORD }],
+  ])('refuses %s with no entries', async (_case, fields) => {
+    const res = await t.post('users/validateUser', fields);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ SUCCESS: false, VALIDATEUSER: [] });
+  });
+
+  it('stops answering a user name after repeated failures, even with the right password', async () => {
+    const username = 'coach.elanora@dunmo.example';
+    for (let i = 0; i < 5; i++) await t.post('users/validateUser', { username, password: `guess-${i}` });
+    const res = await t.post('users/validateUser', { username, password: DEMO_PASSWORD });
+    expect(res.json()).toMatchObject({ SUCCESS: false, VALIDATEUSER: [], MESSAGE: expect.stringContaining('Too many') });
+  });
+});
+
+describe('password reset', () => {
+  let t: TestApp;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    t = await createTestApp({ logLevel: 'info', logStream: { write: (line) => void lines.push(line) } });
+  });
+  afterAll(() => t.close());
+
+  const resetLink = async () => {
+    const mail = await t.db.selectFrom('outbox').selectAll().where('channel', '=', 'mail').orderBy('id', 'desc').executeTakeFirstOrThrow();
+    const link = /https?:\/\/\S+/.exec(mail.body)?.[0] ?? '';
+    return { mail, path: link.replace('http://app.test', ''), token: new URL(link).searchParams.get('token') ?? '' };
+  };
+
+  it('answers false and mails nobody for an unknown address', async () => {
+    const res = await t.post('users/ResetPassword', { username: 'stranger@dunmo.example' });
+    expect(res.json()).toEqual({ SUCCESS: true, RESETPASSWORD: false });
+    expect(await t.db.selectFrom('outbox').selectAll().execute()).toHaveLength(0);
+  });
+
+  it('mails a one-time link that sets a new password and ends the old sessions', async () => {
+    const before = await t.post('users/validateUser', { username: COACH, password: DEMO_PASSWORD });
+    const oldToken = before.json().VALIDATEUSER[0].session_token as string;
+
+    const res = await t.post('users/ResetPassword', { username: COACH });
+    expect(res.json()).toEqual({ SUCCESS: true, RESETPASSWORD: true });
+    const { mail, path, token } = await resetLink();
+    expect(mail.recipient).toBe(COACH);
+    expect(path).toMatch(/^\/account\/reset-password\?token=/);
+
+    expect((await t.app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+    const form = (fields: Record<string, string>) =>
+      t.app.inject({ method: 'POST', url: '/account/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+    expect((await form({ token, password: 'brand-new-pass', confirm: 'other-pass' })).statusCode).toBe(400);
+    expect((await form({ token, password: 'brand-new-pass', confirm: 'brand-new-pass' })).statusCode).toBe(200);
+
+    expect((await t.post('users/validateUser', { username: COACH, password: DEMO_PASSWORD })).json().SUCCESS).toBe(false);
+    expect((await t.post('users/validateUser', { username: COACH, password: 'brand-new-pass' })).json().SUCCESS).toBe(true);
+    const stale = await t.post('teams/getFavouriteTeam', { AppName: 'com.association.dunmo', person_id: String(before.json().VALIDATEUSER[0].person_id) }, { authorization: `Bearer ${oldToken}` });
+    expect(stale.json().SUCCESS).toBe(false);
+
+    // The link works once.
+    expect((await t.app.inject({ method: 'GET', url: path })).statusCode).toBe(410);
+    expect((await form({ token, password: 'third-password', confirm: 'third-password' })).statusCode).toBe(410);
+
+    const log = lines.join('');
+    expect(log).toContain('/account/reset-password');
+    for (const secret of [token, oldToken, DEMO_PASSWORD, 'brand-new-pass']) expect(log).not.toContain(secret);
+  });
+});
