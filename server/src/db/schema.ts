@@ -95,9 +95,10 @@ export interface TeamTable {
   name: string;
 }
 
+/** A round of the association's season; games carry its number. */
 export interface RoundTable {
   id: Generated<number>;
-  sport_id: number;
+  association_id: number;
   number: number;
   name: string;
 }
@@ -116,7 +117,8 @@ export interface VenueTable {
 export interface GameTable {
   id: Generated<number>;
   division_id: number;
-  round_id: number | null;
+  /** The round's number within the association's season (see round). */
+  round_number: number | null;
   home_team_id: number;
   away_team_id: number;
   /** Day of play, YYYY-MM-DD. */

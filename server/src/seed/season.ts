@@ -50,10 +50,10 @@ export async function seedSeason(db: Db, o: SeedOptions): Promise<SeededSeason> 
     const venueIds = await insertVenues(trx, associationId, clubIds);
     const surveys = await insertSurveys(trx, associationId);
     const people = await insertOfficials(trx, associationId, seasonId, clubIds, hashes);
+    await insertRounds(trx, associationId);
     let games = 0;
     for (const [sportIndex, sport] of SPORTS.entries()) {
       const sportId = await insertSport(trx, associationId, sport, sportIndex, o.logosDir);
-      const rounds = await insertRounds(trx, sportId);
       for (const [level, levelName] of sport.levels.entries()) {
         for (const [zone, zoneId] of zoneIds.entries()) {
           const divisionId = (
@@ -69,7 +69,7 @@ export async function seedSeason(db: Db, o: SeedOptions): Promise<SeededSeason> 
             if (coach) await trx.insertInto('coach_team').values({ person_id: coach, team_id: t.id }).execute();
           }
           games += await insertGames(trx, {
-            rng, sport, divisionId, teams, rounds, today: o.today, venueIds, clubVenue: (clubId) => venueIds.clubs.get(clubId)!,
+            rng, sport, divisionId, teams, today: o.today, venueIds, clubVenue: (clubId) => venueIds.clubs.get(clubId)!,
             surveys, coachOf: people.coachOf,
           });
         }
@@ -238,12 +238,10 @@ async function insertSport(trx: Trx, associationId: number, s: SportFacts, posit
   return id;
 }
 
-async function insertRounds(trx: Trx, sportId: number): Promise<number[]> {
-  const ids: number[] = [];
+async function insertRounds(trx: Trx, associationId: number): Promise<void> {
   for (let n = 1; n <= WEEKS_BEFORE + WEEKS_AFTER + 1; n++) {
-    ids.push((await trx.insertInto('round').values({ sport_id: sportId, number: n, name: String(n) }).returning('id').executeTakeFirstOrThrow()).id);
+    await trx.insertInto('round').values({ association_id: associationId, number: n, name: String(n) }).execute();
   }
-  return ids;
 }
 
 async function insertTeams(trx: Trx, divisionId: number, levelName: string, zone: number, sportIndex: number, clubIds: number[]): Promise<TeamRef[]> {
@@ -277,7 +275,6 @@ interface GameContext {
   sport: SportFacts;
   divisionId: number;
   teams: TeamRef[];
-  rounds: number[];
   today: string;
   venueIds: VenueIds;
   clubVenue: (clubId: number) => number;
@@ -316,7 +313,7 @@ async function insertGames(trx: Trx, c: GameContext): Promise<number> {
           .insertInto('game')
           .values({
             division_id: c.divisionId,
-            round_id: c.rounds[round]!,
+            round_number: round + 1,
             home_team_id: home.id,
             away_team_id: away.id,
             game_date: day,

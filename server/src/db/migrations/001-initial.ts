@@ -1,4 +1,4 @@
-import type { CreateTableBuilder, Kysely } from 'kysely';
+import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
 
 // Migrations describe the schema as it was at their time, so they work on an untyped handle.
 type AnyDb = Kysely<Record<string, Record<string, unknown>>>;
@@ -54,14 +54,15 @@ export async function up(db: AnyDb): Promise<void> {
   await create('club', (t) =>
     text(text(text(ref(ref(withId(t), 'association_id', 'association'), 'sub_association_id', 'sub_association', true), 'name'), 'short_name'), 'logo_path', ''));
   await create('team', (t) => text(ref(ref(withId(t), 'club_id', 'club'), 'division_id', 'division'), 'name'));
-  await create('round', (t) => text(int(ref(withId(t), 'sport_id', 'sport'), 'number'), 'name'));
+  await create('round', (t) =>
+    text(int(ref(withId(t), 'association_id', 'association'), 'number'), 'name').addUniqueConstraint('round_number', ['association_id', 'number'] as never[]));
   await create('venue', (t) => {
     const b = text(text(text(text(ref(withId(t), 'association_id', 'association'), 'name'), 'address'), 'suburb'), 'country');
     return b.addColumn('latitude', 'real', (c) => c.notNull()).addColumn('longitude', 'real', (c) => c.notNull());
   });
   await create('survey', (t) => text(text(ref(withId(t), 'association_id', 'association'), 'kind'), 'title'));
   await create('game', (t) => {
-    let b = ref(ref(withId(t), 'division_id', 'division'), 'round_id', 'round', true);
+    let b = ref(withId(t), 'division_id', 'division').addColumn('round_number', 'integer');
     b = ref(ref(b, 'home_team_id', 'team'), 'away_team_id', 'team');
     b = text(text(b, 'game_date'), 'start_time');
     b = text(ref(b, 'venue_id', 'venue', true), 'field_name', '');
@@ -127,9 +128,13 @@ export async function up(db: AnyDb): Promise<void> {
 
   const index = (name: string, table: string, columns: string[]) =>
     db.schema.createIndex(name).on(table).columns(columns).execute();
-  // Lists page through games in day order, narrowed by division, team or status.
-  await index('game_by_date', 'game', ['game_date', 'start_time', 'id']);
-  await index('game_by_status_date', 'game', ['status', 'game_date', 'start_time', 'id']);
+  // Lists page through games in day (or round) order; the partial indexes keep coming and played
+  // games apart, so a page is read in order from an index whatever the season's size.
+  const upcoming = sql<boolean>`status in ('scheduled', 'live')`;
+  const played = sql<boolean>`status <> 'scheduled'`;
+  await db.schema.createIndex('game_upcoming').on('game').columns(['game_date', 'start_time', 'id']).where(upcoming).execute();
+  await db.schema.createIndex('game_upcoming_by_round').on('game').columns(['round_number', 'game_date', 'start_time', 'id']).where(upcoming).execute();
+  await db.schema.createIndex('game_played').on('game').columns(['game_date', 'start_time', 'id']).where(played).execute();
   await index('game_by_division_date', 'game', ['division_id', 'game_date', 'start_time', 'id']);
   await index('game_by_home_team', 'game', ['home_team_id', 'game_date']);
   await index('game_by_away_team', 'game', ['away_team_id', 'game_date']);

@@ -1,0 +1,9 @@
+/** Deployment settings, filled at build time. An empty host means the origin that served the app. */
+export interface Environment {
+  readonly backendHost: string;
+  readonly logoHost: string;
+  readonly mapsApiKey: string;
+  readonly geocoderHost: string;
+  /** Leaflet tile address template with {z}, {x} and {y}. */
+  readonly mapTileUrl: string;
+}
