@@ -7,6 +7,8 @@ import { repositoriesPlugin } from './plugins/repositories.js';
 import { servicesPlugin } from './plugins/services.js';
 import { staticFilesPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
+import { eventsRoutes } from './routes/events.js';
+import { geocodeRoutes } from './routes/geocode.js';
 import { pushRoutes } from './routes/push.js';
 import { teamsRoutes } from './routes/teams.js';
 import { usersRoutes } from './routes/users.js';
@@ -58,6 +60,8 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(usersRoutes);
   await app.register(pushRoutes);
   await app.register(teamsRoutes);
+  await app.register(eventsRoutes);
+  await app.register(geocodeRoutes);
   await app.register(accountRoutes);
   await app.register(staticFilesPlugin, { appDir: o.appDir, logosDir: o.logosDir });
   return app;

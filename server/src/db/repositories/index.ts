@@ -1,21 +1,27 @@
 import type { Db } from '../database.js';
 import { associationsRepository } from './associations.js';
+import { catalogueRepository } from './catalogue.js';
 import { devicesRepository } from './devices.js';
+import { gamesRepository } from './games.js';
 import { outboxRepository } from './outbox.js';
 import { passwordResetsRepository } from './password-resets.js';
 import { peopleRepository } from './people.js';
 import { sessionsRepository } from './sessions.js';
 import { teamsRepository } from './teams.js';
+import { venuesRepository } from './venues.js';
 
 export function createRepositories(db: Db) {
   return {
     associations: associationsRepository(db),
+    catalogue: catalogueRepository(db),
     devices: devicesRepository(db),
+    games: gamesRepository(db),
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
     sessions: sessionsRepository(db),
     teams: teamsRepository(db),
+    venues: venuesRepository(db),
   };
 }
 

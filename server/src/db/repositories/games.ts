@@ -1,0 +1,86 @@
+import type { Db } from '../database.js';
+import type { GameStatus } from '../schema.js';
+
+/** What a list of games is narrowed by; empty lists narrow nothing. */
+export interface GameFilter {
+  associationId: number;
+  /** 0 for the whole association. */
+  subAssociationId: number;
+  sportIds: number[];
+  divisionIds: number[];
+  clubIds: number[];
+  roundNumbers: number[];
+  /** Teams the chosen favourites stand for; undefined when no favourite is chosen. */
+  teamIds?: number[];
+}
+
+export type GameOrder = 'date' | 'round';
+
+const UPCOMING: GameStatus[] = ['scheduled', 'live'];
+
+export function gamesRepository(db: Db) {
+  const upcoming = (f: GameFilter) => {
+    let q = db
+      .selectFrom('game')
+      .innerJoin('division', 'division.id', 'game.division_id')
+      .innerJoin('sport', 'sport.id', 'division.sport_id')
+      .innerJoin('team as home', 'home.id', 'game.home_team_id')
+      .innerJoin('team as away', 'away.id', 'game.away_team_id')
+      .where('game.status', 'in', UPCOMING)
+      .where('sport.association_id', '=', f.associationId);
+    if (f.subAssociationId > 0) q = q.where('division.sub_association_id', '=', f.subAssociationId);
+    if (f.sportIds.length > 0) q = q.where('division.sport_id', 'in', f.sportIds);
+    if (f.divisionIds.length > 0) q = q.where('game.division_id', 'in', f.divisionIds);
+    if (f.roundNumbers.length > 0) q = q.where('game.round_number', 'in', f.roundNumbers);
+    if (f.clubIds.length > 0) q = q.where((eb) => eb.or([eb('home.club_id', 'in', f.clubIds), eb('away.club_id', 'in', f.clubIds)]));
+    if (f.teamIds !== undefined) {
+      const teams = f.teamIds.length > 0 ? f.teamIds : [-1];
+      q = q.where((eb) => eb.or([eb('game.home_team_id', 'in', teams), eb('game.away_team_id', 'in', teams)]));
+    }
+    return q;
+  };
+
+  return {
+    countUpcoming: async (f: GameFilter) =>
+      Number((await upcoming(f).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+
+    /** One page of coming and live games with everything a list row shows. */
+    upcomingPage: (f: GameFilter, order: GameOrder, limit: number, offset: number) => {
+      let q = upcoming(f)
+        .innerJoin('club as home_club', 'home_club.id', 'home.club_id')
+        .innerJoin('club as away_club', 'away_club.id', 'away.club_id')
+        .leftJoin('venue', 'venue.id', 'game.venue_id')
+        .select([
+          'game.id', 'game.game_date', 'game.start_time', 'game.round_number', 'game.field_name', 'game.is_live', 'game.live_stream_url',
+          'game.status', 'game.risk_survey_id', 'game.injury_survey_id', 'game.home_team_id', 'game.away_team_id',
+          'home.name as home_name', 'away.name as away_name', 'home_club.logo_path as home_logo', 'away_club.logo_path as away_logo',
+          'division.name as division_name', 'sport.name as sport_name', 'sport.sport_code', 'sport.score_columns',
+          'venue.name as venue_name', 'venue.address as venue_address', 'venue.suburb as venue_suburb', 'venue.country as venue_country',
+        ]);
+      if (order === 'round') q = q.orderBy('game.round_number');
+      return q.orderBy('game.game_date').orderBy('game.start_time').orderBy('game.id').limit(limit).offset(offset).execute();
+    },
+
+    /** Which of the games already have a questionnaire answered by this club (or person). */
+    answeredSurveys: async (gameIds: number[], by: { clubId: number | null; personId: number }) => {
+      if (gameIds.length === 0) return [];
+      return db
+        .selectFrom('survey_response')
+        .select(['game_id', 'survey_id'])
+        .where('game_id', 'in', gameIds)
+        .where((eb) => (by.clubId === null ? eb('person_id', '=', by.personId) : eb('club_id', '=', by.clubId)))
+        .execute();
+    },
+
+    teamsOfFavourites: async (favouriteIds: number[]) =>
+      favouriteIds.length === 0
+        ? []
+        : (await db.selectFrom('favourite').select('team_id').where('id', 'in', favouriteIds).execute()).map((r) => r.team_id),
+
+    roundNames: async (associationId: number) =>
+      db.selectFrom('round').select(['number', 'name']).where('association_id', '=', associationId).orderBy('number').execute(),
+  };
+}
+
+export type GamesRepository = ReturnType<typeof gamesRepository>;
+export type UpcomingGameRow = Awaited<ReturnType<GamesRepository['upcomingPage']>>[number];
