@@ -1,5 +1,5 @@
+import { sql } from 'kysely';
 import type { Db } from '../database.js';
-import type { GameStatus } from '../schema.js';
 
 /** What a list of games is narrowed by; empty lists narrow nothing. */
 export interface GameFilter {
@@ -16,7 +16,9 @@ export interface GameFilter {
 
 export type GameOrder = 'date' | 'round';
 
-const UPCOMING: GameStatus[] = ['scheduled', 'live'];
+// Written out, not bound: the partial indexes over these states are used only when the query
+// repeats their condition word for word.
+const UPCOMING = sql<boolean>`game.status in ('scheduled', 'live')`;
 
 export function gamesRepository(db: Db) {
   const upcoming = (f: GameFilter) => {
@@ -26,7 +28,7 @@ export function gamesRepository(db: Db) {
       .innerJoin('sport', 'sport.id', 'division.sport_id')
       .innerJoin('team as home', 'home.id', 'game.home_team_id')
       .innerJoin('team as away', 'away.id', 'game.away_team_id')
-      .where('game.status', 'in', UPCOMING)
+      .where(UPCOMING)
       .where('sport.association_id', '=', f.associationId);
     if (f.subAssociationId > 0) q = q.where('division.sub_association_id', '=', f.subAssociationId);
     if (f.sportIds.length > 0) q = q.where('division.sport_id', 'in', f.sportIds);
