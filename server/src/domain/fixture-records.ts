@@ -1,4 +1,4 @@
-import type { UpcomingGameRow } from '../db/repositories/games.js';
+import type { GameRow } from '../db/repositories/games.js';
 import { displayTime } from './clock-text.js';
 import type { Official } from './viewer.js';
 
@@ -52,7 +52,7 @@ function surveyState(surveyId: number | null, gameId: number, mayScore: boolean,
   return answered.has(`${gameId}:${surveyId}`) ? DONE : TO_DO;
 }
 
-export function fixtureRecord(g: UpcomingGameRow, official: Official | undefined, answered: AnsweredSurveys): FixtureRecord {
+export function fixtureRecord(g: GameRow, official: Official | undefined, answered: AnsweredSurveys): FixtureRecord {
   const mayScore = official?.mayScore(g) ?? false;
   return {
     event_id: g.id,
@@ -83,7 +83,7 @@ export function fixtureRecord(g: UpcomingGameRow, official: Official | undefined
 }
 
 /** Consecutive games of one day form one group; rows arrive in day order. */
-export function byDay(games: UpcomingGameRow[], record: (g: UpcomingGameRow) => FixtureRecord): DayGroup[] {
+export function byDay(games: GameRow[], record: (g: GameRow) => FixtureRecord): DayGroup[] {
   const days: DayGroup[] = [];
   for (const g of games) {
     const last = days.at(-1);
@@ -94,8 +94,8 @@ export function byDay(games: UpcomingGameRow[], record: (g: UpcomingGameRow) => 
 }
 
 /** Consecutive games of one round form one group, split by day within it; rows arrive in round order. */
-export function byRound(games: UpcomingGameRow[], record: (g: UpcomingGameRow) => FixtureRecord, roundName: (n: number | null) => string): RoundGroup[] {
-  const rounds: { number: number | null; games: UpcomingGameRow[] }[] = [];
+export function byRound(games: GameRow[], record: (g: GameRow) => FixtureRecord, roundName: (n: number | null) => string): RoundGroup[] {
+  const rounds: { number: number | null; games: GameRow[] }[] = [];
   for (const g of games) {
     const last = rounds.at(-1);
     if (last && last.number === g.round_number) last.games.push(g);

@@ -1,11 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { GameFilter, GameOrder } from '../db/repositories/games.js';
+import type { GameFilter, GameOrder, GameRow } from '../db/repositories/games.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { Services } from '../plugins/services.js';
 import { associationByAppName } from './associations.js';
 import { filterLists, type FilterLists } from './filter-lists.js';
-import { byDay, byRound, fixtureRecord, type DayGroup, type RoundGroup } from './fixture-records.js';
-import { viewerOf } from './viewer.js';
+import { viewerOf, type Viewer } from './viewer.js';
 
 export const PAGE_SIZE = 20;
 
@@ -22,14 +21,16 @@ export interface ListRequest {
   Gamerounds: number[];
 }
 
-export interface ListPage<T> {
-  groups: T[];
+/** One page of a game list, before it is shaped for its answer. */
+export interface ListPage {
+  associationId: number;
+  viewer: Viewer;
+  games: GameRow[];
   total: number;
-  rows: number;
   lists: FilterLists;
 }
 
-export async function gameFilter(repos: Repositories, associationId: number, r: ListRequest): Promise<GameFilter> {
+async function gameFilter(repos: Repositories, associationId: number, r: ListRequest): Promise<GameFilter> {
   return {
     associationId,
     subAssociationId: r.associationID ?? 0,
@@ -41,34 +42,15 @@ export async function gameFilter(repos: Repositories, associationId: number, r: 
   };
 }
 
-/** One page of coming games, grouped by day (fixtures) or by round and day (the draw). */
-export async function upcomingPage(
-  repos: Repositories,
-  services: Services,
-  request: FastifyRequest,
-  r: ListRequest,
-  order: GameOrder,
-  page: number,
-): Promise<ListPage<DayGroup | RoundGroup>> {
+/** Reads one page of games in the given order, with its match count and the side menu's lists. */
+export async function listPage(repos: Repositories, services: Services, request: FastifyRequest, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
   const association = await associationByAppName(repos, r.AppName);
   const viewer = await viewerOf(repos, services.auth, request, r.DeviceKey, r.person_id);
   const filter = await gameFilter(repos, association.id, r);
-  const [total, games, lists, rounds] = await Promise.all([
-    services.gameCounts.get(`upcoming:${JSON.stringify(filter)}`, () => repos.games.countUpcoming(filter)),
-    repos.games.upcomingPage(filter, order, PAGE_SIZE, page * PAGE_SIZE),
+  const [total, games, lists] = await Promise.all([
+    services.gameCounts.get(`${order === 'played' ? 'played' : 'upcoming'}:${JSON.stringify(filter)}`, () => repos.games.count(filter, order)),
+    repos.games.page(filter, order, PAGE_SIZE, page * PAGE_SIZE),
     filterLists(repos, association.id, filter.subAssociationId, viewer.owner),
-    repos.games.roundNames(association.id),
   ]);
-  const official = viewer.official;
-  const answered = official
-    ? new Set(
-        (await repos.games.answeredSurveys(games.map((g) => g.id), { clubId: official.person.club_id, personId: official.person.id })).map(
-          (a) => `${a.game_id}:${a.survey_id}`,
-        ),
-      )
-    : new Set<string>();
-  const record = (g: (typeof games)[number]) => fixtureRecord(g, official, answered);
-  const names = new Map(rounds.map((x) => [x.number, x.name]));
-  const groups = order === 'date' ? byDay(games, record) : byRound(games, record, (n) => (n === null ? '' : (names.get(n) ?? String(n))));
-  return { groups, total, rows: games.length, lists };
+  return { associationId: association.id, viewer, games, total, lists };
 }

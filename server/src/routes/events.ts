@@ -1,27 +1,49 @@
 import type { FastifyInstance } from 'fastify';
-import { fixtureFilterKeys } from '../domain/filter-lists.js';
-import { PAGE_SIZE, upcomingPage } from '../domain/game-lists.js';
-import type { GameOrder } from '../db/repositories/games.js';
+import { fixtureFilterKeys, resultFilterKeys } from '../domain/filter-lists.js';
+import { fixtureGroups } from '../domain/fixture-pages.js';
+import { PAGE_SIZE, listPage } from '../domain/game-lists.js';
+import { resultGroups } from '../domain/result-records.js';
+import { answerScore } from '../domain/score-answers.js';
 import { endpoint } from '../http/endpoint.js';
+import { id, int } from '../http/form.js';
 import { associationField, emptyText, listFields, pageField } from '../http/list-fields.js';
 
 export async function eventsRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
   const upcomingFields = { ...listFields, ...pageField, ...associationField, clientTimeZone: emptyText(), eventDate: emptyText() };
 
-  const upcoming = (path: string, order: GameOrder) =>
+  const upcoming = (path: string, byRounds: boolean) =>
     endpoint(app, path, upcomingFields, async (form, request) => {
-      const page = await upcomingPage(repos, services, request, form, order, form.offset);
+      const page = await listPage(repos, services, request, form, byRounds ? 'round' : 'date', form.offset);
       return {
         SUCCESS: true,
-        GETFIXTURELIST: page.groups,
+        GETFIXTURELIST: await fixtureGroups(repos, page, byRounds),
         TOTALRECORDS: page.total,
         FETCHRECORDS: PAGE_SIZE,
-        CURRENTROWS: page.rows,
+        CURRENTROWS: page.games.length,
         ...fixtureFilterKeys(page.lists),
       };
     });
 
-  upcoming('events/getFixtureListTierBased', 'date');
-  upcoming('events/getDrawListTierBased', 'round');
+  upcoming('events/getFixtureListTierBased', false);
+  upcoming('events/getDrawListTierBased', true);
+
+  const resultFields = { ...listFields, ...pageField, ...associationField, eventMonth: emptyText(), eventYear: emptyText() };
+  endpoint(app, 'events/getResultListTierBased', resultFields, async (form, request) => {
+    const page = await listPage(repos, services, request, form, 'played', form.offset);
+    return {
+      SUCCESS: true,
+      GETRESULTLIST: resultGroups(page.games, page.viewer.official?.person),
+      TOTALRECORDS: page.total,
+      FETCHRECORDS: PAGE_SIZE,
+      CURRENTROWS: page.games.length,
+      ...resultFilterKeys(page.lists),
+    };
+  });
+
+  endpoint(app, 'events/updateAcceptProtestByAway', { acceptProtest: int(0, 1), eventId: id() }, async (form, request) => {
+    const person = await services.auth.personOf(request);
+    const outcome = await answerScore(repos, person, form.eventId, form.acceptProtest, services.now().toISOString());
+    return outcome.ok ? { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } : { SUCCESS: false, MESSAGE: outcome.message };
+  });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { notifyCoach } from '../domain/score-answers.js';
 import { endpoint } from '../http/endpoint.js';
-import { jsonId, optional, text } from '../http/form.js';
+import { id, int, jsonId, optional, text } from '../http/form.js';
 
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
@@ -25,6 +26,17 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
         return { SUCCESS: false, MESSAGE: 'The device was registered, but not for this person: sign in again.' };
       }
       return { SUCCESS: true };
+    },
+  );
+
+  endpoint(
+    app,
+    'push/sendPushNotificationCoach',
+    { IsProtest: int(0, 1), Event_id: id(), App_name: text(200), Person_id: optional(jsonId()) },
+    async (form, request) => {
+      const person = await services.auth.verifiedPerson(request, form.Person_id);
+      const sent = await notifyCoach(repos, services.push, person, form.Event_id, form.IsProtest);
+      return sent === undefined ? { SUCCESS: false, MESSAGE: 'Only the official who answered the score can notify its coach.' } : { SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: sent };
     },
   );
 }

@@ -14,21 +14,23 @@ export interface GameFilter {
   teamIds?: number[];
 }
 
-export type GameOrder = 'date' | 'round';
+/** Coming games by day or by round, or played (and live) games newest day first. */
+export type GameOrder = 'date' | 'round' | 'played';
 
 // Written out, not bound: the partial indexes over these states are used only when the query
 // repeats their condition word for word.
 const UPCOMING = sql<boolean>`game.status in ('scheduled', 'live')`;
+const PLAYED = sql<boolean>`game.status <> 'scheduled'`;
 
 export function gamesRepository(db: Db) {
-  const upcoming = (f: GameFilter) => {
+  const matching = (f: GameFilter, order: GameOrder) => {
     let q = db
       .selectFrom('game')
       .innerJoin('division', 'division.id', 'game.division_id')
       .innerJoin('sport', 'sport.id', 'division.sport_id')
       .innerJoin('team as home', 'home.id', 'game.home_team_id')
       .innerJoin('team as away', 'away.id', 'game.away_team_id')
-      .where(UPCOMING)
+      .where(order === 'played' ? PLAYED : UPCOMING)
       .where('sport.association_id', '=', f.associationId);
     if (f.subAssociationId > 0) q = q.where('division.sub_association_id', '=', f.subAssociationId);
     if (f.sportIds.length > 0) q = q.where('division.sport_id', 'in', f.sportIds);
@@ -43,24 +45,37 @@ export function gamesRepository(db: Db) {
   };
 
   return {
-    countUpcoming: async (f: GameFilter) =>
-      Number((await upcoming(f).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+    count: async (f: GameFilter, order: GameOrder) =>
+      Number((await matching(f, order).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
 
-    /** One page of coming and live games with everything a list row shows. */
-    upcomingPage: (f: GameFilter, order: GameOrder, limit: number, offset: number) => {
-      let q = upcoming(f)
+    /** One page of games with everything a list row shows. */
+    page: (f: GameFilter, order: GameOrder, limit: number, offset: number) => {
+      let q = matching(f, order)
         .innerJoin('club as home_club', 'home_club.id', 'home.club_id')
         .innerJoin('club as away_club', 'away_club.id', 'away.club_id')
         .leftJoin('venue', 'venue.id', 'game.venue_id')
+        .leftJoin('score', 'score.game_id', 'game.id')
+        .leftJoin('score_decision', 'score_decision.game_id', 'game.id')
         .select([
           'game.id', 'game.game_date', 'game.start_time', 'game.round_number', 'game.field_name', 'game.is_live', 'game.live_stream_url',
           'game.status', 'game.risk_survey_id', 'game.injury_survey_id', 'game.home_team_id', 'game.away_team_id',
-          'home.name as home_name', 'away.name as away_name', 'home_club.logo_path as home_logo', 'away_club.logo_path as away_logo',
-          'division.name as division_name', 'sport.name as sport_name', 'sport.sport_code', 'sport.score_columns',
+          'home.name as home_name', 'away.name as away_name', 'home.club_id as home_club_id', 'away.club_id as away_club_id',
+          'home_club.logo_path as home_logo', 'away_club.logo_path as away_logo',
+          'division.name as division_name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.sport_code', 'sport.score_columns',
+          'sport.label_1', 'sport.label_2', 'sport.label_3', 'sport.label_4',
           'venue.name as venue_name', 'venue.address as venue_address', 'venue.suburb as venue_suburb', 'venue.country as venue_country',
+          'score.home_1', 'score.away_1', 'score.home_2', 'score.away_2', 'score.home_3', 'score.away_3', 'score.home_4', 'score.away_4',
+          'score.home_best_player', 'score.away_best_player', 'score.is_final', 'score.entered_by_club_id',
+          'score_decision.decision',
         ]);
-      if (order === 'round') q = q.orderBy('game.round_number');
-      return q.orderBy('game.game_date').orderBy('game.start_time').orderBy('game.id').limit(limit).offset(offset).execute();
+      if (order === 'played') {
+        q = q.orderBy('game.game_date', 'desc').orderBy('sport.position').orderBy('sport.id');
+      } else if (order === 'round') {
+        q = q.orderBy('game.round_number').orderBy('game.game_date');
+      } else {
+        q = q.orderBy('game.game_date');
+      }
+      return q.orderBy('game.start_time').orderBy('game.id').limit(limit).offset(offset).execute();
     },
 
     /** Which of the games already have a questionnaire answered by this club (or person). */
@@ -85,4 +100,4 @@ export function gamesRepository(db: Db) {
 }
 
 export type GamesRepository = ReturnType<typeof gamesRepository>;
-export type UpcomingGameRow = Awaited<ReturnType<GamesRepository['upcomingPage']>>[number];
+export type GameRow = Awaited<ReturnType<GamesRepository['page']>>[number];

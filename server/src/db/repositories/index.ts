@@ -6,6 +6,7 @@ import { gamesRepository } from './games.js';
 import { outboxRepository } from './outbox.js';
 import { passwordResetsRepository } from './password-resets.js';
 import { peopleRepository } from './people.js';
+import { scoresRepository } from './scores.js';
 import { sessionsRepository } from './sessions.js';
 import { teamsRepository } from './teams.js';
 import { venuesRepository } from './venues.js';
@@ -19,6 +20,7 @@ export function createRepositories(db: Db) {
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
+    scores: scoresRepository(db),
     sessions: sessionsRepository(db),
     teams: teamsRepository(db),
     venues: venuesRepository(db),

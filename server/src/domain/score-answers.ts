@@ -1,0 +1,32 @@
+import type { Repositories } from '../db/repositories/index.js';
+import type { Person } from '../db/schema.js';
+import type { PushSender } from './outbound.js';
+import { mayAnswerScore } from './score-rights.js';
+
+export type AnswerOutcome = { ok: true } | { ok: false; message: string };
+
+const CANNOT = 'You cannot accept or challenge this score.';
+
+/** Records an official's acceptance (0) or challenge (1) of the score the other school entered. */
+export async function answerScore(repos: Repositories, person: Person | undefined, gameId: number, decision: number, now: string): Promise<AnswerOutcome> {
+  if (!person) return { ok: false, message: 'Sign in to accept or challenge a score.' };
+  const game = await repos.scores.scoredGame(gameId);
+  if (!game || game.association_id !== person.association_id) return { ok: false, message: 'Unknown game.' };
+  if (game.decision !== null) return { ok: false, message: 'This score has already been answered.' };
+  if (!mayAnswerScore(person, game)) return { ok: false, message: CANNOT };
+  return (await repos.scores.decide(gameId, decision, person.id, now)) ? { ok: true } : { ok: false, message: 'This score has already been answered.' };
+}
+
+/**
+ * Tells the official who entered the score what the other school decided. Only the official who
+ * recorded that decision may ask, so nobody can send messages in another's name.
+ */
+export async function notifyCoach(repos: Repositories, push: PushSender, person: Person | undefined, gameId: number, decision: number): Promise<number | undefined> {
+  if (!person) return undefined;
+  const game = await repos.scores.scoredGame(gameId);
+  if (!game || game.decided_by !== person.id || game.decision !== decision || game.entered_by_person_id === null) return undefined;
+  const tokens = (await repos.devices.pushTokensOfPeople([game.entered_by_person_id])).flatMap((d) => (d.push_token ? [d.push_token] : []));
+  const verb = decision === 1 ? 'challenged' : 'accepted';
+  await push.send(tokens, decision === 1 ? 'Score challenged' : 'Score accepted', `${game.home_name} v ${game.away_name}: ${person.full_name} ${verb} the score you entered.`);
+  return tokens.length;
+}

@@ -1,0 +1,24 @@
+import type { Person } from '../db/schema.js';
+
+/** What the other side's official needs to know of a game to answer its score. */
+export interface ScoredGame {
+  status: string;
+  home_club_id: number;
+  away_club_id: number;
+  is_final: number | null;
+  entered_by_club_id: number | null;
+  decision: number | null;
+}
+
+const ANSWERABLE = new Set(['finished', 'forfeit_home', 'forfeit_away', 'washout']);
+
+/**
+ * An official may accept or challenge a final score once, when their school plays in the game
+ * and the other school entered it.
+ */
+export function mayAnswerScore(person: Person | undefined, g: ScoredGame): boolean {
+  if (!person || person.club_id === null || g.entered_by_club_id === null) return false;
+  if (!ANSWERABLE.has(g.status) || g.is_final !== 1 || g.decision !== null) return false;
+  const plays = person.club_id === g.home_club_id || person.club_id === g.away_club_id;
+  return plays && person.club_id !== g.entered_by_club_id;
+}
