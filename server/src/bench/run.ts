@@ -12,11 +12,12 @@ import { time, type Timing } from './timing.js';
 
 const TODAY = '2026-03-18';
 const SIZES = [1_000, 100_000];
-const ENDPOINTS = ['events/getFixtureListTierBased', 'events/getDrawListTierBased'];
+const ENDPOINTS = ['events/getFixtureListTierBased', 'events/getDrawListTierBased', 'events/getResultListTierBased'];
 
-const form = (offset: number) =>
+const form = (path: string, offset: number) =>
   new URLSearchParams({
-    clientTimeZone: '', eventDate: '', favouriteTeamIds: '[]', Client_ids: '[]', Gamerounds: '[]', Division_ids: '[]', Club_ids: '[]',
+    ...(path.includes('Result') ? { eventMonth: '', eventYear: '' } : { clientTimeZone: '', eventDate: '' }),
+    favouriteTeamIds: '[]', Client_ids: '[]', Gamerounds: '[]', Division_ids: '[]', Club_ids: '[]',
     DeviceKey: 'bench-device', DeviceName: 'Bench', loadFavourite: '0', masterPersonId: '112054', offset: String(offset), AppName: 'com.association.dunmo',
   }).toString();
 
@@ -34,7 +35,7 @@ for (const size of SIZES) {
   const db = await openDatabase(file);
   const app = await buildApp({ db, appDir: join(dir, 'none'), logosDir, publicUrl: 'http://bench', scryptCost: 10 });
   const post = (path: string, offset: number) =>
-    app.inject({ method: 'POST', url: `/rest/vexo/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form(offset) });
+    app.inject({ method: 'POST', url: `/rest/vexo/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form(path, offset) });
   if (deepPage === 0) {
     // The deepest full page of the small season; the large one is asked for the same page.
     const first = (await post(ENDPOINTS[0]!, 0)).json() as { TOTALRECORDS: number; FETCHRECORDS: number };

@@ -47,28 +47,23 @@ export const int = (min: number, max: number) =>
     return n;
   });
 
+function parseJson(raw: string, refusal: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new BadRequestError(refusal);
+  }
+}
+
 /** An id sent as JSON text: 42 or "42". */
-export const jsonId = () =>
-  field((name, raw) => {
-    let value: unknown;
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      throw new BadRequestError(`${name} must be an id as JSON text`);
-    }
-    return toId(name, value);
-  });
+export const jsonId = () => field((name, raw) => toId(name, parseJson(raw, `${name} must be an id as JSON text`)));
 
 /** A JSON array of ids, numbers or digit texts: "[]", "[3,\"4\"]". */
 export const idList = (maxItems = 500) =>
   field((name, raw) => {
-    let value: unknown;
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      throw new BadRequestError(`${name} must be a JSON array of ids`);
-    }
-    if (!Array.isArray(value)) throw new BadRequestError(`${name} must be a JSON array of ids`);
+    const refusal = `${name} must be a JSON array of ids`;
+    const value = parseJson(raw, refusal);
+    if (!Array.isArray(value)) throw new BadRequestError(refusal);
     if (value.length > maxItems) throw new BadRequestError(`${name} holds more than ${maxItems} ids`);
     return [...new Set(value.map((v) => toId(name, v)))];
   });
