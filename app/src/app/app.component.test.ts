@@ -1,24 +1,185 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { Platform, provideIonicAngular } from '@ionic/angular';
 
 import { AppRoot } from './app.component';
 import { routes } from './app.routes';
+import { FakePlatform } from './platform/fake-platform';
+import { FAVOURITE_TEAM, expectPost, formOf, settle, storeSignedInUser } from './services/backend-testing';
+import { LoginService } from './services/login.service';
 
 describe('AppRoot', () => {
+  let platform: FakePlatform;
+  let http: HttpTestingController;
+  let platformReady: () => void;
+
   beforeEach(() => {
+    platform = new FakePlatform();
+    platform.isNative = true;
+    const ready = new Promise<string>((resolve) => (platformReady = () => resolve('dom')));
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideRouter(routes)],
+      providers: [
+        provideIonicAngular(),
+        provideRouter(routes),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...platform.providers(),
+      ],
     });
+    vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(ready);
+    http = TestBed.inject(HttpTestingController);
   });
+
+  /**
+   * The calls made since the last look, sorted: steps that start together have no order among
+   * them. Analytics, which follows answers rather than phases, is checked on its own.
+   */
+  let seen = 0;
+  beforeEach(() => (seen = 0));
+  function callsSinceLastLook(): string[] {
+    const calls = platform.calls.slice(seen);
+    seen = platform.calls.length;
+    return calls.filter((call) => !call.startsWith('analytics.')).sort();
+  }
+
+  async function startUp(): Promise<void> {
+    TestBed.createComponent(AppRoot).detectChanges();
+    await settle();
+  }
 
   it('shows the screen area inside the Ionic app', async () => {
     const fixture = TestBed.createComponent(AppRoot);
-    await fixture.whenStable();
+    await fixture.whenRenderingDone();
 
     const root: HTMLElement = fixture.nativeElement;
     expect(root.querySelector('ion-app > ion-router-outlet')).not.toBeNull();
+  });
+
+  it('locks the screen when constructed, loads and restores when created, fetches the settings once the platform is ready', async () => {
+    const fixture = TestBed.createComponent(AppRoot);
+    expect(callsSinceLastLook()).toEqual(['device.info', 'orientation.lockPortrait']);
+
+    fixture.detectChanges();
+    await settle();
+    expect(callsSinceLastLook()).toEqual([
+      'push.listen',
+      'push.register',
+      'push.requestPermission',
+      'store.get selectedAssociationId',
+      'store.get userData',
+      'store.get userData',
+    ]);
+    expect(formOf(await expectPost(http, 'teams/getCompetitionsFilter'))).toEqual({ masterPersonId: '112054' });
+    http.verify();
+
+    platformReady();
+    await settle();
+    expect(callsSinceLastLook()).toEqual(['chrome.hideSplash', 'chrome.placeStatusBar #000000', 'device.info', 'store.get userData']);
+    (await expectPost(http, 'teams/AssociationSettings')).flush({ SUCCESS: true, SETTINGS: { showDraw: 1 } });
+
+    const favourites = await expectPost(http, 'teams/getFavouriteTeamByDeviceId');
+    expect(formOf(favourites)).toEqual({ AppName: 'com.association.dunmo', DeviceKey: 'device-1', DeviceName: 'Pixel 7' });
+    favourites.flush({ SUCCESS: true, GETFAVOURITETEAM: [FAVOURITE_TEAM, { ...FAVOURITE_TEAM, favouriteTeamId: 32 }] });
+    await settle();
+
+    expect(Object.fromEntries(platform.userProperties)).toEqual({
+      Device_id: 'device-1',
+      Device_model: 'Pixel 7',
+      Association: 'com.association.dunmo',
+      Logged_in: '0',
+      Favorites: '2',
+    });
+  });
+
+  it.each<[string, { SUCCESS: boolean; GETFAVOURITETEAM?: unknown[] } | 'failure']>([
+    ['an empty favourite list', { SUCCESS: true, GETFAVOURITETEAM: [] }],
+    ['a favourite request that fails', 'failure'],
+  ])('reports no "Favorites" after %s', async (_case, answer) => {
+    await startUp();
+    platformReady();
+    (await expectPost(http, 'teams/AssociationSettings')).flush({ SUCCESS: true, SETTINGS: {} });
+
+    const favourites = await expectPost(http, 'teams/getFavouriteTeamByDeviceId');
+    if (answer === 'failure') favourites.flush('', { status: 500, statusText: 'Server Error' });
+    else favourites.flush(answer);
+    await settle();
+
+    expect(platform.userProperties.has('Favorites')).toBe(false);
+  });
+
+  it('asks for no favourites when the settings request fails', async () => {
+    await startUp();
+    platformReady();
+    (await expectPost(http, 'teams/AssociationSettings')).error(new ProgressEvent('error'));
+    await settle();
+
+    http.expectNone((request) => request.url.includes('Favourite'));
+  });
+
+  it.each<{ when: string; stored: string | undefined; loggedIn: string }>([
+    { when: 'nothing is stored', stored: undefined, loggedIn: '0' },
+    { when: 'the stored session is not JSON', stored: '{"_person_id":', loggedIn: '0' },
+    { when: 'the stored session is no user record', stored: '{"_person_id":[7]}', loggedIn: '0' },
+    { when: 'a session is stored', stored: JSON.stringify({ _season_id: 1, _client_id: 95, _adminLevel: 2, _person_id: 7 }), loggedIn: '95' },
+  ])('when $when, reports "Logged_in" as $loggedIn', async ({ stored, loggedIn }) => {
+    if (stored !== undefined) platform.stored.set('userData', stored);
+
+    await startUp();
+
+    expect(platform.userProperties.get('Logged_in')).toBe(loggedIn);
+    expect(TestBed.inject(LoginService).isUserLogedIn.value).toBe(loggedIn !== '0');
+  });
+
+  it('reports "Logged_in" again for each later sign-in after a restored session', async () => {
+    storeSignedInUser(platform);
+    await startUp();
+
+    TestBed.inject(LoginService).validateUser({ username: 'coach@dunmo.example', password: 'pw' }).subscribe();
+    (await expectPost(http, 'users/validateUser')).flush({
+      SUCCESS: true,
+      VALIDATEUSER: [{ season_id: 1, client_id: 12, adminLevel: 2, person_id: 8 }],
+    });
+    await settle();
+
+    expect(platform.userProperties.get('Logged_in')).toBe('12');
+  });
+
+  it.each([
+    [true, ['push.register']],
+    [false, []],
+  ])('with push permission %s registers %j', async (granted, registered) => {
+    platform.pushPermission = granted;
+
+    await startUp();
+
+    expect(platform.calls.filter((call) => call === 'push.register')).toEqual(registered);
+  });
+
+  it('stores each delivered push token as plain text and sends it once stored', async () => {
+    await startUp();
+    let releaseWrites!: () => void;
+    platform.writesHeld = new Promise((resolve) => (releaseWrites = resolve));
+
+    platform.pushHandlers?.registration('token+1 "a"');
+    await settle();
+    http.expectNone('/rest/vexo/push/setDeviceToken');
+
+    releaseWrites();
+    const request = await expectPost(http, 'push/setDeviceToken');
+    expect(platform.stored.get('FCMToken')).toBe('token+1 "a"');
+    expect(formOf(request)).toEqual({ DeviceKey: 'device-1', DeviceName: 'Pixel 7', DeviceToken: 'token+1 "a"' });
+  });
+
+  it('opens the notifications tab when a notification is tapped', async () => {
+    await startUp();
+
+    platform.pushHandlers?.pushNotificationActionPerformed();
+    await settle();
+
+    expect(TestBed.inject(Router).url).toBe('/home/tabs/notification');
   });
 
   it.each(['/', '/home/tabs/fixtures', '/home/tabs/teams/0'])('opens %s and keeps it as the address', async (url) => {

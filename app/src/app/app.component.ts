@@ -1,11 +1,176 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, type OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { forkJoin, from, switchMap } from 'rxjs';
 
-/** The root component: lives for the whole run and hosts the screen area. */
+import { APP_CONFIG } from './config';
+import type { AppSettings } from './models/app-settings';
+import type { DeviceInfo } from './models/device-info';
+import { CHROME_PLATFORM } from './platform/chrome-platform';
+import { ORIENTATION_PLATFORM } from './platform/orientation-platform';
+import { PUSH_PLATFORM } from './platform/push-platform';
+import { AnalyticsService } from './services/analytics.service';
+import { CompetitionFilterService, SELECTED_ASSOCIATION_ID } from './services/competition-filter.service';
+import { DeviceService } from './services/device.service';
+import { FilterService } from './services/filter.service';
+import { LoginService } from './services/login.service';
+import { PushNotificationService } from './services/push-notification.service';
+import { SharedService } from './services/shared.service';
+import { TeamsService } from './services/teams.service';
+
+const NOTIFICATIONS = 'home/tabs/notification';
+const STATUS_BAR_BLACK = '#000000';
+
+/**
+ * The root component: runs start-up once and hosts the screen area. It lives for the whole run,
+ * and so do its subscriptions. Every start-up request is fire-and-forget: a failure changes nothing.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   imports: [IonApp, IonRouterOutlet],
 })
-export class AppRoot {}
+export class AppRoot implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly config = inject(APP_CONFIG);
+  private readonly orientation = inject(ORIENTATION_PLATFORM);
+  private readonly chrome = inject(CHROME_PLATFORM);
+  private readonly push = inject(PUSH_PLATFORM);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly loginService = inject(LoginService);
+  private readonly filterService = inject(FilterService);
+  private readonly competitionFilterService = inject(CompetitionFilterService);
+  private readonly sharedService = inject(SharedService);
+  private readonly teamsService = inject(TeamsService);
+  private readonly pushNotificationService = inject(PushNotificationService);
+
+  // Start-up state, kept for the side menu, which shows the sign-in or sign-out entry by `isLogedIn`.
+  protected readonly isLogedIn = signal(false);
+  protected deviceIDList: DeviceInfo | undefined;
+  protected associationSettingsList: AppSettings | undefined;
+  protected fcmToken: string | undefined;
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  ngOnInit(): void {
+    this.loadSubAssociations();
+    this.restoreSession();
+    this.restoreSubAssociation();
+    this.registerForPush();
+  }
+
+  private initializeApp(): void {
+    void this.orientation.lockPortrait();
+    this.platform.ready().then(
+      () => this.onPlatformReady(),
+      () => undefined,
+    );
+    this.reportDevice();
+    this.loginService.userLoggedIn.subscribe((signedIn) => this.isLogedIn.set(signedIn));
+  }
+
+  private onPlatformReady(): void {
+    void this.chrome.placeStatusBar(STATUS_BAR_BLACK);
+    void this.chrome.hideSplash();
+    this.loadSettingsAndFavourites();
+  }
+
+  private reportDevice(): void {
+    this.deviceService.getDeviceId().then(
+      (device) => {
+        this.analytics.setUserProperty('Device_id', device.uuid);
+        this.analytics.setUserProperty('Device_model', device.model);
+        this.analytics.setUserProperty('Association', this.config.appName);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Its answer is kept by the service; a failure leaves the list of the previous run. */
+  private loadSubAssociations(): void {
+    this.competitionFilterService.loadCompetitionFilter().subscribe({ error: () => undefined });
+  }
+
+  /** A stored record that cannot be read leaves the user signed out. */
+  private restoreSession(): void {
+    this.loginService
+      .autoLogin()
+      .catch(() => false)
+      .then((restored) => {
+        this.isLogedIn.set(restored);
+        if (restored) this.reportEachSignedInUser();
+        else this.analytics.setUserProperty('Logged_in', '0');
+      });
+  }
+
+  private reportEachSignedInUser(): void {
+    this.loginService.user.subscribe((user) => {
+      if (user) this.analytics.setUserProperty('Logged_in', String(user.clientId));
+    });
+  }
+
+  private restoreSubAssociation(): void {
+    this.competitionFilterService.getFilterData(SELECTED_ASSOCIATION_ID).then(
+      (id) => {
+        if (id !== undefined) this.filterService.selectedAssociationId = id;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The listeners go in as soon as permission is asked, so no token delivered after it is missed. */
+  private registerForPush(): void {
+    this.push
+      .requestPermission()
+      .then((granted) => (granted ? this.push.register() : undefined))
+      .catch(() => undefined);
+    this.push
+      .listen({
+        registration: (token) => this.deliverPushToken(token),
+        // A device that cannot register simply receives no notifications.
+        registrationError: () => undefined,
+        // Nothing is shown for a notification arriving while the app is open.
+        pushNotificationReceived: () => undefined,
+        pushNotificationActionPerformed: () => this.openNotifications(),
+      })
+      .catch(() => undefined);
+  }
+
+  /** Each delivered token is stored, then sent; a failed send is retried by the next sign-in or delivery. */
+  private deliverPushToken(token: string): void {
+    const device = this.deviceService.getDeviceId();
+    this.fcmToken = token;
+    const saved = this.pushNotificationService.saveToken(token);
+    Promise.all([device, saved]).then(
+      ([{ uuid, model }]) => this.pushNotificationService.setDeviceToken(uuid, model, token).subscribe({ error: () => undefined }),
+      () => undefined,
+    );
+  }
+
+  private openNotifications(): void {
+    this.router.navigateByUrl(NOTIFICATIONS).catch(() => undefined);
+  }
+
+  /** Favourites are counted only once both the device and the settings are known. */
+  private loadSettingsAndFavourites(): void {
+    forkJoin([from(this.deviceService.getDeviceId()), this.sharedService.getAssociationSettings()])
+      .pipe(
+        switchMap(([device, settings]) => {
+          this.deviceIDList = device;
+          this.associationSettingsList = settings;
+          return this.teamsService.loadFavouriteTeams(device.uuid, device.model);
+        }),
+      )
+      .subscribe({
+        next: (teams) => {
+          if (teams.length > 0) this.analytics.setUserProperty('Favorites', String(teams.length));
+        },
+        error: () => undefined,
+      });
+  }
+}

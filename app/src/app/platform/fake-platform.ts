@@ -1,0 +1,107 @@
+import type { Provider } from '@angular/core';
+
+import type { DeviceInfo } from '../models/device-info';
+import { ANALYTICS_PLATFORM, type AnalyticsPlatform } from './analytics-platform';
+import { CHROME_PLATFORM, type ChromePlatform } from './chrome-platform';
+import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
+import { IS_NATIVE } from './is-native';
+import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
+import { ORIENTATION_PLATFORM, type OrientationPlatform } from './orientation-platform';
+import { PUSH_PLATFORM, type PushHandlers, type PushPlatform } from './push-platform';
+
+/**
+ * In-memory device facilities for tests. Every call is written to `calls` as it is made, so
+ * a test can read what happened in which order.
+ */
+export class FakePlatform {
+  readonly calls: string[] = [];
+  readonly stored = new Map<string, string>();
+  readonly userProperties = new Map<string, string>();
+  isNative = false;
+  device: DeviceInfo = { uuid: 'device-1', model: 'Pixel 7', manufacturer: 'Google' };
+  pushPermission = true;
+  pushHandlers: PushHandlers | undefined;
+  /** When set, analytics calls fail with it. */
+  analyticsFailure: Error | undefined;
+  /** Storage writes finish only once this has resolved. */
+  writesHeld: Promise<void> = Promise.resolve();
+
+  readonly store: KeyValueStore = {
+    get: async (key) => {
+      this.calls.push(`store.get ${key}`);
+      return this.stored.get(key);
+    },
+    set: async (key, value) => {
+      this.calls.push(`store.set ${key}`);
+      await this.writesHeld;
+      this.stored.set(key, value);
+    },
+    remove: async (key) => {
+      this.calls.push(`store.remove ${key}`);
+      this.stored.delete(key);
+    },
+  };
+
+  readonly deviceInfo: DevicePlatform = {
+    info: async () => {
+      this.calls.push('device.info');
+      return this.device;
+    },
+  };
+
+  readonly push: PushPlatform = {
+    requestPermission: async () => {
+      this.calls.push('push.requestPermission');
+      return this.pushPermission;
+    },
+    register: async () => {
+      this.calls.push('push.register');
+    },
+    listen: async (handlers) => {
+      this.calls.push('push.listen');
+      this.pushHandlers = handlers;
+    },
+  };
+
+  readonly analytics: AnalyticsPlatform = {
+    enableCollection: async () => {
+      this.calls.push('analytics.enableCollection');
+      if (this.analyticsFailure) throw this.analyticsFailure;
+    },
+    setUserProperty: async (name, value) => {
+      this.calls.push(`analytics.setUserProperty ${name}`);
+      if (this.analyticsFailure) throw this.analyticsFailure;
+      this.userProperties.set(name, value);
+    },
+  };
+
+  readonly orientation: OrientationPlatform = {
+    lockPortrait: async () => {
+      this.calls.push('orientation.lockPortrait');
+    },
+    unlock: async () => {
+      this.calls.push('orientation.unlock');
+    },
+  };
+
+  readonly chrome: ChromePlatform = {
+    placeStatusBar: async (colour) => {
+      this.calls.push(`chrome.placeStatusBar ${colour}`);
+    },
+    hideSplash: async () => {
+      this.calls.push('chrome.hideSplash');
+    },
+  };
+
+  providers(): Provider[] {
+    return [
+      { provide: IS_NATIVE, useFactory: () => this.isNative },
+      { provide: KEY_VALUE_STORE, useValue: this.store },
+      { provide: DEVICE_PLATFORM, useValue: this.deviceInfo },
+      { provide: PUSH_PLATFORM, useValue: this.push },
+      { provide: ANALYTICS_PLATFORM, useValue: this.analytics },
+      { provide: ORIENTATION_PLATFORM, useValue: this.orientation },
+      { provide: CHROME_PLATFORM, useValue: this.chrome },
+    ];
+  }
+}

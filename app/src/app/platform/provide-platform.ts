@@ -1,0 +1,29 @@
+import type { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { ANALYTICS_PLATFORM } from './analytics-platform';
+import { CapacitorChrome } from './capacitor-chrome';
+import { CapacitorDevice } from './capacitor-device';
+import { CapacitorOrientation } from './capacitor-orientation';
+import { CapacitorPush } from './capacitor-push';
+import { CHROME_PLATFORM } from './chrome-platform';
+import { DEVICE_PLATFORM } from './device-platform';
+import { InertAnalytics } from './inert-analytics';
+import { IS_NATIVE } from './is-native';
+import { KEY_VALUE_STORE } from './key-value-store';
+import { ORIENTATION_PLATFORM } from './orientation-platform';
+import { PreferencesStore } from './preferences-store';
+import { PUSH_PLATFORM } from './push-platform';
+
+/** The device facilities as Capacitor's plugins provide them, natively or in a browser. */
+export function providePlatform(): Provider[] {
+  return [
+    { provide: IS_NATIVE, useFactory: () => Capacitor.isNativePlatform() },
+    { provide: DEVICE_PLATFORM, useClass: CapacitorDevice },
+    { provide: KEY_VALUE_STORE, useClass: PreferencesStore },
+    { provide: PUSH_PLATFORM, useClass: CapacitorPush },
+    { provide: ANALYTICS_PLATFORM, useClass: InertAnalytics },
+    { provide: ORIENTATION_PLATFORM, useClass: CapacitorOrientation },
+    { provide: CHROME_PLATFORM, useClass: CapacitorChrome },
+  ];
+}

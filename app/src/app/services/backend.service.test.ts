@@ -1,0 +1,120 @@
+import type { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import type { Id } from '../models/id';
+import type { Answer } from './answer';
+import { BackendService } from './backend.service';
+import { SIGNED_IN, formOf, settle, useBackend } from './backend-testing';
+import { FilterService } from './filter.service';
+import { RequestFailure } from './request-failure';
+
+describe('BackendService', () => {
+  const bed = useBackend(BackendService);
+
+  it('posts the fields form-encoded, spaces as "+" and "+" as "%2B", and delivers the parsed answer', async () => {
+    const answers: Answer[] = [];
+    bed.service.post('users/validateUser', { username: 'a b+c', password: 'p&q=r' }).subscribe((answer) => answers.push(answer));
+
+    const request = await bed.expectPost('users/validateUser');
+    expect(request.request.body).toBe('username=a+b%2Bc&password=p%26q%3Dr');
+    expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    request.flush('{"SUCCESS":true,"VALIDATEUSER":[]}');
+
+    expect(answers).toEqual([{ SUCCESS: true, VALIDATEUSER: [] }]);
+  });
+
+  it('sends a field set twice once, with the later value', async () => {
+    bed.service.post('teams/getTeamByClub', { Club_id: '3', AppName: 'other.app' }, { key: 'device-1', name: 'Pixel 7' }).subscribe();
+
+    const request = await bed.expectPost('teams/getTeamByClub');
+    expect(new URLSearchParams(String(request.request.body)).getAll('AppName')).toEqual(['other.app']);
+    request.flush('{}');
+  });
+
+  it.each<[string, (request: TestRequest) => void]>([
+    ['an answer that is not JSON', (request) => request.flush('<html>Gateway timeout</html>')],
+    ['a JSON answer that is not an object', (request) => request.flush('[1,2]')],
+    ['an error status', (request) => request.flush('{"SUCCESS":false,"MESSAGE":"Unknown field"}', { status: 400, statusText: 'Bad Request' })],
+    ['a request that could not be sent', (request) => request.error(new ProgressEvent('error'))],
+  ])('fails once with a RequestFailure for %s', async (_case, answer) => {
+    const outcomes: unknown[] = [];
+    bed.service.post('users/ResetPassword', { username: 'x' }).subscribe({ next: (a) => outcomes.push(a), error: (e: unknown) => outcomes.push(e) });
+
+    answer(await bed.expectPost('users/ResetPassword'));
+
+    expect(outcomes).toHaveLength(1);
+    expect(outcomes[0]).toBeInstanceOf(RequestFailure);
+  });
+
+  it('sends nothing until subscribed, and reads the sub-association and the user then', async () => {
+    const filter = TestBed.inject(FilterService);
+    const request = bed.service.post('teams/getClubList', {});
+    filter.selectedAssociationId = 4;
+    bed.signIn();
+    await settle();
+    bed.http.expectNone(() => true);
+
+    request.subscribe();
+
+    expect(formOf(await bed.expectPost('teams/getClubList'))).toEqual({ masterPersonId: '112054', associationID: '4', person_id: '7' });
+  });
+
+  it.each<{ id: Id | undefined; expected: Record<string, string> }>([
+    { id: undefined, expected: {} },
+    { id: '', expected: {} },
+    { id: 0, expected: {} },
+    { id: '0', expected: {} },
+    { id: 3, expected: { associationID: '3' } },
+    { id: '12', expected: { associationID: '12' } },
+  ])('with the sub-association $id sends $expected', async ({ id, expected }) => {
+    TestBed.inject(FilterService).selectedAssociationId = id;
+
+    bed.service.post('teams/getClubList', {}).subscribe();
+
+    expect(formOf(await bed.expectPost('teams/getClubList'))).toEqual({ masterPersonId: '112054', ...expected });
+  });
+
+  it('delivers nothing for a request cancelled while it is pending', async () => {
+    const outcomes: unknown[] = [];
+    const subscription = bed.service
+      .post('users/ResetPassword', { username: 'x' })
+      .subscribe({ next: (a) => outcomes.push(a), error: (e: unknown) => outcomes.push(e), complete: () => outcomes.push('complete') });
+
+    const request = await bed.expectPost('users/ResetPassword');
+    subscription.unsubscribe();
+
+    expect(request.cancelled).toBe(true);
+    expect(outcomes).toEqual([]);
+  });
+
+  it('posts nothing for a request cancelled before the user was looked up', async () => {
+    bed.service.post('users/ResetPassword', { username: 'x' }).subscribe().unsubscribe();
+    await settle();
+
+    bed.http.expectNone(() => true);
+  });
+
+  it.each<{ when: string; token: string | undefined; expected: string | null }>([
+    { when: 'nobody is signed in', token: undefined, expected: null },
+    { when: 'the signed-in record holds no token', token: '', expected: null },
+    { when: 'the signed-in record holds a token', token: 'token-of-seven', expected: 'Bearer token-of-seven' },
+  ])('when $when, the Authorization header is $expected', async ({ token, expected }) => {
+    if (token !== undefined) bed.signIn({ ...SIGNED_IN, _session_token: token || undefined });
+
+    bed.service.post('teams/removeFavouriteTeam', { favourite_team_id: '5' }).subscribe();
+
+    const request = await bed.expectPost('teams/removeFavouriteTeam');
+    expect(request.request.headers.get('Authorization')).toBe(expected);
+    request.flush('{}');
+  });
+
+  it('chooses between two endpoints by whether someone is signed in when the request starts', async () => {
+    const route = { signedIn: 'teams/removeFavouriteTeam', signedOut: 'teams/removeFavouriteTeamDeviceId' } as const;
+    bed.service.post(route, { favourite_team_id: '5' }).subscribe();
+    (await bed.expectPost('teams/removeFavouriteTeamDeviceId')).flush('{}');
+
+    bed.signIn();
+    bed.service.post(route, { favourite_team_id: '5' }).subscribe();
+    (await bed.expectPost('teams/removeFavouriteTeam')).flush('{}');
+  });
+});

@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
+
+import type { CompetitionFilterItem } from '../models/competition-filter-item';
+import type { Id } from '../models/id';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { hasShape, isId, isListOf, isText, recordsOf } from './answer';
+import { BackendService } from './backend.service';
+import { FilterService } from './filter.service';
+
+/** What is kept on the device under each key, as JSON text. */
+export interface StoredCompetitionFilter {
+  readonly subAssociationFilter: readonly CompetitionFilterItem[];
+  readonly selectedAssociationId: Id;
+}
+
+export type StoredFilterKey = keyof StoredCompetitionFilter;
+
+export const SUB_ASSOCIATION_FILTER = 'subAssociationFilter' satisfies StoredFilterKey;
+export const SELECTED_ASSOCIATION_ID = 'selectedAssociationId' satisfies StoredFilterKey;
+
+const isCompetitionFilterItem = hasShape<CompetitionFilterItem>({ ASSOCIATIONNAME: isText, ASSOCIATIONID: isId, ACTIVITY: isText });
+
+const STORED_CHECKS: { readonly [K in StoredFilterKey]: (value: unknown) => value is StoredCompetitionFilter[K] } = {
+  subAssociationFilter: isListOf(isCompetitionFilterItem),
+  selectedAssociationId: isId,
+};
+
+/** The offered sub-associations and the one chosen: loaded at start-up, kept on the device across launches. */
+@Injectable({ providedIn: 'root' })
+export class CompetitionFilterService {
+  private readonly backend = inject(BackendService);
+  private readonly filter = inject(FilterService);
+  private readonly store = inject(KEY_VALUE_STORE);
+
+  readonly competitionFilterData = new BehaviorSubject<readonly CompetitionFilterItem[]>([]);
+  readonly selectedAssociation = new BehaviorSubject<Id | undefined>(undefined);
+  /** True each time the user chooses a sub-association. */
+  readonly subAssociationFilterSelected = new Subject<boolean>();
+
+  /** Stores the fresh list; a single offered sub-association is selected for this run only. */
+  loadCompetitionFilter(): Observable<readonly CompetitionFilterItem[]> {
+    return this.backend.post('teams/getCompetitionsFilter', {}).pipe(
+      map((answer) => recordsOf(answer['GETFILTER'], isCompetitionFilterItem)),
+      tap((list) => {
+        this.storeData(list, SUB_ASSOCIATION_FILTER);
+        if (list.length === 1) this.filter.selectedAssociationId = list[0]!.ASSOCIATIONID;
+        this.competitionFilterData.next(list);
+      }),
+    );
+  }
+
+  /** Makes the choice, stores it and puts it in force for the requests. */
+  async selectedCompetition(id: Id): Promise<void> {
+    this.setSelectedAssociation(id);
+    await this.store.set(SELECTED_ASSOCIATION_ID, JSON.stringify(id));
+    this.filter.selectedAssociationId = id;
+  }
+
+  setSelectedAssociation(id: Id): void {
+    this.selectedAssociation.next(id);
+  }
+
+  /** Not awaited; a failed write leaves the previous value in place. */
+  storeData<K extends StoredFilterKey>(value: StoredCompetitionFilter[K], key: K): void {
+    this.store.set(key, JSON.stringify(value)).catch(() => undefined);
+  }
+
+  removeStoredData(key: StoredFilterKey): void {
+    this.store.remove(key).catch(() => undefined);
+  }
+
+  /** Nothing when the key is absent or empty; fails when the stored value is not what the key holds. */
+  async getFilterData<K extends StoredFilterKey>(key: K): Promise<StoredCompetitionFilter[K] | undefined> {
+    const text = await this.store.get(key);
+    if (!text) return undefined;
+    const value: unknown = JSON.parse(text);
+    if (!STORED_CHECKS[key](value)) throw new Error(`The value stored under "${key}" is not readable`);
+    return value;
+  }
+}

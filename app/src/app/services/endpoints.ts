@@ -1,0 +1,53 @@
+/**
+ * Who the caller is, per request:
+ * - `device-and-person`: the device always, the person id added when someone is signed in;
+ * - `person`: the person id when someone is signed in, nothing otherwise;
+ * - `person-or-device`: the person id when someone is signed in, the device otherwise;
+ * - `none`: neither.
+ */
+export type IdentityKind = 'device-and-person' | 'person' | 'person-or-device' | 'none';
+
+/** Person-id field names: the first two carry decimal text, the others JSON text. */
+export type PersonField = 'person_id' | 'PersonId' | 'personId' | 'Person_id';
+export type DeviceFields = 'DeviceKey' | 'deviceKey';
+export type AppNameField = 'AppName' | 'app_name' | 'App_name';
+export type AssociationField = 'associationID' | 'associationId' | 'associationid';
+
+/** The recurring fields an endpoint takes, each under the name that endpoint reads. */
+export interface EndpointConventions {
+  readonly identity: IdentityKind;
+  readonly person?: PersonField;
+  readonly device?: DeviceFields;
+  readonly masterPersonId?: true;
+  readonly appName?: AppNameField;
+  /** Sent only while a sub-association is selected. */
+  readonly association?: AssociationField;
+}
+
+export const ENDPOINTS = {
+  'users/validateUser': { identity: 'none' },
+  'users/ResetPassword': { identity: 'none' },
+  'push/setDeviceToken': { identity: 'device-and-person', person: 'personId' },
+  'teams/AssociationSettings': { identity: 'none', appName: 'app_name' },
+  'teams/getCompetitionsFilter': { identity: 'none', masterPersonId: true },
+  'teams/getClubList': { identity: 'person', masterPersonId: true, association: 'associationID' },
+  'teams/getTeamByClub': { identity: 'person-or-device', masterPersonId: true, appName: 'AppName', association: 'associationId' },
+  'teams/getFavouriteTeam': { identity: 'person-or-device', appName: 'AppName', association: 'associationID' },
+  'teams/getFavouriteTeamByDeviceId': { identity: 'person-or-device', appName: 'AppName', association: 'associationID' },
+  'teams/setFavouriteTeam': { identity: 'person-or-device', appName: 'AppName' },
+  'teams/setFavouriteTeamByDeviceId': { identity: 'person-or-device', appName: 'AppName' },
+  'teams/removeFavouriteTeam': { identity: 'none' },
+  'teams/removeFavouriteTeamDeviceId': { identity: 'none' },
+} as const satisfies Record<string, EndpointConventions>;
+
+export type Endpoint = keyof typeof ENDPOINTS;
+
+/** Endpoints whose caller must name the device. */
+export type DeviceEndpoint = {
+  [E in Endpoint]: (typeof ENDPOINTS)[E]['identity'] extends 'device-and-person' | 'person-or-device' ? E : never;
+}[Endpoint];
+
+export type PlainEndpoint = Exclude<Endpoint, DeviceEndpoint>;
+
+/** One endpoint, or a pair chosen per request by whether someone is signed in. */
+export type Route<E extends Endpoint> = E | { readonly signedIn: E; readonly signedOut: E };

@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
+
+import { User } from '../models/user';
+import { type Answer, entriesOf, isRecord } from './answer';
+import { BackendService } from './backend.service';
+import { RequestFailure } from './request-failure';
+import { UserService, isStoredUser } from './user.service';
+
+export interface Credentials {
+  readonly username: string;
+  readonly password: string;
+}
+
+/** Owns the session: signing in and out, restoring it at launch, and password resets. */
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly backend = inject(BackendService);
+  private readonly users = inject(UserService);
+
+  /** The last user signed in or restored; signing out keeps it. */
+  readonly user = new BehaviorSubject<User | undefined>(undefined);
+  /** Whether someone is signed in now. */
+  readonly isUserLogedIn = new BehaviorSubject<boolean>(false);
+  /** True on each sign-in or restore, false on sign-out. */
+  readonly userLoggedIn = new Subject<boolean>();
+
+  /** The signed-in user, or nothing when the backend refused the credentials. */
+  validateUser({ username, password }: Credentials): Observable<User | undefined> {
+    return this.backend.post('users/validateUser', { username, password }).pipe(
+      map((answer) => {
+        const user = userOf(answer);
+        if (user) this.signIn(user);
+        return user;
+      }),
+    );
+  }
+
+  logout(): void {
+    this.isUserLogedIn.next(false);
+    this.userLoggedIn.next(false);
+    this.users.removeUser();
+  }
+
+  /** True when a stored session was restored; fails when the stored record cannot be read. */
+  async autoLogin(): Promise<boolean> {
+    const user = await this.users.readStoredUser();
+    if (!user) return false;
+    this.userLoggedIn.next(true);
+    this.isUserLogedIn.next(true);
+    this.user.next(user);
+    return true;
+  }
+
+  /** The answer as it came; the caller reads `RESETPASSWORD`. */
+  resetPassword(username: string): Observable<Answer> {
+    return this.backend.post('users/ResetPassword', { username });
+  }
+
+  private signIn(user: User): void {
+    this.userLoggedIn.next(true);
+    this.isUserLogedIn.next(true);
+    this.users.storeUser(user);
+    this.user.next(user);
+  }
+}
+
+/** Nothing for refused credentials; a failure for a success without a usable user record. */
+function userOf(answer: Answer): User | undefined {
+  if (answer['SUCCESS'] !== true) return undefined;
+  const records = answer['VALIDATEUSER'];
+  if (!Array.isArray(records) && !isRecord(records)) throw new RequestFailure('users/validateUser: the answer holds no user list');
+  const [first] = entriesOf(records);
+  if (first === undefined) return undefined;
+  const record = isRecord(first)
+    ? {
+        _season_id: first['season_id'],
+        _client_id: first['client_id'],
+        _adminLevel: first['adminLevel'],
+        _person_id: first['person_id'],
+        _session_token: first['session_token'],
+      }
+    : undefined;
+  if (!isStoredUser(record)) throw new RequestFailure('users/validateUser: the user record is malformed');
+  return new User(record);
+}

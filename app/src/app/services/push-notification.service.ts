@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import type { Answer } from './answer';
+import { BackendService } from './backend.service';
+
+const FCM_TOKEN = 'FCMToken';
+
+/** Tells the backend which push token reaches this device, and whose device it is. */
+@Injectable({ providedIn: 'root' })
+export class PushNotificationService {
+  private readonly backend = inject(BackendService);
+  private readonly store = inject(KEY_VALUE_STORE);
+
+  /** Keeps the latest push token, as plain text rather than JSON. */
+  saveToken(token: string): Promise<void> {
+    return this.store.set(FCM_TOKEN, token);
+  }
+
+  setDeviceToken(deviceKey: string, deviceName: string, token: string): Observable<Answer> {
+    return this.backend.post('push/setDeviceToken', { DeviceToken: token }, { key: deviceKey, name: deviceName });
+  }
+}
