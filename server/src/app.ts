@@ -21,6 +21,8 @@ export interface AppOptions {
   scryptCost: number;
   /** A pino level such as "info"; no logging when left out. */
   logLevel?: string;
+  /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy?: boolean;
   /** Where log lines go; standard output when left out. */
   logStream?: { write(line: string): void };
   now?: () => Date;
@@ -44,6 +46,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
         }
       : false,
     bodyLimit: 1024 * 1024,
+    trustProxy: o.trustProxy ?? false,
   });
 
   // Only form bodies are accepted; a JSON or other body is refused before any handler sees it.

@@ -18,6 +18,8 @@ export interface ServerSettings {
   /** log2 of scrypt's N; 17 in production. */
   scryptCost: number;
   logLevel: string;
+  /** Whether the server sits behind a reverse proxy whose X-Forwarded-For names the client. */
+  trustProxy: boolean;
   /** Whether a new demo season shows the public the draw in place of fixtures. */
   seedShowDraw: boolean;
 }
@@ -54,6 +56,7 @@ export function readSettings(): ServerSettings {
     demoPassword: process.env.DEMO_PASSWORD || 'Whistle2026!',
     scryptCost: integer('SCRYPT_COST', 17, 10, 20),
     logLevel: process.env.LOG_LEVEL || 'info',
+    trustProxy: integer('TRUST_PROXY', 0, 0, 1) === 1,
     seedShowDraw: integer('SEED_SHOW_DRAW', 0, 0, 1) === 1,
   };
 }

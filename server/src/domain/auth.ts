@@ -22,17 +22,17 @@ export function createAuth(repos: Repositories, scryptCost: number, now: () => D
 
   return {
     async signIn(username, password, clientAddress) {
-      const keys = [`user:${username.toLowerCase()}`, `ip:${clientAddress}`];
+      const user = username.toLowerCase();
       const at = now().getTime();
-      if (throttle.isBlocked(keys, at)) return { kind: 'throttled' };
+      if (throttle.isBlocked(user, clientAddress, at)) return { kind: 'throttled' };
       const person = await repos.people.byUsername(username);
       decoy ??= hashPassword('decoy', scryptCost);
       const ok = await verifyPassword(password, person?.password_hash ?? (await decoy));
       if (!person || !ok) {
-        throttle.recordFailure(keys, at);
+        throttle.recordFailure(user, clientAddress, at);
         return { kind: 'refused' };
       }
-      throttle.clear(keys.slice(0, 1));
+      throttle.clear(user);
       const { token, hash } = newToken();
       await repos.sessions.create(hash, person.id, now().toISOString());
       return { kind: 'signed-in', person, token };

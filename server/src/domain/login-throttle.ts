@@ -1,25 +1,28 @@
 /**
- * Slows down password guessing: after a few failures for one user name, or from one address,
- * further attempts are refused until the window has passed. Kept in memory: one server process.
+ * Slows down password guessing: after a few failures for one user name, or many from one
+ * address (a school network shares one), further attempts are refused until the window has
+ * passed. Kept in memory: one server process.
  */
 export class LoginThrottle {
   readonly #failures = new Map<string, number[]>();
 
   constructor(
-    private readonly maxFailures = 5,
+    private readonly perUser = 5,
+    private readonly perAddress = 50,
     private readonly windowMs = 15 * 60 * 1000,
   ) {}
 
-  isBlocked(keys: string[], now: number): boolean {
-    return keys.some((k) => this.#recent(k, now).length >= this.maxFailures);
+  isBlocked(user: string, address: string, now: number): boolean {
+    return this.#recent(`user:${user}`, now).length >= this.perUser || this.#recent(`ip:${address}`, now).length >= this.perAddress;
   }
 
-  recordFailure(keys: string[], now: number): void {
-    for (const k of keys) this.#failures.set(k, [...this.#recent(k, now), now]);
+  recordFailure(user: string, address: string, now: number): void {
+    for (const key of [`user:${user}`, `ip:${address}`]) this.#failures.set(key, [...this.#recent(key, now), now]);
   }
 
-  clear(keys: string[]): void {
-    for (const k of keys) this.#failures.delete(k);
+  /** A successful sign-in forgives that user name's failures. */
+  clear(user: string): void {
+    this.#failures.delete(`user:${user}`);
   }
 
   #recent(key: string, now: number): number[] {
