@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { fixtureFilterKeys, resultFilterKeys } from '../domain/filter-lists.js';
 import { fixtureGroups } from '../domain/fixture-pages.js';
 import { PAGE_SIZE, listPage } from '../domain/game-lists.js';
+import { associationByMaster } from '../domain/associations.js';
+import { divisionLadder } from '../domain/ladder-answers.js';
 import { resultGroups } from '../domain/result-records.js';
 import { answerScore } from '../domain/score-answers.js';
 import { endpoint } from '../http/endpoint.js';
-import { id, int } from '../http/form.js';
+import { association, id, int, optional } from '../http/form.js';
 import { associationField, emptyText, listFields, pageField } from '../http/list-fields.js';
 
 export async function eventsRoutes(app: FastifyInstance): Promise<void> {
@@ -46,4 +48,14 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
     const outcome = await answerScore(repos, person, form.eventId, form.acceptProtest, services.now().toISOString());
     return outcome.ok ? { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } : { SUCCESS: false, MESSAGE: outcome.message };
   });
+
+  endpoint(
+    app,
+    'events/getLadderResultMicroTierBased_V3',
+    { divisionId: id(), masterPersonId: id(), isRound: int(0, 1), clientId: id(), associationId: association(), person_id: optional(id()) },
+    async (form) => {
+      const assoc = await associationByMaster(repos, form.masterPersonId);
+      return { SUCCESS: true, GETLADDERRESULT: await divisionLadder(repos, assoc.id, form.associationId ?? 0, form.divisionId, form.clientId) };
+    },
+  );
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { associationByAppName, associationByMaster, settingsOf } from '../domain/associations.js';
 import { groupBySport } from '../domain/club-teams.js';
+import { ladderGames } from '../domain/ladder-answers.js';
+import { viewerOf } from '../domain/viewer.js';
 import { deviceOwner, favouriteTeams, newFavouriteId, personOwner } from '../domain/favourites.js';
 import type { FavouriteOwner } from '../db/repositories/teams.js';
 import type { Person } from '../db/schema.js';
@@ -107,4 +109,15 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
     if (!person) return { SUCCESS: false, REMOVEFAVOURITETEAM: false, MESSAGE: NOT_SIGNED_IN };
     return { SUCCESS: true, REMOVEFAVOURITETEAM: await repos.teams.removeFavourite(form.favourite_team_id, 'person', String(person.id)) };
   });
+
+  endpoint(
+    app,
+    'teams/getLadderGame',
+    { DeviceKey: deviceKey(), DeviceName: deviceName(), masterPersonId: id(), AppName: appName(), associationID: association(), person_id: optional(id()) },
+    async (form, request) => {
+      const assoc = await associationByMaster(repos, form.masterPersonId);
+      const viewer = await viewerOf(repos, services.auth, request, form.DeviceKey, form.person_id);
+      return { SUCCESS: true, ...(await ladderGames(repos, assoc.id, form.associationID ?? 0, viewer.owner, viewer.official?.person)) };
+    },
+  );
 }

@@ -16,6 +16,9 @@ export function catalogueRepository(db: Db) {
         .orderBy('division.id')
         .execute(),
 
+    sports: (associationId: number) =>
+      db.selectFrom('sport').select(['id', 'name', 'logo_path']).where('association_id', '=', associationId).orderBy('position').orderBy('id').execute(),
+
     schools: (associationId: number, subAssociationId: number) =>
       db
         .selectFrom('club')

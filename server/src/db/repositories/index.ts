@@ -3,6 +3,7 @@ import { associationsRepository } from './associations.js';
 import { catalogueRepository } from './catalogue.js';
 import { devicesRepository } from './devices.js';
 import { gamesRepository } from './games.js';
+import { laddersRepository } from './ladders.js';
 import { outboxRepository } from './outbox.js';
 import { passwordResetsRepository } from './password-resets.js';
 import { peopleRepository } from './people.js';
@@ -17,6 +18,7 @@ export function createRepositories(db: Db) {
     catalogue: catalogueRepository(db),
     devices: devicesRepository(db),
     games: gamesRepository(db),
+    ladders: laddersRepository(db),
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
