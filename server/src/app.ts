@@ -9,6 +9,7 @@ import { staticFilesPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
 import { eventsRoutes } from './routes/events.js';
 import { geocodeRoutes } from './routes/geocode.js';
+import { playersRoutes } from './routes/players.js';
 import { pushRoutes } from './routes/push.js';
 import { teamsRoutes } from './routes/teams.js';
 import { usersRoutes } from './routes/users.js';
@@ -64,6 +65,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(pushRoutes);
   await app.register(teamsRoutes);
   await app.register(eventsRoutes);
+  await app.register(playersRoutes);
   await app.register(geocodeRoutes);
   await app.register(accountRoutes);
   await app.register(staticFilesPlugin, { appDir: o.appDir, logosDir: o.logosDir });

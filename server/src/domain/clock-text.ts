@@ -13,3 +13,9 @@ export function dayHeading(isoDay: string): string {
   const d = new Date(`${isoDay}T00:00:00Z`);
   return `${DAYS[d.getUTCDay()]} ${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
 }
+
+/** A moment as the notification lists show it: "18 March 2026". */
+export function dateText(isoMoment: string): string {
+  const d = new Date(isoMoment);
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+}

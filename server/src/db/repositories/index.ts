@@ -4,6 +4,7 @@ import { catalogueRepository } from './catalogue.js';
 import { devicesRepository } from './devices.js';
 import { gamesRepository } from './games.js';
 import { laddersRepository } from './ladders.js';
+import { notificationsRepository } from './notifications.js';
 import { outboxRepository } from './outbox.js';
 import { passwordResetsRepository } from './password-resets.js';
 import { peopleRepository } from './people.js';
@@ -19,6 +20,7 @@ export function createRepositories(db: Db) {
     devices: devicesRepository(db),
     games: gamesRepository(db),
     ladders: laddersRepository(db),
+    notifications: notificationsRepository(db),
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
