@@ -11,6 +11,7 @@ import { eventsRoutes } from './routes/events.js';
 import { geocodeRoutes } from './routes/geocode.js';
 import { playersRoutes } from './routes/players.js';
 import { pushRoutes } from './routes/push.js';
+import { scoreRoutes } from './routes/scores.js';
 import { teamsRoutes } from './routes/teams.js';
 import { usersRoutes } from './routes/users.js';
 
@@ -55,7 +56,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(formbody);
   await app.register(errorsPlugin);
   await app.register(repositoriesPlugin, { db: o.db });
-  await app.register(servicesPlugin, { scryptCost: o.scryptCost, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
+  await app.register(servicesPlugin, { scryptCost: o.scryptCost, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
 
   app.get('/health', async () => {
     await o.db.selectFrom('association').select('id').limit(1).execute();
@@ -65,6 +66,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(pushRoutes);
   await app.register(teamsRoutes);
   await app.register(eventsRoutes);
+  await app.register(scoreRoutes);
   await app.register(playersRoutes);
   await app.register(geocodeRoutes);
   await app.register(accountRoutes);

@@ -68,6 +68,15 @@ export const idList = (maxItems = 500) =>
     return [...new Set(value.map((v) => toId(name, v)))];
   });
 
+/** A JSON array of short answers (numbers or texts), in question order. */
+export const answerList = (maxItems = 100) =>
+  field((name, raw) => {
+    const refusal = `${name} must be a JSON array of answers`;
+    const value = parseJson(raw, refusal);
+    if (!Array.isArray(value) || value.length > maxItems) throw new BadRequestError(refusal);
+    return value as unknown[];
+  });
+
 /** The sub-association field: absent, empty or 0 all mean "the whole association". */
 export const association = () => optional(field((name, raw) => (raw === '' ? 0 : toId(name, /^\d{1,16}$/.test(raw) ? raw : NaN))));
 

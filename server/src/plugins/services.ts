@@ -5,6 +5,7 @@ import { outboxMailSender, outboxPushSender, type MailSender, type PushSender } 
 
 export interface ServiceOptions {
   scryptCost: number;
+  logosDir: string;
   publicUrl: string;
   now: () => Date;
   pushSender?: PushSender;
@@ -20,6 +21,8 @@ export interface Services {
   now: () => Date;
   publicUrl: string;
   scryptCost: number;
+  /** Where uploaded pictures are stored (served under /logos/). */
+  logosDir: string;
 }
 
 declare module 'fastify' {
@@ -38,6 +41,7 @@ export const servicesPlugin = fp<ServiceOptions>(
       now: o.now,
       publicUrl: o.publicUrl,
       scryptCost: o.scryptCost,
+      logosDir: o.logosDir,
     });
   },
   { name: 'services', dependencies: ['repositories'] },

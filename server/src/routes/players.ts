@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { associationByMaster } from '../domain/associations.js';
 import { dateText } from '../domain/clock-text.js';
 import { deviceOwner, personOwner } from '../domain/favourites.js';
+import { gameToScore } from '../domain/score-entry.js';
+import { checkedAnswers } from '../domain/surveys.js';
 import { endpoint } from '../http/endpoint.js';
-import { id, int, optional, text } from '../http/form.js';
+import { answerList, id, idList, int, optional, text } from '../http/form.js';
 
 const message = (n: { id: number; title: string; message: string; sent_at: string; image_path: string }) => ({
   id: n.id,
@@ -47,4 +49,22 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
     const found = await repos.notifications.byId(form.notificationId);
     return found ? { SUCCESS: true, GETGROUPMESSAGE: [message(found)] } : { SUCCESS: false, GETGROUPMESSAGE: [] };
   });
+
+  endpoint(
+    app,
+    'players/saveSurvey',
+    { surveyId: id(), eventId: id(), questionIds: idList(100), answerValues: answerList() },
+    async (form, request) => {
+      const found = await gameToScore(repos, await services.auth.personOf(request), form.eventId);
+      if (!found.ok) return { SUCCESS: false, MESSAGE: found.message };
+      const kind = form.surveyId === found.game.risk_survey_id ? 'risk' : form.surveyId === found.game.injury_survey_id ? 'injury' : undefined;
+      if (!kind) return { SUCCESS: false, MESSAGE: 'This questionnaire is not one of this game\'s.' };
+      // idList drops repeats, so a question given twice is caught as a missing one.
+      const answers = checkedAnswers(kind, await repos.surveys.questions(form.surveyId), form.questionIds, form.answerValues);
+      await repos.surveys.saveResponse({
+        surveyId: form.surveyId, gameId: form.eventId, personId: found.person.id, clubId: found.person.club_id, answers, now: services.now().toISOString(),
+      });
+      return { SUCCESS: true, SAVESURVEY: true };
+    },
+  );
 }

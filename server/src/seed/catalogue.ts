@@ -88,27 +88,27 @@ export const SPORTS: SportFacts[] = [
     ladder: [['P', 'played'], ['W', 'won'], ['L', 'lost'], ['D', 'drawn'], ['NR', 'washouts'], ['Pts', 'points']], surveys: true, bestPlayers: true,
   },
   {
-    name: 'Rugby Union', code: 7, columns: 5, maxScore: 99, labels: ['Pts', 'Tries', 'Conv', 'Pens', 'DG'], levels: ['1st XV', 'U14'], style: 'rugby', range: [0, 60],
+    name: 'Rugby Union', code: 7, columns: 5, maxScore: 150, labels: ['Pts', 'Tries', 'Conv', 'Pens', 'DG'], levels: ['1st XV', 'U14'], style: 'rugby', range: [0, 60],
     weekdayOffset: -4, startTimes: ['10:30', '12:00', '13:30'], points: { win: 4, draw: 2, loss: 0, forfeitWin: 4, forfeitLoss: 0, washout: 2 },
     ladder: standardLadder, surveys: true, bestPlayers: true,
   },
   {
-    name: 'Netball', code: 3, columns: 1, maxScore: 99, labels: ['Goals', '', '', '', ''], levels: ['Open A', 'Junior A'], style: 'goals', range: [12, 55],
+    name: 'Netball', code: 3, columns: 1, maxScore: 150, labels: ['Goals', '', '', '', ''], levels: ['Open A', 'Junior A'], style: 'goals', range: [12, 55],
     weekdayOffset: 3, startTimes: ['08:40', '09:40', '10:40'], points: { win: 3, draw: 1, loss: 0, forfeitWin: 3, forfeitLoss: 0, washout: 1 },
     ladder: standardLadder, sharedVenue: 1, surveys: false, bestPlayers: true,
   },
   {
-    name: 'Hockey', code: 4, columns: 1, maxScore: 99, labels: ['Goals', '', '', '', ''], levels: ['Open', 'U15'], style: 'goals', range: [0, 6],
+    name: 'Hockey', code: 4, columns: 1, maxScore: 150, labels: ['Goals', '', '', '', ''], levels: ['Open', 'U15'], style: 'goals', range: [0, 6],
     weekdayOffset: -1, startTimes: ['15:30', '16:45'], points: { win: 3, draw: 1, loss: 0, forfeitWin: 3, forfeitLoss: 0, washout: 1 },
     ladder: standardLadder, sharedVenue: 2, surveys: true, bestPlayers: false,
   },
   {
-    name: 'Football', code: 1, columns: 1, maxScore: 99, labels: ['Goals', '', '', '', ''], levels: ['1st XI', 'U14'], style: 'goals', range: [0, 5],
+    name: 'Football', code: 1, columns: 1, maxScore: 150, labels: ['Goals', '', '', '', ''], levels: ['1st XI', 'U14'], style: 'goals', range: [0, 5],
     weekdayOffset: 2, startTimes: ['15:45', '16:30'], points: { win: 3, draw: 1, loss: 0, forfeitWin: 3, forfeitLoss: 0, washout: 1 },
     ladder: standardLadder, surveys: false, bestPlayers: false,
   },
   {
-    name: 'Basketball', code: 2, columns: 1, maxScore: 200, labels: ['Pts', '', '', '', ''], levels: ['Senior', 'Junior'], style: 'basketball', range: [28, 92],
+    name: 'Basketball', code: 2, columns: 1, maxScore: 150, labels: ['Pts', '', '', '', ''], levels: ['Senior', 'Junior'], style: 'basketball', range: [28, 92],
     weekdayOffset: 1, startTimes: ['16:00', '17:15'], points: { win: 2, draw: 1, loss: 0, forfeitWin: 2, forfeitLoss: 0, washout: 1 },
     ladder: standardLadder, sharedVenue: 0, surveys: false, bestPlayers: true,
   },

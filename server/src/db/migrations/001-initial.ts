@@ -40,7 +40,7 @@ export async function up(db: AnyDb): Promise<void> {
   await create('sport', (t) => {
     let b = int(ref(withId(t), 'association_id', 'association'), 'sport_code');
     b = text(text(b, 'name'), 'logo_path', '');
-    b = int(int(b, 'score_columns', 1), 'max_score', 99);
+    b = int(int(b, 'score_columns', 1), 'max_score', 150);
     for (let i = 1; i <= 5; i++) b = text(b, `label_${i}`, '');
     for (const p of ['points_win', 'points_draw', 'points_loss', 'points_forfeit_win', 'points_forfeit_loss', 'points_washout']) {
       b = int(b, p, 0);

@@ -10,6 +10,7 @@ import { passwordResetsRepository } from './password-resets.js';
 import { peopleRepository } from './people.js';
 import { scoresRepository } from './scores.js';
 import { sessionsRepository } from './sessions.js';
+import { surveysRepository } from './surveys.js';
 import { teamsRepository } from './teams.js';
 import { venuesRepository } from './venues.js';
 
@@ -26,6 +27,7 @@ export function createRepositories(db: Db) {
     people: peopleRepository(db),
     scores: scoresRepository(db),
     sessions: sessionsRepository(db),
+    surveys: surveysRepository(db),
     teams: teamsRepository(db),
     venues: venuesRepository(db),
   };

@@ -1,4 +1,6 @@
+import type { Insertable } from 'kysely';
 import type { Db } from '../database.js';
+import type { GameStatus, ScoreTable } from '../schema.js';
 
 export function scoresRepository(db: Db) {
   return {
@@ -13,12 +15,29 @@ export function scoresRepository(db: Db) {
         .leftJoin('score', 'score.game_id', 'game.id')
         .leftJoin('score_decision', 'score_decision.game_id', 'game.id')
         .select([
-          'game.id', 'game.status', 'sport.association_id', 'home.name as home_name', 'away.name as away_name',
+          'game.id', 'game.status', 'game.is_live', 'game.home_team_id', 'game.away_team_id', 'game.risk_survey_id', 'game.injury_survey_id',
+          'sport.association_id', 'sport.sport_code', 'sport.max_score', 'sport.score_columns',
+          'sport.label_1', 'sport.label_2', 'sport.label_3', 'sport.label_4', 'sport.label_5', 'home.name as home_name', 'away.name as away_name',
           'home.club_id as home_club_id', 'away.club_id as away_club_id', 'score.is_final', 'score.entered_by_club_id',
           'score.entered_by_person_id', 'score_decision.decision', 'score_decision.person_id as decided_by',
+          'score.home_1', 'score.away_1', 'score.home_2', 'score.away_2', 'score.home_3', 'score.away_3', 'score.home_4', 'score.away_4',
+          'score.home_5', 'score.away_5', 'score.report', 'score.image_name', 'score.home_best_player', 'score.away_best_player',
         ])
         .where('game.id', '=', gameId)
         .executeTakeFirst(),
+
+    /** Writes a score and the game state it brings, in one transaction. */
+    save: (gameId: number, game: { status: GameStatus; is_live: number }, score: Omit<Insertable<ScoreTable>, 'game_id'>) =>
+      db.transaction().execute(async (trx) => {
+        await trx.updateTable('game').set(game).where('id', '=', gameId).execute();
+        await trx
+          .insertInto('score')
+          .values({ ...score, game_id: gameId })
+          .onConflict((oc) => oc.column('game_id').doUpdateSet(score))
+          .execute();
+      }),
+
+    setLive: (gameId: number, game: { status: GameStatus; is_live: number }) => db.updateTable('game').set(game).where('id', '=', gameId).execute(),
 
     /** Records the decision unless one is already there; true when this call recorded it. */
     decide: async (gameId: number, decision: number, personId: number, now: string) => {
