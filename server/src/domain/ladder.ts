@@ -1,13 +1,6 @@
-import type { GameStatus } from '../db/schema.js';
+import type { GameStatus, SportTable } from '../db/schema.js';
 
-export interface PointsRules {
-  points_win: number;
-  points_draw: number;
-  points_loss: number;
-  points_forfeit_win: number;
-  points_forfeit_loss: number;
-  points_washout: number;
-}
+export type PointsRules = Pick<SportTable, 'points_win' | 'points_draw' | 'points_loss' | 'points_forfeit_win' | 'points_forfeit_loss' | 'points_washout'>;
 
 export interface DecidedGame {
   home_team_id: number;
