@@ -29,7 +29,7 @@ export function sideScore(sport: SportFacts, rng: Random): SideScore {
 /** A score part-way through a game: about half of a full one. */
 export function interimScore(sport: SportFacts, rng: Random): SideScore {
   const full = sideScore(sport, rng);
-  if (sport.style !== 'rugby') return full.map((v, i) => (i === 0 ? Math.floor(v / 2) : Math.min(v, 4)));
+  if (sport.style !== 'rugby') return full.map((v) => Math.floor(v / 2));
   const [, tries = 0, conversions = 0, penalties = 0, dropGoals = 0] = full;
   return rugby(Math.floor(tries / 2), Math.floor(conversions / 2), Math.floor(penalties / 2), 0);
 }
