@@ -2,9 +2,28 @@ import { defineConfig, devices } from '@playwright/test';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { baseURL, dataDir, port, seedToday } from './test-server.ts';
+import { baseURL, dataDir, drawDataDir, drawPort, port, seedToday } from './test-server.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** The real server over a fresh database of its own, seeded at the fixed day. */
+function server(listenOn: number, databaseDir: string, settings: Record<string, string> = {}) {
+  const url = `http://127.0.0.1:${listenOn}`;
+  return {
+    command: `node "${join(repoRoot, 'server', 'dist', 'server.js')}"`,
+    cwd: repoRoot,
+    url: `${url}/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5_000 },
+    env: {
+      PORT: String(listenOn),
+      DATABASE_FILE: join(databaseDir, 'app.db'),
+      SEED_TODAY: seedToday,
+      ...settings,
+    },
+  };
+}
 
 export default defineConfig({
   testDir: './tests',
@@ -42,17 +61,9 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: `node "${join(repoRoot, 'server', 'dist', 'server.js')}"`,
-    cwd: repoRoot,
-    url: `${baseURL}/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-    env: {
-      PORT: String(port),
-      DATABASE_FILE: join(dataDir, 'app.db'),
-      SEED_TODAY: seedToday,
-    },
-  },
+  webServer: [
+    server(port, dataDir),
+    // The draw for the public is an association setting fixed when the season is seeded.
+    server(drawPort, drawDataDir, { SEED_SHOW_DRAW: '1' }),
+  ],
 });

@@ -7,7 +7,8 @@ const settings = {
   logoHost: { variable: 'LOGO_HOST', fallback: '' },
   mapsApiKey: { variable: 'MAPS_API_KEY', fallback: '' },
   geocoderHost: { variable: 'GEOCODER_HOST', fallback: '' },
-  mapTileUrl: { variable: 'MAP_TILE_URL', fallback: '/tiles/{z}/{x}/{y}.png' },
+  // No tile server is known by default: maps then show their marker on a plain ground.
+  mapTileUrl: { variable: 'MAP_TILE_URL', fallback: '' },
 };
 
 const values = Object.fromEntries(

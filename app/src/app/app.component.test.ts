@@ -2,13 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 
 import { AppRoot } from './app.component';
 import { routes } from './app.routes';
+import { NOTHING_OFFERED } from './models/filter-data';
 import { FakePlatform } from './platform/fake-platform';
 import { FAVOURITE_TEAM, expectPost, formOf, settle, storeSignedInUser } from './services/backend-testing';
+import { FilterService } from './services/filter.service';
+import { FixtureService } from './services/fixture.service';
 import { LoginService } from './services/login.service';
 
 describe('AppRoot', () => {
@@ -173,20 +175,29 @@ describe('AppRoot', () => {
     expect(formOf(request)).toEqual({ DeviceKey: 'device-1', DeviceName: 'Pixel 7', DeviceToken: 'token+1 "a"' });
   });
 
+  // The notifications screen is not routed yet, so the navigation itself is what is seen.
   it('opens the notifications tab when a notification is tapped', async () => {
     await startUp();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
 
     platform.pushHandlers?.pushNotificationActionPerformed();
     await settle();
 
-    expect(TestBed.inject(Router).url).toBe('/home/tabs/notification');
+    expect(navigate).toHaveBeenCalledWith('home/tabs/notification');
   });
 
-  it.each(['/', '/home/tabs/fixtures', '/home/tabs/teams/0'])('opens %s and keeps it as the address', async (url) => {
-    const harness = await RouterTestingHarness.create();
+  it('feeds the side menu the offered filter lists and whether the draw shows', async () => {
+    const fixture = TestBed.createComponent(AppRoot);
+    fixture.detectChanges();
+    await settle();
+    const filter = TestBed.inject(FilterService);
+    const menuEntries = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu .entry .label')].map((label) => label.textContent);
 
-    await harness.navigateByUrl(url);
+    filter.setFilterData({ ...NOTHING_OFFERED, favouriteTeamList: [{ favouriteTeamId: 31, sportName: 'Netball', teamName: 'Hawks', divisionName: 'Senior' }] });
+    TestBed.inject(FixtureService).setIsDrawTabEnabled(true);
+    await fixture.whenStable();
 
-    expect(TestBed.inject(Router).url).toBe(url);
+    expect(menuEntries()).toEqual(['Sport']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-toggle-option')?.textContent?.trim()).toBe('Netball Hawks Senior');
   });
 });

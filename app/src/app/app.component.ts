@@ -1,11 +1,14 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp, IonMenu, IonRouterOutlet, Platform } from '@ionic/angular';
 import { forkJoin, from, switchMap } from 'rxjs';
 
+import { SideMenuComponent } from './components/side-menu/side-menu.component';
+import { SIDE_MENU_ID } from './components/side-menu/side-menu-id';
 import { APP_CONFIG } from './config';
 import type { AppSettings } from './models/app-settings';
 import type { DeviceInfo } from './models/device-info';
+import { type FilterData, NOTHING_OFFERED } from './models/filter-data';
 import { CHROME_PLATFORM } from './platform/chrome-platform';
 import { ORIENTATION_PLATFORM } from './platform/orientation-platform';
 import { PUSH_PLATFORM } from './platform/push-platform';
@@ -13,6 +16,7 @@ import { AnalyticsService } from './services/analytics.service';
 import { CompetitionFilterService, SELECTED_ASSOCIATION_ID } from './services/competition-filter.service';
 import { DeviceService } from './services/device.service';
 import { FilterService } from './services/filter.service';
+import { FixtureService } from './services/fixture.service';
 import { LoginService } from './services/login.service';
 import { PushNotificationService } from './services/push-notification.service';
 import { SharedService } from './services/shared.service';
@@ -29,7 +33,7 @@ const STATUS_BAR_BLACK = '#000000';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
 })
 export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
@@ -46,6 +50,7 @@ export class AppRoot implements OnInit {
   private readonly sharedService = inject(SharedService);
   private readonly teamsService = inject(TeamsService);
   private readonly pushNotificationService = inject(PushNotificationService);
+  private readonly fixtureService = inject(FixtureService);
 
   // Start-up state, kept for the side menu, which shows the sign-in or sign-out entry by `isLogedIn`.
   protected readonly isLogedIn = signal(false);
@@ -53,11 +58,17 @@ export class AppRoot implements OnInit {
   protected associationSettingsList: AppSettings | undefined;
   protected fcmToken: string | undefined;
 
+  // What the side menu offers: the lists of the latest list answer, and whether the draw shows.
+  protected readonly menuId = SIDE_MENU_ID;
+  protected readonly offeredFilters = signal<FilterData>(NOTHING_OFFERED);
+  protected readonly isDrawTabEnabled = signal(false);
+
   constructor() {
     this.initializeApp();
   }
 
   ngOnInit(): void {
+    this.feedSideMenu();
     this.loadSubAssociations();
     this.restoreSession();
     this.restoreSubAssociation();
@@ -89,6 +100,11 @@ export class AppRoot implements OnInit {
       },
       () => undefined,
     );
+  }
+
+  private feedSideMenu(): void {
+    this.fixtureService.DrawTabEnabled.subscribe((enabled) => this.isDrawTabEnabled.set(enabled));
+    this.filterService.filterData.subscribe((lists) => this.offeredFilters.set(lists));
   }
 
   /** Its answer is kept by the service; a failure leaves the list of the previous run. */

@@ -4,6 +4,6 @@ export interface Environment {
   readonly logoHost: string;
   readonly mapsApiKey: string;
   readonly geocoderHost: string;
-  /** Leaflet tile address template with {z}, {x} and {y}. */
+  /** Leaflet tile address template with {z}, {x} and {y}; empty for a map without tiles. */
   readonly mapTileUrl: string;
 }

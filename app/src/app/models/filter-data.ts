@@ -40,3 +40,6 @@ export type FilterData = FilterLists<FilterFavouriteTeam, FilterDivision, Filter
 
 /** The ids chosen in each list; favourite-team ids are always numbers. */
 export type SelectedFilterData = FilterLists<number, Id, Id, Id, Id>;
+
+/** Five empty lists: what is offered before the first list answer. */
+export const NOTHING_OFFERED: FilterData = { favouriteTeamList: [], divivsionList: [], schoolList: [], roundList: [], sportList: [] };

@@ -1,13 +1,23 @@
 import type { Provider } from '@angular/core';
 
 import type { DeviceInfo } from '../models/device-info';
-import { ANALYTICS_PLATFORM, type AnalyticsPlatform } from './analytics-platform';
+import { ANALYTICS_PLATFORM, type AnalyticsParams, type AnalyticsPlatform } from './analytics-platform';
 import { CHROME_PLATFORM, type ChromePlatform } from './chrome-platform';
 import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
+import { IN_APP_BROWSER, type InAppBrowser } from './in-app-browser';
 import { IS_NATIVE } from './is-native';
 import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
+import { MAP_VIEW, type MapViewPlatform, type VenueMapOptions } from './map-view';
+import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigation-launcher';
 import { ORIENTATION_PLATFORM, type OrientationPlatform } from './orientation-platform';
 import { PUSH_PLATFORM, type PushHandlers, type PushPlatform } from './push-platform';
+
+/** A map the fake map view drew: how it was created, where it was moved, whether it is gone. */
+export interface FakeVenueMap {
+  readonly options: VenueMapOptions;
+  readonly moves: (readonly [number, number])[];
+  destroyed: boolean;
+}
 
 /**
  * In-memory device facilities for tests. Every call is written to `calls` as it is made, so
@@ -17,6 +27,7 @@ export class FakePlatform {
   readonly calls: string[] = [];
   readonly stored = new Map<string, string>();
   readonly userProperties = new Map<string, string>();
+  readonly events: { readonly name: string; readonly params: AnalyticsParams }[] = [];
   isNative = false;
   device: DeviceInfo = { uuid: 'device-1', model: 'Pixel 7', manufacturer: 'Google' };
   pushPermission = true;
@@ -25,6 +36,7 @@ export class FakePlatform {
   analyticsFailure: Error | undefined;
   /** Storage writes finish only once this has resolved. */
   writesHeld: Promise<void> = Promise.resolve();
+  readonly maps: FakeVenueMap[] = [];
 
   readonly store: KeyValueStore = {
     get: async (key) => {
@@ -73,6 +85,15 @@ export class FakePlatform {
       if (this.analyticsFailure) throw this.analyticsFailure;
       this.userProperties.set(name, value);
     },
+    logEvent: async (name, params) => {
+      this.calls.push(`analytics.logEvent ${name}`);
+      if (this.analyticsFailure) throw this.analyticsFailure;
+      this.events.push({ name, params });
+    },
+    setCurrentScreen: async (name) => {
+      this.calls.push(`analytics.setCurrentScreen ${name}`);
+      if (this.analyticsFailure) throw this.analyticsFailure;
+    },
   };
 
   readonly orientation: OrientationPlatform = {
@@ -93,6 +114,27 @@ export class FakePlatform {
     },
   };
 
+  readonly browser: InAppBrowser = {
+    open: async (url) => {
+      this.calls.push(`browser.open ${url}`);
+    },
+  };
+
+  readonly navigation: NavigationLauncher = {
+    navigate: async (destination) => {
+      this.calls.push(`navigation.navigate ${destination}`);
+    },
+  };
+
+  readonly mapView: MapViewPlatform = {
+    create: async (_element, options) => {
+      this.calls.push('mapView.create');
+      const map: FakeVenueMap = { options, moves: [], destroyed: false };
+      this.maps.push(map);
+      return { moveTo: (lat, lng) => map.moves.push([lat, lng]), destroy: () => (map.destroyed = true) };
+    },
+  };
+
   providers(): Provider[] {
     return [
       { provide: IS_NATIVE, useFactory: () => this.isNative },
@@ -102,6 +144,9 @@ export class FakePlatform {
       { provide: ANALYTICS_PLATFORM, useValue: this.analytics },
       { provide: ORIENTATION_PLATFORM, useValue: this.orientation },
       { provide: CHROME_PLATFORM, useValue: this.chrome },
+      { provide: IN_APP_BROWSER, useValue: this.browser },
+      { provide: NAVIGATION_LAUNCHER, useValue: this.navigation },
+      { provide: MAP_VIEW, useValue: this.mapView },
     ];
   }
 }

@@ -11,4 +11,8 @@ export class InertAnalytics implements AnalyticsPlatform {
   async enableCollection(): Promise<void> {}
 
   async setUserProperty(): Promise<void> {}
+
+  async logEvent(): Promise<void> {}
+
+  async setCurrentScreen(): Promise<void> {}
 }

@@ -2,15 +2,21 @@ import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { ANALYTICS_PLATFORM } from './analytics-platform';
+import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorChrome } from './capacitor-chrome';
 import { CapacitorDevice } from './capacitor-device';
 import { CapacitorOrientation } from './capacitor-orientation';
 import { CapacitorPush } from './capacitor-push';
 import { CHROME_PLATFORM } from './chrome-platform';
 import { DEVICE_PLATFORM } from './device-platform';
+import { IN_APP_BROWSER } from './in-app-browser';
 import { InertAnalytics } from './inert-analytics';
 import { IS_NATIVE } from './is-native';
 import { KEY_VALUE_STORE } from './key-value-store';
+import { LeafletMapView } from './leaflet-map-view';
+import { MAP_VIEW } from './map-view';
+import { MapsNavigationLauncher } from './maps-navigation-launcher';
+import { NAVIGATION_LAUNCHER } from './navigation-launcher';
 import { ORIENTATION_PLATFORM } from './orientation-platform';
 import { PreferencesStore } from './preferences-store';
 import { PUSH_PLATFORM } from './push-platform';
@@ -25,5 +31,8 @@ export function providePlatform(): Provider[] {
     { provide: ANALYTICS_PLATFORM, useClass: InertAnalytics },
     { provide: ORIENTATION_PLATFORM, useClass: CapacitorOrientation },
     { provide: CHROME_PLATFORM, useClass: CapacitorChrome },
+    { provide: IN_APP_BROWSER, useClass: CapacitorBrowser },
+    { provide: NAVIGATION_LAUNCHER, useClass: MapsNavigationLauncher },
+    { provide: MAP_VIEW, useClass: LeafletMapView },
   ];
 }

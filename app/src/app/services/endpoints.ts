@@ -38,6 +38,11 @@ export const ENDPOINTS = {
   'teams/setFavouriteTeamByDeviceId': { identity: 'person-or-device', appName: 'AppName' },
   'teams/removeFavouriteTeam': { identity: 'none' },
   'teams/removeFavouriteTeamDeviceId': { identity: 'none' },
+  'events/getFixtureListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
+  'events/getDrawListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
+  'events/getResultListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
+  'events/updateAcceptProtestByAway': { identity: 'none' },
+  'push/sendPushNotificationCoach': { identity: 'person', person: 'Person_id', appName: 'App_name' },
 } as const satisfies Record<string, EndpointConventions>;
 
 export type Endpoint = keyof typeof ENDPOINTS;

@@ -18,6 +18,11 @@ export class PushNotificationService {
     return this.store.set(FCM_TOKEN, token);
   }
 
+  /** The token kept last, or nothing when none was ever delivered. */
+  storedToken(): Promise<string | undefined> {
+    return this.store.get(FCM_TOKEN);
+  }
+
   setDeviceToken(deviceKey: string, deviceName: string, token: string): Observable<Answer> {
     return this.backend.post('push/setDeviceToken', { DeviceToken: token }, { key: deviceKey, name: deviceName });
   }

@@ -1,0 +1,71 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { routes } from './app.routes';
+import { FakePlatform } from './platform/fake-platform';
+import { FAVOURITE_TEAM, expectPost, formOf, settle, storeSignedInUser } from './services/backend-testing';
+
+describe('the route table', () => {
+  let platform: FakePlatform;
+  let http: HttpTestingController;
+  let router: Router;
+
+  beforeEach(() => {
+    platform = new FakePlatform();
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter(routes), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    router = TestBed.inject(Router);
+  });
+
+  afterEach(() => http.verify());
+
+  /** Starts a navigation and answers the entry guard's favourites request with the teams. */
+  async function open(url: string, favourites: readonly unknown[] | 'failure', endpoint = 'teams/getFavouriteTeamByDeviceId'): Promise<string> {
+    const navigation = router.navigateByUrl(url);
+    const request = await expectPost(http, endpoint);
+    if (favourites === 'failure') request.flush('', { status: 502, statusText: 'Bad Gateway' });
+    else request.flush({ SUCCESS: true, GETFAVOURITETEAM: favourites });
+    await navigation;
+    return router.url;
+  }
+
+  it.each<{ device: string; favourites: readonly unknown[] | 'failure'; shown: string }>([
+    { device: 'follows no team', favourites: [], shown: '/entry' },
+    { device: 'follows a team', favourites: [FAVOURITE_TEAM], shown: '/landing-page' },
+    { device: 'cannot learn its favourites', favourites: 'failure', shown: '/landing-page' },
+  ])('at launch, a device that $device starts on $shown', async ({ favourites, shown }) => {
+    expect(await open('/', favourites)).toBe(shown);
+  });
+
+  it('asks for the favourites of the device by its identity', async () => {
+    const navigation = router.navigateByUrl('/');
+
+    const request = await expectPost(http, 'teams/getFavouriteTeamByDeviceId');
+    expect(formOf(request)).toEqual({ AppName: 'com.association.dunmo', DeviceKey: 'device-1', DeviceName: 'Pixel 7' });
+    request.flush({ SUCCESS: true, GETFAVOURITETEAM: [] });
+    await navigation;
+  });
+
+  it('decides by the favourites of the signed-in user', async () => {
+    storeSignedInUser(platform);
+
+    expect(await open('/entry', [FAVOURITE_TEAM], 'teams/getFavouriteTeam')).toBe('/landing-page');
+  });
+
+  it('asks again until it has let the entry screen through once, and never after', async () => {
+    expect(await open('/entry', [FAVOURITE_TEAM])).toBe('/landing-page');
+    expect(await open('/entry', [])).toBe('/entry');
+    await router.navigateByUrl('/landing-page');
+
+    await router.navigateByUrl('/entry');
+    await settle();
+
+    http.expectNone(() => true);
+    expect(router.url).toBe('/entry');
+  });
+});

@@ -1,0 +1,49 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+
+import { settle } from '../../services/backend-testing';
+import { FilterService } from '../../services/filter.service';
+import { CommonFilterComponent } from './common-filter.component';
+
+describe('CommonFilterComponent', () => {
+  let fixture: ComponentFixture<CommonFilterComponent>;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    fixture = TestBed.createComponent(CommonFilterComponent);
+    await rendered();
+  });
+
+  async function rendered(): Promise<void> {
+    await settle();
+    await fixture.whenStable();
+  }
+
+  const icon = (): string | undefined => (fixture.nativeElement as HTMLElement).querySelector<HTMLIonIconElement>('ion-icon')?.name;
+
+  it.each<{ selection: string; select: (filter: FilterService) => Promise<void> }>([
+    { selection: 'a favourite team', select: (filter) => filter.setSelectedFavourites(31) },
+    { selection: 'a sport', select: (filter) => filter.setSelectedSports(2) },
+    { selection: 'a division', select: (filter) => filter.setSelectedDivision(14) },
+    { selection: 'a school', select: (filter) => filter.setSelectedSchools(5) },
+    { selection: 'a round', select: (filter) => filter.setSelectedRounds(7) },
+  ])('shows its active variant while $selection is selected, and its plain one once cleared', async ({ select }) => {
+    expect(icon()).toBe('funnel-outline');
+
+    await select(TestBed.inject(FilterService));
+    await rendered();
+    expect(icon()).toBe('funnel');
+
+    TestBed.inject(FilterService).clearFilter();
+    await rendered();
+    expect(icon()).toBe('funnel-outline');
+  });
+
+  it('opens or closes the side menu on a tap', async () => {
+    const toggle = vi.spyOn(TestBed.inject(MenuController), 'toggle').mockResolvedValue(true);
+
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')?.click();
+
+    expect(toggle).toHaveBeenCalledWith('filter-menu');
+  });
+});

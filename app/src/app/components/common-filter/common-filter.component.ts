@@ -1,0 +1,33 @@
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton, IonIcon, MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { funnel, funnelOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import type { SelectedFilterData } from '../../models/filter-data';
+import { FilterService } from '../../services/filter.service';
+import { SIDE_MENU_ID } from '../side-menu/side-menu-id';
+
+const anySelected = (selected: SelectedFilterData): boolean => Object.values(selected).some((ids: readonly unknown[]) => ids.length > 0);
+
+/** The header's filter button: opens and closes the side menu, and shows whether a filter is in force. */
+@Component({
+  selector: 'app-common-filter',
+  templateUrl: './common-filter.component.html',
+  styleUrl: './common-filter.component.scss',
+  imports: [IonButton, IonIcon],
+})
+export class CommonFilterComponent {
+  private readonly menu = inject(MenuController);
+
+  protected readonly isActive = toSignal(inject(FilterService).selectedFilterData.pipe(map(anySelected)), { requireSync: true });
+
+  constructor() {
+    addIcons({ funnel, funnelOutline });
+  }
+
+  protected toggleMenu(): void {
+    this.menu.toggle(SIDE_MENU_ID).catch(() => undefined);
+  }
+}

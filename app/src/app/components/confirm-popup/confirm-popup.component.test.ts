@@ -1,0 +1,132 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+
+import { FakePlatform } from '../../platform/fake-platform';
+import { expectPost, formOf, settle, storeSignedInUser } from '../../services/backend-testing';
+import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
+import { ResultsService } from '../../services/results.service';
+import { ConfirmPopupComponent } from './confirm-popup.component';
+
+describe('ConfirmPopupComponent', () => {
+  let platform: FakePlatform;
+  let http: HttpTestingController;
+  let notices: NoticeSpies;
+  /** What happened, in order: the reload notice, the dismissal. */
+  let effects: string[];
+
+  beforeEach(() => {
+    platform = new FakePlatform();
+    storeSignedInUser(platform);
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()] });
+    http = TestBed.inject(HttpTestingController);
+    notices = spyOnNotices();
+    effects = [];
+    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockImplementation(async (data, role) => (effects.push(`dismiss ${data} ${role}`), true));
+    TestBed.inject(ResultsService).loadResult.subscribe((value) => effects.push(`loadResult ${value}`));
+  });
+
+  afterEach(() => http.verify());
+
+  async function open(acceptProtest: number) {
+    const fixture = TestBed.createComponent(ConfirmPopupComponent);
+    fixture.componentRef.setInput('eventId', 276);
+    fixture.componentRef.setInput('acceptProtest', acceptProtest);
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    const tap = (label: string) => [...root.querySelectorAll<HTMLElement>('ion-button')].find((button) => button.textContent === label)!.click();
+    return { root, tap };
+  }
+
+  it.each<{ decision: number; heading: string; text: string | undefined }>([
+    { decision: 1, heading: 'CHALLENGE SCORE', text: 'Are you sure you want to challenge the score previously saved?' },
+    { decision: 0, heading: 'ACCEPT SCORE', text: 'Are you sure you want to accept the score previously saved?' },
+    { decision: 5, heading: 'ACCEPT SCORE', text: undefined },
+  ])('asks "$heading" for the decision $decision, with "YES" and "NO"', async ({ decision, heading, text }) => {
+    const { root } = await open(decision);
+
+    expect(root.querySelector('h2')?.textContent).toBe(heading);
+    expect(root.querySelector('p')?.textContent).toBe(text);
+    expect([...root.querySelectorAll('ion-button')].map((button) => button.textContent)).toEqual(['YES', 'NO']);
+  });
+
+  it('"NO" closes with the role "cancel" and sends nothing', async () => {
+    const { tap } = await open(0);
+
+    tap('NO');
+    await settle();
+
+    http.expectNone(() => true);
+    expect(effects).toEqual(['dismiss undefined cancel']);
+  });
+
+  it.each<{ decision: number; answer: object }>([
+    { decision: 0, answer: { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } },
+    { decision: 1, answer: {} },
+  ])('"YES" records the decision $decision, has the lists reload, asks for the coach notification, then closes', async ({ decision, answer }) => {
+    const { tap } = await open(decision);
+
+    tap('YES');
+    const recording = await expectPost(http, 'events/updateAcceptProtestByAway');
+    expect(formOf(recording)).toEqual({ acceptProtest: String(decision), eventId: '276' });
+    expect(effects).toEqual([]);
+    recording.flush(answer);
+    expect(effects).toEqual(['loadResult true']);
+
+    const notification = await expectPost(http, 'push/sendPushNotificationCoach');
+    expect(formOf(notification)).toEqual({ IsProtest: String(decision), Event_id: '276', App_name: 'com.association.dunmo', Person_id: '7' });
+    notification.flush({ SUCCESS: false });
+
+    expect(effects).toEqual(['loadResult true', 'dismiss undefined cancel']);
+    expect(notices.alert).not.toHaveBeenCalled();
+  });
+
+  it('closes after a failed coach notification as after a sent one', async () => {
+    const { tap } = await open(0);
+    tap('YES');
+    (await expectPost(http, 'events/updateAcceptProtestByAway')).flush({ SUCCESS: true });
+
+    (await expectPost(http, 'push/sendPushNotificationCoach')).error(new ProgressEvent('error'));
+
+    expect(effects).toEqual(['loadResult true', 'dismiss undefined cancel']);
+  });
+
+  it('closes at once, silently, when the decision could not be sent', async () => {
+    const { tap } = await open(1);
+    tap('YES');
+
+    (await expectPost(http, 'events/updateAcceptProtestByAway')).flush('', { status: 502, statusText: 'Bad Gateway' });
+    await settle();
+
+    expect(effects).toEqual(['dismiss undefined cancel']);
+    expect(notices.alert).not.toHaveBeenCalled();
+  });
+
+  it('does not report a decision the backend refused: it closes and alerts, with no reload and no notification', async () => {
+    platform.isNative = true;
+    const { tap } = await open(0);
+    tap('YES');
+
+    (await expectPost(http, 'events/updateAcceptProtestByAway')).flush({ SUCCESS: false, MESSAGE: 'Not yours to answer' });
+    await settle();
+
+    expect(effects).toEqual(['dismiss undefined cancel']);
+    expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', 'Your decision was not recorded. Please try again.');
+    expect(platform.events).toEqual([]);
+  });
+
+  it.each<{ native: boolean; decision: number; events: object[] }>([
+    { native: true, decision: 0, events: [{ name: 'Score_accepted', params: { event_id: 276 } }] },
+    { native: true, decision: 1, events: [{ name: 'Score_rejected', params: { event_id: 276 } }] },
+    { native: false, decision: 0, events: [] },
+  ])('logs $events for the decision $decision when native is $native', async ({ native, decision, events }) => {
+    platform.isNative = native;
+    const { tap } = await open(decision);
+    tap('YES');
+    (await expectPost(http, 'events/updateAcceptProtestByAway')).flush({ SUCCESS: true });
+    (await expectPost(http, 'push/sendPushNotificationCoach')).flush({ SUCCESS: true });
+
+    expect(platform.events).toEqual(events);
+  });
+});

@@ -1,0 +1,134 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, withRouterConfig } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { APP_CONFIG, config } from '../config';
+import { DEFAULT_APP_SETTINGS } from '../models/app-settings';
+import { FakePlatform } from '../platform/fake-platform';
+import { settle } from '../services/backend-testing';
+import { LoginService } from '../services/login.service';
+import { SharedService } from '../services/shared.service';
+import { HomePage } from './home.page';
+import { tabOfPath } from './home-tabs';
+
+@Component({ template: 'a tab screen' })
+class TabScreen {}
+
+describe('tabOfPath', () => {
+  it.each([
+    ['/home/tabs/teams/0', 1, 'teams'],
+    ['/home/tabs/fixtures', 2, 'fixtures'],
+    ['/home/tabs/results/31', 3, 'results'],
+    ['/home/tabs/lader/4/2', 4, 'lader'],
+    ['/home/tabs/notification?from=push', 5, 'notification'],
+    ['/home/tabs/scoring', 6, undefined],
+    ['/home/tabs/more', 7, undefined],
+    ['/home/tabs/elsewhere', 0, undefined],
+    ['/landing-page', 0, undefined],
+  ])('reads %s as tab %i, remembered as %s', (url, number, remembered) => {
+    expect(tabOfPath(url)).toEqual(remembered ? { number, remembered } : { number });
+  });
+});
+
+describe('HomePage', () => {
+  let harness: RouterTestingHarness;
+  let page: HomePage;
+
+  async function enter(url: string, showMoreTab = false): Promise<void> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter(
+          [{ path: 'home/tabs', component: HomePage, children: [{ path: 'fixtures', component: TabScreen }, { path: 'results', component: TabScreen }] }],
+          withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        ),
+        ...new FakePlatform().providers(),
+        { provide: APP_CONFIG, useValue: { ...config, showMoreTab } },
+      ],
+    });
+    harness = await RouterTestingHarness.create();
+    page = await harness.navigateByUrl(url, HomePage);
+    page.ionViewWillEnter();
+    await rendered();
+  }
+
+  async function rendered(): Promise<void> {
+    await settle();
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+  }
+
+  const tabBar = (): HTMLIonTabBarElement | null => harness.routeNativeElement?.querySelector('ion-tab-bar') ?? null;
+  const labels = (): string[] => [...(tabBar()?.querySelectorAll('ion-label') ?? [])].map((label) => label.textContent?.trim() ?? '');
+  const icons = (): string[] => [...(tabBar()?.querySelectorAll('ion-icon') ?? [])].map((icon) => (icon as HTMLIonIconElement).name ?? '');
+
+  async function tapTab(label: string): Promise<void> {
+    const button = [...(tabBar()?.querySelectorAll('ion-tab-button') ?? [])].find((tab) => tab.textContent?.trim() === label);
+    button?.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true }));
+    await rendered();
+    await settle();
+    await rendered();
+  }
+
+  it('marks the tab it was entered by, with its active icon, and remembers it as the last active tab', async () => {
+    await enter('/home/tabs/results');
+
+    expect(tabBar()?.selectedTab).toBe('results');
+    expect(icons()).toEqual(['people-outline', 'calendar-outline', 'trophy', 'podium-outline', 'notifications-outline']);
+    expect(TestBed.inject(SharedService).lastActiveTab).toBe('results');
+  });
+
+  it('goes to a tab by its path, switching the mark but not the last active tab', async () => {
+    await enter('/home/tabs/results');
+
+    await tapTab('Fixtures');
+
+    expect(TestBed.inject(Router).url).toBe('/home/tabs/fixtures');
+    expect(tabBar()?.selectedTab).toBe('fixtures');
+    expect(TestBed.inject(SharedService).lastActiveTab).toBe('results');
+  });
+
+  it('stays where it is, and keeps its mark, when a tab leads to no screen yet', async () => {
+    await enter('/home/tabs/fixtures');
+
+    await tapTab('Teams');
+
+    expect(TestBed.inject(Router).url).toBe('/home/tabs/fixtures');
+    expect(tabBar()?.selectedTab).toBe('fixtures');
+  });
+
+  it.each([
+    { signedIn: false, showDraw: 1, label: 'Draw' },
+    { signedIn: false, showDraw: 0, label: 'Fixtures' },
+    { signedIn: true, showDraw: 1, label: 'Fixtures' },
+  ])('names the second tab "$label" when signed in $signedIn with showDraw $showDraw', async ({ signedIn, showDraw, label }) => {
+    await enter('/home/tabs/fixtures');
+
+    TestBed.inject(SharedService).setAppSettings({ ...DEFAULT_APP_SETTINGS, showDraw });
+    TestBed.inject(LoginService).isUserLogedIn.next(signedIn);
+    await rendered();
+
+    expect(labels()[1]).toBe(label);
+  });
+
+  it('stops following the settings once about to be hidden', async () => {
+    await enter('/home/tabs/fixtures');
+
+    page.ionViewWillLeave();
+    TestBed.inject(SharedService).setAppSettings({ ...DEFAULT_APP_SETTINGS, showDraw: 1 });
+    await rendered();
+
+    expect(labels()[1]).toBe('Fixtures');
+  });
+
+  it.each([
+    { showMoreTab: false, labels: ['Teams', 'Fixtures', 'Results', 'Ladder', 'Notifications'] },
+    { showMoreTab: true, labels: ['Teams', 'Fixtures', 'Results', 'Ladder', 'More'] },
+  ])('with showMoreTab $showMoreTab shows the tabs $labels', async ({ showMoreTab, labels: expected }) => {
+    await enter('/home/tabs/fixtures', showMoreTab);
+
+    expect(labels()).toEqual(expected);
+  });
+});

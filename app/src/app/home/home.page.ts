@@ -1,0 +1,112 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonIcon,
+  IonLabel,
+  IonRouterOutlet,
+  IonTabBar,
+  IonTabButton,
+  NavController,
+  type ViewWillEnter,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  calendar,
+  calendarOutline,
+  ellipsisHorizontal,
+  notifications,
+  notificationsOutline,
+  people,
+  peopleOutline,
+  podium,
+  podiumOutline,
+  trophy,
+  trophyOutline,
+} from 'ionicons/icons';
+import { type Subscription, merge, tap } from 'rxjs';
+
+import { APP_CONFIG } from '../config';
+import { LoginService } from '../services/login.service';
+import { SharedService } from '../services/shared.service';
+import { ALL_TABS, FIXTURES, type HomeTab, LADDER, MORE, NOTIFICATIONS, RESULTS, TEAMS, tabOfPath } from './home-tabs';
+
+/** The tab frame: the tab screens above, the tab bar below. */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonRouterOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel],
+})
+export class HomePage implements ViewWillEnter, ViewWillLeave {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly sharedService = inject(SharedService);
+  private readonly loginService = inject(LoginService);
+  private readonly config = inject(APP_CONFIG);
+
+  /** 1 teams, 2 fixtures, 3 results, 4 ladder, 5 notifications, 6 scoring, 7 more, 0 none. */
+  protected readonly activated = signal(1);
+  protected readonly isLogedIn = signal(false);
+  protected readonly showDraw = signal(0);
+  protected readonly showMoreTab = signal(false);
+  /** The buttons in order: the second reads "Draw" while the public sees the draw, the fifth is "More" when configured. */
+  protected readonly tabBar = computed<readonly HomeTab[]>(() => [
+    TEAMS,
+    !this.isLogedIn() && this.showDraw() !== 0 ? { ...FIXTURES, label: 'Draw' } : FIXTURES,
+    RESULTS,
+    LADDER,
+    this.showMoreTab() ? MORE : NOTIFICATIONS,
+  ]);
+  protected readonly selectedTab = computed(() => ALL_TABS.find((tab) => tab.number === this.activated())?.name);
+
+  private following: Subscription | undefined;
+
+  constructor() {
+    addIcons({
+      peopleOutline,
+      people,
+      calendarOutline,
+      calendar,
+      trophyOutline,
+      trophy,
+      podiumOutline,
+      podium,
+      notificationsOutline,
+      notifications,
+      ellipsisHorizontal,
+    });
+  }
+
+  /** Entering the frame from outside it; switching tabs within it does not come here. */
+  ionViewWillEnter(): void {
+    this.showMoreTab.set(this.config.showMoreTab);
+    this.following = merge(
+      this.sharedService.appsettings.pipe(tap((settings) => this.showDraw.set(settings.showDraw))),
+      this.loginService.isUserLogedIn.pipe(tap((signedIn) => this.isLogedIn.set(signedIn))),
+    ).subscribe();
+    const tab = tabOfPath(this.router.url);
+    this.activated.set(tab.number);
+    if (tab.remembered) this.sharedService.setLastActiveTab(tab.remembered);
+  }
+
+  ionViewWillLeave(): void {
+    this.following?.unsubscribe();
+  }
+
+  protected icon(tab: HomeTab): string {
+    return this.activated() === tab.number ? tab.activeIcon : tab.icon;
+  }
+
+  /** A tab whose path leads nowhere leaves the screen, and the highlight, as they were. */
+  protected openTab(tab: HomeTab): void {
+    const before = this.activated();
+    this.activated.set(tab.number);
+    this.navController.navigateRoot(tab.path, { animated: false }).then(
+      (moved) => {
+        if (!moved) this.activated.set(before);
+      },
+      () => this.activated.set(before),
+    );
+  }
+}

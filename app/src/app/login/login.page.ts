@@ -1,0 +1,94 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonInput, MenuController, type ViewWillEnter } from '@ionic/angular';
+
+import { PictureButtonComponent } from '../components/picture-button/picture-button.component';
+import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
+import type { User } from '../models/user';
+import { AnalyticsService } from '../services/analytics.service';
+import { DeviceService } from '../services/device.service';
+import { LoginService } from '../services/login.service';
+import { NoticeService } from '../services/notice.service';
+import { PushNotificationService } from '../services/push-notification.service';
+import { LOGIN_MESSAGES, MAX_CREDENTIAL_LENGTH, credentialsProblem } from './login-messages';
+
+const LIMITS = [Validators.required, Validators.maxLength(MAX_CREDENTIAL_LENGTH)];
+
+/** Officials and coaches sign in here; the device is then registered as theirs. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: '../components/account-screen.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, PictureButtonComponent],
+})
+export class LoginPage implements ViewWillEnter {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly loginService = inject(LoginService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly pushNotificationService = inject(PushNotificationService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly notices = inject(NoticeService);
+
+  // The user name is taken when its field loses focus, the password as typed.
+  protected readonly form = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: LIMITS, updateOn: 'blur' }),
+    password: new FormControl('', { nonNullable: true, validators: LIMITS }),
+  });
+
+  ionViewWillEnter(): void {
+    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
+  }
+
+  protected validateUser(): void {
+    const { username, password } = this.form.controls;
+    const problem = credentialsProblem(username, password);
+    if (problem) {
+      void this.notices.toast(problem);
+      return;
+    }
+    const closeLoading = this.notices.showLoading();
+    this.loginService.validateUser(this.form.getRawValue()).subscribe({
+      next: (user) => {
+        if (user) {
+          void closeLoading();
+          this.onSignedIn(user);
+        } else {
+          void closeLoading().then(() => this.notices.alert(LOGIN_MESSAGES.failedHeader, LOGIN_MESSAGES.refused));
+        }
+      },
+      error: () => void closeLoading().then(() => this.notices.alert(LOGIN_MESSAGES.failedHeader, LOGIN_MESSAGES.failed)),
+    });
+  }
+
+  protected goToEntry(): void {
+    this.navigate('/entry');
+  }
+
+  protected goToResetPassword(): void {
+    this.navigate('/reset-password');
+  }
+
+  private onSignedIn(user: User): void {
+    this.registerCoachDevice();
+    this.analytics.setUserProperty('Logged_in', String(user.clientId));
+    this.analytics.logEvent('Login', { client_id: user.clientId });
+  }
+
+  /** Without a device identity or a registration answer the user stays here, signed in. */
+  private registerCoachDevice(): void {
+    Promise.all([this.deviceService.getDeviceId(), this.pushNotificationService.storedToken()]).then(
+      ([{ uuid, model }, token]) =>
+        this.pushNotificationService.setDeviceToken(uuid, model, token ?? 'null').subscribe({
+          next: () => this.navigate('/landing-page'),
+          error: () => undefined,
+        }),
+      () => undefined,
+    );
+  }
+
+  private navigate(url: string): void {
+    this.router.navigateByUrl(url).catch(() => undefined);
+  }
+}

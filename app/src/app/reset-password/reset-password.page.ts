@@ -1,0 +1,65 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonInput, MenuController, type ViewWillEnter } from '@ionic/angular';
+
+import { PictureButtonComponent } from '../components/picture-button/picture-button.component';
+import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
+import { MAX_CREDENTIAL_LENGTH } from '../login/login-messages';
+import { LoginService } from '../services/login.service';
+import { NoticeService } from '../services/notice.service';
+import { emailAddress } from './email-address';
+
+const MESSAGES = {
+  missing: 'Enter Email.',
+  invalid: 'Enter a valid Email.',
+  sentHeader: 'Success',
+  sent: 'Please check your Email.',
+  errorHeader: 'Error',
+  unknown: 'Email not found.',
+  failed: 'Something went wrong.',
+} as const;
+
+/** Asks the backend to mail a password-reset link; the user leaves with "Cancel". */
+@Component({
+  selector: 'app-reset-password',
+  templateUrl: './reset-password.page.html',
+  styleUrl: '../components/account-screen.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, PictureButtonComponent],
+})
+export class ResetPasswordPage implements ViewWillEnter {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly loginService = inject(LoginService);
+  private readonly notices = inject(NoticeService);
+
+  // Taken when the field loses focus.
+  protected readonly username = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.maxLength(MAX_CREDENTIAL_LENGTH), emailAddress],
+    updateOn: 'blur',
+  });
+
+  ionViewWillEnter(): void {
+    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
+  }
+
+  protected validateUser(): void {
+    if (this.username.invalid) {
+      void this.notices.toast(this.username.hasError('required') ? MESSAGES.missing : MESSAGES.invalid);
+      return;
+    }
+    const closeLoading = this.notices.showLoading();
+    this.loginService.resetPassword(this.username.value).subscribe({
+      next: (answer) => {
+        const [header, text] = answer['RESETPASSWORD'] === true ? [MESSAGES.sentHeader, MESSAGES.sent] : [MESSAGES.errorHeader, MESSAGES.unknown];
+        void closeLoading().then(() => this.notices.alert(header, text));
+      },
+      error: () => void closeLoading().then(() => this.notices.alert(MESSAGES.errorHeader, MESSAGES.failed)),
+    });
+  }
+
+  protected goToEntry(): void {
+    this.router.navigateByUrl('/entry').catch(() => undefined);
+  }
+}

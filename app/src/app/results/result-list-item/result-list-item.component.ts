@@ -1,0 +1,78 @@
+import { Component, type OnInit, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, videocam, warning } from 'ionicons/icons';
+
+import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
+import { APP_CONFIG } from '../../config';
+import type { Id } from '../../models/id';
+import { isLiveStreamUrl } from '../../models/live-stream-url';
+import { ACCEPT, CHALLENGE, type ResultSportGroup } from '../../models/results';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { NoticeService } from '../../services/notice.service';
+import { ResultsService } from '../../services/results.service';
+import { SharedService } from '../../services/shared.service';
+import { type ResultView, resultView } from '../result-view';
+
+/** The decision recorded on a score, as the status column shows it. */
+const STATUS_ICONS: Readonly<Record<number, { readonly name: string; readonly label: string }>> = {
+  0: { name: 'checkmark-circle', label: 'Score accepted' },
+  1: { name: 'warning', label: 'Score challenged' },
+};
+
+/** One sport within a day: its heading, unless it goes on from the previous page, and its games. */
+@Component({
+  selector: 'app-result-list-item',
+  templateUrl: './result-list-item.component.html',
+  styleUrl: './result-list-item.component.scss',
+  imports: [IonButton, IonIcon],
+})
+export class ResultListItemComponent implements OnInit {
+  private readonly resultsService = inject(ResultsService);
+  private readonly modals = inject(ModalController);
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly notices = inject(NoticeService);
+  private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+  private readonly settings = toSignal(inject(SharedService).appsettings, { requireSync: true });
+
+  readonly resulList = input.required<ResultSportGroup>();
+  readonly showLabel = input(true);
+  readonly isLogedIn = input(false);
+
+  protected readonly showTimeStarted = computed(() => this.settings().showTimeResult !== 0);
+  protected readonly showAcceptProtestSign = computed(() => this.settings().showIconUnconnectedUsr !== 0);
+  /** Fixed when created, after the day group above it. */
+  protected showSportLabel = true;
+
+  protected readonly games = computed<readonly ResultView[]>(() => this.resulList().eventGroup.map(resultView));
+  protected readonly statusIcons = STATUS_ICONS;
+
+  constructor() {
+    addIcons({ checkmarkCircle, warning, videocam });
+  }
+
+  ngOnInit(): void {
+    const markers = this.resultsService;
+    markers.showsportName = true;
+    if (!markers.showEventDate && this.resulList().clientName === markers.previousSport) markers.showsportName = false;
+    this.showSportLabel = markers.showsportName;
+  }
+
+  protected logo(path: string): string {
+    return this.logoImgPath + path;
+  }
+
+  protected protest(eventId: Id): void {
+    openConfirmPopup(this.modals, eventId, CHALLENGE);
+  }
+
+  protected accept(eventId: Id): void {
+    openConfirmPopup(this.modals, eventId, ACCEPT);
+  }
+
+  protected openLiveStreamURL(url: string): void {
+    if (isLiveStreamUrl(url)) this.browser.open(url).catch(() => undefined);
+    else void this.notices.toast('Invalid URL');
+  }
+}

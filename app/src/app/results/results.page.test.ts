@@ -1,0 +1,310 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+
+import { DEFAULT_APP_SETTINGS } from '../models/app-settings';
+import { FakePlatform } from '../platform/fake-platform';
+import { expectPost, formOf, settle } from '../services/backend-testing';
+import { CompetitionFilterService } from '../services/competition-filter.service';
+import { FilterService } from '../services/filter.service';
+import { LoginService } from '../services/login.service';
+import { ResultsService } from '../services/results.service';
+import { SharedService } from '../services/shared.service';
+import { ResultsPage } from './results.page';
+import { dayGroup, resultAnswer, resultRecord, sportGroup } from './results-testing';
+
+const RESULTS = 'events/getResultListTierBased';
+const TUESDAY = 'Tuesday 17 March 2026';
+const SATURDAY = 'Saturday 14 March 2026';
+const game = (eventId: number, homeTeamName = `Home ${eventId}`) => resultRecord({ eventId, homeTeamName });
+
+describe('ResultsPage', () => {
+  let platform: FakePlatform;
+  let http: HttpTestingController;
+  let filter: FilterService;
+  let harness: RouterTestingHarness;
+  let page: ResultsPage;
+
+  beforeEach(async () => {
+    platform = new FakePlatform();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([
+          { path: 'results', component: ResultsPage },
+          { path: 'results/:teamId', component: ResultsPage },
+        ]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...platform.providers(),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    filter = TestBed.inject(FilterService);
+    harness = await RouterTestingHarness.create();
+  });
+
+  afterEach(() => http.verify());
+
+  /** Opens the screen at the address and lets it show, as Ionic does on entering it. */
+  async function showAt(url = '/results'): Promise<void> {
+    page = await harness.navigateByUrl(url, ResultsPage);
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+  }
+
+  async function answerPage(answer: object | ((request: TestRequest) => void)): Promise<TestRequest> {
+    const request = await expectPost(http, RESULTS);
+    if (typeof answer === 'function') answer(request);
+    else request.flush(answer);
+    await render();
+    return request;
+  }
+
+  async function render(): Promise<void> {
+    await settle();
+    await harness.fixture.whenStable();
+  }
+
+  const root = () => harness.routeNativeElement!;
+  const texts = (selector: string) => [...root().querySelectorAll(selector)].map((element) => element.textContent?.trim());
+  const trigger = () => root().querySelector<HTMLElement & { disabled: boolean; complete: () => Promise<void> }>('ion-infinite-scroll');
+
+  /** Scrolls to the end of the list: the trigger fires and reports back through `complete`. */
+  function scrollToEnd(): { completed: () => number } {
+    const scroll = trigger()!;
+    let completed = 0;
+    scroll.complete = async () => void (completed += 1);
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    return { completed: () => completed };
+  }
+
+  describe('showing the screen', () => {
+    it('enables the side menu and shows seven placeholder blocks, every other one with a heading, until the first page arrives', async () => {
+      const enable = vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+      await showAt();
+      await render();
+
+      expect(enable).toHaveBeenCalledWith(true, 'filter-menu');
+      const blocks = [...root().querySelectorAll('.placeholder-block')];
+      expect(blocks.map((block) => block.querySelectorAll('.heading').length)).toEqual([2, 0, 2, 0, 2, 0, 2]);
+      expect(blocks.map((block) => block.querySelectorAll('.placeholder-row').length)).toEqual([2, 2, 2, 2, 2, 2, 2]);
+
+      const request = await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))], { rows: 1 }));
+
+      expect(formOf(request)).toMatchObject({ eventMonth: '', eventYear: '', DeviceKey: 'device-1', DeviceName: 'Pixel 7', loadFavourite: '0', offset: '0' });
+      expect(root().querySelector('.placeholder-block')).toBeNull();
+      expect(texts('h2.day')).toEqual([TUESDAY]);
+      expect(texts('h3.sport')).toEqual(['Hockey']);
+    });
+
+    it('says "No results to show" for an empty answer and for a failed one', async () => {
+      await showAt();
+      await answerPage(resultAnswer([], { rows: 0 }));
+      expect(texts('.empty')).toEqual(['No results to show']);
+
+      filter.clearFilter();
+      await answerPage((request) => request.flush('', { status: 500, statusText: 'Server Error' }));
+      expect(texts('.empty')).toEqual(['No results to show']);
+      expect(root().querySelector('.placeholder-block')).toBeNull();
+    });
+
+    it('narrows the list to the team of a team-id address', async () => {
+      await showAt('/results/31');
+
+      expect(formOf(await answerPage(resultAnswer([])))['favouriteTeamIds']).toBe('[31]');
+    });
+
+    it.each([false, true])('reports the screen name to analytics when shown, natively only (native: %s)', async (native) => {
+      platform.isNative = native;
+      await showAt();
+      await answerPage(resultAnswer([]));
+
+      expect(platform.calls.includes('analytics.setCurrentScreen Results')).toBe(native);
+    });
+
+    it('shows the decision icons only while someone is signed in', async () => {
+      TestBed.inject(SharedService).setAppSettings({ ...DEFAULT_APP_SETTINGS, showIconUnconnectedUsr: 1 });
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', resultRecord({ acceptProtestStatus: 0 })))], { rows: 1 }));
+      expect(root().querySelectorAll('.status').length).toBe(3);
+      expect(root().querySelector('.status ion-icon')).toBeNull();
+
+      TestBed.inject(LoginService).isUserLogedIn.next(true);
+      await render();
+
+      expect(root().querySelector('.status ion-icon')?.getAttribute('name')).toBe('checkmark-circle');
+    });
+  });
+
+  describe('endless scrolling', () => {
+    it('asks for the next page while the last was full, appends it, and switches off after a page that was not', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
+
+      const first = scrollToEnd();
+      const request = await answerPage(resultAnswer([dayGroup(SATURDAY, sportGroup('Netball', game(2)))], { rows: 7 }));
+
+      expect(formOf(request)['offset']).toBe('1');
+      expect(first.completed()).toBe(1);
+      expect(trigger()?.disabled).toBe(true);
+      expect(texts('h2.day')).toEqual([TUESDAY, SATURDAY]);
+    });
+
+    it('switches off at once, without a request, when the last page was not full', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))], { rows: 3 }));
+
+      const scrolled = scrollToEnd();
+      await render();
+
+      http.expectNone(() => true);
+      expect(trigger()?.disabled).toBe(true);
+      expect(scrolled.completed()).toBe(0);
+    });
+
+    it('keeps the list after a failed further page and asks for the same page at the next scroll', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
+
+      const failed = scrollToEnd();
+      await answerPage((request) => request.error(new ProgressEvent('error')));
+      expect(failed.completed()).toBe(1);
+      expect(trigger()?.disabled).toBe(false);
+      expect(texts('h2.day')).toEqual([TUESDAY]);
+
+      scrollToEnd();
+      expect(formOf(await answerPage(resultAnswer([], { rows: 0 })))['offset']).toBe('1');
+    });
+  });
+
+  describe('continuation headings', () => {
+    it('runs a page that goes on with the last day and sport under the headings already shown', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Football', game(1)), sportGroup('Hockey', game(2)))]));
+
+      scrollToEnd();
+      await answerPage(
+        resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(3)), sportGroup('Netball', game(4))), dayGroup(SATURDAY, sportGroup('Hockey', game(5)))]),
+      );
+
+      expect(texts('h2.day')).toEqual([TUESDAY, SATURDAY]);
+      expect(texts('h3.sport')).toEqual(['Football', 'Hockey', 'Netball', 'Hockey']);
+      expect(root().querySelectorAll('.game').length).toBe(5);
+    });
+
+    it('heads the first sport of a continued day when it is another sport than the one the page before ended with', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
+
+      scrollToEnd();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Netball', game(2)))]));
+
+      expect(texts('h2.day')).toEqual([TUESDAY]);
+      expect(texts('h3.sport')).toEqual(['Hockey', 'Netball']);
+    });
+
+    it('repeats nothing across pages when a new day opens with the sport the page before ended with', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
+
+      scrollToEnd();
+      await answerPage(resultAnswer([dayGroup(SATURDAY, sportGroup('Hockey', game(2)))]));
+
+      expect(texts('h2.day')).toEqual([TUESDAY, SATURDAY]);
+      expect(texts('h3.sport')).toEqual(['Hockey', 'Hockey']);
+    });
+
+    it('starts afresh on a reload: a first page shows all its headings', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
+      scrollToEnd();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(2)))]));
+
+      TestBed.inject(ResultsService).loadResult.next(true);
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(3)))]));
+
+      expect(texts('h2.day')).toEqual([TUESDAY]);
+      expect(texts('h3.sport')).toEqual(['Hockey']);
+      expect(root().querySelectorAll('.game').length).toBe(1);
+    });
+  });
+
+  describe('reloads', () => {
+    it('reloads from the first page when a decision was recorded, and not for a false notice', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
+      scrollToEnd();
+      await answerPage(resultAnswer([dayGroup(SATURDAY, sportGroup('Hockey', game(2)))]));
+
+      const results = TestBed.inject(ResultsService);
+      results.loadResult.next(false);
+      await settle();
+      http.expectNone(() => true);
+
+      results.loadResult.next(true);
+      await render();
+      expect(root().querySelectorAll('.placeholder-block').length).toBe(7);
+      const request = await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', resultRecord({ eventId: 1, acceptProtestStatus: 0 })))]));
+
+      expect(formOf(request)['offset']).toBe('0');
+      expect(texts('h2.day')).toEqual([TUESDAY]);
+    });
+
+    it('clears the filter selections before reloading for a chosen sub-association', async () => {
+      await filter.setSelectedSports(4);
+      await showAt();
+      await answerPage(resultAnswer([]));
+
+      TestBed.inject(CompetitionFilterService).subAssociationFilterSelected.next(true);
+      await settle();
+
+      // Clearing the selections reloads as well: only the latest request stays.
+      expect(filter.selectedSports).toEqual([]);
+      expect(formOf(await answerPage(resultAnswer([])))).toMatchObject({ Client_ids: '[]', offset: '0' });
+    });
+
+    it('cancels the request under way when the selections change, and applies only the latest answer', async () => {
+      await showAt();
+      const first = await expectPost(http, RESULTS);
+
+      await filter.setSelectedSchools(5);
+      const second = await answerPage(resultAnswer([dayGroup(SATURDAY, sportGroup('Netball', game(2)))]));
+
+      expect(first.cancelled).toBe(true);
+      expect(formOf(second)['Club_ids']).toBe('[5]');
+      expect(texts('h2.day')).toEqual([SATURDAY]);
+    });
+  });
+
+  describe('leaving', () => {
+    it('stops listening, cancels the request under way and clears the selections', async () => {
+      await showAt('/results/31');
+      const pending = await expectPost(http, RESULTS);
+
+      page.ionViewDidLeave();
+
+      expect(pending.cancelled).toBe(true);
+      expect(filter.selectedFavourites).toEqual([]);
+      TestBed.inject(ResultsService).loadResult.next(true);
+      await filter.setSelectedSports(4);
+      await settle();
+      http.expectNone(() => true);
+    });
+
+    it('shows afresh from the first page when shown again', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
+      page.ionViewDidLeave();
+
+      page.ionViewWillEnter();
+      await render();
+
+      expect(root().querySelectorAll('.placeholder-block').length).toBe(7);
+      expect(formOf(await answerPage(resultAnswer([])))['offset']).toBe('0');
+    });
+  });
+});

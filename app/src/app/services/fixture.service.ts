@@ -1,0 +1,177 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
+
+import { APP_CONFIG } from '../config';
+import type { FilterData } from '../models/filter-data';
+import type { DrawListPage, DrawRound, FixtureDateGroup, FixtureListPage, FixtureRecord, GeoLocation } from '../models/fixtures';
+import { type Answer, entriesOf, hasShape, isId, isNumber, isRecord, isText, optional, recordsOf } from './answer';
+import { BackendService } from './backend.service';
+import type { DeviceEndpoint, Endpoint } from './endpoints';
+import { FIXTURE_FILTER_KEYS, filterDataOf } from './filter-lists';
+import { FilterService } from './filter.service';
+import { selectionFields } from './list-selections';
+import { RequestFailure } from './request-failure';
+import type { FormFields } from './request-form';
+
+const isFixtureRecord = hasShape<FixtureRecord>({
+  event_id: isId,
+  teamhome_name: isText,
+  teamaway_name: isText,
+  homeLogoPath: isText,
+  awayLogoPath: isText,
+  client_name: isText,
+  division_name: isText,
+  gameRound: isText,
+  time_started: isText,
+  isMapArrow: isNumber,
+  showScoreButton: isNumber,
+  isLiveScoring: isNumber,
+  liveStreaming_url: optional(isText),
+  ground_name: isText,
+  field_name: isText,
+  event_address: isText,
+  ground_suburb: isText,
+  ground_country: isText,
+  sport_id: isId,
+  scoreType: isNumber,
+  riskAssessment: optional(isNumber),
+  survey_id: isId,
+  injuryReport: optional(isNumber),
+  injurySurvey_id: isId,
+});
+
+const isPresent = (value: unknown): boolean => value !== undefined;
+const isDayEntry = hasShape<{ date_schedule: string; fixture_details: unknown }>({ date_schedule: isText, fixture_details: isPresent });
+const isRoundEntry = hasShape<{ round: string | number; Draw_data: unknown }>({ round: isId, Draw_data: isPresent });
+
+const FIXTURES = 'events/getFixtureListTierBased' satisfies DeviceEndpoint;
+const DRAW = 'events/getDrawListTierBased' satisfies DeviceEndpoint;
+const GEOCODING_PATH = '/maps/api/geocode/json';
+
+/**
+ * The coming games by day (fixtures) or by round (the draw), the venue look-up, and the values
+ * the fixtures screen shares with the side menu and the score page.
+ */
+@Injectable({ providedIn: 'root' })
+export class FixtureService {
+  private readonly backend = inject(BackendService);
+  private readonly filter = inject(FilterService);
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(APP_CONFIG);
+
+  /** The day groups of the page received last, that page alone. */
+  readonly fixtureList = new BehaviorSubject<readonly FixtureDateGroup[]>([]);
+  /** The rounds of the draw page received last. */
+  readonly drawList = new BehaviorSubject<readonly DrawRound[]>([]);
+  /** True while the fixtures screen shows the draw. */
+  readonly DrawTabEnabled = new BehaviorSubject<boolean>(false);
+  /** Raised with true when the fixture lists should reload (the score page closed). */
+  readonly loadFixtureData = new Subject<boolean>();
+  /** The day after which the last appended page continues; groups created now read it. */
+  previousDateSchedule: string | null = null;
+
+  /** The selections are read now, at the call; the person id when the request starts. */
+  getFixtureList(deviceKey: string, deviceName: string, loadFavourite: number, offset: number): Observable<FixtureListPage> {
+    const fields = this.listFields(loadFavourite, offset);
+    return this.listPage(FIXTURES, fields, deviceKey, deviceName, daysOf, this.fixtureList).pipe(
+      map(({ groups, ...page }) => ({ ...page, fixtureList: groups })),
+    );
+  }
+
+  getDrawList(deviceKey: string, deviceName: string, loadFavourite: number, offset: number): Observable<DrawListPage> {
+    const fields = this.listFields(loadFavourite, offset);
+    return this.listPage(DRAW, fields, deviceKey, deviceName, roundsOf, this.drawList).pipe(
+      map(({ groups, ...page }) => ({ ...page, drawList: groups })),
+    );
+  }
+
+  setIsDrawTabEnabled(enabled: boolean): void {
+    this.DrawTabEnabled.next(enabled);
+  }
+
+  /** The venue's place; fails when the look-up fails or finds nothing. */
+  forwardgeocoder(address: string, suburb: string, country: string): Observable<GeoLocation> {
+    // URLSearchParams writes "+" as "%2B", so the service reads the separators as they are here.
+    const query = new URLSearchParams({ address: ` ${address},+${suburb},+${country}+`, key: this.config.googleMapApiKey });
+    const host = this.config.geocoderHost.replace(/\/+$/, '');
+    return this.http.get<unknown>(`${host}${GEOCODING_PATH}?${query}`).pipe(map(locationOf));
+  }
+
+  private listFields(loadFavourite: number, offset: number): FormFields {
+    return {
+      clientTimeZone: '',
+      eventDate: '',
+      ...selectionFields(this.filter),
+      loadFavourite: String(loadFavourite),
+      offset: String(offset),
+    };
+  }
+
+  /** Publishes the page's groups, then its filter lists, before the caller sees the page. */
+  private listPage<Group>(
+    endpoint: typeof FIXTURES | typeof DRAW,
+    fields: FormFields,
+    deviceKey: string,
+    deviceName: string,
+    groupsOf: (list: unknown) => Group[],
+    published: BehaviorSubject<readonly Group[]>,
+  ): Observable<ListPage<Group>> {
+    return this.backend.post(endpoint, fields, { key: deviceKey, name: deviceName }).pipe(
+      map((answer) => pageOf(endpoint, answer, groupsOf)),
+      tap((page) => {
+        published.next(page.groups);
+        this.filter.setFilterData(page.filter);
+      }),
+    );
+  }
+}
+
+interface ListPage<Group> {
+  readonly groups: Group[];
+  readonly filter: FilterData;
+  readonly totalRecords: number;
+  readonly fetchRecords: number;
+  readonly currentRows: number;
+}
+
+/** An answer without its list is a failure, whatever else it holds. */
+function pageOf<Group>(endpoint: Endpoint, answer: Answer, groupsOf: (list: unknown) => Group[]): ListPage<Group> {
+  const list = answer['GETFIXTURELIST'];
+  if (list === undefined) throw new RequestFailure(`${endpoint}: the answer holds no list`);
+  return {
+    groups: groupsOf(list),
+    filter: filterDataOf(answer, FIXTURE_FILTER_KEYS),
+    totalRecords: countOf(answer['TOTALRECORDS']),
+    fetchRecords: countOf(answer['FETCHRECORDS']),
+    currentRows: countOf(answer['CURRENTROWS']),
+  };
+}
+
+const countOf = (value: unknown): number => (isNumber(value) ? value : 0);
+
+/** Malformed days and games are passed over; the rest keep the backend's order. */
+function daysOf(payload: unknown): FixtureDateGroup[] {
+  return entriesOf(payload)
+    .filter(isDayEntry)
+    .map(({ date_schedule, fixture_details }) => ({ date_schedule, fixture_details: recordsOf(fixture_details, isFixtureRecord) }));
+}
+
+function roundsOf(payload: unknown): DrawRound[] {
+  return entriesOf(payload)
+    .filter(isRoundEntry)
+    .map(({ round, Draw_data }) => ({ round: String(round), Draw_data: daysOf(Draw_data) }));
+}
+
+const coordinate = (value: unknown): number =>
+  typeof value === 'number' ? value : isText(value) && value.trim() !== '' ? Number(value) : Number.NaN;
+
+function locationOf(answer: unknown): GeoLocation {
+  const [first] = isRecord(answer) ? entriesOf(answer['results']) : [];
+  const geometry = isRecord(first) ? first['geometry'] : undefined;
+  const location = isRecord(geometry) ? geometry['location'] : undefined;
+  const lat = coordinate(isRecord(location) ? location['lat'] : undefined);
+  const lng = coordinate(isRecord(location) ? location['lng'] : undefined);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new Error('The geocoding answer holds no location');
+  return { lat, lng };
+}

@@ -1,0 +1,13 @@
+import type { FormFields } from './request-form';
+import type { FilterService } from './filter.service';
+
+/** The filter selections as the game list requests send them: JSON array texts, read at the call. */
+export function selectionFields(filter: FilterService): FormFields {
+  return {
+    favouriteTeamIds: JSON.stringify(filter.selectedFavourites),
+    Client_ids: JSON.stringify(filter.selectedSports),
+    Gamerounds: JSON.stringify(filter.selectedRounds),
+    Division_ids: JSON.stringify(filter.selectedDivision),
+    Club_ids: JSON.stringify(filter.selectedSchools),
+  };
+}

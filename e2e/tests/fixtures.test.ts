@@ -1,0 +1,218 @@
+import type { Locator, Page, Request, Response } from '@playwright/test';
+
+import { drawBaseURL } from '../test-server.ts';
+import { expect, test } from './fixtures.ts';
+import { API, formOf, posts } from './officials.ts';
+
+const FIXTURES = 'events/getFixtureListTierBased';
+const DIRECTIONS = 'https://www.google.com/maps/dir/';
+
+interface Game {
+  readonly teamhome_name: string;
+  readonly teamaway_name: string;
+  readonly ground_name: string;
+  readonly field_name: string;
+  readonly event_address: string;
+  readonly ground_suburb: string;
+  readonly ground_country: string;
+}
+
+/** What ion-content offers to scroll it from a test. */
+interface ScrollableContent {
+  scrollToBottom(duration: number): Promise<void>;
+}
+
+const screen = (page: Page): Locator => page.locator('app-fixtures');
+const sideMenu = (page: Page): Locator => page.locator('ion-menu');
+
+interface Day {
+  readonly date_schedule: string;
+  readonly fixture_details: readonly Game[];
+}
+
+/** What the tests read of a fixture or draw answer. */
+interface ListBody<Group> {
+  readonly TOTALRECORDS: number;
+  readonly FETCHRECORDS: number;
+  readonly CURRENTROWS: number;
+  readonly GETFIXTURELIST: readonly Group[];
+  readonly GETFILTERTEAMLIST: readonly { favouriteTeamId: number; sportName: string; teamName: string; divisionName: string }[];
+  readonly GETFILTERSCHOOLLIST: readonly { club_id: number }[];
+  readonly GETFILTERSPORTLIST: readonly { client_id: number; client_name: string; divisionList: readonly { DIVISIONID: number }[] }[];
+}
+
+interface ListAnswer<Group> {
+  readonly request: Request;
+  readonly body: ListBody<Group>;
+}
+
+/**
+ * Opens the Fixtures tab and hands back the first page's request and answer once that page is
+ * shown. Start-up may cancel the screen's first request (the settings arriving reload it), so
+ * the answer is the last one the browser received in full.
+ */
+async function openFixtures<Group = Day>(page: Page, endpoint = FIXTURES): Promise<ListAnswer<Group>> {
+  const received: Request[] = [];
+  const onFinished = (request: Request) => {
+    if (posts(endpoint)(request) && formOf(request)['offset'] === '0') received.push(request);
+  };
+  page.on('requestfinished', onFinished);
+  await page.goto('/home/tabs/fixtures');
+  await expect(screen(page).locator(endpoint === FIXTURES ? 'ion-content > app-match-details' : 'ion-content > app-match-round').first()).toBeVisible();
+  page.off('requestfinished', onFinished);
+  const request = received.at(-1);
+  const response = await request?.response();
+  if (!request || !response) throw new Error(`No answer from ${endpoint}`);
+  const body: ListBody<Group> = await response.json();
+  return { request, body };
+}
+
+/** The answer to the list request that carries the field's value: the last of a burst of reloads. */
+function reloadedWith(page: Page, field: string, value: string): Promise<Response> {
+  return page.waitForResponse((response) => posts(FIXTURES)(response.request()) && formOf(response.request())[field] === value);
+}
+
+async function openSideMenu(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Filter' }).click();
+  await expect(sideMenu(page).locator('ion-title')).toHaveText('FILTER');
+}
+
+test('scrolling the fixtures to the end asks page after page until one is not full, and a day running over a page break keeps one heading', async ({ page }) => {
+  test.setTimeout(60_000);
+  const offsets: string[] = [];
+  page.on('request', (request) => {
+    if (posts(FIXTURES)(request)) offsets.push(formOf(request)['offset'] ?? '');
+  });
+  const { body: first } = await openFixtures(page);
+  const fixtures = screen(page);
+  await expect(fixtures.locator('ion-title')).toHaveText('Fixtures');
+  await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Fixtures');
+
+  const trigger = fixtures.locator('ion-infinite-scroll');
+  await expect(async () => {
+    await fixtures.locator('ion-content').evaluate((content) => (content as unknown as ScrollableContent).scrollToBottom(0));
+    await expect(trigger).toHaveJSProperty('disabled', true, { timeout: 300 });
+  }).toPass({ intervals: [100], timeout: 80_000 });
+
+  const pages = Math.ceil(first.TOTALRECORDS / first.FETCHRECORDS);
+  // Every page of the season is full, so one more, empty, request ends the scrolling. (Start-up
+  // may ask for the first page twice.)
+  expect(offsets.filter((offset) => offset !== '0')).toEqual(Array.from({ length: pages }, (_, page) => String(page + 1)));
+  await expect(fixtures.locator('app-match-list')).toHaveCount(first.TOTALRECORDS);
+  const headings = await fixtures.locator('app-match-details h2.day').allTextContents();
+  expect(new Set(headings).size, 'each day has one heading').toBe(headings.length);
+  expect(headings.slice(0, 2)).toEqual(['Mar 18 2026', 'Mar 19 2026']);
+  await expect(fixtures.locator('app-match-details:not(:has(h2.day))').first()).toBeAttached();
+});
+
+test('checking a sport in the side menu leaves only its games and marks the filter button; leaving the tab clears the filter', async ({ page }) => {
+  const { body: first } = await openFixtures(page);
+  const netball = first.GETFILTERSPORTLIST.find((sport) => sport.client_name === 'Netball');
+  if (!netball) throw new Error('The season has no netball');
+  const fixtures = screen(page);
+  await expect(fixtures.locator('app-match-list .sport').filter({ hasNotText: /^Netball / }).first()).toBeVisible();
+
+  await openSideMenu(page);
+  await sideMenu(page).getByRole('button', { name: 'Sport' }).click();
+  const filtered = reloadedWith(page, 'Client_ids', `[${netball.client_id}]`);
+  await sideMenu(page).getByRole('button', { name: 'Netball' }).click();
+  const answer = await filtered;
+  expect(JSON.parse(formOf(answer.request())['Division_ids'] ?? '')).toEqual(netball.divisionList.map((division) => division.DIVISIONID));
+  await expect(sideMenu(page).locator('app-filter-option-sub-list .row.checked')).toHaveCount(netball.divisionList.length);
+  await sideMenu(page).getByRole('button', { name: 'Close' }).click();
+
+  const sports = fixtures.locator('app-match-list .sport');
+  await expect(sports.first()).toBeVisible();
+  await expect(sports.filter({ hasNotText: /^Netball / })).toHaveCount(0);
+  expect(await sports.count()).toBe((await answer.json()).CURRENTROWS);
+  await expect(fixtures.getByRole('button', { name: 'Filter, in force' })).toBeVisible();
+
+  // Leaving the tab clears the filter: coming back starts from the whole list again.
+  await page.locator('ion-tab-button', { hasText: 'Results' }).click();
+  await expect(page).toHaveURL(/\/home\/tabs\/results$/);
+  const unfiltered = reloadedWith(page, 'Client_ids', '[]');
+  await page.locator('ion-tab-button', { hasText: 'Fixtures' }).click();
+  expect(formOf((await unfiltered).request())['offset']).toBe('0');
+  await expect(fixtures.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
+  await expect(sports.filter({ hasNotText: /^Netball / }).first()).toBeVisible();
+});
+
+test('with a favourite team switched on, only its games show and sports and schools are not offered', async ({ page, request }) => {
+  const first = await openFixtures(page);
+  const { DeviceKey, DeviceName } = formOf(first.request);
+  const [school] = first.body.GETFILTERSCHOOLLIST;
+  if (!school) throw new Error('The season has no school');
+  const device = { AppName: 'com.association.dunmo', DeviceKey: DeviceKey ?? '', DeviceName: DeviceName ?? '' };
+  const clubTeams = await (await request.post(API + 'teams/getTeamByClub', { form: { ...device, Club_id: String(school.club_id), masterPersonId: '112054' } })).json();
+  const team = clubTeams.GETTEAMBYCLUB[0].teamList[0];
+  const followed = await (await request.post(API + 'teams/setFavouriteTeamByDeviceId', { form: { ...device, club_division_id: String(team.club_division_id) } })).json();
+  expect(followed.SUCCESS).toBe(true);
+
+  const { body: reloaded } = await openFixtures(page);
+  const [favourite] = reloaded.GETFILTERTEAMLIST;
+  if (!favourite || reloaded.GETFILTERTEAMLIST.length !== 1) throw new Error('The device should follow the one team');
+  await openSideMenu(page);
+  const toggle = sideMenu(page).locator('app-toggle-option');
+  await expect(toggle).toHaveText(`${favourite.sportName} ${favourite.teamName} ${favourite.divisionName}`);
+  const narrowed = reloadedWith(page, 'favouriteTeamIds', `[${favourite.favouriteTeamId}]`);
+  await toggle.locator('ion-toggle').click();
+  const answer = await (await narrowed).json();
+
+  for (const entry of ['Sport', 'School']) await expect(sideMenu(page).getByRole('button', { name: entry })).toHaveAttribute('aria-disabled', 'true');
+  // Offered as not available, it can still be tapped: nothing happens.
+  await sideMenu(page).getByRole('button', { name: 'Sport' }).click({ force: true });
+  await expect(sideMenu(page).locator('ion-title')).toHaveText('FILTER');
+  await sideMenu(page).getByRole('button', { name: 'Close' }).click();
+
+  const teams = screen(page).locator('app-match-list .teams');
+  await expect(teams).toHaveCount(answer.CURRENTROWS);
+  expect(answer.CURRENTROWS).toBeGreaterThan(0);
+  await expect(teams.filter({ hasNotText: favourite.teamName })).toHaveCount(0);
+});
+
+test('a game expands to its venue and a map with the venue marked, from which navigation starts', async ({ page, context }) => {
+  await context.route(`${DIRECTIONS}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }));
+  const { body: first } = await openFixtures(page);
+  const game = first.GETFIXTURELIST[0]?.fixture_details[0];
+  if (!game) throw new Error('The season has no coming game');
+  const row = screen(page).locator('app-match-list').first();
+
+  await row.locator('.summary').click();
+
+  await expect(row.locator('.venue > div')).toHaveText([game.ground_name, game.field_name, game.event_address]);
+  const marker = row.locator('app-venue-map .venue-marker');
+  await expect(marker).toBeVisible();
+  await marker.click();
+  await expect(row.locator('.leaflet-popup-content')).toHaveText(game.event_address);
+
+  const directions = page.waitForEvent('popup');
+  await row.locator('app-venue-map').click({ position: { x: 12, y: 12 } });
+  const destination = `${game.event_address},+${game.ground_suburb},+${game.ground_country}`;
+  expect(new URL((await directions).url()).searchParams.get('destination')).toBe(destination);
+  await expect(row.locator('.leaflet-popup-content')).toHaveCount(0);
+
+  await row.locator('.summary').click();
+  await expect(row.locator('.venue, app-venue-map')).toHaveCount(0);
+});
+
+test.describe('where the association shows the public the draw', () => {
+  test.use({ baseURL: drawBaseURL });
+
+  test('a visitor sees the draw by round, with the teams side by side, and no school filter', async ({ page }) => {
+    const { body: first } = await openFixtures<{ round: string; Draw_data: readonly Day[] }>(page, 'events/getDrawListTierBased');
+    const [round] = first.GETFIXTURELIST;
+    const game = round?.Draw_data[0]?.fixture_details[0];
+    if (!round || !game) throw new Error('The draw has no game');
+    const fixtures = screen(page);
+
+    await expect(fixtures.locator('ion-title')).toHaveText('Draw');
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Draw');
+    await expect(fixtures.locator('app-match-round > h2').first()).toHaveText(`Round ${round.round}`);
+    await expect(fixtures.locator('.draw').first().locator('.team')).toHaveText([game.teamhome_name, game.teamaway_name]);
+    await expect(fixtures.locator('.draw').first().locator('img')).toHaveCount(2);
+    await expect(fixtures.locator('.time')).toHaveCount(0);
+
+    await openSideMenu(page);
+    await expect(sideMenu(page).locator('.entry .label')).toHaveText(['Sport']);
+  });
+});

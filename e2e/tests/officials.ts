@@ -1,0 +1,52 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { expect } from './fixtures.ts';
+
+export const API = '/rest/vexo/';
+export const RESULTS = 'events/getResultListTierBased';
+
+export interface Credentials {
+  readonly username: string;
+  readonly password: string;
+}
+
+/** The demo official of a school, by the school's short name ("our-lady"). */
+export function officialOf(school: string): Credentials {
+  return { username: `coach.${school}@dunmo.example`, password: process.env['DEMO_PASSWORD'] || 'Whistle2026!' };
+}
+
+export const posts = (endpoint: string) => (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === API + endpoint;
+export const formOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
+
+/** Signs in on the login screen as a person does, and waits for the landing screen. */
+export async function signInThroughLoginScreen(page: Page, { username, password }: Credentials): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page).toHaveURL(/\/landing-page$/);
+}
+
+/** Scrolls the Results screen to the end, page after page, until the block is there. */
+export async function scrollUntilShown(page: Page, block: Locator): Promise<void> {
+  const end = page.locator('app-results ion-infinite-scroll');
+  await expect(async () => {
+    if ((await block.count()) === 0) await end.scrollIntoViewIfNeeded();
+    await expect(block.first()).toBeAttached({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await block.first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * The same game's block once the list has been loaded again: by its teams, division and start
+ * time, since the same schools may meet in two sports in one round.
+ */
+export async function sameGame(page: Page, block: Locator): Promise<Locator> {
+  const [home, away] = await block.locator('.side .name').allTextContents();
+  const division = await block.locator('.division').textContent();
+  const time = await block.locator('.time').textContent();
+  return [home, away, division, time].reduce(
+    (found, text) => found.filter({ hasText: text?.trim() ?? '' }),
+    page.locator('app-results article.game'),
+  );
+}
