@@ -163,7 +163,7 @@ describe('ResultsPage', () => {
 
       http.expectNone(() => true);
       expect(trigger()?.disabled).toBe(true);
-      expect(scrolled.completed()).toBe(0);
+      expect(scrolled.completed()).toBe(1);
     });
 
     it('keeps the list after a failed further page and asks for the same page at the next scroll', async () => {

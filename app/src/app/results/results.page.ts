@@ -26,6 +26,7 @@ import { CompetitionFilterService } from '../services/competition-filter.service
 import { DeviceService } from '../services/device.service';
 import { FilterService } from '../services/filter.service';
 import { LoginService } from '../services/login.service';
+import { ListPaging } from '../services/list-paging';
 import { ResultsService } from '../services/results.service';
 import { ResultListComponent } from './result-list/result-list.component';
 
@@ -69,9 +70,7 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
   protected readonly isLogedIn = signal(false);
   protected readonly placeholderBlocks = PLACEHOLDER_BLOCKS;
 
-  private offset = 0;
-  private perPage = 0;
-  private itemsLoaded = 0;
+  protected readonly paging = new ListPaging();
   private listRequest: Subscription | undefined;
   /** The notices listened to while shown; undefined while not shown. */
   private listening: Subscription | undefined;
@@ -79,7 +78,7 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
   ionViewWillEnter(): void {
     this.resultsService.previousDate = null;
     this.resultsService.previousSport = null;
-    this.offset = 0;
+    this.paging.restart();
     this.isLoading.set(true);
     this.menu.enable(true, SIDE_MENU_ID).catch(() => undefined);
     this.listening = new Subscription();
@@ -103,23 +102,7 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
 
   /** Within 100 pixels of the end: the next page, while the last one was full. */
   protected loadData(event: InfiniteScrollCustomEvent): void {
-    const trigger = event.target;
-    this.offset += 1;
-    if (!this.lastPageWasFull()) {
-      trigger.disabled = true;
-      return;
-    }
-    this.load(
-      () => {
-        void trigger.complete();
-        if (!this.lastPageWasFull()) trigger.disabled = true;
-      },
-      () => {
-        // The same page is asked for again at the next scroll to the end.
-        this.offset -= 1;
-        void trigger.complete();
-      },
-    );
+    this.paging.scrolledToEnd(event.target, () => this.load());
   }
 
   /** `selectedFilterData` replays at once, so showing the screen reloads it. */
@@ -135,35 +118,40 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
   }
 
   private reload(): void {
-    this.offset = 0;
+    this.paging.restart();
     this.resultData.set([]);
     this.isLoading.set(true);
-    this.load(
+    this.load().then(
       () => this.isLoading.set(false),
       () => undefined,
     );
   }
 
-  /** Without a device identity nothing is asked, and the placeholders stay until the next reload. */
-  private load(merged: () => void, failed: () => void): void {
-    this.deviceService.getDeviceId().then(
-      ({ uuid, model }) => {
-        if (!this.listening) return;
-        this.listRequest?.unsubscribe();
-        const offset = this.offset;
-        this.listRequest = this.resultsService.getResultData('', '', uuid, model, 0, offset).subscribe({
-          next: (page) => {
-            this.merge(page, offset);
-            merged();
-          },
-          error: () => {
-            this.isLoading.set(false);
-            failed();
-          },
-        });
-      },
-      () => undefined,
-    );
+  /**
+   * Settles once the page has been merged, or fails. Without a device identity nothing is asked
+   * and it never settles, so the placeholders stay until the next reload.
+   */
+  private load(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.deviceService.getDeviceId().then(
+        ({ uuid, model }) => {
+          if (!this.listening) return;
+          this.listRequest?.unsubscribe();
+          const offset = this.paging.offset;
+          this.listRequest = this.resultsService.getResultData('', '', uuid, model, 0, offset).subscribe({
+            next: (page) => {
+              this.merge(page, offset);
+              resolve();
+            },
+            error: (error: unknown) => {
+              this.isLoading.set(false);
+              reject(error);
+            },
+          });
+        },
+        () => undefined,
+      );
+    });
   }
 
   /** A further page may go on with the day and sport the list ends with: the markers tell its groups. */
@@ -178,12 +166,7 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
       this.resultsService.previousSport = null;
     }
     this.resultData.update((days) => [...days, ...page.resultList]);
-    this.perPage = page.fetchRecords;
-    this.itemsLoaded = page.currentRows;
-  }
-
-  private lastPageWasFull(): boolean {
-    return this.perPage === this.itemsLoaded;
+    this.paging.received(page, offset);
   }
 
   /** Left or destroyed: nothing more is heard or applied, and the selections do not follow the user. */
