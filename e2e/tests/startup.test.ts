@@ -1,13 +1,10 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
+import { API, formOf, officialOf, posts, signInThroughLoginScreen } from './officials.ts';
 
-const API = '/rest/vexo/';
 const APP_NAME = 'com.association.dunmo';
-const COACH = { username: 'coach.harbourview@dunmo.example', password: process.env['DEMO_PASSWORD'] || 'Whistle2026!' };
-
-const posts = (endpoint: string) => (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === API + endpoint;
-const formOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
+const OFFICIAL = officialOf('kingsgrove');
 /** Capacitor's Preferences keeps each key in local storage under this prefix in a browser. */
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
@@ -31,23 +28,18 @@ test('a first launch fetches the settings by app name, stores the offered sub-as
   expect(await byDevice.headerValue('authorization')).toBeNull();
 });
 
-test('a reload restores a stored session without signing in again, and requests carry the person and the session', async ({ page, request }) => {
-  // There is no sign-in screen yet: the test signs in with the backend and stores the record
-  // under "userData" in the form the app's sign-in writes it.
-  const signIn = await (await request.post(API + 'users/validateUser', { form: COACH })).json();
-  expect(signIn.SUCCESS).toBe(true);
-  const [record] = signIn.VALIDATEUSER;
-  const userData = {
+test('after a sign-in on the login screen, a reload restores the session without signing in again, and requests carry the person and the session', async ({ page }) => {
+  const signIn = page.waitForResponse((response) => posts('users/validateUser')(response.request()));
+  await signInThroughLoginScreen(page, OFFICIAL);
+  const [record] = (await (await signIn).json()).VALIDATEUSER;
+  const userData = JSON.parse((await stored(page, 'userData')) ?? '{}');
+  expect(userData).toEqual({
     _season_id: record.season_id,
     _client_id: record.client_id,
     _adminLevel: record.adminLevel,
     _person_id: record.person_id,
     _session_token: record.session_token,
-  };
-  const firstLaunchDone = page.waitForResponse((response) => posts('teams/getFavouriteTeamByDeviceId')(response.request()));
-  await page.goto('/');
-  await firstLaunchDone;
-  await page.evaluate((value) => localStorage.setItem('CapacitorStorage.userData', value), JSON.stringify(userData));
+  });
 
   const sent: string[] = [];
   page.on('request', (sentRequest) => sent.push(new URL(sentRequest.url()).pathname));
