@@ -14,7 +14,21 @@ import { HomePage } from './home.page';
 import { tabOfPath } from './home-tabs';
 
 @Component({ template: 'a tab screen' })
-class TabScreen {}
+class TabScreen {
+  readonly moments: string[] = [];
+  ionViewWillEnter(): void {
+    this.moments.push('will enter');
+  }
+  ionViewDidEnter(): void {
+    this.moments.push('did enter');
+  }
+  ionViewWillLeave(): void {
+    this.moments.push('will leave');
+  }
+  ionViewDidLeave(): void {
+    this.moments.push('did leave');
+  }
+}
 
 describe('tabOfPath', () => {
   it.each([
@@ -121,6 +135,21 @@ describe('HomePage', () => {
     await rendered();
 
     expect(labels()[1]).toBe('Fixtures');
+  });
+
+  it('passes its leaving and its showing again on to the tab screen, which Ionic does not tell', async () => {
+    await enter('/home/tabs/fixtures');
+    const screen = harness.fixture.debugElement.query((node) => node.componentInstance instanceof TabScreen).componentInstance as TabScreen;
+    screen.moments.length = 0;
+
+    page.ionViewWillLeave();
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    // Shown again without having left (a first showing): nothing more is passed on.
+    page.ionViewDidEnter();
+
+    expect(screen.moments).toEqual(['will leave', 'did leave', 'will enter', 'did enter']);
   });
 
   it.each([

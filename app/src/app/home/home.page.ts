@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonIcon,
@@ -7,6 +7,8 @@ import {
   IonTabBar,
   IonTabButton,
   NavController,
+  type ViewDidEnter,
+  type ViewDidLeave,
   type ViewWillEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
@@ -31,6 +33,8 @@ import { LoginService } from '../services/login.service';
 import { SharedService } from '../services/shared.service';
 import { ALL_TABS, FIXTURES, type HomeTab, LADDER, MORE, NOTIFICATIONS, RESULTS, TEAMS, tabOfPath } from './home-tabs';
 
+type ScreenLifecycle = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & ViewDidLeave>;
+
 /** The tab frame: the tab screens above, the tab bar below. */
 @Component({
   selector: 'app-home',
@@ -38,7 +42,7 @@ import { ALL_TABS, FIXTURES, type HomeTab, LADDER, MORE, NOTIFICATIONS, RESULTS,
   styleUrl: './home.page.scss',
   imports: [IonRouterOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
-export class HomePage implements ViewWillEnter, ViewWillLeave {
+export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly sharedService = inject(SharedService);
@@ -61,6 +65,9 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   protected readonly selectedTab = computed(() => ALL_TABS.find((tab) => tab.number === this.activated())?.name);
 
   private following: Subscription | undefined;
+  private readonly outlet = viewChild(IonRouterOutlet);
+  /** The frame was left for a screen outside it (sign-in, say) and has not been shown again. */
+  private leftFrame = false;
 
   constructor() {
     addIcons({
@@ -88,10 +95,30 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     const tab = tabOfPath(this.router.url);
     this.activated.set(tab.number);
     if (tab.remembered) this.sharedService.setLastActiveTab(tab.remembered);
+    if (this.leftFrame) this.activeScreen()?.ionViewWillEnter?.();
   }
 
+  ionViewDidEnter(): void {
+    if (!this.leftFrame) return;
+    this.leftFrame = false;
+    this.activeScreen()?.ionViewDidEnter?.();
+  }
+
+  // Ionic tells a tab screen nothing when the whole frame is left or shown again, so the frame
+  // passes its own moments on: the screen then lets go of its list and filter, and reloads.
   ionViewWillLeave(): void {
     this.following?.unsubscribe();
+    this.activeScreen()?.ionViewWillLeave?.();
+  }
+
+  ionViewDidLeave(): void {
+    this.leftFrame = true;
+    this.activeScreen()?.ionViewDidLeave?.();
+  }
+
+  private activeScreen(): ScreenLifecycle | undefined {
+    const outlet = this.outlet();
+    return outlet?.isActivated ? (outlet.component as ScreenLifecycle) : undefined;
   }
 
   protected icon(tab: HomeTab): string {
