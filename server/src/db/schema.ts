@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 /** Game states as stored; the answers translate them for the app. */
 export type GameStatus = 'scheduled' | 'live' | 'finished' | 'forfeit_home' | 'washout' | 'forfeit_away';
@@ -315,4 +315,3 @@ export interface Database {
 
 export type Association = Selectable<AssociationTable>;
 export type Person = Selectable<PersonTable>;
-export type NewGame = Insertable<GameTable>;

@@ -3,11 +3,14 @@ import type { FavouriteOwner } from '../db/repositories/teams.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { Person } from '../db/schema.js';
 import { resultCodes } from './team-form.js';
+import type { Official } from './viewer.js';
 
 const RESULTS_SHOWN = 5;
 
-/** The favourite record the app shows as a tile and offers in its filter. */
-export interface FavouriteTeam {
+type FavouriteRow = Awaited<ReturnType<Repositories['teams']['favourites']>>[number];
+
+/** A favourite as the side menu offers it. */
+export interface FavouriteSummary {
   favouriteTeamId: number;
   teamName: string;
   divisionId: number;
@@ -16,6 +19,10 @@ export interface FavouriteTeam {
   clientName: string;
   sportName: string;
   logopath: string;
+}
+
+/** The favourite record the app shows as a tile: the summary with its admin mark and latest results. */
+export interface FavouriteTeam extends FavouriteSummary {
   isAdmin: number;
   result: string[];
 }
@@ -26,26 +33,31 @@ export const personOwner = (person: Person): FavouriteOwner => ({ kind: 'person'
 /** Favourite ids are random so that nobody can walk through other devices' favourites by number. */
 export const newFavouriteId = () => randomInt(1, 2 ** 47);
 
+export function favouriteSummary(r: FavouriteRow): FavouriteSummary {
+  return {
+    favouriteTeamId: r.favourite_id,
+    teamName: r.team_name,
+    divisionId: r.division_id,
+    divisionName: r.division_name,
+    clientId: r.sport_id,
+    clientName: r.sport_name,
+    sportName: r.sport_name,
+    logopath: r.club_logo,
+  };
+}
+
 export async function favouriteTeams(
   repos: Repositories,
   owner: FavouriteOwner,
   associationId: number,
   subAssociationId: number,
-  coach?: Person,
+  official?: Official,
 ): Promise<FavouriteTeam[]> {
   const rows = await repos.teams.favourites(owner, associationId, subAssociationId);
-  const coached = new Set(coach ? await repos.people.coachedTeamIds(coach.id) : []);
   return Promise.all(
     rows.map(async (r) => ({
-      favouriteTeamId: r.favourite_id,
-      teamName: r.team_name,
-      divisionId: r.division_id,
-      divisionName: r.division_name,
-      clientId: r.sport_id,
-      clientName: r.sport_name,
-      sportName: r.sport_name,
-      logopath: r.club_logo,
-      isAdmin: coached.has(r.team_id) ? 1 : 0,
+      ...favouriteSummary(r),
+      isAdmin: official?.coaches(r.team_id) ? 1 : 0,
       result: resultCodes(r.team_id, await repos.teams.latestPlayed(r.team_id, RESULTS_SHOWN)),
     })),
   );

@@ -1,42 +1,38 @@
 import type { Repositories } from '../db/repositories/index.js';
 import type { FavouriteOwner } from '../db/repositories/teams.js';
+import { favouriteSummary, type FavouriteSummary } from './favourites.js';
+import { bySport } from './sport-divisions.js';
+
+export type RoundName = { number: number; name: string };
 
 export interface FilterLists {
-  teams: {
-    favouriteTeamId: number; teamName: string; sportName: string; divisionName: string; divisionId: number; clientId: number; clientName: string; logopath: string;
-  }[];
+  teams: FavouriteSummary[];
   divisions: { DIVISIONID: number; DIVISIONNAME: string }[];
   schools: { club_id: number; club_name_short: string }[];
   rounds: { ROUNDID: number; ROUNDNAME: string }[];
   sports: { client_id: number; client_name: string; divisionList: { DIVISIONID: number; DIVISIONNAME: string }[] }[];
 }
 
-/** The five lists the side menu offers, for this viewer and sub-association. */
-export async function filterLists(repos: Repositories, associationId: number, subAssociationId: number, owner: FavouriteOwner): Promise<FilterLists> {
-  const [favourites, divisions, schools, rounds] = await Promise.all([
+/** The five lists the side menu offers, for this viewer and sub-association, given the season's rounds. */
+export async function filterLists(
+  repos: Repositories,
+  associationId: number,
+  subAssociationId: number,
+  owner: FavouriteOwner,
+  rounds: RoundName[],
+): Promise<FilterLists> {
+  const [favourites, divisions, schools] = await Promise.all([
     repos.teams.favourites(owner, associationId, subAssociationId),
     repos.catalogue.divisions(associationId, subAssociationId),
     repos.catalogue.schools(associationId, subAssociationId),
-    repos.games.roundNames(associationId),
   ]);
-  const sports = new Map<number, FilterLists['sports'][number]>();
-  for (const d of divisions) {
-    let sport = sports.get(d.sport_id);
-    if (!sport) {
-      sport = { client_id: d.sport_id, client_name: d.sport_name, divisionList: [] };
-      sports.set(d.sport_id, sport);
-    }
-    sport.divisionList.push({ DIVISIONID: d.id, DIVISIONNAME: d.name });
-  }
+  const division = (d: { id: number; name: string }) => ({ DIVISIONID: d.id, DIVISIONNAME: d.name });
   return {
-    teams: favourites.map((f) => ({
-      favouriteTeamId: f.favourite_id, teamName: f.team_name, sportName: f.sport_name, divisionName: f.division_name,
-      divisionId: f.division_id, clientId: f.sport_id, clientName: f.sport_name, logopath: f.club_logo,
-    })),
-    divisions: divisions.map((d) => ({ DIVISIONID: d.id, DIVISIONNAME: d.name })),
+    teams: favourites.map(favouriteSummary),
+    divisions: divisions.map(division),
     schools: schools.map((s) => ({ club_id: s.id, club_name_short: s.short_name })),
     rounds: rounds.map((r) => ({ ROUNDID: r.number, ROUNDNAME: `Round ${r.name}` })),
-    sports: [...sports.values()],
+    sports: bySport(divisions).map((s) => ({ client_id: s.sportId, client_name: s.sportName, divisionList: s.divisions.map(division) })),
   };
 }
 

@@ -11,6 +11,6 @@ export async function fixtureGroups(repos: Repositories, page: ListPage, byRound
   const done = new Set(answered.map((a) => `${a.game_id}:${a.survey_id}`));
   const record = (g: ListPage['games'][number]) => fixtureRecord(g, official, done);
   if (!byRounds) return byDay(page.games, record);
-  const names = new Map((await repos.games.roundNames(page.associationId)).map((r) => [r.number, r.name]));
+  const names = new Map(page.rounds.map((r) => [r.number, r.name]));
   return byRound(page.games, record, (n) => (n === null ? '' : (names.get(n) ?? String(n))));
 }

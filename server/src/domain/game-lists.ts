@@ -3,7 +3,7 @@ import type { GameFilter, GameOrder, GameRow } from '../db/repositories/games.js
 import type { Repositories } from '../db/repositories/index.js';
 import type { Services } from '../plugins/services.js';
 import { associationByAppName } from './associations.js';
-import { filterLists, type FilterLists } from './filter-lists.js';
+import { filterLists, type FilterLists, type RoundName } from './filter-lists.js';
 import { viewerOf, type Viewer } from './viewer.js';
 
 export const PAGE_SIZE = 20;
@@ -23,11 +23,11 @@ export interface ListRequest {
 
 /** One page of a game list, before it is shaped for its answer. */
 export interface ListPage {
-  associationId: number;
   viewer: Viewer;
   games: GameRow[];
   total: number;
   lists: FilterLists;
+  rounds: RoundName[];
 }
 
 async function gameFilter(repos: Repositories, associationId: number, r: ListRequest): Promise<GameFilter> {
@@ -47,10 +47,11 @@ export async function listPage(repos: Repositories, services: Services, request:
   const association = await associationByAppName(repos, r.AppName);
   const viewer = await viewerOf(repos, services.auth, request, r.DeviceKey, r.person_id);
   const filter = await gameFilter(repos, association.id, r);
+  const rounds = await repos.games.roundNames(association.id);
   const [total, games, lists] = await Promise.all([
     services.gameCounts.get(`${order === 'played' ? 'played' : 'upcoming'}:${JSON.stringify(filter)}`, () => repos.games.count(filter, order)),
     repos.games.page(filter, order, PAGE_SIZE, page * PAGE_SIZE),
-    filterLists(repos, association.id, filter.subAssociationId, viewer.owner),
+    filterLists(repos, association.id, filter.subAssociationId, viewer.owner, rounds),
   ]);
-  return { associationId: association.id, viewer, games, total, lists };
+  return { viewer, games, total, lists, rounds };
 }

@@ -1,8 +1,9 @@
 import type { Repositories } from '../db/repositories/index.js';
 import type { FavouriteOwner } from '../db/repositories/teams.js';
-import type { Person } from '../db/schema.js';
 import { favouriteTeams, type FavouriteTeam } from './favourites.js';
 import { standings, type Standing } from './ladder.js';
+import { bySport } from './sport-divisions.js';
+import type { Official } from './viewer.js';
 
 export interface LadderGame {
   client_id: number;
@@ -17,14 +18,17 @@ export async function ladderGames(
   associationId: number,
   subAssociationId: number,
   owner: FavouriteOwner,
-  coach?: Person,
+  official?: Official,
 ): Promise<{ GETGAME: LadderGame[]; FAVOURITETEAM: FavouriteTeam[] }> {
-  const [divisions, sports] = await Promise.all([repos.catalogue.divisions(associationId, subAssociationId), repos.catalogue.sports(associationId)]);
-  const games = new Map<number, LadderGame>(sports.map((s) => [s.id, { client_id: s.id, client_name: s.name, client_logo: s.logo_path, teamList: [] }]));
-  for (const d of divisions) games.get(d.sport_id)?.teamList.push({ divisionId: d.id, divisionName: d.name });
+  const sports = bySport(await repos.catalogue.divisions(associationId, subAssociationId));
   return {
-    GETGAME: [...games.values()].filter((g) => g.teamList.length > 0),
-    FAVOURITETEAM: await favouriteTeams(repos, owner, associationId, subAssociationId, coach),
+    GETGAME: sports.map((s) => ({
+      client_id: s.sportId,
+      client_name: s.sportName,
+      client_logo: s.sportLogo,
+      teamList: s.divisions.map((d) => ({ divisionId: d.id, divisionName: d.name })),
+    })),
+    FAVOURITETEAM: await favouriteTeams(repos, owner, associationId, subAssociationId, official),
   };
 }
 

@@ -13,6 +13,8 @@ export interface Viewer {
 
 export interface Official {
   person: Person;
+  /** Whether the official coaches the team. */
+  coaches(teamId: number): boolean;
   /** Whether the official may enter the score of a game between these teams. */
   mayScore(game: { home_team_id: number; away_team_id: number }): boolean;
 }
@@ -23,6 +25,7 @@ export async function officialOf(repos: Repositories, person: Person): Promise<O
   const coached = new Set(await repos.people.coachedTeamIds(person.id));
   return {
     person,
+    coaches: (teamId) => coached.has(teamId),
     mayScore: (g) => person.admin_level === ASSOCIATION_ADMIN || coached.has(g.home_team_id) || coached.has(g.away_team_id),
   };
 }

@@ -76,8 +76,10 @@ export async function scoreRoutes(app: FastifyInstance): Promise<void> {
     const found = await gameToScore(repos, await services.auth.personOf(request), form.eventid);
     if (!found.ok) return refused(found.message);
     // Only a game still under way goes back to the fixtures; one with a result keeps it.
-    if (found.game.status === 'live') await repos.scores.setLive(form.eventid, { status: 'scheduled', is_live: 0 });
-    services.gameCounts.clear();
+    if (found.game.status === 'live') {
+      await repos.scores.setLive(form.eventid, { status: 'scheduled', is_live: 0 });
+      services.gameCounts.clear();
+    }
     return { SUCCESS: true };
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { associationByAppName, associationByMaster, settingsOf } from '../domain/associations.js';
 import { groupBySport } from '../domain/club-teams.js';
 import { ladderGames } from '../domain/ladder-answers.js';
-import { viewerOf } from '../domain/viewer.js';
+import { officialOf, viewerOf, type Official } from '../domain/viewer.js';
 import { deviceOwner, favouriteTeams, newFavouriteId, personOwner } from '../domain/favourites.js';
 import type { FavouriteOwner } from '../db/repositories/teams.js';
 import type { Person } from '../db/schema.js';
@@ -61,9 +61,9 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  const listFavourites = async (appNameValue: string, subAssociation: number | undefined, owner: FavouriteOwner, coach?: Person) => {
+  const listFavourites = async (appNameValue: string, subAssociation: number | undefined, owner: FavouriteOwner, official?: Official) => {
     const assoc = await associationByAppName(repos, appNameValue);
-    return { SUCCESS: true, GETFAVOURITETEAM: await favouriteTeams(repos, owner, assoc.id, subAssociation ?? 0, coach) };
+    return { SUCCESS: true, GETFAVOURITETEAM: await favouriteTeams(repos, owner, assoc.id, subAssociation ?? 0, official) };
   };
 
   endpoint(
@@ -76,7 +76,7 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
   endpoint(app, 'teams/getFavouriteTeam', { AppName: appName(), associationID: association(), person_id: id() }, async (form, request) => {
     const person = await personFor(request, form.person_id);
     if (!person) return { SUCCESS: false, GETFAVOURITETEAM: [], MESSAGE: NOT_SIGNED_IN };
-    return listFavourites(form.AppName, form.associationID, personOwner(person), person);
+    return listFavourites(form.AppName, form.associationID, personOwner(person), await officialOf(repos, person));
   });
 
   const addFavourite = async (appNameValue: string, teamId: number, owner: FavouriteOwner) => {
@@ -117,7 +117,7 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
     async (form, request) => {
       const assoc = await associationByMaster(repos, form.masterPersonId);
       const viewer = await viewerOf(repos, services.auth, request, form.DeviceKey, form.person_id);
-      return { SUCCESS: true, ...(await ladderGames(repos, assoc.id, form.associationID ?? 0, viewer.owner, viewer.official?.person)) };
+      return { SUCCESS: true, ...(await ladderGames(repos, assoc.id, form.associationID ?? 0, viewer.owner, viewer.official)) };
     },
   );
 }

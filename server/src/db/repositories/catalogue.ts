@@ -7,7 +7,7 @@ export function catalogueRepository(db: Db) {
       db
         .selectFrom('division')
         .innerJoin('sport', 'sport.id', 'division.sport_id')
-        .select(['division.id', 'division.name', 'division.sport_id', 'sport.name as sport_name'])
+        .select(['division.id', 'division.name', 'division.sport_id', 'sport.name as sport_name', 'sport.logo_path as sport_logo'])
         .where('sport.association_id', '=', associationId)
         .$if(subAssociationId > 0, (q) => q.where('division.sub_association_id', '=', subAssociationId))
         .orderBy('sport.position')
@@ -15,9 +15,6 @@ export function catalogueRepository(db: Db) {
         .orderBy('division.position')
         .orderBy('division.id')
         .execute(),
-
-    sports: (associationId: number) =>
-      db.selectFrom('sport').select(['id', 'name', 'logo_path']).where('association_id', '=', associationId).orderBy('position').orderBy('id').execute(),
 
     schools: (associationId: number, subAssociationId: number) =>
       db

@@ -24,8 +24,6 @@ export function devicesRepository(db: Db) {
         )
         .execute(),
 
-    byKey: (deviceKey: string) => db.selectFrom('device').selectAll().where('device_key', '=', deviceKey).executeTakeFirst(),
-
     pushTokensOfPeople: async (personIds: number[]) =>
       personIds.length === 0
         ? []

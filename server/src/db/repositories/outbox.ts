@@ -11,7 +11,5 @@ export interface OutboxMessage {
 export function outboxRepository(db: Db) {
   return {
     add: (m: OutboxMessage, now: string) => db.insertInto('outbox').values({ ...m, created_at: now, sent_at: null }).execute(),
-
-    all: () => db.selectFrom('outbox').selectAll().orderBy('id').execute(),
   };
 }
