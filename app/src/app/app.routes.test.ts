@@ -37,6 +37,7 @@ describe('the route table', () => {
   it.each<{ device: string; favourites: readonly unknown[] | 'failure'; shown: string }>([
     { device: 'follows no team', favourites: [], shown: '/entry' },
     { device: 'follows a team', favourites: [FAVOURITE_TEAM], shown: '/landing-page' },
+    { device: 'follows a team sent with odd fields', favourites: [{ favouriteTeamId: '31', isAdmin: '0', result: null }], shown: '/landing-page' },
     { device: 'cannot learn its favourites', favourites: 'failure', shown: '/landing-page' },
   ])('at launch, a device that $device starts on $shown', async ({ favourites, shown }) => {
     expect(await open('/', favourites)).toBe(shown);

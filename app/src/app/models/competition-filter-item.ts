@@ -4,5 +4,6 @@ import type { Id } from './id';
 export interface CompetitionFilterItem {
   readonly ASSOCIATIONNAME: string;
   readonly ASSOCIATIONID: Id;
-  readonly ACTIVITY: string;
+  /** Carried, not read. */
+  readonly ACTIVITY?: unknown;
 }

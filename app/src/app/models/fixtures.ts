@@ -1,5 +1,6 @@
 import type { FilterData } from './filter-data';
 import type { Id } from './id';
+import type { PageCounts } from './page-counts';
 
 /** One coming game, as the backend delivers it; never changed by the app. */
 export interface FixtureRecord {
@@ -54,13 +55,8 @@ export interface DrawRound {
 }
 
 /** The offered filter lists and paging counts that come with every page. */
-interface PageOfList {
+interface PageOfList extends PageCounts {
   readonly filter: FilterData;
-  readonly totalRecords: number;
-  /** The page size. */
-  readonly fetchRecords: number;
-  /** The rows on this page; equal to `fetchRecords` when the page is full. */
-  readonly currentRows: number;
 }
 
 export interface FixtureListPage extends PageOfList {

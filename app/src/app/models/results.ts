@@ -1,5 +1,6 @@
 import type { FilterData } from './filter-data';
 import type { Id } from './id';
+import type { PageCounts } from './page-counts';
 
 /** A score as the backend sends it: a number, a text, or empty text when not scored. */
 export type ScoreValue = number | string;
@@ -8,7 +9,7 @@ export type ScoreValue = number | string;
 export interface ResultRecord {
   readonly eventId: Id;
   /** 1 while the game is being scored live. */
-  readonly isLiveScoring: number | string;
+  readonly isLiveScoring: number;
   readonly liveStreaming_url: string;
   readonly gameRound: string;
   readonly homeDivisionName: string;
@@ -35,8 +36,8 @@ export interface ResultRecord {
   readonly isWashOut: number;
   readonly home_best_player: string;
   readonly away_best_player: string;
-  /** 0 accepted, 1 challenged, anything else no decision yet. */
-  readonly acceptProtestStatus: number;
+  /** 0 accepted, 1 challenged, anything else (or nothing) no decision yet. */
+  readonly acceptProtestStatus?: number;
   /** 1 when this viewer may accept or challenge the score. */
   readonly showAcceptRejectButton: number;
 }
@@ -56,12 +57,9 @@ export interface ResultDateGroup {
 }
 
 /** One page of results with the filter lists and paging counts of its answer. */
-export interface ResultListPage {
+export interface ResultListPage extends PageCounts {
   readonly resultList: readonly ResultDateGroup[];
   readonly filter: FilterData;
-  readonly totalRecords: number;
-  readonly fetchRecords: number;
-  readonly currentRows: number;
 }
 
 /** The decision on a score entered by the other side. */

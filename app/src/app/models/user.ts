@@ -2,9 +2,11 @@ import type { Id } from './id';
 
 /** The signed-in user's record as it is stored under "userData": its JSON keys are the stored ones. */
 export interface StoredUser {
-  readonly _season_id: Id;
+  /** Carried, not read. */
+  readonly _season_id?: Id;
   readonly _client_id: Id;
-  readonly _adminLevel: Id;
+  /** Carried, not read. */
+  readonly _adminLevel?: Id;
   readonly _person_id: Id;
   /** Session token of the sign-in answer; absent when the backend issues none. */
   readonly _session_token?: string;
@@ -12,16 +14,17 @@ export interface StoredUser {
 
 /** The signed-in user. Serialises to its stored record with JSON.stringify. */
 export class User implements StoredUser {
-  readonly _season_id: Id;
+  readonly _season_id?: Id;
   readonly _client_id: Id;
-  readonly _adminLevel: Id;
+  readonly _adminLevel?: Id;
   readonly _person_id: Id;
   readonly _session_token?: string;
 
   constructor(record: StoredUser) {
-    this._season_id = record._season_id;
+    // Only the keys given are kept, so the stored record holds no empty ones.
+    if (record._season_id !== undefined) this._season_id = record._season_id;
     this._client_id = record._client_id;
-    this._adminLevel = record._adminLevel;
+    if (record._adminLevel !== undefined) this._adminLevel = record._adminLevel;
     this._person_id = record._person_id;
     if (record._session_token !== undefined) this._session_token = record._session_token;
   }

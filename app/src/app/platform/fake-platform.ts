@@ -34,6 +34,8 @@ export class FakePlatform {
   pushHandlers: PushHandlers | undefined;
   /** When set, analytics calls fail with it. */
   analyticsFailure: Error | undefined;
+  /** When set, asking the device identity fails with it. */
+  deviceFailure: Error | undefined;
   /** Storage writes finish only once this has resolved. */
   writesHeld: Promise<void> = Promise.resolve();
   readonly maps: FakeVenueMap[] = [];
@@ -57,6 +59,7 @@ export class FakePlatform {
   readonly deviceInfo: DevicePlatform = {
     info: async () => {
       this.calls.push('device.info');
+      if (this.deviceFailure) throw this.deviceFailure;
       return this.device;
     },
   };

@@ -15,10 +15,23 @@ export interface ResultSide {
   readonly bestScorer: string;
 }
 
+/** The decision recorded on a score, as the status column shows it. */
+export interface DecisionIcon {
+  readonly name: string;
+  readonly label: string;
+}
+
+const DECISION_ICONS: Readonly<Record<number, DecisionIcon>> = {
+  0: { name: 'checkmark-circle', label: 'Score accepted' },
+  1: { name: 'warning', label: 'Score challenged' },
+};
+
 /** What a game block shows, worked out once per game. */
 export interface ResultView {
   readonly record: ResultRecord;
   readonly live: boolean;
+  /** A tick for an accepted score, a warning sign for a challenged one, nothing otherwise. */
+  readonly decision: DecisionIcon | undefined;
   readonly headings: readonly string[];
   readonly sides: readonly [ResultSide, ResultSide];
 }
@@ -36,7 +49,8 @@ export function resultView(record: ResultRecord): ResultView {
   );
   return {
     record,
-    live: Number(record.isLiveScoring) === 1,
+    live: record.isLiveScoring === 1,
+    decision: record.acceptProtestStatus === undefined ? undefined : DECISION_ICONS[record.acceptProtestStatus],
     headings: columns.map(({ heading }) => heading),
     sides: [
       {

@@ -101,15 +101,33 @@ describe('ResultsPage', () => {
       expect(texts('h3.sport')).toEqual(['Hockey']);
     });
 
-    it('says "No results to show" for an empty answer and for a failed one', async () => {
+    it('says "No results to show" for an empty answer only: a failed one shows the failure, and "Try again" reloads', async () => {
       await showAt();
       await answerPage(resultAnswer([], { rows: 0 }));
       expect(texts('.empty')).toEqual(['No results to show']);
 
       filter.clearFilter();
       await answerPage((request) => request.flush('', { status: 500, statusText: 'Server Error' }));
-      expect(texts('.empty')).toEqual(['No results to show']);
+      expect(texts('.empty')).toEqual([]);
       expect(root().querySelector('.placeholder-block')).toBeNull();
+      expect(texts('app-list-failure .message')).toEqual(['The list could not be loaded.']);
+
+      root().querySelector<HTMLElement>('app-list-failure ion-button')?.click();
+      await render();
+      expect(root().querySelectorAll('.placeholder-block').length).toBe(7);
+      expect(formOf(await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))])))['offset']).toBe('0');
+      expect(texts('h2.day')).toEqual([TUESDAY]);
+      expect(root().querySelector('app-list-failure')).toBeNull();
+    });
+
+    it('shows the failure when the device cannot be identified, rather than placeholders for good', async () => {
+      platform.deviceFailure = new Error('no device');
+      await showAt();
+      await render();
+
+      http.expectNone(() => true);
+      expect(root().querySelector('.placeholder-block')).toBeNull();
+      expect(root().querySelector('app-list-failure')).not.toBeNull();
     });
 
     it('narrows the list to the team of a team-id address', async () => {

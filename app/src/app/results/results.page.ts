@@ -7,31 +7,45 @@ import {
   IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
   IonSkeletonText,
   IonTitle,
   IonToolbar,
   MenuController,
+  type RefresherCustomEvent,
   type ViewDidEnter,
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { Subscription, filter } from 'rxjs';
+import { type Observable, type Subscription, filter, map, merge, tap } from 'rxjs';
 
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
-import type { ResultDateGroup, ResultListPage } from '../models/results';
+import type { ResultDateGroup, ResultSportGroup } from '../models/results';
 import { AnalyticsService } from '../services/analytics.service';
 import { CompetitionFilterService } from '../services/competition-filter.service';
 import { DeviceService } from '../services/device.service';
 import { FilterService } from '../services/filter.service';
+import { headedBy } from '../services/list-headings';
 import { LoginService } from '../services/login.service';
-import { ListPaging } from '../services/list-paging';
+import { PagedList } from '../services/paged-list';
 import { ResultsService } from '../services/results.service';
 import { ResultListComponent } from './result-list/result-list.component';
 
+/** This screen never asks for favourites alone. */
+const LOAD_FAVOURITE = 0;
 /** Seven placeholder blocks while loading; every other one, from the first, opens with a heading. */
 const PLACEHOLDER_BLOCKS = [true, false, true, false, true, false, true] as const;
+
+/** A day runs on under one heading, and so does the sport it ended with. */
+const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
+  (day) => day.dateHeader,
+  (day) => day.gameGroup,
+  headedBy((sport) => sport.clientName),
+);
 
 /**
  * Played and live games by day and sport, narrowed by the side-menu filter, one page at a time.
@@ -50,6 +64,9 @@ const PLACEHOLDER_BLOCKS = [true, false, true, false, true, false, true] as cons
     IonSkeletonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    ListFailureComponent,
     ResultListComponent,
     CommonScoringComponent,
     CommonFilterComponent,
@@ -65,27 +82,25 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
   private readonly competitionFilterService = inject(CompetitionFilterService);
   private readonly analytics = inject(AnalyticsService);
 
-  protected readonly resultData = signal<readonly ResultDateGroup[]>([]);
-  protected readonly isLoading = signal(true);
   protected readonly isLogedIn = signal(false);
   protected readonly placeholderBlocks = PLACEHOLDER_BLOCKS;
+  protected readonly resultData = new PagedList<ResultDateGroup>({
+    pages: (offset) =>
+      this.deviceService
+        .withDevice((key, name) => this.resultsService.getResultData('', '', key, name, LOAD_FAVOURITE, offset))
+        .pipe(map((page) => ({ ...page, groups: page.resultList }))),
+    headings: DAY_HEADINGS,
+  });
 
-  protected readonly paging = new ListPaging();
-  private listRequest: Subscription | undefined;
-  /** The notices listened to while shown; undefined while not shown. */
-  private listening: Subscription | undefined;
+  /** Who is signed in, followed while shown; undefined while not shown. */
+  private signedIn: Subscription | undefined;
 
   ionViewWillEnter(): void {
-    this.resultsService.previousDate = null;
-    this.resultsService.previousSport = null;
-    this.paging.restart();
-    this.isLoading.set(true);
     this.menu.enable(true, SIDE_MENU_ID).catch(() => undefined);
-    this.listening = new Subscription();
-    this.listening.add(this.loginService.isUserLogedIn.subscribe((signedIn) => this.isLogedIn.set(signedIn)));
+    this.signedIn = this.loginService.isUserLogedIn.subscribe((signedIn) => this.isLogedIn.set(signedIn));
     const teamId = this.route.snapshot.paramMap.get('teamId');
     if (teamId) void this.filterService.setSelectedFavourites(teamId);
-    this.listenForReloads(this.listening);
+    this.resultData.show(this.reloadTriggers());
   }
 
   ionViewDidEnter(): void {
@@ -102,79 +117,32 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
 
   /** Within 100 pixels of the end: the next page, while the last one was full. */
   protected loadData(event: InfiniteScrollCustomEvent): void {
-    this.paging.scrolledToEnd(event.target, () => this.load());
+    this.resultData.loadMore(event.target);
+  }
+
+  /** Pull-to-refresh, and "Try again" of the failure state. */
+  protected refresh(refresher?: RefresherCustomEvent): void {
+    this.resultData.refresh(refresher?.target);
   }
 
   /** `selectedFilterData` replays at once, so showing the screen reloads it. */
-  private listenForReloads(listening: Subscription): void {
-    listening.add(this.resultsService.loadResult.pipe(filter(Boolean)).subscribe(() => this.reload()));
-    listening.add(
-      this.competitionFilterService.subAssociationFilterSelected.pipe(filter(Boolean)).subscribe(() => {
-        this.filterService.clearFilter();
-        this.reload();
-      }),
+  private reloadTriggers(): Observable<unknown> {
+    return merge(
+      this.resultsService.loadResult.pipe(filter(Boolean)),
+      this.competitionFilterService.subAssociationFilterSelected.pipe(
+        filter(Boolean),
+        tap(() => this.filterService.clearFilter()),
+      ),
+      this.filterService.selectedFilterData,
     );
-    listening.add(this.filterService.selectedFilterData.subscribe(() => this.reload()));
-  }
-
-  private reload(): void {
-    this.paging.restart();
-    this.resultData.set([]);
-    this.isLoading.set(true);
-    this.load().then(
-      () => this.isLoading.set(false),
-      () => undefined,
-    );
-  }
-
-  /**
-   * Settles once the page has been merged, or fails. Without a device identity nothing is asked
-   * and it never settles, so the placeholders stay until the next reload.
-   */
-  private load(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.deviceService.getDeviceId().then(
-        ({ uuid, model }) => {
-          if (!this.listening) return;
-          this.listRequest?.unsubscribe();
-          const offset = this.paging.offset;
-          this.listRequest = this.resultsService.getResultData('', '', uuid, model, 0, offset).subscribe({
-            next: (page) => {
-              this.merge(page, offset);
-              resolve();
-            },
-            error: (error: unknown) => {
-              this.isLoading.set(false);
-              reject(error);
-            },
-          });
-        },
-        () => undefined,
-      );
-    });
-  }
-
-  /** A further page may go on with the day and sport the list ends with: the markers tell its groups. */
-  private merge(page: ResultListPage, offset: number): void {
-    if (offset > 0) {
-      const lastDay = this.resultData().at(-1);
-      this.resultsService.previousDate = lastDay?.dateHeader ?? null;
-      this.resultsService.previousSport = lastDay?.gameGroup.at(-1)?.sportName ?? null;
-    } else {
-      this.resultData.set([]);
-      this.resultsService.previousDate = null;
-      this.resultsService.previousSport = null;
-    }
-    this.resultData.update((days) => [...days, ...page.resultList]);
-    this.paging.received(page, offset);
   }
 
   /** Left or destroyed: nothing more is heard or applied, and the selections do not follow the user. */
   private stop(): void {
-    if (!this.listening) return;
-    this.listening.unsubscribe();
-    this.listening = undefined;
-    this.listRequest?.unsubscribe();
+    if (!this.signedIn) return;
+    this.signedIn.unsubscribe();
+    this.signedIn = undefined;
+    this.resultData.leave();
     this.filterService.clearFilter();
   }
 }

@@ -1,27 +1,13 @@
 import type { Id } from '../models/id';
+import type { PageCounts } from '../models/page-counts';
 
 /** One backend answer: a JSON object with upper-case keys. */
 export type Answer = Readonly<Record<string, unknown>>;
-
-type Guard<T> = (value: unknown) => value is T;
 
 export const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
-export const isNumber = (value: unknown): value is number => typeof value === 'number';
-export const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string';
-
-export const isListOf =
-  <T>(guard: Guard<T>): Guard<readonly T[]> =>
-  (value: unknown): value is readonly T[] =>
-    Array.isArray(value) && value.every(guard);
-
-/** A guard for records holding at least the given keys, each passing its check. */
-export function hasShape<T>(checks: { readonly [K in keyof T]-?: (value: unknown) => boolean }): Guard<T> {
-  const entries = Object.entries<(value: unknown) => boolean>(checks);
-  return (value: unknown): value is T => isRecord(value) && entries.every(([key, check]) => check(value[key]));
-}
 
 /** The entries of a list payload in order: an array by index, an object by its keys. Anything else holds none. */
 export function entriesOf(payload: unknown): readonly unknown[] {
@@ -29,18 +15,117 @@ export function entriesOf(payload: unknown): readonly unknown[] {
   return isRecord(payload) ? Object.values(payload) : [];
 }
 
-/** The entries of a list payload that have the expected shape; malformed ones are passed over. */
-export function recordsOf<T>(payload: unknown, guard: Guard<T>): T[] {
-  return entriesOf(payload).filter(guard);
-}
-
 /** The loose truth of flags in some answers: true, a non-zero number or a non-empty text. */
 export function isTruthy(value: unknown): boolean {
   return value === true || (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '');
 }
 
-/** Passes a missing value, checks a present one. */
+// Readers take a field as the backend may send it and give it in the type the app reads it as,
+// or INVALID when it cannot stand for one. They are as lenient as the answers are: a flag may
+// come as 1 or "1", a number as text, and a field that nothing reads may be missing.
+
+export const INVALID: unique symbol = Symbol('invalid');
+export type FieldReader<T> = (value: unknown) => T | typeof INVALID;
+
+/** One reader for each field of the record, so that a field missing here fails the build. */
+export type RecordReaders<T> = { readonly [K in keyof T]-?: FieldReader<T[K]> };
+
+const isMissing = (value: unknown): value is null | undefined => value === undefined || value === null;
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** A text; a number stands for its decimal text. */
+export const text: FieldReader<string> = (value) => (isText(value) ? value : typeof value === 'number' ? String(value) : INVALID);
+
+/** A text that may be empty, and so may also be missing. */
+export const textOrEmpty: FieldReader<string> = (value) => (isMissing(value) ? '' : text(value));
+
+/** A field that may be missing; when present, it is read as given. */
 export const optional =
-  (check: (value: unknown) => boolean) =>
-  (value: unknown): boolean =>
-    value === undefined || check(value);
+  <T>(read: FieldReader<T>): FieldReader<T | undefined> =>
+  (value) =>
+    isMissing(value) ? undefined : read(value);
+
+/** An id keeps the type it came in, number or text (an empty text where none applies). */
+export const id: FieldReader<Id> = (value) => (typeof value === 'number' || isText(value) ? value : INVALID);
+
+/** A number, or a text of digits. */
+export const number: FieldReader<number> = (value) => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : INVALID;
+  return isText(value) && NUMERIC_TEXT.test(value) ? Number(value) : INVALID;
+};
+
+/** A number where anything else (or nothing) means "none applies". */
+export const numberOrNone: FieldReader<number | undefined> = (value) => {
+  const read = number(value);
+  return read === INVALID ? undefined : read;
+};
+
+/** A count of the paging figures: 0 when it is missing or not a number. */
+export const count = (value: unknown): number => {
+  const read = number(value);
+  return read === INVALID ? 0 : read;
+};
+
+/**
+ * A flag or a small code read as a number: its number (also from digits as text), 1 for true or
+ * another text, 0 for false, nothing or an empty text.
+ */
+export const flag: FieldReader<number> = (value) => {
+  if (isMissing(value) || value === false || value === '') return 0;
+  if (value === true) return 1;
+  const read = number(value);
+  if (read !== INVALID) return read;
+  return isText(value) ? 1 : INVALID;
+};
+
+/** A score cell: a number or a text as it came; not scored is empty text. */
+export const scoreValue: FieldReader<number | string> = (value) =>
+  isMissing(value) ? '' : typeof value === 'number' || isText(value) ? value : INVALID;
+
+/** A field handed on as it came and never read here; it may be missing. */
+export const carried: FieldReader<unknown> = (value) => value;
+
+/** Reads an entry of a list: what it gives as nothing or INVALID is passed over. */
+type EntryReader<T> = (value: unknown) => T | undefined | typeof INVALID;
+
+/** The readable entries of a list, in order; anything that is not a list holds none. */
+export const listOf =
+  <T>(read: EntryReader<T>): FieldReader<readonly T[]> =>
+  (value) =>
+    recordsOf(value, read);
+
+/** A reader that never refuses: what it cannot read becomes the fallback. */
+export const orElse =
+  <T>(read: FieldReader<T>, fallback: T): FieldReader<T> =>
+  (value) => {
+    const result = read(value);
+    return result === INVALID ? fallback : result;
+  };
+
+/** Reads a record field by field; a record with a field that cannot be read is nothing. */
+export function recordReader<T>(readers: RecordReaders<T>): (value: unknown) => T | undefined {
+  const fields = Object.entries<FieldReader<unknown>>(readers);
+  return (value) => {
+    if (!isRecord(value)) return undefined;
+    const record: Record<string, unknown> = {};
+    for (const [key, read] of fields) {
+      const field = read(value[key]);
+      if (field === INVALID) return undefined;
+      if (field !== undefined) record[key] = field;
+    }
+    return record as T;
+  };
+}
+
+/** The entries of a list payload that can be read; the others are passed over. */
+export function recordsOf<T>(payload: unknown, read: EntryReader<T>): T[] {
+  return entriesOf(payload).flatMap((entry) => {
+    const record = read(entry);
+    return record === undefined || record === INVALID ? [] : [record];
+  });
+}
+
+/** The paging figures of a list answer. */
+export function pageCountsOf(answer: Answer): PageCounts {
+  return { totalRecords: count(answer['TOTALRECORDS']), fetchRecords: count(answer['FETCHRECORDS']), currentRows: count(answer['CURRENTROWS']) };
+}

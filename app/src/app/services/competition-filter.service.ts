@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 import type { CompetitionFilterItem } from '../models/competition-filter-item';
 import type { Id } from '../models/id';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { hasShape, isId, isListOf, isText, recordsOf } from './answer';
+import { carried, id, recordReader, recordsOf, text } from './answer';
 import { BackendService } from './backend.service';
 import { FilterService } from './filter.service';
 
@@ -19,11 +19,12 @@ export type StoredFilterKey = keyof StoredCompetitionFilter;
 export const SUB_ASSOCIATION_FILTER = 'subAssociationFilter' satisfies StoredFilterKey;
 export const SELECTED_ASSOCIATION_ID = 'selectedAssociationId' satisfies StoredFilterKey;
 
-const isCompetitionFilterItem = hasShape<CompetitionFilterItem>({ ASSOCIATIONNAME: isText, ASSOCIATIONID: isId, ACTIVITY: isText });
+const readCompetitionFilterItem = recordReader<CompetitionFilterItem>({ ASSOCIATIONNAME: text, ASSOCIATIONID: id, ACTIVITY: carried });
 
-const STORED_CHECKS: { readonly [K in StoredFilterKey]: (value: unknown) => value is StoredCompetitionFilter[K] } = {
-  subAssociationFilter: isListOf(isCompetitionFilterItem),
-  selectedAssociationId: isId,
+/** What each key holds, read back from its JSON text; a value that is not that is nothing. */
+const STORED_READERS: { readonly [K in StoredFilterKey]: (value: unknown) => StoredCompetitionFilter[K] | undefined } = {
+  subAssociationFilter: (value) => (Array.isArray(value) ? recordsOf(value, readCompetitionFilterItem) : undefined),
+  selectedAssociationId: (value) => (typeof value === 'number' || typeof value === 'string' ? value : undefined),
 };
 
 /** The offered sub-associations and the one chosen: loaded at start-up, kept on the device across launches. */
@@ -41,7 +42,7 @@ export class CompetitionFilterService {
   /** Stores the fresh list; a single offered sub-association is selected for this run only. */
   loadCompetitionFilter(): Observable<readonly CompetitionFilterItem[]> {
     return this.backend.post('teams/getCompetitionsFilter', {}).pipe(
-      map((answer) => recordsOf(answer['GETFILTER'], isCompetitionFilterItem)),
+      map((answer) => recordsOf(answer['GETFILTER'], readCompetitionFilterItem)),
       tap((list) => {
         this.storeData(list, SUB_ASSOCIATION_FILTER);
         if (list.length === 1) this.filter.selectedAssociationId = list[0]!.ASSOCIATIONID;
@@ -72,10 +73,10 @@ export class CompetitionFilterService {
 
   /** Nothing when the key is absent or empty; fails when the stored value is not what the key holds. */
   async getFilterData<K extends StoredFilterKey>(key: K): Promise<StoredCompetitionFilter[K] | undefined> {
-    const text = await this.store.get(key);
-    if (!text) return undefined;
-    const value: unknown = JSON.parse(text);
-    if (!STORED_CHECKS[key](value)) throw new Error(`The value stored under "${key}" is not readable`);
+    const stored = await this.store.get(key);
+    if (!stored) return undefined;
+    const value = STORED_READERS[key](JSON.parse(stored));
+    if (value === undefined) throw new Error(`The value stored under "${key}" is not readable`);
     return value;
   }
 }

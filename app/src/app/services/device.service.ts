@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { type Observable, defer, switchMap } from 'rxjs';
 
 import type { DeviceInfo } from '../models/device-info';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
@@ -11,5 +12,13 @@ export class DeviceService {
   /** Asked afresh from the platform at each call. */
   getDeviceId(): Promise<DeviceInfo> {
     return this.device.info();
+  }
+
+  /**
+   * A request that names the device by its unique id and model: the identity is asked at
+   * subscription, and unsubscribing drops the look-up and the request alike.
+   */
+  withDevice<T>(request: (deviceKey: string, deviceName: string) => Observable<T>): Observable<T> {
+    return defer(() => this.getDeviceId()).pipe(switchMap(({ uuid, model }) => request(uuid, model)));
   }
 }

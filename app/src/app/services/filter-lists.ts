@@ -1,5 +1,5 @@
 import type { FilterData, FilterDivision, FilterFavouriteTeam, FilterSchool, FilterSport } from '../models/filter-data';
-import { type Answer, hasShape, isId, isListOf, isRecord, isText, recordsOf } from './answer';
+import { type Answer, id, isRecord, listOf, recordReader, recordsOf, text } from './answer';
 
 /** The answer keys that carry each offered list. */
 export type FilterKeys = { readonly [K in keyof FilterData]: string };
@@ -22,18 +22,20 @@ export const RESULT_FILTER_KEYS: FilterKeys = {
   sportList: 'SPORTSLIST',
 };
 
-const isFavouriteTeam = hasShape<FilterFavouriteTeam>({ favouriteTeamId: isId, sportName: isText, teamName: isText, divisionName: isText });
-const isDivision = hasShape<FilterDivision>({ DIVISIONID: isId, DIVISIONNAME: isText });
-const isSchool = hasShape<FilterSchool>({ club_id: isId, club_name_short: isText });
-const isSport = hasShape<FilterSport>({ client_id: isId, client_name: isText, divisionList: isListOf(isDivision) });
+const readFavouriteTeam = recordReader<FilterFavouriteTeam>({ favouriteTeamId: id, sportName: text, teamName: text, divisionName: text });
+const readDivision = recordReader<FilterDivision>({ DIVISIONID: id, DIVISIONNAME: text });
+const readSchool = recordReader<FilterSchool>({ club_id: id, club_name_short: text });
+const readSport = recordReader<FilterSport>({ client_id: id, client_name: text, divisionList: listOf(readDivision) });
+/** Rounds are handed on as they came. */
+const readRound = (value: unknown) => (isRecord(value) ? value : undefined);
 
-/** The five offered lists of a list answer; a missing key gives an empty list, a malformed entry is passed over. */
+/** The five offered lists of a list answer; a missing key gives an empty list, an unreadable entry is passed over. */
 export function filterDataOf(answer: Answer, keys: FilterKeys): FilterData {
   return {
-    favouriteTeamList: recordsOf(answer[keys.favouriteTeamList], isFavouriteTeam),
-    divivsionList: recordsOf(answer[keys.divivsionList], isDivision),
-    schoolList: recordsOf(answer[keys.schoolList], isSchool),
-    roundList: recordsOf(answer[keys.roundList], isRecord),
-    sportList: recordsOf(answer[keys.sportList], isSport),
+    favouriteTeamList: recordsOf(answer[keys.favouriteTeamList], readFavouriteTeam),
+    divivsionList: recordsOf(answer[keys.divivsionList], readDivision),
+    schoolList: recordsOf(answer[keys.schoolList], readSchool),
+    roundList: recordsOf(answer[keys.roundList], readRound),
+    sportList: recordsOf(answer[keys.sportList], readSport),
   };
 }

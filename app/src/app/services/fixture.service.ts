@@ -5,7 +5,24 @@ import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 import { APP_CONFIG } from '../config';
 import type { FilterData } from '../models/filter-data';
 import type { DrawListPage, DrawRound, FixtureDateGroup, FixtureListPage, FixtureRecord, GeoLocation } from '../models/fixtures';
-import { type Answer, entriesOf, hasShape, isId, isNumber, isRecord, isText, optional, recordsOf } from './answer';
+import type { PageCounts } from '../models/page-counts';
+import {
+  type Answer,
+  entriesOf,
+  flag,
+  id,
+  isRecord,
+  isText,
+  listOf,
+  number,
+  numberOrNone,
+  optional,
+  pageCountsOf,
+  recordReader,
+  recordsOf,
+  text,
+  textOrEmpty,
+} from './answer';
 import { BackendService } from './backend.service';
 import type { DeviceEndpoint, Endpoint } from './endpoints';
 import { FIXTURE_FILTER_KEYS, filterDataOf } from './filter-lists';
@@ -14,36 +31,35 @@ import { selectionFields } from './list-selections';
 import { RequestFailure } from './request-failure';
 import type { FormFields } from './request-form';
 
-const isFixtureRecord = hasShape<FixtureRecord>({
-  event_id: isId,
-  teamhome_name: isText,
-  teamaway_name: isText,
-  homeLogoPath: isText,
-  awayLogoPath: isText,
-  client_name: isText,
-  division_name: isText,
-  gameRound: isText,
-  time_started: isText,
-  isMapArrow: isNumber,
-  showScoreButton: isNumber,
-  isLiveScoring: isNumber,
-  liveStreaming_url: optional(isText),
-  ground_name: isText,
-  field_name: isText,
-  event_address: isText,
-  ground_suburb: isText,
-  ground_country: isText,
-  sport_id: isId,
-  scoreType: isNumber,
-  riskAssessment: optional(isNumber),
-  survey_id: isId,
-  injuryReport: optional(isNumber),
-  injurySurvey_id: isId,
+const readFixtureRecord = recordReader<FixtureRecord>({
+  event_id: id,
+  teamhome_name: text,
+  teamaway_name: text,
+  homeLogoPath: textOrEmpty,
+  awayLogoPath: textOrEmpty,
+  client_name: textOrEmpty,
+  division_name: textOrEmpty,
+  gameRound: textOrEmpty,
+  time_started: textOrEmpty,
+  isMapArrow: flag,
+  showScoreButton: flag,
+  isLiveScoring: flag,
+  liveStreaming_url: optional(text),
+  ground_name: textOrEmpty,
+  field_name: textOrEmpty,
+  event_address: textOrEmpty,
+  ground_suburb: textOrEmpty,
+  ground_country: textOrEmpty,
+  sport_id: id,
+  scoreType: number,
+  riskAssessment: numberOrNone,
+  survey_id: id,
+  injuryReport: numberOrNone,
+  injurySurvey_id: id,
 });
 
-const isPresent = (value: unknown): boolean => value !== undefined;
-const isDayEntry = hasShape<{ date_schedule: string; fixture_details: unknown }>({ date_schedule: isText, fixture_details: isPresent });
-const isRoundEntry = hasShape<{ round: string | number; Draw_data: unknown }>({ round: isId, Draw_data: isPresent });
+const readDay = recordReader<FixtureDateGroup>({ date_schedule: text, fixture_details: listOf(readFixtureRecord) });
+const readRound = recordReader<DrawRound>({ round: text, Draw_data: listOf(readDay) });
 
 const FIXTURES = 'events/getFixtureListTierBased' satisfies DeviceEndpoint;
 const DRAW = 'events/getDrawListTierBased' satisfies DeviceEndpoint;
@@ -68,20 +84,18 @@ export class FixtureService {
   readonly DrawTabEnabled = new BehaviorSubject<boolean>(false);
   /** Raised with true when the fixture lists should reload (the score page closed). */
   readonly loadFixtureData = new Subject<boolean>();
-  /** The day after which the last appended page continues; groups created now read it. */
-  previousDateSchedule: string | null = null;
 
   /** The selections are read now, at the call; the person id when the request starts. */
   getFixtureList(deviceKey: string, deviceName: string, loadFavourite: number, offset: number): Observable<FixtureListPage> {
     const fields = this.listFields(loadFavourite, offset);
-    return this.listPage(FIXTURES, fields, deviceKey, deviceName, daysOf, this.fixtureList).pipe(
+    return this.listPage(FIXTURES, fields, deviceKey, deviceName, readDay, this.fixtureList).pipe(
       map(({ groups, ...page }) => ({ ...page, fixtureList: groups })),
     );
   }
 
   getDrawList(deviceKey: string, deviceName: string, loadFavourite: number, offset: number): Observable<DrawListPage> {
     const fields = this.listFields(loadFavourite, offset);
-    return this.listPage(DRAW, fields, deviceKey, deviceName, roundsOf, this.drawList).pipe(
+    return this.listPage(DRAW, fields, deviceKey, deviceName, readRound, this.drawList).pipe(
       map(({ groups, ...page }) => ({ ...page, drawList: groups })),
     );
   }
@@ -114,11 +128,11 @@ export class FixtureService {
     fields: FormFields,
     deviceKey: string,
     deviceName: string,
-    groupsOf: (list: unknown) => Group[],
+    readGroup: (entry: unknown) => Group | undefined,
     published: BehaviorSubject<readonly Group[]>,
   ): Observable<ListPage<Group>> {
     return this.backend.post(endpoint, fields, { key: deviceKey, name: deviceName }).pipe(
-      map((answer) => pageOf(endpoint, answer, groupsOf)),
+      map((answer) => pageOf(endpoint, answer, readGroup)),
       tap((page) => {
         published.next(page.groups);
         this.filter.setFilterData(page.filter);
@@ -127,40 +141,16 @@ export class FixtureService {
   }
 }
 
-interface ListPage<Group> {
+interface ListPage<Group> extends PageCounts {
   readonly groups: Group[];
   readonly filter: FilterData;
-  readonly totalRecords: number;
-  readonly fetchRecords: number;
-  readonly currentRows: number;
 }
 
-/** An answer without its list is a failure, whatever else it holds. */
-function pageOf<Group>(endpoint: Endpoint, answer: Answer, groupsOf: (list: unknown) => Group[]): ListPage<Group> {
+/** An answer without its list is a failure, whatever else it holds; unreadable days and games are passed over. */
+function pageOf<Group>(endpoint: Endpoint, answer: Answer, readGroup: (entry: unknown) => Group | undefined): ListPage<Group> {
   const list = answer['GETFIXTURELIST'];
   if (list === undefined) throw new RequestFailure(`${endpoint}: the answer holds no list`);
-  return {
-    groups: groupsOf(list),
-    filter: filterDataOf(answer, FIXTURE_FILTER_KEYS),
-    totalRecords: countOf(answer['TOTALRECORDS']),
-    fetchRecords: countOf(answer['FETCHRECORDS']),
-    currentRows: countOf(answer['CURRENTROWS']),
-  };
-}
-
-const countOf = (value: unknown): number => (isNumber(value) ? value : 0);
-
-/** Malformed days and games are passed over; the rest keep the backend's order. */
-function daysOf(payload: unknown): FixtureDateGroup[] {
-  return entriesOf(payload)
-    .filter(isDayEntry)
-    .map(({ date_schedule, fixture_details }) => ({ date_schedule, fixture_details: recordsOf(fixture_details, isFixtureRecord) }));
-}
-
-function roundsOf(payload: unknown): DrawRound[] {
-  return entriesOf(payload)
-    .filter(isRoundEntry)
-    .map(({ round, Draw_data }) => ({ round: String(round), Draw_data: daysOf(Draw_data) }));
+  return { groups: recordsOf(list, readGroup), filter: filterDataOf(answer, FIXTURE_FILTER_KEYS), ...pageCountsOf(answer) };
 }
 
 const coordinate = (value: unknown): number =>

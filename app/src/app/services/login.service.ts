@@ -5,7 +5,7 @@ import { User } from '../models/user';
 import { type Answer, entriesOf, isRecord } from './answer';
 import { BackendService } from './backend.service';
 import { RequestFailure } from './request-failure';
-import { UserService, isStoredUser } from './user.service';
+import { UserService, userOfSignIn } from './user.service';
 
 export interface Credentials {
   readonly username: string;
@@ -72,15 +72,7 @@ function userOf(answer: Answer): User | undefined {
   if (!Array.isArray(records) && !isRecord(records)) throw new RequestFailure('users/validateUser: the answer holds no user list');
   const [first] = entriesOf(records);
   if (first === undefined) return undefined;
-  const record = isRecord(first)
-    ? {
-        _season_id: first['season_id'],
-        _client_id: first['client_id'],
-        _adminLevel: first['adminLevel'],
-        _person_id: first['person_id'],
-        _session_token: first['session_token'],
-      }
-    : undefined;
-  if (!isStoredUser(record)) throw new RequestFailure('users/validateUser: the user record is malformed');
-  return new User(record);
+  const user = userOfSignIn(first);
+  if (!user) throw new RequestFailure('users/validateUser: the user record is malformed');
+  return user;
 }

@@ -126,17 +126,31 @@ describe('ResultsService', () => {
       expect(offered).toEqual([{ favouriteTeamList: [], divivsionList: [], schoolList: [school], roundList: [], sportList: [] }]);
     });
 
-    it('passes over malformed days, sports and games and keeps the rest in order', async () => {
+    it('reads flags and numbers sent as text and fields left out, passing over only what cannot be read', async () => {
       const kept = resultRecord({ eventId: 1 });
+      const { acceptProtestStatus: _none, home_best_player: _left, ...loose } = resultRecord({ eventId: 2 });
       const outcomes = getPage();
       (await bed.expectPost('events/getResultListTierBased')).flush(
         resultAnswer([
-          { dateHeader: 'Tuesday 17 March 2026', gameGroup: { a: sportGroup('Hockey', kept, { ...kept, homeScore: null } as never), b: { sportName: 3 } } },
+          {
+            dateHeader: 'Tuesday 17 March 2026',
+            gameGroup: {
+              a: sportGroup('Hockey', kept, { ...loose, isWashOut: '1', isLiveScoring: '0', showAcceptRejectButton: '1', homeScore: null } as never),
+              b: { clientName: 'Nameless', eventGroup: [kept] },
+              c: sportGroup('Netball', { ...kept, eventId: null } as never),
+            },
+          },
           { gameGroup: [] },
         ]),
       );
 
-      expect((outcomes[0] as ResultListPage).resultList).toEqual([dayGroup('Tuesday 17 March 2026', sportGroup('Hockey', kept))]);
+      expect((outcomes[0] as ResultListPage).resultList).toEqual([
+        dayGroup(
+          'Tuesday 17 March 2026',
+          sportGroup('Hockey', kept, { ...loose, home_best_player: '', isWashOut: 1, isLiveScoring: 0, showAcceptRejectButton: 1, homeScore: '' }),
+          sportGroup('Netball'),
+        ),
+      ]);
     });
   });
 

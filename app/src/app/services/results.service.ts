@@ -2,53 +2,60 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 
 import type { Id } from '../models/id';
-import type { ResultDateGroup, ResultListPage, ResultRecord, ResultSportGroup, ScoreValue } from '../models/results';
-import { type Answer, entriesOf, hasShape, isId, isNumber, isText, recordsOf } from './answer';
+import type { ResultDateGroup, ResultListPage, ResultRecord, ResultSportGroup } from '../models/results';
+import {
+  type Answer,
+  flag,
+  id,
+  listOf,
+  numberOrNone,
+  pageCountsOf,
+  recordReader,
+  recordsOf,
+  scoreValue,
+  text,
+  textOrEmpty,
+} from './answer';
 import { BackendService } from './backend.service';
 import { RESULT_FILTER_KEYS, filterDataOf } from './filter-lists';
 import { FilterService } from './filter.service';
 import { selectionFields } from './list-selections';
 import { RequestFailure } from './request-failure';
 
-const isScoreValue = (value: unknown): value is ScoreValue => typeof value === 'number' || typeof value === 'string';
-const isPresent = (value: unknown): boolean => value !== undefined;
-
-const isResultRecord = hasShape<ResultRecord>({
-  eventId: isId,
-  isLiveScoring: isId,
-  liveStreaming_url: isText,
-  gameRound: isText,
-  homeDivisionName: isText,
-  timeStarted: isText,
-  homeTeamName: isText,
-  awayTeamName: isText,
-  homeClubLogo: isText,
-  awayClubLogo: isText,
-  homeScore: isScoreValue,
-  awayScore: isScoreValue,
-  tier2HomeScore: isScoreValue,
-  tier2AwayScore: isScoreValue,
-  tier3HomeScore: isScoreValue,
-  tier3AwayScore: isScoreValue,
-  tier4HomeScore: isScoreValue,
-  tier4AwayScore: isScoreValue,
-  homeAwayScoreLabel: isText,
-  homeAwayT2ScoreLabel: isText,
-  homeAwayT3ScoreLabel: isText,
-  homeAwayT4ScoreLabel: isText,
-  isforfeitHome: isNumber,
-  isforfeitAway: isNumber,
-  isWashOut: isNumber,
-  home_best_player: isText,
-  away_best_player: isText,
-  acceptProtestStatus: isNumber,
-  showAcceptRejectButton: isNumber,
+const readResultRecord = recordReader<ResultRecord>({
+  eventId: id,
+  isLiveScoring: flag,
+  liveStreaming_url: textOrEmpty,
+  gameRound: textOrEmpty,
+  homeDivisionName: textOrEmpty,
+  timeStarted: textOrEmpty,
+  homeTeamName: text,
+  awayTeamName: text,
+  homeClubLogo: textOrEmpty,
+  awayClubLogo: textOrEmpty,
+  homeScore: scoreValue,
+  awayScore: scoreValue,
+  tier2HomeScore: scoreValue,
+  tier2AwayScore: scoreValue,
+  tier3HomeScore: scoreValue,
+  tier3AwayScore: scoreValue,
+  tier4HomeScore: scoreValue,
+  tier4AwayScore: scoreValue,
+  homeAwayScoreLabel: textOrEmpty,
+  homeAwayT2ScoreLabel: textOrEmpty,
+  homeAwayT3ScoreLabel: textOrEmpty,
+  homeAwayT4ScoreLabel: textOrEmpty,
+  isforfeitHome: flag,
+  isforfeitAway: flag,
+  isWashOut: flag,
+  home_best_player: textOrEmpty,
+  away_best_player: textOrEmpty,
+  acceptProtestStatus: numberOrNone,
+  showAcceptRejectButton: flag,
 });
 
-type Entry<T, K extends keyof T> = Omit<T, K> & { readonly [P in K]: unknown };
-
-const isSportEntry = hasShape<Entry<ResultSportGroup, 'eventGroup'>>({ sportName: isText, clientName: isText, eventGroup: isPresent });
-const isDayEntry = hasShape<Entry<ResultDateGroup, 'gameGroup'>>({ dateHeader: isText, gameGroup: isPresent });
+const readSport = recordReader<ResultSportGroup>({ sportName: text, clientName: textOrEmpty, eventGroup: listOf(readResultRecord) });
+const readDay = recordReader<ResultDateGroup>({ dateHeader: text, gameGroup: listOf(readSport) });
 
 /** Played and live games by day and sport, the accept or challenge of a score, and the coach's notification of it. */
 @Injectable({ providedIn: 'root' })
@@ -60,13 +67,6 @@ export class ResultsService {
   readonly resultData = new BehaviorSubject<readonly ResultDateGroup[]>([]);
   /** Raised once a decision on a score is recorded, so the lists reload. */
   readonly loadResult = new Subject<boolean>();
-
-  // Continuation markers: the Results screen's groups read and write them as they are created,
-  // so a page that continues the previous page's last day and sport repeats neither heading.
-  previousDate: string | null = null;
-  previousSport: string | null = null;
-  showEventDate = true;
-  showsportName = true;
 
   /** The filter selections are read now, at the call; the person id when the request starts. */
   getResultData(
@@ -100,28 +100,8 @@ export class ResultsService {
   }
 }
 
-/** Only an explicit `SUCCESS` false fails; a missing list is an empty page. */
+/** Only an explicit `SUCCESS` false fails; a missing list is an empty page, and unreadable days, sports and games are passed over. */
 function resultPageOf(answer: Answer): ResultListPage {
   if (answer['SUCCESS'] === false) throw new RequestFailure('events/getResultListTierBased: the backend reported no success');
-  return {
-    resultList: resultListOf(answer['GETRESULTLIST']),
-    filter: filterDataOf(answer, RESULT_FILTER_KEYS),
-    totalRecords: countOf(answer['TOTALRECORDS']),
-    fetchRecords: countOf(answer['FETCHRECORDS']),
-    currentRows: countOf(answer['CURRENTROWS']),
-  };
+  return { resultList: recordsOf(answer['GETRESULTLIST'], readDay), filter: filterDataOf(answer, RESULT_FILTER_KEYS), ...pageCountsOf(answer) };
 }
-
-/** Malformed days, sports and games are passed over; the rest keep the backend's order. */
-function resultListOf(payload: unknown): ResultDateGroup[] {
-  return entriesOf(payload)
-    .filter(isDayEntry)
-    .map(({ dateHeader, gameGroup }) => ({
-      dateHeader,
-      gameGroup: entriesOf(gameGroup)
-        .filter(isSportEntry)
-        .map(({ sportName, clientName, eventGroup }) => ({ sportName, clientName, eventGroup: recordsOf(eventGroup, isResultRecord) })),
-    }));
-}
-
-const countOf = (value: unknown): number => (isNumber(value) ? value : 0);

@@ -144,6 +144,10 @@ describe('TeamsService', () => {
     { answer: { SUCCESS: false, GETFAVOURITETEAM: [FAVOURITE_TEAM] }, expected: [] },
     { answer: { GETFAVOURITETEAM: [FAVOURITE_TEAM] }, expected: [] },
     { answer: { SUCCESS: true }, expected: [] },
+    {
+      answer: { SUCCESS: true, GETFAVOURITETEAM: [{ ...FAVOURITE_TEAM, isAdmin: '1', divisionId: null, logopath: undefined, result: 'W' }, { teamName: 'No id' }] },
+      expected: [{ ...FAVOURITE_TEAM, isAdmin: 1, divisionId: '', logopath: '', result: [] }],
+    },
   ])('lists favourites $expected for $answer', async ({ answer, expected }) => {
     let result: readonly object[] | undefined;
 
@@ -178,7 +182,7 @@ describe('TeamsService', () => {
     expect(seen).toEqual([`announced ${JSON.stringify(removed)}`, `received ${JSON.stringify(removed)}`]);
   });
 
-  it('hands on the logo and the sports of a club with their well-formed teams', async () => {
+  it('hands on the logo and the sports of a club with their teams, a flag sent as text read as its number', async () => {
     const team = { club_division_id: 55, team_name: 'Hawks', divisionName: 'Senior', isFavorite: 1 };
     let result: unknown;
 
@@ -186,7 +190,7 @@ describe('TeamsService', () => {
     (await bed.expectPost('teams/getTeamByClub')).flush({
       SUCCESS: true,
       CLUBLOGO: 'hv.png',
-      GETTEAMBYCLUB: [{ client_name: 'Netball', client_logo: 'n.png', teamList: [team] }, { client_name: 'Broken' }],
+      GETTEAMBYCLUB: [{ client_name: 'Netball', client_logo: 'n.png', teamList: [{ ...team, isFavorite: '1' }, { team_name: 'No id' }] }, { client_logo: 'x.png' }],
     });
 
     expect(result).toEqual({ CLUBLOGO: 'hv.png', GETTEAMBYCLUB: [{ client_name: 'Netball', client_logo: 'n.png', teamList: [team] }] });

@@ -3,25 +3,26 @@ import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 
 import type { Id } from '../models/id';
 import type { Club, ClubTeam, FavouriteTeam, SportCategory, TeamsOfClub } from '../models/teams';
-import { type Answer, hasShape, isId, isListOf, isNumber, isText, isTruthy, recordsOf } from './answer';
+import { type Answer, flag, id, isText, isTruthy, listOf, orElse, recordReader, recordsOf, text, textOrEmpty } from './answer';
 import { BackendService } from './backend.service';
 
-const isClub = hasShape<Club>({ club_id: isId, club_name: isText, logopath: isText });
+const readClub = recordReader<Club>({ club_id: id, club_name: text, logopath: textOrEmpty });
 
-const isFavouriteTeam = hasShape<FavouriteTeam>({
-  favouriteTeamId: isId,
-  teamName: isText,
-  divisionId: isId,
-  divisionName: isText,
-  clientId: isId,
-  clientName: isText,
-  logopath: isText,
-  isAdmin: isNumber,
-  result: isListOf(isText),
+/** Only its own id makes a favourite: the entry guard counts them, and an odd field must not hide one. */
+const readFavouriteTeam = recordReader<FavouriteTeam>({
+  favouriteTeamId: id,
+  teamName: textOrEmpty,
+  divisionId: orElse(id, ''),
+  divisionName: textOrEmpty,
+  clientId: orElse(id, ''),
+  clientName: textOrEmpty,
+  logopath: textOrEmpty,
+  isAdmin: orElse(flag, 0),
+  result: listOf(text),
 });
 
-const isClubTeam = hasShape<ClubTeam>({ club_division_id: isId, team_name: isText, divisionName: isText, isFavorite: isNumber });
-const isSportCategory = hasShape<SportCategory>({ client_name: isText, client_logo: isText, teamList: isListOf(isClubTeam) });
+const readClubTeam = recordReader<ClubTeam>({ club_division_id: id, team_name: text, divisionName: textOrEmpty, isFavorite: orElse(flag, 0) });
+const readSportCategory = recordReader<SportCategory>({ client_name: text, client_logo: textOrEmpty, teamList: listOf(readClubTeam) });
 
 /** Favourites are kept by person while someone is signed in, by device otherwise; chosen afresh per request. */
 const FAVOURITES = {
@@ -43,7 +44,7 @@ export class TeamsService {
   /** A failure leaves `clubList` as it was. */
   loadClubList(): Observable<readonly Club[]> {
     return this.backend.post('teams/getClubList', {}).pipe(
-      map((answer) => recordsOf(answer['GETCLUBLIST'], isClub)),
+      map((answer) => recordsOf(answer['GETCLUBLIST'], readClub)),
       tap((clubs) => this.clubList.next(clubs)),
     );
   }
@@ -58,7 +59,7 @@ export class TeamsService {
   loadFavouriteTeams(deviceKey: string, deviceName: string): Observable<readonly FavouriteTeam[]> {
     return this.backend
       .post(FAVOURITES.list, {}, { key: deviceKey, name: deviceName })
-      .pipe(map((answer) => (isTruthy(answer['SUCCESS']) ? recordsOf(answer['GETFAVOURITETEAM'], isFavouriteTeam) : [])));
+      .pipe(map((answer) => (isTruthy(answer['SUCCESS']) ? recordsOf(answer['GETFAVOURITETEAM'], readFavouriteTeam) : [])));
   }
 
   /** The new favourite's answer value, or nothing when the backend did not report success. */
@@ -85,5 +86,5 @@ export class TeamsService {
 
 function teamsOfClub(answer: Answer): TeamsOfClub {
   const logo = answer['CLUBLOGO'];
-  return { CLUBLOGO: isText(logo) ? logo : '', GETTEAMBYCLUB: recordsOf(answer['GETTEAMBYCLUB'], isSportCategory) };
+  return { CLUBLOGO: isText(logo) ? logo : '', GETTEAMBYCLUB: recordsOf(answer['GETTEAMBYCLUB'], readSportCategory) };
 }

@@ -2,17 +2,31 @@ import { Injectable, inject } from '@angular/core';
 
 import { type StoredUser, User } from '../models/user';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { hasShape, isId, isText, optional } from './answer';
+import { id, isRecord, optional, orElse, recordReader, text } from './answer';
 
 const USER_DATA = 'userData';
 
-export const isStoredUser = hasShape<StoredUser>({
-  _season_id: isId,
-  _client_id: isId,
-  _adminLevel: isId,
-  _person_id: isId,
-  _session_token: optional(isText),
+/** What nothing reads may be missing or odd; without the two ids there is no user. */
+const readStoredUser = recordReader<StoredUser>({
+  _season_id: orElse(optional(id), undefined),
+  _client_id: id,
+  _adminLevel: orElse(optional(id), undefined),
+  _person_id: id,
+  _session_token: optional(text),
 });
+
+/** The user of a sign-in answer's record, under the keys the session record stores. */
+export function userOfSignIn(record: unknown): User | undefined {
+  const given = isRecord(record) ? record : {};
+  const stored = readStoredUser({
+    _season_id: given['season_id'],
+    _client_id: given['client_id'],
+    _adminLevel: given['adminLevel'],
+    _person_id: given['person_id'],
+    _session_token: given['session_token'],
+  });
+  return stored && new User(stored);
+}
 
 /** Finds the signed-in user in the stored session record, which exists exactly while someone is signed in. */
 @Injectable({ providedIn: 'root' })
@@ -26,10 +40,10 @@ export class UserService {
 
   /** Like `getUser`, but fails when a record is stored that is not a user record. */
   async readStoredUser(): Promise<User | undefined> {
-    const text = await this.store.get(USER_DATA);
-    if (!text) return undefined;
-    const record: unknown = JSON.parse(text);
-    if (!isStoredUser(record)) throw new Error('The stored user record is not a user record');
+    const stored = await this.store.get(USER_DATA);
+    if (!stored) return undefined;
+    const record = readStoredUser(JSON.parse(stored));
+    if (!record) throw new Error('The stored user record is not a user record');
     return new User(record);
   }
 

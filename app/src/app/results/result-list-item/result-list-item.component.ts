@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -10,16 +10,10 @@ import type { Id } from '../../models/id';
 import { isLiveStreamUrl } from '../../models/live-stream-url';
 import { ACCEPT, CHALLENGE, type ResultSportGroup } from '../../models/results';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { type ContinuedGroups, NOTHING_CONTINUED } from '../../services/list-headings';
 import { NoticeService } from '../../services/notice.service';
-import { ResultsService } from '../../services/results.service';
 import { SharedService } from '../../services/shared.service';
 import { type ResultView, resultView } from '../result-view';
-
-/** The decision recorded on a score, as the status column shows it. */
-const STATUS_ICONS: Readonly<Record<number, { readonly name: string; readonly label: string }>> = {
-  0: { name: 'checkmark-circle', label: 'Score accepted' },
-  1: { name: 'warning', label: 'Score challenged' },
-};
 
 /** One sport within a day: its heading, unless it goes on from the previous page, and its games. */
 @Component({
@@ -28,8 +22,7 @@ const STATUS_ICONS: Readonly<Record<number, { readonly name: string; readonly la
   styleUrl: './result-list-item.component.scss',
   imports: [IonButton, IonIcon],
 })
-export class ResultListItemComponent implements OnInit {
-  private readonly resultsService = inject(ResultsService);
+export class ResultListItemComponent {
   private readonly modals = inject(ModalController);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly notices = inject(NoticeService);
@@ -39,24 +32,17 @@ export class ResultListItemComponent implements OnInit {
   readonly resulList = input.required<ResultSportGroup>();
   readonly showLabel = input(true);
   readonly isLogedIn = input(false);
+  /** The groups of the list that go on from the previous page. */
+  readonly continued = input<ContinuedGroups>(NOTHING_CONTINUED);
 
   protected readonly showTimeStarted = computed(() => this.settings().showTimeResult !== 0);
   protected readonly showAcceptProtestSign = computed(() => this.settings().showIconUnconnectedUsr !== 0);
-  /** Fixed when created, after the day group above it. */
-  protected showSportLabel = true;
+  protected readonly showSportLabel = computed(() => !this.continued().has(this.resulList()));
 
   protected readonly games = computed<readonly ResultView[]>(() => this.resulList().eventGroup.map(resultView));
-  protected readonly statusIcons = STATUS_ICONS;
 
   constructor() {
     addIcons({ checkmarkCircle, warning, videocam });
-  }
-
-  ngOnInit(): void {
-    const markers = this.resultsService;
-    markers.showsportName = true;
-    if (!markers.showEventDate && this.resulList().clientName === markers.previousSport) markers.showsportName = false;
-    this.showSportLabel = markers.showsportName;
   }
 
   protected logo(path: string): string {

@@ -1,7 +1,7 @@
-import { Component, type OnInit, inject, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 
 import type { ResultDateGroup } from '../../models/results';
-import { ResultsService } from '../../services/results.service';
+import { type ContinuedGroups, NOTHING_CONTINUED } from '../../services/list-headings';
 import { ResultListItemComponent } from '../result-list-item/result-list-item.component';
 
 /** One day of results: its heading, unless the day goes on from the previous page, and its sports. */
@@ -11,21 +11,12 @@ import { ResultListItemComponent } from '../result-list-item/result-list-item.co
   styleUrl: './result-list.component.scss',
   imports: [ResultListItemComponent],
 })
-export class ResultListComponent implements OnInit {
-  private readonly resultsService = inject(ResultsService);
-
+export class ResultListComponent {
   readonly resultData = input.required<ResultDateGroup>();
   readonly showLabel = input(true);
   readonly isLogedIn = input(false);
+  /** The groups of the list that go on from the previous page. */
+  readonly continued = input<ContinuedGroups>(NOTHING_CONTINUED);
 
-  /** Fixed when created: groups are created in the order shown, so the markers are those of this page. */
-  protected showDate = true;
-
-  ngOnInit(): void {
-    this.resultsService.showEventDate = true;
-    if (this.resultData().dateHeader === this.resultsService.previousDate) {
-      this.showDate = false;
-      this.resultsService.showEventDate = false;
-    }
-  }
+  protected readonly showDate = computed(() => !this.continued().has(this.resultData()));
 }
