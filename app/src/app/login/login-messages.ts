@@ -1,5 +1,10 @@
 import type { AbstractControl } from '@angular/forms';
 
+import { RequestFailure } from '../services/request-failure';
+
+/** The backend's answer to too many sign-in attempts. */
+const THROTTLED = 429;
+
 /** The longest user name or password the backend accepts. */
 export const MAX_CREDENTIAL_LENGTH = 100;
 
@@ -11,7 +16,14 @@ export const LOGIN_MESSAGES = {
   failedHeader: 'Authentication failed',
   refused: 'Invalid Username Or Password',
   failed: 'Something went wrog.',
+  throttled: 'Too many sign-in attempts. Please try again later.',
 } as const;
+
+/** The alert text for a failed sign-in: when the backend held attempts back, what it said of when to try again. */
+export function signInFailureText(error: unknown): string {
+  if (!(error instanceof RequestFailure) || error.status !== THROTTLED) return LOGIN_MESSAGES.failed;
+  return error.serverMessage ?? LOGIN_MESSAGES.throttled;
+}
 
 /** The toast for credentials that may not be sent, or nothing when they may. */
 export function credentialsProblem(username: AbstractControl, password: AbstractControl): string | undefined {

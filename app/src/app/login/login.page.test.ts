@@ -76,16 +76,24 @@ describe('LoginPage', () => {
     http.expectNone(() => true);
   });
 
-  it('takes the user name only when its field loses focus', async () => {
+  it('signs in with Enter in the password field, with values filled in without either field losing focus', async () => {
     const fixture = await open();
-    const username = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { value: string }>('ion-input[label="Username"]')!;
-    username.value = 'coach.elanora@dunmo.example';
-    username.dispatchEvent(new CustomEvent('ionInput'));
-    typeInto(fixture, 'Password', 'Whistle2026!');
+    const root = fixture.nativeElement as HTMLElement;
+    for (const [label, value] of [
+      ['Username', 'coach.elanora@dunmo.example'],
+      ['Password', 'Whistle2026!'],
+    ]) {
+      const field = root.querySelector<HTMLElement & { value: string }>(`ion-input[label="${label}"]`)!;
+      field.value = value;
+      field.dispatchEvent(new CustomEvent('ionInput'));
+    }
 
-    tapPicture(fixture, 'LOGIN');
+    root.querySelector('ion-input[label="Password"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
 
-    expect(notices.toast).toHaveBeenCalledWith('Enter Username.');
+    const request = await expectPost(http, 'users/validateUser');
+    expect(formOf(request)).toEqual({ username: 'coach.elanora@dunmo.example', password: 'Whistle2026!' });
+    expect(notices.toast).not.toHaveBeenCalled();
+    request.flush({ SUCCESS: false, VALIDATEUSER: [] });
   });
 
   it('signs in with the fields as typed under a loading indicator, registers the device with the stored token, then shows the landing screen', async () => {
@@ -142,6 +150,21 @@ describe('LoginPage', () => {
   it.each<{ case: string; answer: (request: ReturnType<HttpTestingController['expectOne']>) => void; text: string }>([
     { case: 'refused credentials', answer: (request) => request.flush({ SUCCESS: false, VALIDATEUSER: [] }), text: 'Invalid Username Or Password' },
     { case: 'a failed request', answer: (request) => request.error(new ProgressEvent('error')), text: 'Something went wrog.' },
+    {
+      case: 'a sign-in held back after too many attempts',
+      answer: (request) =>
+        request.flush('{"SUCCESS":false,"MESSAGE":"Too many sign-in attempts. Please try again in 15 minutes."}', {
+          status: 429,
+          statusText: 'Too Many Requests',
+          headers: { 'Retry-After': '900' },
+        }),
+      text: 'Too many sign-in attempts. Please try again in 15 minutes.',
+    },
+    {
+      case: 'a sign-in held back without a message',
+      answer: (request) => request.flush('', { status: 429, statusText: 'Too Many Requests' }),
+      text: 'Too many sign-in attempts. Please try again later.',
+    },
   ])('closes the loading indicator and alerts "$text" for $case, keeping the fields', async ({ answer, text }) => {
     const fixture = await signIn('coach.elanora@dunmo.example', 'wrong');
 

@@ -11,7 +11,7 @@ import { DeviceService } from '../services/device.service';
 import { LoginService } from '../services/login.service';
 import { NoticeService } from '../services/notice.service';
 import { PushNotificationService } from '../services/push-notification.service';
-import { LOGIN_MESSAGES, MAX_CREDENTIAL_LENGTH, credentialsProblem } from './login-messages';
+import { LOGIN_MESSAGES, MAX_CREDENTIAL_LENGTH, credentialsProblem, signInFailureText } from './login-messages';
 
 const LIMITS = [Validators.required, Validators.maxLength(MAX_CREDENTIAL_LENGTH)];
 
@@ -31,9 +31,10 @@ export class LoginPage implements ViewWillEnter {
   private readonly analytics = inject(AnalyticsService);
   private readonly notices = inject(NoticeService);
 
-  // The user name is taken when its field loses focus, the password as typed.
+  // Both are taken as entered, so a user name or password that the browser or a password
+  // manager fills in counts without the field ever losing focus.
   protected readonly form = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: LIMITS, updateOn: 'blur' }),
+    username: new FormControl('', { nonNullable: true, validators: LIMITS }),
     password: new FormControl('', { nonNullable: true, validators: LIMITS }),
   });
 
@@ -58,7 +59,7 @@ export class LoginPage implements ViewWillEnter {
           void closeLoading().then(() => this.notices.alert(LOGIN_MESSAGES.failedHeader, LOGIN_MESSAGES.refused));
         }
       },
-      error: () => void closeLoading().then(() => this.notices.alert(LOGIN_MESSAGES.failedHeader, LOGIN_MESSAGES.failed)),
+      error: (error: unknown) => void closeLoading().then(() => this.notices.alert(LOGIN_MESSAGES.failedHeader, signInFailureText(error))),
     });
   }
 

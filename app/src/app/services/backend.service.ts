@@ -1,14 +1,17 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map, switchMap, throwError } from 'rxjs';
+import { Observable, Subject, catchError, defer, from, map, switchMap, throwError } from 'rxjs';
 
 import { APP_CONFIG } from '../config';
-import { type Answer, isRecord } from './answer';
+import { type Answer, isRecord, isText } from './answer';
 import { type DeviceEndpoint, ENDPOINTS, type Endpoint, type PlainEndpoint, type Route } from './endpoints';
 import { FilterService } from './filter.service';
-import { RequestFailure } from './request-failure';
-import { type FormFields, type RequestDevice, buildForm } from './request-form';
+import { type Refusal, RequestFailure } from './request-failure';
+import { type FormFields, type RequestContext, type RequestDevice, buildForm } from './request-form';
 import { UserService } from './user.service';
+
+/** The answer to a request whose session the backend no longer knows. */
+const SESSION_ENDED = 401;
 
 /**
  * The one way to the backend: a form-encoded POST answered by one JSON object. Nothing happens
@@ -21,30 +24,61 @@ export class BackendService {
   private readonly filter = inject(FilterService);
   private readonly config = inject(APP_CONFIG);
 
+  /** The session token of each request refused because its session has ended, before the request fails. */
+  readonly sessionEnded = new Subject<string>();
+
   post(route: Route<PlainEndpoint>, fields: FormFields): Observable<Answer>;
   post(route: Route<DeviceEndpoint>, fields: FormFields, device: RequestDevice): Observable<Answer>;
   post(route: Route<Endpoint>, fields: FormFields, device?: RequestDevice): Observable<Answer> {
     return defer(() => {
-      const { masterPersonId, appName } = this.config;
       const associationId = this.filter.selectedAssociationId;
       return from(this.users.getUser()).pipe(
         switchMap((user) => {
           const endpoint = typeof route === 'string' ? route : user ? route.signedIn : route.signedOut;
-          const form = buildForm(ENDPOINTS[endpoint], fields, { masterPersonId, appName, associationId, user, device });
-          return this.send(endpoint, form, user?.sessionToken);
+          return this.send(endpoint, this.formOf(endpoint, fields, { associationId, user, device }), user?.sessionToken);
         }),
       );
     });
+  }
+
+  /** Posts under the session given rather than the stored one, which signing out has cleared by then. */
+  postWithSession(endpoint: PlainEndpoint, fields: FormFields, sessionToken: string): Observable<Answer> {
+    return defer(() => {
+      const form = this.formOf(endpoint, fields, { associationId: this.filter.selectedAssociationId, user: undefined, device: undefined });
+      return this.send(endpoint, form, sessionToken);
+    });
+  }
+
+  private formOf(endpoint: Endpoint, fields: FormFields, context: Omit<RequestContext, 'masterPersonId' | 'appName'>): URLSearchParams {
+    const { masterPersonId, appName } = this.config;
+    return buildForm(ENDPOINTS[endpoint], fields, { masterPersonId, appName, ...context });
   }
 
   private send(endpoint: Endpoint, form: URLSearchParams, sessionToken: string | undefined): Observable<Answer> {
     let headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     if (sessionToken) headers = headers.set('Authorization', `Bearer ${sessionToken}`);
     return this.http.post(this.config.baseURL + endpoint, form.toString(), { headers, responseType: 'text' }).pipe(
-      catchError((error: unknown) => throwError(() => new RequestFailure(`${endpoint}: the request failed`, error))),
+      catchError((error: unknown) => {
+        const refusal = refusalOf(error);
+        if (refusal.status === SESSION_ENDED && sessionToken) this.sessionEnded.next(sessionToken);
+        return throwError(() => new RequestFailure(`${endpoint}: the request failed`, error, refusal));
+      }),
       map((text) => parseAnswer(endpoint, text)),
     );
   }
+}
+
+/** The status of a refused request and the message its JSON answer gave, if any. */
+function refusalOf(error: unknown): Refusal {
+  if (!(error instanceof HttpErrorResponse) || error.status === 0) return {};
+  let message: unknown;
+  try {
+    const body: unknown = isText(error.error) ? JSON.parse(error.error) : error.error;
+    message = isRecord(body) ? body['MESSAGE'] : undefined;
+  } catch {
+    message = undefined;
+  }
+  return isText(message) && message !== '' ? { status: error.status, serverMessage: message } : { status: error.status };
 }
 
 function parseAnswer(endpoint: Endpoint, text: string): Answer {

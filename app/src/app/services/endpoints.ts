@@ -27,6 +27,8 @@ export interface EndpointConventions {
 export const ENDPOINTS = {
   'users/validateUser': { identity: 'none' },
   'users/ResetPassword': { identity: 'none' },
+  // Ends the session named by the bearer token it carries.
+  'users/logout': { identity: 'none' },
   'push/setDeviceToken': { identity: 'device-and-person', person: 'personId' },
   'teams/AssociationSettings': { identity: 'none', appName: 'app_name' },
   'teams/getCompetitionsFilter': { identity: 'none', masterPersonId: true },

@@ -1,9 +1,12 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import type { User } from '../models/user';
 import { formOf, settle, useBackend } from './backend-testing';
 import { LoginService } from './login.service';
+import { type NoticeSpies, spyOnNotices } from './notice-testing';
 import { RequestFailure } from './request-failure';
+import { TeamsService } from './teams.service';
 import { UserService } from './user.service';
 
 const ANSWER_RECORD = { season_id: 2026, client_id: 95, adminLevel: 2, person_id: 7, session_token: 'token-of-seven' };
@@ -99,18 +102,96 @@ describe('LoginService', () => {
     expect(bed.service.isUserLogedIn.value).toBe(false);
   });
 
-  it('signs out: getUser yields nothing, the session ends, and the last user stays in `user`', async () => {
+  it.each<{ answer: string; end: (request: TestRequest) => void }>([
+    { answer: 'answered', end: (request) => request.flush({ SUCCESS: true }) },
+    { answer: 'failed', end: (request) => request.error(new ProgressEvent('error')) },
+  ])('signs out at once and ends the session on the backend under its token ($answer), keeping the last user in `user`', async ({ end }) => {
     await signIn();
     const announced: boolean[] = [];
     bed.service.userLoggedIn.subscribe((value) => announced.push(value));
 
     bed.service.logout();
+    expect(bed.service.isUserLogedIn.value).toBe(false);
+    expect(announced).toEqual([false]);
+
+    const request = await bed.expectPost('users/logout');
+    expect(request.request.body).toBe('');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer token-of-seven');
+    expect(await users.getUser()).toBeUndefined();
+    end(request);
     await settle();
 
     expect(await users.getUser()).toBeUndefined();
     expect(bed.service.isUserLogedIn.value).toBe(false);
-    expect(announced).toEqual([false]);
     expect(bed.service.user.value?.personId).toBe(7);
+  });
+
+  it('asks the backend nothing when signing out while nobody is signed in', async () => {
+    bed.service.logout();
+    await settle();
+
+    bed.http.expectNone(() => true);
+    expect(bed.service.isUserLogedIn.value).toBe(false);
+  });
+
+  describe('a session the backend has ended', () => {
+    let notices: NoticeSpies;
+    const ENDED = { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' };
+    const UNAUTHORISED = { status: 401, statusText: 'Unauthorized' };
+
+    let signOuts: number;
+
+    beforeEach(() => {
+      notices = spyOnNotices();
+      signOuts = 0;
+      bed.service.userLoggedIn.subscribe((value) => (signOuts += value ? 0 : 1));
+    });
+
+    function clubList(): unknown[] {
+      const outcomes: unknown[] = [];
+      TestBed.inject(TeamsService).loadClubList().subscribe({ next: (clubs) => outcomes.push(clubs), error: (error: unknown) => outcomes.push(error) });
+      return outcomes;
+    }
+
+    it('signs out and says so once when requests under it fail together, each failing as a failed request', async () => {
+      await signIn();
+      const outcomes = [clubList(), clubList()];
+      await settle();
+
+      for (const request of bed.http.match('/rest/vexo/teams/getClubList')) request.flush(ENDED, UNAUTHORISED);
+      await settle();
+
+      expect(outcomes).toEqual([[expect.any(RequestFailure)], [expect.any(RequestFailure)]]);
+      expect(notices.toast).toHaveBeenCalledExactlyOnceWith('Your session has ended. Please sign in again.');
+      expect(bed.service.isUserLogedIn.value).toBe(false);
+      expect(signOuts).toBe(1);
+      expect(bed.platform.stored.has('userData')).toBe(false);
+      bed.http.expectNone('/rest/vexo/users/logout');
+    });
+
+    it('changes nothing for a refused request that carried no session', async () => {
+      const outcomes = clubList();
+      (await bed.expectPost('teams/getClubList')).flush(ENDED, UNAUTHORISED);
+      await settle();
+
+      expect(outcomes).toEqual([expect.any(RequestFailure)]);
+      expect(notices.toast).not.toHaveBeenCalled();
+      expect(signOuts).toBe(0);
+    });
+
+    it('leaves a newer session be when a request of the earlier one is refused', async () => {
+      await signIn();
+      clubList();
+      const stale = await bed.expectPost('teams/getClubList');
+      await signIn({ ...ANSWER_RECORD, session_token: 'token-of-seven-again' });
+
+      stale.flush(ENDED, UNAUTHORISED);
+      await settle();
+
+      expect(notices.toast).not.toHaveBeenCalled();
+      expect(bed.service.isUserLogedIn.value).toBe(true);
+      expect((await users.getUser())?.sessionToken).toBe('token-of-seven-again');
+    });
   });
 
   it('restores a stored session without asking the backend', async () => {

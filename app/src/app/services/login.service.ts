@@ -4,8 +4,11 @@ import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
 import { User } from '../models/user';
 import { type Answer, entriesOf, isRecord } from './answer';
 import { BackendService } from './backend.service';
+import { NoticeService } from './notice.service';
 import { RequestFailure } from './request-failure';
 import { UserService, userOfSignIn } from './user.service';
+
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 export interface Credentials {
   readonly username: string;
@@ -17,6 +20,9 @@ export interface Credentials {
 export class LoginService {
   private readonly backend = inject(BackendService);
   private readonly users = inject(UserService);
+  private readonly notices = inject(NoticeService);
+  /** The last session found ended, so that requests failing together tell it once. */
+  private endedSession: string | undefined;
 
   /** The last user signed in or restored; signing out keeps it. */
   readonly user = new BehaviorSubject<User | undefined>(undefined);
@@ -24,6 +30,10 @@ export class LoginService {
   readonly isUserLogedIn = new BehaviorSubject<boolean>(false);
   /** True on each sign-in or restore, false on sign-out. */
   readonly userLoggedIn = new Subject<boolean>();
+
+  constructor() {
+    this.backend.sessionEnded.subscribe((token) => this.onSessionEnded(token));
+  }
 
   /** The signed-in user, or nothing when the backend refused the credentials. */
   validateUser({ username, password }: Credentials): Observable<User | undefined> {
@@ -36,10 +46,14 @@ export class LoginService {
     );
   }
 
+  /**
+   * Signs out here at once, and asks the backend to end the session too; the token is taken
+   * before the record goes, and a failure of that request changes nothing here.
+   */
   logout(): void {
-    this.isUserLogedIn.next(false);
-    this.userLoggedIn.next(false);
-    this.users.removeUser();
+    const token = this.isUserLogedIn.value ? this.user.value?.sessionToken : undefined;
+    this.signOut();
+    if (token) this.backend.postWithSession('users/logout', {}, token).subscribe({ error: () => undefined });
   }
 
   /** True when a stored session was restored; fails when the stored record cannot be read. */
@@ -55,6 +69,26 @@ export class LoginService {
   /** The answer as it came; the caller reads `RESETPASSWORD`. */
   resetPassword(username: string): Observable<Answer> {
     return this.backend.post('users/ResetPassword', { username });
+  }
+
+  private signOut(): void {
+    this.isUserLogedIn.next(false);
+    this.userLoggedIn.next(false);
+    this.users.removeUser();
+  }
+
+  /**
+   * The backend no longer knows the session a request carried: signed out here too, and told
+   * once. A request of an earlier session, answered after a newer sign-in, leaves that one be.
+   */
+  private onSessionEnded(token: string): void {
+    if (token === this.endedSession) return;
+    this.endedSession = token;
+    void this.users.getUser().then((user) => {
+      if (user?.sessionToken !== token) return;
+      this.signOut();
+      void this.notices.toast(SESSION_ENDED_MESSAGE);
+    });
   }
 
   private signIn(user: User): void {

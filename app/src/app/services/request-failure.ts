@@ -1,10 +1,24 @@
+/** What the server said about a refused request. */
+export interface Refusal {
+  /** The HTTP status; absent when nothing came back. */
+  readonly status?: number;
+  /** The `MESSAGE` of a JSON answer to the refusal, when it had one. */
+  readonly serverMessage?: string;
+}
+
 /** The one failure of a backend request: it could not be sent, the server refused it, or the answer was unusable. */
-export class RequestFailure extends Error {
+export class RequestFailure extends Error implements Refusal {
+  readonly status?: number;
+  readonly serverMessage?: string;
+
   constructor(
     message: string,
     override readonly cause?: unknown,
+    refusal: Refusal = {},
   ) {
     super(message);
     this.name = 'RequestFailure';
+    if (refusal.status !== undefined) this.status = refusal.status;
+    if (refusal.serverMessage !== undefined) this.serverMessage = refusal.serverMessage;
   }
 }

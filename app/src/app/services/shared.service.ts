@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { type AppSettings, DEFAULT_APP_SETTINGS } from '../models/app-settings';
-import { type Answer, isRecord } from './answer';
+import { type Answer, INVALID, flag, isRecord, text } from './answer';
 import { BackendService } from './backend.service';
 
 /** The association's settings, fetched once per launch, and the tab through which the tab frame was last entered. */
@@ -31,13 +31,14 @@ export class SharedService {
   }
 }
 
-/** The defaults, overlaid with each field of a successful answer that has the field's type. */
+/** The defaults, overlaid with each field of a successful answer that reads as the field: a switch also as "1" or true. */
 function settingsOf(answer: Answer): AppSettings {
   const given = answer['SUCCESS'] === true ? answer['SETTINGS'] : undefined;
   if (!isRecord(given)) return DEFAULT_APP_SETTINGS;
   const entries = Object.entries(DEFAULT_APP_SETTINGS).map(([key, fallback]) => {
     const value = given[key];
-    return [key, typeof value === typeof fallback ? value : fallback];
+    const read = value === undefined ? INVALID : typeof fallback === 'number' ? flag(value) : text(value);
+    return [key, read === INVALID ? fallback : read];
   });
   return Object.fromEntries(entries) as AppSettings;
 }
