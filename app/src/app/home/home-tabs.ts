@@ -27,7 +27,8 @@ export const NOTIFICATIONS = tab(5, 'notification', '/home/tabs/notification', '
 /** Shown without the tab bar; one icon for both states. */
 export const MORE = tab(7, 'more', '/home/tabs/more', 'More', 'ellipsis-horizontal');
 
-const SCORING = { number: 6, name: 'scoring' };
+/** Reached through the scoring button in the headers, not the tab bar. */
+export const SCORING = { number: 6, name: 'scoring', path: '/home/tabs/scoring' } as const;
 /** The tabs through which the frame is entered and remembered as the last active tab. */
 const REMEMBERED = [TEAMS, FIXTURES, RESULTS, LADDER, NOTIFICATIONS];
 export const ALL_TABS: readonly HomeTab[] = [...REMEMBERED, MORE];
@@ -38,4 +39,9 @@ export function tabOfPath(url: string): { readonly number: number; readonly reme
   const remembered = REMEMBERED.find((tab) => tab.name === name);
   if (remembered) return { number: remembered.number, remembered: remembered.name };
   return { number: [SCORING, MORE].find((tab) => tab.name === name)?.number ?? 0 };
+}
+
+/** Where a remembered tab opens, by its name; the fixtures tab while none is remembered. */
+export function rememberedTabPath(name: string): string {
+  return (REMEMBERED.find((tab) => tab.name === name) ?? FIXTURES).path;
 }

@@ -5,17 +5,9 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { clipboard, clipboardOutline } from 'ionicons/icons';
 
+import { SCORING, rememberedTabPath, tabOfPath } from '../../home/home-tabs';
 import { LoginService } from '../../services/login.service';
 import { SharedService } from '../../services/shared.service';
-
-const SCORING = '/home/tabs/scoring';
-const TABS = '/home/tabs/';
-
-/** "/home/tabs/scoring" splits into "", "home", "tabs" and the tab's name. */
-function tabOf(url: string): string | undefined {
-  const [path = ''] = url.split(/[?#]/);
-  return path.split('/')[3];
-}
 
 /**
  * The header button between the scoring list and the tab the user came from; shown only while
@@ -33,19 +25,14 @@ export class CommonScoringComponent {
 
   protected readonly isLogedIn = toSignal(inject(LoginService).isUserLogedIn, { requireSync: true });
   /** Decided once: each screen has a header of its own. */
-  protected readonly onScoringScreen = tabOf(this.router.url) === 'scoring';
+  protected readonly onScoringScreen = tabOfPath(this.router.url).number === SCORING.number;
 
   constructor() {
     addIcons({ clipboard, clipboardOutline });
   }
 
   protected showScoring(): void {
-    this.router.navigateByUrl(this.onScoringScreen ? this.returnUrl() : SCORING).catch(() => undefined);
-  }
-
-  private returnUrl(): string {
-    const tab = this.sharedService.lastActiveTab;
-    if (tab === 'teams') return `${TABS}teams/0`;
-    return tab ? TABS + tab : `${TABS}fixtures`;
+    const to = this.onScoringScreen ? rememberedTabPath(this.sharedService.lastActiveTab) : SCORING.path;
+    this.router.navigateByUrl(to).catch(() => undefined);
   }
 }

@@ -36,7 +36,7 @@ describe('ConfirmPopupComponent', () => {
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
     const tap = (label: string) => [...root.querySelectorAll<HTMLElement>('ion-button')].find((button) => button.textContent === label)!.click();
-    return { root, tap };
+    return { root, tap, rendered: () => fixture.whenStable() };
   }
 
   it.each<{ decision: number; heading: string; text: string | undefined }>([
@@ -80,6 +80,22 @@ describe('ConfirmPopupComponent', () => {
 
     expect(effects).toEqual(['loadResult true', 'dismiss undefined cancel']);
     expect(notices.alert).not.toHaveBeenCalled();
+  });
+
+  it('sends one decision for two quick taps on "YES"', async () => {
+    const { root, tap, rendered } = await open(0);
+
+    tap('YES');
+    tap('YES');
+    await rendered();
+
+    const recording = await expectPost(http, 'events/updateAcceptProtestByAway');
+    expect(root.querySelector<HTMLIonButtonElement>('ion-button')?.disabled).toBe(true);
+    recording.flush({ SUCCESS: true });
+    tap('YES');
+    (await expectPost(http, 'push/sendPushNotificationCoach')).flush({ SUCCESS: true });
+
+    expect(effects).toEqual(['loadResult true', 'dismiss undefined cancel']);
   });
 
   it('closes after a failed coach notification as after a sent one', async () => {

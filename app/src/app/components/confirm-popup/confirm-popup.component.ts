@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
 
 import type { Id } from '../../models/id';
@@ -43,9 +43,12 @@ export class ConfirmPopupComponent {
   readonly acceptProtest = input.required<number>();
 
   protected readonly texts = computed(() => TEXTS[this.acceptProtest()] ?? UNKNOWN_DECISION);
+  /** The decision is on its way: a second tap sends nothing, and the dialog closes once it is over. */
+  protected readonly deciding = signal(false);
 
-  /** Each tap runs the whole sequence again. */
   protected onConfirm(): void {
+    if (this.deciding()) return;
+    this.deciding.set(true);
     const decision = this.acceptProtest();
     const eventId = this.eventId();
     this.resultsService.acceptOrProtest(decision, eventId).subscribe({
