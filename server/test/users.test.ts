@@ -33,11 +33,41 @@ describe('signing in', () => {
     expect(res.json()).toMatchObject({ SUCCESS: false, VALIDATEUSER: [] });
   });
 
-  it('stops answering a user name after repeated failures, even with the right password', async () => {
-    const username = 'coach.elanora@dunmo.example';
-    for (let i = 0; i < 5; i++) await t.post('users/validateUser', { username, password: `guess-${i}` });
-    const res = await t.post('users/validateUser', { username, password: DEMO_PASSWORD });
-    expect(res.json()).toMatchObject({ SUCCESS: false, VALIDATEUSER: [], MESSAGE: expect.stringContaining('Too many') });
+});
+
+describe('a throttled sign-in', () => {
+  let t: TestApp;
+  let clock = new Date('2026-03-18T09:00:00Z');
+  beforeAll(async () => {
+    t = await createTestApp({ now: () => clock });
+  });
+  afterAll(() => t.close());
+  const username = 'coach.elanora@dunmo.example';
+  const at = (hhmmss: string) => {
+    clock = new Date(`2026-03-18T${hhmmss}Z`);
+  };
+
+  it('is told apart from a wrong password, with when to try again, even for the right password', async () => {
+    for (const minute of ['00', '01', '02', '03', '04']) {
+      at(`09:${minute}:00`);
+      expect((await t.post('users/validateUser', { username, password: `guess-${minute}` })).json()).toEqual({ SUCCESS: false, VALIDATEUSER: [] });
+    }
+    // The window opens again when the first of the five failures is fifteen minutes old.
+    const cases: [string, number, string][] = [
+      ['09:04:00', 660, 'Please try again in 11 minutes.'],
+      ['09:14:01', 59, 'Please try again in 1 minute.'],
+    ];
+    for (const [time, seconds, when] of cases) {
+      at(time);
+      const res = await t.post('users/validateUser', { username, password: DEMO_PASSWORD });
+      expect(res.statusCode, time).toBe(429);
+      expect(res.headers['retry-after'], time).toBe(String(seconds));
+      expect(res.json(), time).toEqual({ SUCCESS: false, MESSAGE: `Too many sign-in attempts. ${when}` });
+    }
+    at('09:15:00');
+    const open = await t.post('users/validateUser', { username, password: DEMO_PASSWORD });
+    expect(open.statusCode).toBe(200);
+    expect(open.json().SUCCESS).toBe(true);
   });
 });
 
@@ -80,7 +110,7 @@ describe('password reset', () => {
     expect((await t.post('users/validateUser', { username: COACH, password: DEMO_PASSWORD })).json().SUCCESS).toBe(false);
     expect((await t.post('users/validateUser', { username: COACH, password: 'brand-new-pass' })).json().SUCCESS).toBe(true);
     const stale = await t.post('teams/getFavouriteTeam', { AppName: 'com.association.dunmo', person_id: String(before.json().VALIDATEUSER[0].person_id) }, { authorization: `Bearer ${oldToken}` });
-    expect(stale.json().SUCCESS).toBe(false);
+    expect(stale.statusCode).toBe(401);
 
     // The link works once.
     expect((await t.app.inject({ method: 'GET', url: path })).statusCode).toBe(410);

@@ -13,8 +13,8 @@ export async function scoreRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
   const refused = (message: string) => ({ SUCCESS: false, MESSAGE: message });
 
-  endpoint(app, 'events/getEventScoreTierBased', { eventId: id() }, async (form, request) => {
-    const found = await gameToScore(repos, await services.auth.personOf(request), form.eventId);
+  endpoint(app, 'events/getEventScoreTierBased', { eventId: id() }, async (form, caller) => {
+    const found = await gameToScore(repos, caller.person, form.eventId);
     return found.ok ? { SUCCESS: true, GETGAMESCORE: [storedScore(found.game)] } : { ...refused(found.message), GETGAMESCORE: [] };
   });
 
@@ -37,8 +37,8 @@ export async function scoreRoutes(app: FastifyInstance): Promise<void> {
       tier4homeScore: value(), tier4AwayScore: value(),
       tier5homeScore: value(), tier5AwayScore: value(),
     },
-    async (form, request) => {
-      const found = await gameToScore(repos, await services.auth.personOf(request), form.eventId);
+    async (form, caller) => {
+      const found = await gameToScore(repos, caller.person, form.eventId);
       if (!found.ok) return refused(found.message);
       if (found.game.decision !== null) return refused('The other school has already answered this score; it can no longer be changed.');
       const plan = plannedSave(found.game, {
@@ -63,8 +63,8 @@ export async function scoreRoutes(app: FastifyInstance): Promise<void> {
     { bodyLimit: 8 * 1024 * 1024 },
   );
 
-  endpoint(app, 'events/setEventLive', { eventId: id() }, async (form, request) => {
-    const found = await gameToScore(repos, await services.auth.personOf(request), form.eventId);
+  endpoint(app, 'events/setEventLive', { eventId: id() }, async (form, caller) => {
+    const found = await gameToScore(repos, caller.person, form.eventId);
     if (!found.ok) return { ...refused(found.message), GETGAMESCORE: [] };
     if (found.game.status !== 'scheduled' && found.game.status !== 'live') return { ...refused('This game has its result already.'), GETGAMESCORE: [] };
     await repos.scores.setLive(form.eventId, { status: 'live', is_live: 1 });
@@ -72,8 +72,8 @@ export async function scoreRoutes(app: FastifyInstance): Promise<void> {
     return { SUCCESS: true, GETGAMESCORE: [storedScore({ ...found.game, status: 'live', is_live: 1 })] };
   });
 
-  endpoint(app, 'events/setCancelLiveScoring', { liveScoring: int(0, 0), eventid: id() }, async (form, request) => {
-    const found = await gameToScore(repos, await services.auth.personOf(request), form.eventid);
+  endpoint(app, 'events/setCancelLiveScoring', { liveScoring: int(0, 0), eventid: id() }, async (form, caller) => {
+    const found = await gameToScore(repos, caller.person, form.eventid);
     if (!found.ok) return refused(found.message);
     // Only a game still under way goes back to the fixtures; one with a result keeps it.
     if (found.game.status === 'live') {
