@@ -12,7 +12,7 @@ import { eventsRoutes } from './routes/events.js';
 import { geocodeRoutes } from './routes/geocode.js';
 import { playersRoutes } from './routes/players.js';
 import { pushRoutes } from './routes/push.js';
-import { scoreRoutes } from './routes/scores.js';
+import { scorePageRoutes } from './routes/score-page.js';
 import { teamsRoutes } from './routes/teams.js';
 import { usersRoutes } from './routes/users.js';
 
@@ -68,7 +68,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(pushRoutes);
   await app.register(teamsRoutes);
   await app.register(eventsRoutes);
-  await app.register(scoreRoutes);
+  await app.register(scorePageRoutes);
   await app.register(playersRoutes);
   await app.register(geocodeRoutes);
   await app.register(accountRoutes);

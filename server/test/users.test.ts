@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { verifyPassword } from '../src/domain/passwords.js';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
 import { createTestApp, type TestApp } from './support/test-app.js';
 
@@ -84,6 +85,8 @@ describe('password reset', () => {
     const link = /https?:\/\/\S+/.exec(mail.body)?.[0] ?? '';
     return { mail, path: link.replace('http://app.test', ''), token: new URL(link).searchParams.get('token') ?? '' };
   };
+  const form = (fields: Record<string, string>) =>
+    t.app.inject({ method: 'POST', url: '/account/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
 
   it('answers false and mails nobody for an unknown address', async () => {
     const res = await t.post('users/ResetPassword', { username: 'stranger@dunmo.example' });
@@ -102,8 +105,6 @@ describe('password reset', () => {
     expect(path).toMatch(/^\/account\/reset-password\?token=/);
 
     expect((await t.app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
-    const form = (fields: Record<string, string>) =>
-      t.app.inject({ method: 'POST', url: '/account/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
     expect((await form({ token, password: 'brand-new-pass', confirm: 'other-pass' })).statusCode).toBe(400);
     expect((await form({ token, password: 'brand-new-pass', confirm: 'brand-new-pass' })).statusCode).toBe(200);
 
@@ -119,5 +120,18 @@ describe('password reset', () => {
     const log = lines.join('');
     expect(log).toContain('/account/reset-password');
     for (const secret of [token, oldToken, DEMO_PASSWORD, 'brand-new-pass']) expect(log).not.toContain(secret);
+  });
+
+  it('sets the password once when two posts of one link race', async () => {
+    const username = 'coach.barrenjoey@dunmo.example';
+    await t.post('users/ResetPassword', { username });
+    const { token } = await resetLink();
+    const passwords = ['racing-pass-one', 'racing-pass-two'];
+    // Both are sent before either is answered, so both find the link open while their hashes are made.
+    const answers = await Promise.all(passwords.map((password) => form({ token, password, confirm: password })));
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 410]);
+    const winner = passwords[answers.findIndex((a) => a.statusCode === 200)]!;
+    const stored = await t.db.selectFrom('person').select('password_hash').where('username', '=', username).executeTakeFirstOrThrow();
+    for (const password of passwords) expect(await verifyPassword(password, stored.password_hash), password).toBe(password === winner);
   });
 });

@@ -1,4 +1,4 @@
-import type { Repositories } from '../db/repositories/index.js';
+import type { Store } from '../db/repositories/index.js';
 import type { Person } from '../db/schema.js';
 import { LoginThrottle } from './login-throttle.js';
 import { hashPassword, verifyPassword } from './passwords.js';
@@ -16,9 +16,14 @@ export interface Auth {
   sessionPerson(tokenHash: string): Promise<Person | undefined>;
   /** Ends a session; an unknown or ended one stays ended. */
   signOut(tokenHash: string): Promise<void>;
+  /**
+   * Sets a new password through a reset link and ends the person's sessions, once: false when the
+   * link was used up or expired, also by a request that raced this one.
+   */
+  resetPassword(linkHash: string, password: string): Promise<boolean>;
 }
 
-export function createAuth(repos: Repositories, scryptCost: number, now: () => Date): Auth {
+export function createAuth(repos: Store, scryptCost: number, now: () => Date): Auth {
   const throttle = new LoginThrottle();
   // Unknown user names still cost one hash, so timing does not tell which names exist.
   let decoy: Promise<string> | undefined;
@@ -45,5 +50,17 @@ export function createAuth(repos: Repositories, scryptCost: number, now: () => D
     sessionPerson: (tokenHash) => repos.sessions.personFor(tokenHash),
 
     signOut: (tokenHash) => repos.sessions.end(tokenHash),
+
+    async resetPassword(linkHash, password) {
+      // The slow hash is made first, outside the transaction; the link is spent in the step that sets it.
+      const passwordHash = await hashPassword(password, scryptCost);
+      return repos.transaction(async (tx) => {
+        const personId = await tx.passwordResets.spend(linkHash, now().toISOString());
+        if (personId === undefined) return false;
+        await tx.people.setPassword(personId, passwordHash);
+        await tx.sessions.endAllOf(personId);
+        return true;
+      });
+    },
   };
 }

@@ -16,7 +16,7 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
 
   const upcoming = (path: string, byRounds: boolean) =>
     endpoint(app, path, upcomingFields, async (form, caller) => {
-      const page = await listPage(repos, services.gameCounts, caller.person, form, byRounds ? 'round' : 'date', form.offset);
+      const page = await listPage(repos, caller.person, form, byRounds ? 'round' : 'date', form.offset);
       return {
         SUCCESS: true,
         GETFIXTURELIST: await fixtureGroups(repos, page, byRounds),
@@ -32,7 +32,7 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
 
   const resultFields = { ...listFields, ...pageField, ...associationField, eventMonth: emptyText(), eventYear: emptyText() };
   endpoint(app, 'events/getResultListTierBased', resultFields, async (form, caller) => {
-    const page = await listPage(repos, services.gameCounts, caller.person, form, 'played', form.offset);
+    const page = await listPage(repos, caller.person, form, 'played', form.offset);
     return {
       SUCCESS: true,
       GETRESULTLIST: resultGroups(page.games, page.viewer.official?.person),
@@ -44,7 +44,7 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   endpoint(app, 'events/updateAcceptProtestByAway', { acceptProtest: int(0, 1), eventId: id() }, async (form, caller) => {
-    const outcome = await answerScore(repos, caller.person, form.eventId, form.acceptProtest, services.now().toISOString());
+    const outcome = await repos.transaction((tx) => answerScore(tx, caller.person, form.eventId, form.acceptProtest, services.now().toISOString()));
     return outcome.ok ? { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } : { SUCCESS: false, MESSAGE: outcome.message };
   });
 

@@ -54,17 +54,18 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
     app,
     'players/saveSurvey',
     { surveyId: id(), eventId: id(), questionIds: idList(100), answerValues: answerList() },
-    async (form, caller) => {
-      const found = await gameToScore(repos, caller.person, form.eventId);
-      if (!found.ok) return { SUCCESS: false, MESSAGE: found.message };
-      const kind = form.surveyId === found.game.risk_survey_id ? 'risk' : form.surveyId === found.game.injury_survey_id ? 'injury' : undefined;
-      if (!kind) return { SUCCESS: false, MESSAGE: 'This questionnaire is not one of this game\'s.' };
-      // idList drops repeats, so a question given twice is caught as a missing one.
-      const answers = checkedAnswers(kind, await repos.surveys.questions(form.surveyId), form.questionIds, form.answerValues);
-      await repos.surveys.saveResponse({
-        surveyId: form.surveyId, gameId: form.eventId, personId: found.person.id, clubId: found.person.club_id, answers, now: services.now().toISOString(),
-      });
-      return { SUCCESS: true, SAVESURVEY: true };
-    },
+    (form, caller) =>
+      repos.transaction(async (tx) => {
+        const found = await gameToScore(tx, caller.person, form.eventId);
+        if (!found.ok) return { SUCCESS: false, MESSAGE: found.message };
+        const kind = form.surveyId === found.game.risk_survey_id ? 'risk' : form.surveyId === found.game.injury_survey_id ? 'injury' : undefined;
+        if (!kind) return { SUCCESS: false, MESSAGE: 'This questionnaire is not one of this game\'s.' };
+        // idList drops repeats, so a question given twice is caught as a missing one.
+        const answers = checkedAnswers(kind, await tx.surveys.questions(form.surveyId), form.questionIds, form.answerValues);
+        await tx.surveys.saveResponse({
+          surveyId: form.surveyId, gameId: form.eventId, personId: found.person.id, clubId: found.person.club_id, answers, now: services.now().toISOString(),
+        });
+        return { SUCCESS: true, SAVESURVEY: true };
+      }),
   );
 }

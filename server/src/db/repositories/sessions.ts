@@ -12,5 +12,9 @@ export function sessionsRepository(db: Db) {
     end: async (tokenHash: string) => {
       await db.deleteFrom('session').where('token_hash', '=', tokenHash).execute();
     },
+
+    endAllOf: async (personId: number) => {
+      await db.deleteFrom('session').where('person_id', '=', personId).execute();
+    },
   };
 }
