@@ -2,6 +2,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/database.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
+import { authPlugin } from './plugins/auth.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
 import { servicesPlugin } from './plugins/services.js';
@@ -11,7 +12,7 @@ import { eventsRoutes } from './routes/events.js';
 import { geocodeRoutes } from './routes/geocode.js';
 import { playersRoutes } from './routes/players.js';
 import { pushRoutes } from './routes/push.js';
-import { scoreRoutes } from './routes/scores.js';
+import { scorePageRoutes } from './routes/score-page.js';
 import { teamsRoutes } from './routes/teams.js';
 import { usersRoutes } from './routes/users.js';
 
@@ -57,6 +58,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(errorsPlugin);
   await app.register(repositoriesPlugin, { db: o.db });
   await app.register(servicesPlugin, { scryptCost: o.scryptCost, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
+  await app.register(authPlugin);
 
   app.get('/health', async () => {
     await o.db.selectFrom('association').select('id').limit(1).execute();
@@ -66,7 +68,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(pushRoutes);
   await app.register(teamsRoutes);
   await app.register(eventsRoutes);
-  await app.register(scoreRoutes);
+  await app.register(scorePageRoutes);
   await app.register(playersRoutes);
   await app.register(geocodeRoutes);
   await app.register(accountRoutes);

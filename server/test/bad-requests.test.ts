@@ -1,6 +1,6 @@
-import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, MASTER_PERSON_ID } from './support/constants.js';
+import { tableCounts } from './support/table-counts.js';
 import { createTestApp, type TestApp } from './support/test-app.js';
 
 let t: TestApp;
@@ -8,16 +8,6 @@ beforeAll(async () => {
   t = await createTestApp();
 });
 afterAll(() => t.close());
-
-/** Row counts of every table, to show a refused request wrote nothing. */
-async function tableCounts(): Promise<Record<string, number>> {
-  const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(t.db);
-  const counts: Record<string, number> = {};
-  for (const { name } of tables.rows) {
-    counts[name] = (await sql<{ n: number }>`select count(*) as n from ${sql.table(name)}`.execute(t.db)).rows[0]!.n;
-  }
-  return counts;
-}
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 const device = { DeviceKey: 'bad-device', DeviceName: 'Pixel', AppName: APP_NAME };
@@ -45,7 +35,7 @@ describe('bad requests', () => {
   ];
 
   it.each(cases)('%s is refused with a JSON message and writes nothing', async (_name, c, status) => {
-    const before = await tableCounts();
+    const before = await tableCounts(t.db);
     const res = await t.app.inject({
       method: c.method ?? 'POST',
       url: `/rest/vexo/${c.url ?? 'users/validateUser'}`,
@@ -55,14 +45,14 @@ describe('bad requests', () => {
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(/application\/json/);
     expect(res.json()).toEqual({ SUCCESS: false, MESSAGE: expect.stringMatching(/\w/) });
-    expect(await tableCounts()).toEqual(before);
+    expect(await tableCounts(t.db)).toEqual(before);
   });
 
   it('treats SQL in a text field as plain text', async () => {
-    const before = await tableCounts();
+    const before = await tableCounts(t.db);
     const res = await t.post('users/validateUser', { username: "' OR '1'='1' --", password: "x'); DELETE FROM person; --" });
     expect(res.json()).toMatchObject({ SUCCESS: false, VALIDATEUSER: [] });
-    expect(await tableCounts()).toEqual(before);
+    expect(await tableCounts(t.db)).toEqual(before);
   });
 
   it('names the offending field in the message', async () => {

@@ -125,7 +125,8 @@ describe('accepting and challenging a score', () => {
     const asOther = games(await allResults({ person_id: String(other.personId) }, other.auth));
     expect(asOther.find((g) => g.eventId === open.eventId)!.showAcceptRejectButton).toBe(1);
 
-    const decide = (headers?: Record<string, string>) => t.post('events/updateAcceptProtestByAway', { acceptProtest: '0', eventId: String(open.eventId) }, headers);
+    const decide = (headers?: Record<string, string>, acceptProtest = '0') => t.post('events/updateAcceptProtestByAway', { acceptProtest, eventId: String(open.eventId) }, headers);
+    const recorded = () => t.db.selectFrom('score_decision').select(['decision', 'person_id']).where('game_id', '=', open.eventId).execute();
     const notify = (headers?: Record<string, string>, personId = other.personId) =>
       t.post('push/sendPushNotificationCoach', { IsProtest: '0', Event_id: String(open.eventId), App_name: APP_NAME, Person_id: JSON.stringify(personId) }, headers);
 
@@ -134,10 +135,15 @@ describe('accepting and challenging a score', () => {
       expect((await decide(headers)).json()).toMatchObject({ SUCCESS: false, MESSAGE: expect.any(String) });
     }
     expect((await notify(undefined)).json().SUCCESS).toBe(false);
-    expect(await t.db.selectFrom('score_decision').selectAll().where('game_id', '=', open.eventId).execute()).toEqual([]);
+    expect(await recorded()).toEqual([]);
 
-    expect((await decide(other.auth)).json()).toMatchObject({ SUCCESS: true });
-    expect((await decide(other.auth)).json()).toMatchObject({ SUCCESS: false, MESSAGE: 'This score has already been answered.' });
+    // Sent twice at once, as a double tap does: recorded once, and both are told it was.
+    const twice = await Promise.all([decide(other.auth), decide(other.auth)]);
+    for (const res of twice) expect(res.json()).toEqual({ SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true });
+    expect(await recorded()).toEqual([{ decision: 0, person_id: other.personId }]);
+    // Another decision after it stays refused.
+    expect((await decide(other.auth, '1')).json()).toEqual({ SUCCESS: false, MESSAGE: 'This score has already been answered.' });
+    expect(await recorded()).toEqual([{ decision: 0, person_id: other.personId }]);
     const after = games(await allResults({ person_id: String(other.personId) }, other.auth)).find((g) => g.eventId === open.eventId)!;
     expect(after).toMatchObject({ acceptProtestStatus: 0, showAcceptRejectButton: 0 });
 

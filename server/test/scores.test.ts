@@ -25,6 +25,8 @@ const coachGame = (sport: string, n = 0) => fixtures.filter((g) => g.showScoreBu
 describe('entering a score', () => {
   it('saves interim then final scores, with the game going live, then finished', async () => {
     const game = coachGame('Rugby Union');
+    const comingGames = async () => (await t.post('events/getFixtureListTierBased', listForm())).json().TOTALRECORDS as number;
+    const before = await comingGames();
     const interim = scoreFields(game.event_id, { homescore: '10', awayscore: '7', tier2homeScore: '2', tier2AwayScore: '1' });
     expect((await t.post('events/saveGameScoreTierBased', interim, coach.auth)).json()).toMatchObject({ SUCCESS: true });
     expect(await gameRow(game.event_id)).toMatchObject({ status: 'live', is_live: 1, home_1: 10, away_1: 7, home_2: 2, home_3: null, is_final: 0 });
@@ -45,6 +47,8 @@ describe('entering a score', () => {
     // The game has left the fixtures and shows among the results.
     const upcoming = gamesOf(await allPages(t, 'events/getFixtureListTierBased', listForm()));
     expect(upcoming.map((g) => g.event_id)).not.toContain(game.event_id);
+    // The count the list reported before is not kept past the write that changed it.
+    expect(await comingGames()).toBe(before - 1);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { ImmediateSqliteDialect } from './immediate-sqlite-dialect.js';
 import * as initial from './migrations/001-initial.js';
 import type { Database } from './schema.js';
 
+/** The database, or a transaction on it: every repository takes either. */
 export type Db = Kysely<Database>;
 
 const MIGRATIONS: Record<string, Migration> = {

@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { FavouriteOwner } from '../db/repositories/teams.js';
 import type { Repositories } from '../db/repositories/index.js';
-import type { Person } from '../db/schema.js';
 import { resultCodes } from './team-form.js';
-import type { Official } from './viewer.js';
+import type { Official } from './officials.js';
 
 const RESULTS_SHOWN = 5;
 
@@ -26,9 +25,6 @@ export interface FavouriteTeam extends FavouriteSummary {
   isAdmin: number;
   result: string[];
 }
-
-export const deviceOwner = (deviceKey: string): FavouriteOwner => ({ kind: 'device', key: deviceKey });
-export const personOwner = (person: Person): FavouriteOwner => ({ kind: 'person', key: String(person.id) });
 
 /** Favourite ids are random so that nobody can walk through other devices' favourites by number. */
 export const newFavouriteId = () => randomInt(1, 2 ** 47);

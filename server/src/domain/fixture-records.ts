@@ -1,6 +1,6 @@
 import type { GameRow } from '../db/repositories/games.js';
 import { displayTime } from './clock-text.js';
-import type { Official } from './viewer.js';
+import type { Official } from './officials.js';
 
 /** The questionnaire states a row reads: 0 to fill in, 1 filled in, 2 none for this viewer. */
 const TO_DO = 0;

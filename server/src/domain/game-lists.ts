@@ -1,7 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import type { GameFilter, GameOrder, GameRow } from '../db/repositories/games.js';
 import type { Repositories } from '../db/repositories/index.js';
-import type { Services } from '../plugins/services.js';
+import type { Person } from '../db/schema.js';
 import { associationByAppName } from './associations.js';
 import { filterLists, type FilterLists, type RoundName } from './filter-lists.js';
 import { viewerOf, type Viewer } from './viewer.js';
@@ -43,13 +42,13 @@ async function gameFilter(repos: Repositories, associationId: number, r: ListReq
 }
 
 /** Reads one page of games in the given order, with its match count and the side menu's lists. */
-export async function listPage(repos: Repositories, services: Services, request: FastifyRequest, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
+export async function listPage(repos: Repositories, caller: Person | undefined, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
   const association = await associationByAppName(repos, r.AppName);
-  const viewer = await viewerOf(repos, services.auth, request, r.DeviceKey, r.person_id);
+  const viewer = await viewerOf(repos, caller, { deviceKey: r.DeviceKey, personId: r.person_id });
   const filter = await gameFilter(repos, association.id, r);
   const rounds = await repos.games.roundNames(association.id);
   const [total, games, lists] = await Promise.all([
-    services.gameCounts.get(`${order === 'played' ? 'played' : 'upcoming'}:${JSON.stringify(filter)}`, () => repos.games.count(filter, order)),
+    repos.games.count(filter, order),
     repos.games.page(filter, order, PAGE_SIZE, page * PAGE_SIZE),
     filterLists(repos, association.id, filter.subAssociationId, viewer.owner, rounds),
   ]);

@@ -3,7 +3,7 @@ import type { FavouriteOwner } from '../db/repositories/teams.js';
 import { favouriteTeams, type FavouriteTeam } from './favourites.js';
 import { standings, type Standing } from './ladder.js';
 import { bySport } from './sport-divisions.js';
-import type { Official } from './viewer.js';
+import type { Official } from './officials.js';
 
 export interface LadderGame {
   client_id: number;

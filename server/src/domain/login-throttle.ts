@@ -12,8 +12,14 @@ export class LoginThrottle {
     private readonly windowMs = 15 * 60 * 1000,
   ) {}
 
-  isBlocked(user: string, address: string, now: number): boolean {
-    return this.#recent(`user:${user}`, now).length >= this.perUser || this.#recent(`ip:${address}`, now).length >= this.perAddress;
+  /** How long until this user name and address may try again; 0 when they may now. */
+  waitMs(user: string, address: string, now: number): number {
+    // Attempts open again once the failure that filled the window has aged out of it.
+    const wait = (key: string, limit: number) => {
+      const recent = this.#recent(key, now);
+      return recent.length < limit ? 0 : recent[recent.length - limit]! + this.windowMs - now;
+    };
+    return Math.max(wait(`user:${user}`, this.perUser), wait(`ip:${address}`, this.perAddress));
   }
 
   recordFailure(user: string, address: string, now: number): void {

@@ -6,15 +6,20 @@ import { mayAnswerScore } from './score-rights.js';
 export type AnswerOutcome = { ok: true } | { ok: false; message: string };
 
 const CANNOT = 'You cannot accept or challenge this score.';
+const ANSWERED: AnswerOutcome = { ok: false, message: 'This score has already been answered.' };
 
-/** Records an official's acceptance (0) or challenge (1) of the score the other school entered. */
+/**
+ * Records an official's acceptance (0) or challenge (1) of the score the other school entered,
+ * once. The same decision sent again by the official who made it (a double tap) is done already;
+ * any other decision after it is refused. Run it in a transaction: it checks, then writes.
+ */
 export async function answerScore(repos: Repositories, person: Person | undefined, gameId: number, decision: number, now: string): Promise<AnswerOutcome> {
   if (!person) return { ok: false, message: 'Sign in to accept or challenge a score.' };
   const game = await repos.scores.scoredGame(gameId);
   if (!game || game.association_id !== person.association_id) return { ok: false, message: 'Unknown game.' };
-  if (game.decision !== null) return { ok: false, message: 'This score has already been answered.' };
+  if (game.decision !== null) return game.decided_by === person.id && game.decision === decision ? { ok: true } : ANSWERED;
   if (!mayAnswerScore(person, game)) return { ok: false, message: CANNOT };
-  return (await repos.scores.decide(gameId, decision, person.id, now)) ? { ok: true } : { ok: false, message: 'This score has already been answered.' };
+  return (await repos.scores.decide(gameId, decision, person.id, now)) ? { ok: true } : ANSWERED;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ScoreTable, GameStatus, Person } from '../db/schema.js';
 import type { Repositories } from '../db/repositories/index.js';
 import { BadRequestError } from '../http/errors.js';
-import { officialOf } from './viewer.js';
+import { officialOf } from './officials.js';
 
 export type ScoredGame = NonNullable<Awaited<ReturnType<Repositories['scores']['scoredGame']>>>;
 export type Refusal = { ok: false; message: string };

@@ -1,41 +1,33 @@
-import type { FastifyRequest } from 'fastify';
 import type { Repositories } from '../db/repositories/index.js';
 import type { FavouriteOwner } from '../db/repositories/teams.js';
 import type { Person } from '../db/schema.js';
-import type { Auth } from './auth.js';
-import { deviceOwner, personOwner } from './favourites.js';
+import { officialOf, type Official } from './officials.js';
 
-/** Who is looking at a list: a device, and perhaps an official proven by their session. */
+/** Who is looking at a list: whose favourites it shows, and the official when the session proves one. */
 export interface Viewer {
   owner: FavouriteOwner;
   official?: Official;
 }
 
-export interface Official {
-  person: Person;
-  /** Whether the official coaches the team. */
-  coaches(teamId: number): boolean;
-  /** Whether the official may enter the score of a game between these teams. */
-  mayScore(game: { home_team_id: number; away_team_id: number }): boolean;
-}
-
-const ASSOCIATION_ADMIN = 1;
-
-export async function officialOf(repos: Repositories, person: Person): Promise<Official> {
-  const coached = new Set(await repos.people.coachedTeamIds(person.id));
-  return {
-    person,
-    coaches: (teamId) => coached.has(teamId),
-    mayScore: (g) => person.admin_level === ASSOCIATION_ADMIN || coached.has(g.home_team_id) || coached.has(g.away_team_id),
-  };
-}
+export const deviceOwner = (deviceKey: string): FavouriteOwner => ({ kind: 'device', key: deviceKey });
+export const personOwner = (person: Person): FavouriteOwner => ({ kind: 'person', key: String(person.id) });
 
 /**
- * A person id counts only with that person's session; without it the request is treated as the
- * device's, so nobody sees another person's favourites or scoring buttons.
+ * The person a request names, only when its session is that person's: nobody sees another
+ * person's favourites or scoring buttons by naming them.
  */
-export async function viewerOf(repos: Repositories, auth: Auth, request: FastifyRequest, deviceKey: string, personId?: number): Promise<Viewer> {
-  const person = await auth.verifiedPerson(request, personId);
-  if (!person) return { owner: deviceOwner(deviceKey) };
-  return { owner: personOwner(person), official: await officialOf(repos, person) };
+export const provenPerson = (caller: Person | undefined, personId: number | undefined): Person | undefined =>
+  personId !== undefined && caller?.id === personId ? caller : undefined;
+
+/** Whose favourites a request means: the proven person's, else the device's it names, else nobody's. */
+export function favouritesOwner(proven: Person | undefined, deviceKey: string): FavouriteOwner;
+export function favouritesOwner(proven: Person | undefined, deviceKey: string | undefined): FavouriteOwner | undefined;
+export function favouritesOwner(proven: Person | undefined, deviceKey: string | undefined): FavouriteOwner | undefined {
+  if (proven) return personOwner(proven);
+  return deviceKey ? deviceOwner(deviceKey) : undefined;
+}
+
+export async function viewerOf(repos: Repositories, caller: Person | undefined, named: { personId?: number; deviceKey: string }): Promise<Viewer> {
+  const person = provenPerson(caller, named.personId);
+  return { owner: favouritesOwner(person, named.deviceKey), ...(person ? { official: await officialOf(repos, person) } : {}) };
 }

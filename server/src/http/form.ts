@@ -82,9 +82,10 @@ export const association = () => optional(field((name, raw) => (raw === '' ? 0 :
 
 /**
  * Reads a form body against its fields. Form bodies hold only text (a repeated name arrives as
- * an array); anything else, an unknown name or a missing required field is refused.
+ * an array); no body at all is an empty form. Anything else, an unknown name or a missing required
+ * field is refused.
  */
-export function readForm<S extends Record<string, Field<unknown>>>(body: unknown, fields: S): FormOf<S> {
+export function readForm<S extends Record<string, Field<unknown>>>(body: unknown = {}, fields: S): FormOf<S> {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new BadRequestError('Expected a form-encoded body');
   }

@@ -1,16 +1,28 @@
+import type { SessionEnded, SignInThrottled } from 'contract';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { BadRequestError } from '../http/errors.js';
+import { BadRequestError, SessionEndedError, SignInThrottledError } from '../http/errors.js';
 
 const MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the fields form-encoded (application/x-www-form-urlencoded)',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large',
 };
 
+const SESSION_ENDED: SessionEnded = { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' };
+
+function throttled(waitMs: number): SignInThrottled {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return { SUCCESS: false, MESSAGE: `Too many sign-in attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.` };
+}
+
 /** Every refusal is a JSON answer the app can read; only our own faults are 500s, and they are logged. */
 export const errorsPlugin = fp(
   async (app: FastifyInstance) => {
     app.setErrorHandler((err: FastifyError, request, reply) => {
+      if (err instanceof SessionEndedError) return reply.code(401).send(SESSION_ENDED);
+      if (err instanceof SignInThrottledError) {
+        return reply.code(429).header('Retry-After', String(Math.max(1, Math.ceil(err.waitMs / 1000)))).send(throttled(err.waitMs));
+      }
       if (err instanceof BadRequestError || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {
         const message = err instanceof BadRequestError ? err.message : (MESSAGES[err.code] ?? 'The request is malformed');
         return reply.code(400).send({ SUCCESS: false, MESSAGE: message });

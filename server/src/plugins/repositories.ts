@@ -1,11 +1,11 @@
 import fp from 'fastify-plugin';
 import type { Db } from '../db/database.js';
-import { createRepositories, type Repositories } from '../db/repositories/index.js';
+import { createRepositories, type Store } from '../db/repositories/index.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
-    repos: Repositories;
+    repos: Store;
   }
 }
 

@@ -1,6 +1,5 @@
 import fp from 'fastify-plugin';
 import { createAuth, type Auth } from '../domain/auth.js';
-import { CountCache } from '../domain/count-cache.js';
 import { outboxMailSender, outboxPushSender, type MailSender, type PushSender } from '../domain/outbound.js';
 
 export interface ServiceOptions {
@@ -14,13 +13,10 @@ export interface ServiceOptions {
 
 export interface Services {
   auth: Auth;
-  /** Match counts of game lists; cleared whenever games or scores change. */
-  gameCounts: CountCache;
   push: PushSender;
   mail: MailSender;
   now: () => Date;
   publicUrl: string;
-  scryptCost: number;
   /** Where uploaded pictures are stored (served under /logos/). */
   logosDir: string;
 }
@@ -35,12 +31,10 @@ export const servicesPlugin = fp<ServiceOptions>(
   async (app, o) => {
     app.decorate('services', {
       auth: createAuth(app.repos, o.scryptCost, o.now),
-      gameCounts: new CountCache(),
       push: o.pushSender ?? outboxPushSender(app.repos, o.now),
       mail: o.mailSender ?? outboxMailSender(app.repos, o.now),
       now: o.now,
       publicUrl: o.publicUrl,
-      scryptCost: o.scryptCost,
       logosDir: o.logosDir,
     });
   },

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { hashPassword } from '../domain/passwords.js';
 import { hashToken } from '../domain/tokens.js';
 import { readForm, text } from '../http/form.js';
 
@@ -47,13 +46,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post(PATH, async (request, reply) => {
     const f = readForm(request.body, { token: text(200), password: text(100), confirm: text(100) });
     const hash = hashToken(f.token);
-    const now = services.now().toISOString();
-    const personId = await repos.passwordResets.openFor(hash, now);
-    if (personId === undefined) return page(reply, 410, GONE);
+    if ((await repos.passwordResets.openFor(hash, services.now().toISOString())) === undefined) return page(reply, 410, GONE);
     if (f.password.length < MIN_LENGTH) return page(reply, 400, form(f.token, `The password needs at least ${MIN_LENGTH} characters.`));
     if (f.password !== f.confirm) return page(reply, 400, form(f.token, 'The two passwords differ.'));
-    const passwordHash = await hashPassword(f.password, services.scryptCost);
-    await repos.passwordResets.complete(hash, personId, passwordHash, now);
+    if (!(await services.auth.resetPassword(hash, f.password))) return page(reply, 410, GONE);
     return page(reply, 200, '<p>Your password has been changed. Sign in with it in the app.</p>');
   });
 }

@@ -15,8 +15,8 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
   const upcomingFields = { ...listFields, ...pageField, ...associationField, clientTimeZone: emptyText(), eventDate: emptyText() };
 
   const upcoming = (path: string, byRounds: boolean) =>
-    endpoint(app, path, upcomingFields, async (form, request) => {
-      const page = await listPage(repos, services, request, form, byRounds ? 'round' : 'date', form.offset);
+    endpoint(app, path, upcomingFields, async (form, caller) => {
+      const page = await listPage(repos, caller.person, form, byRounds ? 'round' : 'date', form.offset);
       return {
         SUCCESS: true,
         GETFIXTURELIST: await fixtureGroups(repos, page, byRounds),
@@ -31,8 +31,8 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
   upcoming('events/getDrawListTierBased', true);
 
   const resultFields = { ...listFields, ...pageField, ...associationField, eventMonth: emptyText(), eventYear: emptyText() };
-  endpoint(app, 'events/getResultListTierBased', resultFields, async (form, request) => {
-    const page = await listPage(repos, services, request, form, 'played', form.offset);
+  endpoint(app, 'events/getResultListTierBased', resultFields, async (form, caller) => {
+    const page = await listPage(repos, caller.person, form, 'played', form.offset);
     return {
       SUCCESS: true,
       GETRESULTLIST: resultGroups(page.games, page.viewer.official?.person),
@@ -43,9 +43,8 @@ export async function eventsRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  endpoint(app, 'events/updateAcceptProtestByAway', { acceptProtest: int(0, 1), eventId: id() }, async (form, request) => {
-    const person = await services.auth.personOf(request);
-    const outcome = await answerScore(repos, person, form.eventId, form.acceptProtest, services.now().toISOString());
+  endpoint(app, 'events/updateAcceptProtestByAway', { acceptProtest: int(0, 1), eventId: id() }, async (form, caller) => {
+    const outcome = await repos.transaction((tx) => answerScore(tx, caller.person, form.eventId, form.acceptProtest, services.now().toISOString()));
     return outcome.ok ? { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } : { SUCCESS: false, MESSAGE: outcome.message };
   });
 

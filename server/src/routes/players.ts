@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { associationByMaster } from '../domain/associations.js';
 import { dateText } from '../domain/clock-text.js';
-import { deviceOwner, personOwner } from '../domain/favourites.js';
 import { gameToScore } from '../domain/score-entry.js';
 import { checkedAnswers } from '../domain/surveys.js';
+import { favouritesOwner, provenPerson } from '../domain/viewer.js';
 import { endpoint } from '../http/endpoint.js';
 import { answerList, id, idList, int, optional, text } from '../http/form.js';
 
@@ -30,14 +30,14 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
       deviceKey: optional(text(200)),
       deviceName: optional(text(200)),
     },
-    async (form, request) => {
+    async (form, caller) => {
       const assoc = await associationByMaster(repos, form.masterPersonId);
       let teamIds: number[] | undefined;
       if (form.isFavTeam === 1) {
         // A person's teams only with that person's session; a device's by its key.
-        const person = await services.auth.verifiedPerson(request, form.PersonId);
+        const person = provenPerson(caller.person, form.PersonId);
         if (form.PersonId !== undefined && !person) return { SUCCESS: false, GETGROUPMESSAGE: [], MESSAGE: 'Your session has ended: sign in again.' };
-        const owner = person ? personOwner(person) : form.deviceKey ? deviceOwner(form.deviceKey) : undefined;
+        const owner = favouritesOwner(person, form.deviceKey);
         teamIds = owner ? await repos.teams.favouriteTeamIds(owner) : [];
       }
       const list = await repos.notifications.list({ associationId: assoc.id, messageType: form.messageType, teamIds, newestFirst: form.newestFirst === 1 });
@@ -54,17 +54,18 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
     app,
     'players/saveSurvey',
     { surveyId: id(), eventId: id(), questionIds: idList(100), answerValues: answerList() },
-    async (form, request) => {
-      const found = await gameToScore(repos, await services.auth.personOf(request), form.eventId);
-      if (!found.ok) return { SUCCESS: false, MESSAGE: found.message };
-      const kind = form.surveyId === found.game.risk_survey_id ? 'risk' : form.surveyId === found.game.injury_survey_id ? 'injury' : undefined;
-      if (!kind) return { SUCCESS: false, MESSAGE: 'This questionnaire is not one of this game\'s.' };
-      // idList drops repeats, so a question given twice is caught as a missing one.
-      const answers = checkedAnswers(kind, await repos.surveys.questions(form.surveyId), form.questionIds, form.answerValues);
-      await repos.surveys.saveResponse({
-        surveyId: form.surveyId, gameId: form.eventId, personId: found.person.id, clubId: found.person.club_id, answers, now: services.now().toISOString(),
-      });
-      return { SUCCESS: true, SAVESURVEY: true };
-    },
+    (form, caller) =>
+      repos.transaction(async (tx) => {
+        const found = await gameToScore(tx, caller.person, form.eventId);
+        if (!found.ok) return { SUCCESS: false, MESSAGE: found.message };
+        const kind = form.surveyId === found.game.risk_survey_id ? 'risk' : form.surveyId === found.game.injury_survey_id ? 'injury' : undefined;
+        if (!kind) return { SUCCESS: false, MESSAGE: 'This questionnaire is not one of this game\'s.' };
+        // idList drops repeats, so a question given twice is caught as a missing one.
+        const answers = checkedAnswers(kind, await tx.surveys.questions(form.surveyId), form.questionIds, form.answerValues);
+        await tx.surveys.saveResponse({
+          surveyId: form.surveyId, gameId: form.eventId, personId: found.person.id, clubId: found.person.club_id, answers, now: services.now().toISOString(),
+        });
+        return { SUCCESS: true, SAVESURVEY: true };
+      }),
   );
 }

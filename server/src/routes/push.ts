@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notifyCoach } from '../domain/score-answers.js';
+import { provenPerson } from '../domain/viewer.js';
 import { endpoint } from '../http/endpoint.js';
 import { id, int, jsonId, optional, text } from '../http/form.js';
 
@@ -10,8 +11,8 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     app,
     'push/setDeviceToken',
     { DeviceKey: text(200, { allowEmpty: false }), DeviceName: text(200), DeviceToken: text(4096), personId: optional(jsonId()) },
-    async (form, request) => {
-      const person = await services.auth.verifiedPerson(request, form.personId);
+    async (form, caller) => {
+      const person = provenPerson(caller.person, form.personId);
       // A device is linked only to the person whose session sent it; otherwise it belongs to nobody.
       await repos.devices.register(
         {
@@ -33,8 +34,8 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     app,
     'push/sendPushNotificationCoach',
     { IsProtest: int(0, 1), Event_id: id(), App_name: text(200), Person_id: optional(jsonId()) },
-    async (form, request) => {
-      const person = await services.auth.verifiedPerson(request, form.Person_id);
+    async (form, caller) => {
+      const person = provenPerson(caller.person, form.Person_id);
       const sent = await notifyCoach(repos, services.push, person, form.Event_id, form.IsProtest);
       return sent === undefined ? { SUCCESS: false, MESSAGE: 'Only the official who answered the score can notify its coach.' } : { SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: sent };
     },

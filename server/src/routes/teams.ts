@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { associationByAppName, associationByMaster, settingsOf } from '../domain/associations.js';
 import { groupBySport } from '../domain/club-teams.js';
 import { ladderGames } from '../domain/ladder-answers.js';
-import { officialOf, viewerOf, type Official } from '../domain/viewer.js';
-import { deviceOwner, favouriteTeams, newFavouriteId, personOwner } from '../domain/favourites.js';
+import { favouriteTeams, newFavouriteId } from '../domain/favourites.js';
+import { officialOf, type Official } from '../domain/officials.js';
+import { deviceOwner, favouritesOwner, personOwner, provenPerson, viewerOf } from '../domain/viewer.js';
 import type { FavouriteOwner } from '../db/repositories/teams.js';
-import type { Person } from '../db/schema.js';
 import { endpoint } from '../http/endpoint.js';
 import { association, id, optional, text } from '../http/form.js';
 
@@ -17,7 +17,6 @@ const NOT_SIGNED_IN = 'Your session has ended: sign in again.';
 export async function teamsRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
   const now = () => services.now().toISOString();
-  const personFor = (request: FastifyRequest, personId: number) => services.auth.verifiedPerson(request, personId);
 
   endpoint(app, 'teams/AssociationSettings', { app_name: appName() }, async (form) => {
     const found = await repos.associations.byAppName(form.app_name);
@@ -48,13 +47,12 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
       DeviceKey: optional(deviceKey()),
       DeviceName: optional(deviceName()),
     },
-    async (form, request) => {
+    async (form, caller) => {
       const assoc = await associationByMaster(repos, form.masterPersonId);
       const club = await repos.teams.club(assoc.id, form.Club_id);
       if (!club) return { SUCCESS: false, CLUBLOGO: '', GETTEAMBYCLUB: [], MESSAGE: 'Unknown club' };
       // Marks come from the signed-in person's favourites only when the session proves who that is.
-      const person = form.person_id === undefined ? undefined : await personFor(request, form.person_id);
-      const owner = person ? personOwner(person) : form.DeviceKey && form.person_id === undefined ? deviceOwner(form.DeviceKey) : undefined;
+      const owner = favouritesOwner(provenPerson(caller.person, form.person_id), form.DeviceKey);
       const favourites = new Set(owner ? await repos.teams.favouriteTeamIds(owner) : []);
       const rows = await repos.teams.teamsOfClub(club.id, form.associationId ?? 0);
       return { SUCCESS: true, CLUBLOGO: club.logo_path, GETTEAMBYCLUB: groupBySport(rows, favourites) };
@@ -73,8 +71,8 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
     (form) => listFavourites(form.AppName, form.associationID, deviceOwner(form.DeviceKey)),
   );
 
-  endpoint(app, 'teams/getFavouriteTeam', { AppName: appName(), associationID: association(), person_id: id() }, async (form, request) => {
-    const person = await personFor(request, form.person_id);
+  endpoint(app, 'teams/getFavouriteTeam', { AppName: appName(), associationID: association(), person_id: id() }, async (form, caller) => {
+    const person = provenPerson(caller.person, form.person_id);
     if (!person) return { SUCCESS: false, GETFAVOURITETEAM: [], MESSAGE: NOT_SIGNED_IN };
     return listFavourites(form.AppName, form.associationID, personOwner(person), await officialOf(repos, person));
   });
@@ -92,8 +90,8 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
     (form) => addFavourite(form.AppName, form.club_division_id, deviceOwner(form.DeviceKey)),
   );
 
-  endpoint(app, 'teams/setFavouriteTeam', { club_division_id: id(), AppName: appName(), person_id: id() }, async (form, request) => {
-    const person = await personFor(request, form.person_id);
+  endpoint(app, 'teams/setFavouriteTeam', { club_division_id: id(), AppName: appName(), person_id: id() }, async (form, caller) => {
+    const person = provenPerson(caller.person, form.person_id);
     if (!person) return { SUCCESS: false, MESSAGE: NOT_SIGNED_IN };
     return addFavourite(form.AppName, form.club_division_id, personOwner(person));
   });
@@ -104,8 +102,8 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   // The app names only the favourite here, so the session says whose it must be.
-  endpoint(app, 'teams/removeFavouriteTeam', { favourite_team_id: id() }, async (form, request) => {
-    const person = await services.auth.personOf(request);
+  endpoint(app, 'teams/removeFavouriteTeam', { favourite_team_id: id() }, async (form, caller) => {
+    const { person } = caller;
     if (!person) return { SUCCESS: false, REMOVEFAVOURITETEAM: false, MESSAGE: NOT_SIGNED_IN };
     return { SUCCESS: true, REMOVEFAVOURITETEAM: await repos.teams.removeFavourite(form.favourite_team_id, 'person', String(person.id)) };
   });
@@ -114,9 +112,9 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
     app,
     'teams/getLadderGame',
     { DeviceKey: deviceKey(), DeviceName: deviceName(), masterPersonId: id(), AppName: appName(), associationID: association(), person_id: optional(id()) },
-    async (form, request) => {
+    async (form, caller) => {
       const assoc = await associationByMaster(repos, form.masterPersonId);
-      const viewer = await viewerOf(repos, services.auth, request, form.DeviceKey, form.person_id);
+      const viewer = await viewerOf(repos, caller.person, { deviceKey: form.DeviceKey, personId: form.person_id });
       return { SUCCESS: true, ...(await ladderGames(repos, assoc.id, form.associationID ?? 0, viewer.owner, viewer.official)) };
     },
   );

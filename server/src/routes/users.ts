@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { newToken } from '../domain/tokens.js';
 import { endpoint } from '../http/endpoint.js';
+import { SignInThrottledError } from '../http/errors.js';
 import { text } from '../http/form.js';
 
 const RESET_LINK_HOURS = 1;
@@ -8,11 +9,10 @@ const RESET_LINK_HOURS = 1;
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
 
-  endpoint(app, 'users/validateUser', { username: text(100, { allowEmpty: false }), password: text(100, { allowEmpty: false }) }, async (form, request) => {
-    const outcome = await services.auth.signIn(form.username.trim(), form.password, request.ip);
-    if (outcome.kind === 'throttled') {
-      return { SUCCESS: false, VALIDATEUSER: [], MESSAGE: 'Too many failed sign-ins. Try again in a few minutes.' };
-    }
+  endpoint(app, 'users/validateUser', { username: text(100, { allowEmpty: false }), password: text(100, { allowEmpty: false }) }, async (form, caller) => {
+    const outcome = await services.auth.signIn(form.username.trim(), form.password, caller.address);
+    // A throttled sign-in is not a wrong password: it is told apart, with when to try again.
+    if (outcome.kind === 'throttled') throw new SignInThrottledError(outcome.waitMs);
     if (outcome.kind === 'refused') return { SUCCESS: false, VALIDATEUSER: [] };
     const { person, token } = outcome;
     const association = (await repos.associations.byId(person.association_id))!;
@@ -44,5 +44,11 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
       `Hello ${person.full_name},\n\nOpen this link within ${RESET_LINK_HOURS} hour to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this mail; your password stays as it is.`,
     );
     return { SUCCESS: true, RESETPASSWORD: true };
+  });
+
+  // Signing out never fails: a session that is unknown or already ended has nothing left to end.
+  endpoint(app, 'users/logout', {}, async (_form, caller) => {
+    if (caller.bearerHash !== undefined) await services.auth.signOut(caller.bearerHash);
+    return { SUCCESS: true };
   });
 }

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import type { CountCache } from '../count-cache.js';
 import type { Db } from '../database.js';
 
 /** What a list of games is narrowed by; empty lists narrow nothing. */
@@ -22,7 +23,7 @@ export type GameOrder = 'date' | 'round' | 'played';
 const UPCOMING = sql<boolean>`game.status in ('scheduled', 'live')`;
 const PLAYED = sql<boolean>`game.status <> 'scheduled'`;
 
-export function gamesRepository(db: Db) {
+export function gamesRepository(db: Db, counts: CountCache) {
   const matching = (f: GameFilter, order: GameOrder) => {
     let q = db
       .selectFrom('game')
@@ -45,8 +46,11 @@ export function gamesRepository(db: Db) {
   };
 
   return {
-    count: async (f: GameFilter, order: GameOrder) =>
-      Number((await matching(f, order).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+    /** How many games match; remembered until a write changes games. */
+    count: (f: GameFilter, order: GameOrder) =>
+      counts.get(`${order === 'played' ? 'played' : 'upcoming'}:${JSON.stringify(f)}`, async () =>
+        Number((await matching(f, order).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+      ),
 
     /** One page of games with everything a list row shows. */
     page: (f: GameFilter, order: GameOrder, limit: number, offset: number) => {

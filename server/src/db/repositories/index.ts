@@ -1,3 +1,4 @@
+import { CountCache } from '../count-cache.js';
 import type { Db } from '../database.js';
 import { associationsRepository } from './associations.js';
 import { catalogueRepository } from './catalogue.js';
@@ -14,18 +15,18 @@ import { surveysRepository } from './surveys.js';
 import { teamsRepository } from './teams.js';
 import { venuesRepository } from './venues.js';
 
-export function createRepositories(db: Db) {
+function repositoriesOn(db: Db, counts: CountCache) {
   return {
     associations: associationsRepository(db),
     catalogue: catalogueRepository(db),
     devices: devicesRepository(db),
-    games: gamesRepository(db),
+    games: gamesRepository(db, counts),
     ladders: laddersRepository(db),
     notifications: notificationsRepository(db),
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
-    scores: scoresRepository(db),
+    scores: scoresRepository(db, counts),
     sessions: sessionsRepository(db),
     surveys: surveysRepository(db),
     teams: teamsRepository(db),
@@ -33,4 +34,18 @@ export function createRepositories(db: Db) {
   };
 }
 
-export type Repositories = ReturnType<typeof createRepositories>;
+export type Repositories = ReturnType<typeof repositoriesOn>;
+
+export interface Store extends Repositories {
+  /**
+   * Runs the work in one transaction, begun IMMEDIATE so that what it reads stays true until it
+   * has written: all of it is written, or none.
+   */
+  transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
+}
+
+export function createRepositories(db: Db): Store {
+  // One count cache for the database and its transactions, cleared by the writes that change games.
+  const counts = new CountCache();
+  return { ...repositoriesOn(db, counts), transaction: (work) => db.transaction().execute((trx) => work(repositoriesOn(trx, counts))) };
+}

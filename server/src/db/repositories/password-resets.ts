@@ -17,12 +17,17 @@ export function passwordResetsRepository(db: Db) {
           .executeTakeFirst()
       )?.person_id,
 
-    /** Sets the new password, spends the link and ends every session the old password opened. */
-    complete: (tokenHash: string, personId: number, passwordHash: string, now: string) =>
-      db.transaction().execute(async (trx) => {
-        await trx.updateTable('person').set({ password_hash: passwordHash }).where('id', '=', personId).execute();
-        await trx.updateTable('password_reset').set({ used_at: now }).where('token_hash', '=', tokenHash).execute();
-        await trx.deleteFrom('session').where('person_id', '=', personId).execute();
-      }),
+    /** Uses the link up if it is still open: the person it belongs to, or nothing when it was used or has expired. */
+    spend: async (tokenHash: string, now: string) =>
+      (
+        await db
+          .updateTable('password_reset')
+          .set({ used_at: now })
+          .where('token_hash', '=', tokenHash)
+          .where('used_at', 'is', null)
+          .where('expires_at', '>', now)
+          .returning('person_id')
+          .executeTakeFirst()
+      )?.person_id,
   };
 }

@@ -1,8 +1,12 @@
 import type { Insertable } from 'kysely';
+import { atomic } from '../atomic.js';
+import type { CountCache } from '../count-cache.js';
 import type { Db } from '../database.js';
 import type { GameStatus, ScoreTable } from '../schema.js';
 
-export function scoresRepository(db: Db) {
+export function scoresRepository(db: Db, counts: CountCache) {
+  const undecided = (gameId: number) => db.selectFrom('score_decision').select('game_id').where('score_decision.game_id', '=', gameId);
+
   return {
     /** A game with what deciding on its score depends on. */
     scoredGame: (gameId: number) =>
@@ -26,18 +30,32 @@ export function scoresRepository(db: Db) {
         .where('game.id', '=', gameId)
         .executeTakeFirst(),
 
-    /** Writes a score and the game state it brings, in one transaction. */
+    /** Writes a score and the game state it brings, unless the score has been answered; false then. */
     save: (gameId: number, game: { status: GameStatus; is_live: number }, score: Omit<Insertable<ScoreTable>, 'game_id'>) =>
-      db.transaction().execute(async (trx) => {
-        await trx.updateTable('game').set(game).where('id', '=', gameId).execute();
+      atomic(db, async (trx) => {
+        const changed = await trx
+          .updateTable('game')
+          .set(game)
+          .where('id', '=', gameId)
+          .where((eb) => eb.not(eb.exists(undecided(gameId))))
+          .executeTakeFirst();
+        if (Number(changed.numUpdatedRows) === 0) return false;
         await trx
           .insertInto('score')
           .values({ ...score, game_id: gameId })
           .onConflict((oc) => oc.column('game_id').doUpdateSet(score))
           .execute();
+        counts.clear();
+        return true;
       }),
 
-    setLive: (gameId: number, game: { status: GameStatus; is_live: number }) => db.updateTable('game').set(game).where('id', '=', gameId).execute(),
+    /** Moves the game into or out of live scoring when it is in one of the states given; false otherwise. */
+    setLive: async (gameId: number, game: { status: GameStatus; is_live: number }, from: GameStatus[]) => {
+      const changed = await db.updateTable('game').set(game).where('id', '=', gameId).where('status', 'in', from).executeTakeFirst();
+      if (Number(changed.numUpdatedRows) === 0) return false;
+      counts.clear();
+      return true;
+    },
 
     /** Records the decision unless one is already there; true when this call recorded it. */
     decide: async (gameId: number, decision: number, personId: number, now: string) => {

@@ -1,3 +1,4 @@
+import { atomic } from '../atomic.js';
 import type { Db } from '../database.js';
 
 export interface SurveyAnswerRow {
@@ -30,7 +31,7 @@ export function surveysRepository(db: Db) {
 
     /** Keeps one response per survey, game and school: a new one replaces the earlier. */
     saveResponse: (r: { surveyId: number; gameId: number; personId: number; clubId: number | null; answers: SurveyAnswerRow[]; now: string }) =>
-      db.transaction().execute(async (trx) => {
+      atomic(db, async (trx) => {
         const earlier = trx
           .selectFrom('survey_response')
           .select('id')

@@ -1,0 +1,35 @@
+import type { Operation, Refusal } from './shared.js';
+
+export interface SetDeviceTokenFields {
+  DeviceKey: string;
+  DeviceName: string;
+  /** The push token, or "null" when the device has none. */
+  DeviceToken: string;
+  /** JSON text of the signed-in person's id; only while someone is signed in. */
+  personId?: string;
+}
+
+/** A refusal still registers the device, for nobody: the session did not prove the person. */
+export type SetDeviceTokenAnswer = { SUCCESS: true } | Refusal;
+
+export interface NotifyCoachFields {
+  /** "0" accepted, "1" challenged: the decision just recorded. */
+  IsProtest: string;
+  Event_id: string;
+  App_name: string;
+  /** JSON text of the signed-in person's id; only while someone is signed in. */
+  Person_id?: string;
+}
+
+export type NotifyCoachAnswer =
+  | {
+      SUCCESS: true;
+      /** How many devices were sent the message. */
+      SENDPUSHNOTIFICATIONCOACH: number;
+    }
+  | Refusal;
+
+export interface PushEndpoints {
+  'push/setDeviceToken': Operation<SetDeviceTokenFields, SetDeviceTokenAnswer>;
+  'push/sendPushNotificationCoach': Operation<NotifyCoachFields, NotifyCoachAnswer>;
+}

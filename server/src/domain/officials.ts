@@ -1,0 +1,22 @@
+import type { Repositories } from '../db/repositories/index.js';
+import type { Person } from '../db/schema.js';
+
+/** A signed-in official, with what they may do to games. */
+export interface Official {
+  person: Person;
+  /** Whether the official coaches the team. */
+  coaches(teamId: number): boolean;
+  /** Whether the official may enter the score of a game between these teams. */
+  mayScore(game: { home_team_id: number; away_team_id: number }): boolean;
+}
+
+const ASSOCIATION_ADMIN = 1;
+
+export async function officialOf(repos: Repositories, person: Person): Promise<Official> {
+  const coached = new Set(await repos.people.coachedTeamIds(person.id));
+  return {
+    person,
+    coaches: (teamId) => coached.has(teamId),
+    mayScore: (g) => person.admin_level === ASSOCIATION_ADMIN || coached.has(g.home_team_id) || coached.has(g.away_team_id),
+  };
+}

@@ -1,0 +1,41 @@
+import type { SessionFreePath } from 'contract';
+import fp from 'fastify-plugin';
+import type { Person } from '../db/schema.js';
+import { hashToken } from '../domain/tokens.js';
+import { API_PREFIX } from '../http/endpoint.js';
+import { SessionEndedError } from '../http/errors.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    person: Person | undefined;
+    bearerHash: string | undefined;
+  }
+}
+
+/** Signing in, asking for a reset and signing out work whatever session the app still holds. */
+const SESSION_FREE: Record<SessionFreePath, true> = { 'users/validateUser': true, 'users/ResetPassword': true, 'users/logout': true };
+
+const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/i;
+
+/**
+ * Reads the session once per request, before the body: an API request that carries an
+ * Authorization header gets the person of that live session, or is answered 401 and goes no further.
+ */
+export const authPlugin = fp(
+  async (app) => {
+    app.decorateRequest('person', undefined);
+    app.decorateRequest('bearerHash', undefined);
+    app.addHook('onRequest', async (request) => {
+      const route = request.routeOptions.url;
+      const header = request.headers.authorization?.trim();
+      if (!route?.startsWith(API_PREFIX) || !header) return;
+      const token = BEARER.exec(header)?.[1];
+      request.bearerHash = token === undefined ? undefined : hashToken(token);
+      if (Object.hasOwn(SESSION_FREE, route.slice(API_PREFIX.length))) return;
+      const person = request.bearerHash === undefined ? undefined : await app.services.auth.sessionPerson(request.bearerHash);
+      if (!person) throw new SessionEndedError();
+      request.person = person;
+    });
+  },
+  { name: 'auth', dependencies: ['services', 'errors'] },
+);

@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify';
+import { MAX_PICTURE_BYTES, storeScoreSheet } from '../domain/pictures.js';
+import { gameToScore, plannedSave, storedScore } from '../domain/score-entry.js';
+import { surveyQuestions } from '../domain/surveys.js';
+import { endpoint } from '../http/endpoint.js';
+import { id, int, optional, text } from '../http/form.js';
+
+const flag = () => int(0, 1);
+const value = () => optional(int(0, 500));
+const ANSWERED = 'The other school has already answered this score; it can no longer be changed.';
+
+/**
+ * What the score page asks of the events group: the stored score, saving a score, live scoring
+ * and the questionnaires' questions. Each change needs the signed-in official's right to the game,
+ * and is checked and written in one transaction.
+ */
+export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
+  const { repos, services } = app;
+  const refused = (message: string) => ({ SUCCESS: false, MESSAGE: message });
+
+  endpoint(app, 'events/getEventScoreTierBased', { eventId: id() }, async (form, caller) => {
+    const found = await gameToScore(repos, caller.person, form.eventId);
+    return found.ok ? { SUCCESS: true, GETGAMESCORE: [storedScore(found.game)] } : { ...refused(found.message), GETGAMESCORE: [] };
+  });
+
+  endpoint(
+    app,
+    'events/saveGameScoreTierBased',
+    {
+      eventId: id(),
+      forfeiteHome: flag(),
+      washout: flag(),
+      forfeiteAway: flag(),
+      reportHome: text(2000),
+      home_best_player: text(100),
+      away_best_player: text(100),
+      isFinish: optional(int(1, 1)),
+      image: optional(text(Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64)),
+      homescore: value(), awayscore: value(),
+      tier2homeScore: value(), tier2AwayScore: value(),
+      tier3homeScore: value(), tier3AwayScore: value(),
+      tier4homeScore: value(), tier4AwayScore: value(),
+      tier5homeScore: value(), tier5AwayScore: value(),
+    },
+    (form, caller) =>
+      repos.transaction(async (tx) => {
+        const found = await gameToScore(tx, caller.person, form.eventId);
+        if (!found.ok) return refused(found.message);
+        if (found.game.decision !== null) return refused(ANSWERED);
+        const plan = plannedSave(found.game, {
+          ...form,
+          columns: [
+            [form.homescore, form.awayscore], [form.tier2homeScore, form.tier2AwayScore], [form.tier3homeScore, form.tier3AwayScore],
+            [form.tier4homeScore, form.tier4AwayScore], [form.tier5homeScore, form.tier5AwayScore],
+          ],
+        });
+        // A new photo replaces the stored one; without one the stored photo stays.
+        const imageName = form.image ? await storeScoreSheet(services.logosDir, form.image) : (found.game.image_name ?? '');
+        const saved = await tx.scores.save(form.eventId, { status: plan.status, is_live: plan.is_live }, {
+          ...plan.values,
+          image_name: imageName,
+          entered_by_person_id: found.person.id,
+          entered_by_club_id: found.person.club_id,
+          updated_at: services.now().toISOString(),
+        });
+        return saved ? { SUCCESS: true, SAVEGAMESCORETIERBASED: true } : refused(ANSWERED);
+      }),
+    { bodyLimit: 8 * 1024 * 1024 },
+  );
+
+  endpoint(app, 'events/setEventLive', { eventId: id() }, (form, caller) =>
+    repos.transaction(async (tx) => {
+      const found = await gameToScore(tx, caller.person, form.eventId);
+      if (!found.ok) return { ...refused(found.message), GETGAMESCORE: [] };
+      if (!(await tx.scores.setLive(form.eventId, { status: 'live', is_live: 1 }, ['scheduled', 'live']))) {
+        return { ...refused('This game has its result already.'), GETGAMESCORE: [] };
+      }
+      return { SUCCESS: true, GETGAMESCORE: [storedScore({ ...found.game, status: 'live', is_live: 1 })] };
+    }),
+  );
+
+  endpoint(app, 'events/setCancelLiveScoring', { liveScoring: int(0, 0), eventid: id() }, (form, caller) =>
+    repos.transaction(async (tx) => {
+      const found = await gameToScore(tx, caller.person, form.eventid);
+      if (!found.ok) return refused(found.message);
+      // Only a game still under way goes back to the fixtures; one with a result keeps it.
+      await tx.scores.setLive(form.eventid, { status: 'scheduled', is_live: 0 }, ['live']);
+      return { SUCCESS: true };
+    }),
+  );
+
+  endpoint(app, 'events/getCoachSurvey', { surveyId: id() }, async (form) => ({
+    SUCCESS: true,
+    SURVEYQUESTION: surveyQuestions(await repos.surveys.questions(form.surveyId)),
+  }));
+}

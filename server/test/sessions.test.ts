@@ -1,0 +1,85 @@
+import type { SessionEnded } from 'contract';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
+import { tableCounts } from './support/table-counts.js';
+import { createTestApp, signIn, type TestApp } from './support/test-app.js';
+
+const OTHER = 'coach.kurrajong@dunmo.example';
+const ENDED: SessionEnded = { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' };
+
+let t: TestApp;
+/** A token whose session was signed out. */
+let signedOut: string;
+beforeAll(async () => {
+  t = await createTestApp();
+  const { auth } = await signIn(t, OTHER, DEMO_PASSWORD);
+  await t.post('users/logout', {}, auth);
+  signedOut = auth.authorization;
+});
+afterAll(() => t.close());
+
+const logout = (headers: Record<string, string>) => t.app.inject({ method: 'POST', url: '/rest/vexo/users/logout', headers });
+
+describe('a request whose Authorization header is not a live session', () => {
+  const headers: [string, () => string][] = [
+    ['an unknown token', () => `Bearer ${'u'.repeat(43)}`],
+    ['a malformed token', () => 'Bearer not a token'],
+    ['another scheme', () => 'Basic YWRtaW46c2VjcmV0'],
+    ['a signed-out session', () => signedOut],
+  ];
+  const requests: [string, string, Record<string, string>][] = [
+    ['a read', 'teams/getClubList', { masterPersonId: MASTER_PERSON_ID }],
+    ['a device\'s new favourite', 'teams/setFavouriteTeamByDeviceId', { club_division_id: '1', AppName: APP_NAME, DeviceKey: 'phone-401', DeviceName: 'Pixel' }],
+    ['a device registration', 'push/setDeviceToken', { DeviceKey: 'phone-401', DeviceName: 'Pixel', DeviceToken: 'token-401' }],
+    ['a malformed body', 'teams/getClubList', { masterPersonId: 'twelve', unknown: '1' }],
+  ];
+  const cases = headers.flatMap(([header, value]) => requests.map(([request, path, fields]) => [header, request, value, path, fields] as const));
+
+  it.each(cases)('with %s, %s is answered 401 before anything runs', async (_header, _request, value, path, fields) => {
+    const before = await tableCounts(t.db);
+    const res = await t.post(path, fields, { authorization: value() });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual(ENDED);
+    expect(await tableCounts(t.db)).toEqual(before);
+  });
+
+  it.each([
+    ['signing in', 'users/validateUser', { username: COACH, password: DEMO_PASSWORD }, { SUCCESS: true }],
+    ['asking for a reset link', 'users/ResetPassword', { username: COACH }, { SUCCESS: true, RESETPASSWORD: true }],
+    ['signing out', 'users/logout', {}, { SUCCESS: true }],
+  ])('ignores it when %s', async (_name, path, fields, answer) => {
+    const res = await t.post(path, fields, { authorization: signedOut });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject(answer);
+  });
+});
+
+describe('signing out', () => {
+  it('ends that session only: its next request is 401, another session of the same person goes on', async () => {
+    const first = await signIn(t, COACH, DEMO_PASSWORD);
+    const second = await signIn(t, COACH, DEMO_PASSWORD);
+    const favourites = (auth: Record<string, string>) => t.post('teams/getFavouriteTeam', { AppName: APP_NAME, person_id: String(first.personId) }, auth);
+    expect((await favourites(first.auth)).json().SUCCESS).toBe(true);
+
+    const res = await t.post('users/logout', {}, first.auth);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ SUCCESS: true });
+
+    const after = await favourites(first.auth);
+    expect(after.statusCode).toBe(401);
+    expect(after.json()).toEqual(ENDED);
+    expect((await favourites(second.auth)).json().SUCCESS).toBe(true);
+  });
+
+  it.each([
+    ['an ended session', () => ({ authorization: signedOut })],
+    ['an unknown token', () => ({ authorization: `Bearer ${'n'.repeat(43)}` })],
+    ['a malformed header', () => ({ authorization: 'Bearer ?' })],
+    ['no token at all', () => ({})],
+    ['a form-encoded empty body', () => ({ 'content-type': 'application/x-www-form-urlencoded' })],
+  ])('always succeeds, also with %s', async (_name, headers) => {
+    const res = await logout(headers());
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ SUCCESS: true });
+  });
+});
