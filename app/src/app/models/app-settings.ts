@@ -1,18 +1,9 @@
+import type { AssociationSettings } from 'contract';
+
+import type { Read } from './read';
+
 /** The association's switches (0 off, anything else on) and welcome texts. */
-export interface AppSettings {
-  readonly showLiveScores: number;
-  readonly showScoringTab: number;
-  readonly showLiveStream: number;
-  readonly showGradingInLadder: number;
-  readonly showImageUploadedScoring: number;
-  readonly showReportTextScoring: number;
-  readonly showIconUnconnectedUsr: number;
-  readonly showTimeResult: number;
-  readonly showDraw: number;
-  readonly showBestScorer: number;
-  readonly welcomeMessageHeader: string;
-  readonly welcomeMessageContent: string;
-}
+export type AppSettings = Read<AssociationSettings>;
 
 /** In force until the settings arrive, and for the whole run when they do not. */
 export const DEFAULT_APP_SETTINGS: AppSettings = {

@@ -1,9 +1,6 @@
-import type { Id } from './id';
+import type { SubAssociation } from 'contract';
 
-/** One offered sub-association. */
-export interface CompetitionFilterItem {
-  readonly ASSOCIATIONNAME: string;
-  readonly ASSOCIATIONID: Id;
-  /** Carried, not read. */
-  readonly ACTIVITY?: unknown;
-}
+import type { Optional, Read } from './read';
+
+/** One offered sub-association; its `ACTIVITY` is carried, not read. */
+export type CompetitionFilterItem = Optional<Read<SubAssociation, 'ASSOCIATIONID'>, 'ACTIVITY'>;

@@ -1,4 +1,7 @@
+import type { FilterDivision as FilterDivisionAnswer, FilterSchool as FilterSchoolAnswer, FilterSport as FilterSportAnswer, FilterTeam } from 'contract';
+
 import type { Id } from './id';
+import type { Read } from './read';
 
 /** The five filter lists, in this order, each holding entries of its own type. */
 export interface FilterLists<Favourite, Division, School, Round, Sport> {
@@ -9,31 +12,17 @@ export interface FilterLists<Favourite, Division, School, Round, Sport> {
   readonly sportList: readonly Sport[];
 }
 
-export interface FilterFavouriteTeam {
-  readonly favouriteTeamId: Id;
-  readonly sportName: string;
-  readonly teamName: string;
-  readonly divisionName: string;
-}
+/** A favourite team as the side menu offers it: the fields it shows and selects by. */
+export type FilterFavouriteTeam = Read<Pick<FilterTeam, 'favouriteTeamId' | 'sportName' | 'teamName' | 'divisionName'>, 'favouriteTeamId'>;
 
-export interface FilterDivision {
-  readonly DIVISIONID: Id;
-  readonly DIVISIONNAME: string;
-}
+export type FilterDivision = Read<FilterDivisionAnswer, 'DIVISIONID'>;
 
-export interface FilterSchool {
-  readonly club_id: Id;
-  readonly club_name_short: string;
-}
+export type FilterSchool = Read<FilterSchoolAnswer, 'club_id'>;
 
 /** Rounds are offered but never shown, so nothing of them is read. */
 export type FilterRound = Readonly<Record<string, unknown>>;
 
-export interface FilterSport {
-  readonly client_id: Id;
-  readonly client_name: string;
-  readonly divisionList: readonly FilterDivision[];
-}
+export type FilterSport = Read<FilterSportAnswer, 'client_id', { divisionList: readonly FilterDivision[] }>;
 
 /** The lists the backend offers for narrowing, as the latest list answer brought them. */
 export type FilterData = FilterLists<FilterFavouriteTeam, FilterDivision, FilterSchool, FilterRound, FilterSport>;

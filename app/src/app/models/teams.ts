@@ -1,41 +1,29 @@
-import type { Id } from './id';
+import type {
+  ClubTeam as ClubTeamAnswer,
+  Club as ClubAnswer,
+  FavouriteTeam as FavouriteTeamAnswer,
+  SportCategory as SportCategoryAnswer,
+} from 'contract';
+
+import type { Read } from './read';
 
 /** Logo paths are relative to the configured `logoImgPath`. */
-export interface Club {
-  readonly club_id: Id;
-  readonly club_name: string;
-  readonly logopath: string;
-}
+export type Club = Read<ClubAnswer, 'club_id'>;
 
-export interface FavouriteTeam {
-  /** The favourite entry's own id: what removal sends. */
-  readonly favouriteTeamId: Id;
-  readonly teamName: string;
-  readonly divisionId: Id;
-  readonly divisionName: string;
-  readonly clientId: Id;
-  readonly clientName: string;
-  readonly logopath: string;
-  readonly isAdmin: number;
-  /** Result codes of the latest games, in the order sent. */
-  readonly result: readonly string[];
-}
+/**
+ * A favourite team: `favouriteTeamId` is the favourite entry's own id, what removal sends;
+ * `result` holds the result codes of the latest games, in the order sent.
+ */
+export type FavouriteTeam = Read<
+  Pick<FavouriteTeamAnswer, 'favouriteTeamId' | 'teamName' | 'divisionId' | 'divisionName' | 'clientId' | 'clientName' | 'logopath' | 'isAdmin' | 'result'>,
+  'favouriteTeamId' | 'divisionId' | 'clientId'
+>;
 
-export interface ClubTeam {
-  /** What adding a favourite sends. */
-  readonly club_division_id: Id;
-  readonly team_name: string;
-  readonly divisionName: string;
-  /** 1 when already a favourite of this device or person. */
-  readonly isFavorite: number;
-}
+/** `club_division_id` is what adding a favourite sends; `isFavorite` is 1 when already a favourite. */
+export type ClubTeam = Read<ClubTeamAnswer, 'club_division_id'>;
 
 /** One sport in which a club has teams. */
-export interface SportCategory {
-  readonly client_name: string;
-  readonly client_logo: string;
-  readonly teamList: readonly ClubTeam[];
-}
+export type SportCategory = Read<SportCategoryAnswer, never, { teamList: readonly ClubTeam[] }>;
 
 export interface TeamsOfClub {
   readonly CLUBLOGO: string;

@@ -1,4 +1,16 @@
+import type { SignedInUser } from 'contract';
+
 import type { Id } from './id';
+import type { Optional, Read } from './read';
+
+/**
+ * The first entry of a sign-in answer as the app reads it: its ids kept in the type they came in;
+ * the season and the admin level are carried, not read, and a backend may issue no token.
+ */
+export type SignInRecord = Optional<
+  Read<SignedInUser, 'season_id' | 'client_id' | 'adminLevel' | 'person_id'>,
+  'season_id' | 'adminLevel' | 'session_token'
+>;
 
 /** The signed-in user's record as it is stored under "userData": its JSON keys are the stored ones. */
 export interface StoredUser {

@@ -50,7 +50,7 @@ export function resultView(record: ResultRecord): ResultView {
   return {
     record,
     live: record.isLiveScoring === 1,
-    decision: record.acceptProtestStatus === undefined ? undefined : DECISION_ICONS[record.acceptProtestStatus],
+    decision: DECISION_ICONS[record.acceptProtestStatus],
     headings: columns.map(({ heading }) => heading),
     sides: [
       {

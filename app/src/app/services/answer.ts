@@ -1,3 +1,5 @@
+import type { PageFigures } from 'contract';
+
 import type { Id } from '../models/id';
 import type { PageCounts } from '../models/page-counts';
 
@@ -126,6 +128,6 @@ export function recordsOf<T>(payload: unknown, read: EntryReader<T>): T[] {
 }
 
 /** The paging figures of a list answer. */
-export function pageCountsOf(answer: Answer): PageCounts {
+export function pageCountsOf(answer: { readonly [K in keyof PageFigures]?: unknown }): PageCounts {
   return { totalRecords: count(answer['TOTALRECORDS']), fetchRecords: count(answer['FETCHRECORDS']), currentRows: count(answer['CURRENTROWS']) };
 }

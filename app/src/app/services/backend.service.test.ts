@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Id } from '../models/id';
 import type { Answer } from './answer';
 import { BackendService } from './backend.service';
+import type { FormOf } from './endpoints';
 import { SIGNED_IN, formOf, settle, useBackend } from './backend-testing';
 import { FilterService } from './filter.service';
 import { RequestFailure } from './request-failure';
@@ -24,7 +25,8 @@ describe('BackendService', () => {
   });
 
   it('sends a field set twice once, with the later value', async () => {
-    bed.service.post('teams/getTeamByClub', { Club_id: '3', AppName: 'other.app' }, { key: 'device-1', name: 'Pixel 7' }).subscribe();
+    const twice = { Club_id: '3', AppName: 'other.app' } as FormOf<'teams/getTeamByClub'>;
+    bed.service.post('teams/getTeamByClub', twice, { key: 'device-1', name: 'Pixel 7' }).subscribe();
 
     const request = await bed.expectPost('teams/getTeamByClub');
     expect(new URLSearchParams(String(request.request.body)).getAll('AppName')).toEqual(['other.app']);

@@ -4,7 +4,7 @@ import { Observable, Subject, catchError, defer, from, map, switchMap, throwErro
 
 import { APP_CONFIG } from '../config';
 import { type Answer, isRecord, isText } from './answer';
-import { type DeviceEndpoint, ENDPOINTS, type Endpoint, type PlainEndpoint, type Route } from './endpoints';
+import { type AnswerTo, type DeviceEndpoint, ENDPOINTS, type Endpoint, type FormOf, type PlainEndpoint, type Route } from './endpoints';
 import { FilterService } from './filter.service';
 import { type Refusal, RequestFailure } from './request-failure';
 import { type FormFields, type RequestContext, type RequestDevice, buildForm } from './request-form';
@@ -27,8 +27,8 @@ export class BackendService {
   /** The session token of each request refused because its session has ended, before the request fails. */
   readonly sessionEnded = new Subject<string>();
 
-  post(route: Route<PlainEndpoint>, fields: FormFields): Observable<Answer>;
-  post(route: Route<DeviceEndpoint>, fields: FormFields, device: RequestDevice): Observable<Answer>;
+  post<E extends PlainEndpoint>(route: Route<E>, fields: FormOf<E>): Observable<AnswerTo<E>>;
+  post<E extends DeviceEndpoint>(route: Route<E>, fields: FormOf<E>, device: RequestDevice): Observable<AnswerTo<E>>;
   post(route: Route<Endpoint>, fields: FormFields, device?: RequestDevice): Observable<Answer> {
     return defer(() => {
       const associationId = this.filter.selectedAssociationId;
@@ -42,6 +42,7 @@ export class BackendService {
   }
 
   /** Posts under the session given rather than the stored one, which signing out has cleared by then. */
+  postWithSession<E extends PlainEndpoint>(endpoint: E, fields: FormOf<E>, sessionToken: string): Observable<AnswerTo<E>>;
   postWithSession(endpoint: PlainEndpoint, fields: FormFields, sessionToken: string): Observable<Answer> {
     return defer(() => {
       const form = this.formOf(endpoint, fields, { associationId: this.filter.selectedAssociationId, user: undefined, device: undefined });

@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 import type { CompetitionFilterItem } from '../models/competition-filter-item';
 import type { Id } from '../models/id';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { carried, id, recordReader, recordsOf, text } from './answer';
+import { id, optional, orElse, recordReader, recordsOf, text } from './answer';
 import { BackendService } from './backend.service';
 import { FilterService } from './filter.service';
 
@@ -19,7 +19,7 @@ export type StoredFilterKey = keyof StoredCompetitionFilter;
 export const SUB_ASSOCIATION_FILTER = 'subAssociationFilter' satisfies StoredFilterKey;
 export const SELECTED_ASSOCIATION_ID = 'selectedAssociationId' satisfies StoredFilterKey;
 
-const readCompetitionFilterItem = recordReader<CompetitionFilterItem>({ ASSOCIATIONNAME: text, ASSOCIATIONID: id, ACTIVITY: carried });
+const readCompetitionFilterItem = recordReader<CompetitionFilterItem>({ ASSOCIATIONNAME: text, ASSOCIATIONID: id, ACTIVITY: orElse(optional(text), undefined) });
 
 /** What each key holds, read back from its JSON text; a value that is not that is nothing. */
 const STORED_READERS: { readonly [K in StoredFilterKey]: (value: unknown) => StoredCompetitionFilter[K] | undefined } = {

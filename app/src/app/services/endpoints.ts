@@ -1,3 +1,5 @@
+import type { AnswerOf, EndpointPath, FieldsOf, OwnFieldsOf } from 'contract';
+
 /**
  * Who the caller is, per request:
  * - `device-and-person`: the device always, the person id added when someone is signed in;
@@ -24,6 +26,17 @@ export interface EndpointConventions {
   readonly association?: AssociationField;
 }
 
+type FieldName<P extends EndpointPath> = keyof FieldsOf<P>;
+
+/** The conventions of one endpoint, each recurring field under a name that its contract lists. */
+interface ConventionsOf<P extends EndpointPath> extends EndpointConventions {
+  readonly person?: Extract<PersonField, FieldName<P>>;
+  readonly device?: Extract<DeviceFields, FieldName<P>>;
+  readonly masterPersonId?: 'masterPersonId' extends FieldName<P> ? true : never;
+  readonly appName?: Extract<AppNameField, FieldName<P>>;
+  readonly association?: Extract<AssociationField, FieldName<P>>;
+}
+
 export const ENDPOINTS = {
   'users/validateUser': { identity: 'none' },
   'users/ResetPassword': { identity: 'none' },
@@ -45,7 +58,7 @@ export const ENDPOINTS = {
   'events/getResultListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
   'events/updateAcceptProtestByAway': { identity: 'none' },
   'push/sendPushNotificationCoach': { identity: 'person', person: 'Person_id', appName: 'App_name' },
-} as const satisfies Record<string, EndpointConventions>;
+} as const satisfies { readonly [P in EndpointPath]?: ConventionsOf<P> };
 
 export type Endpoint = keyof typeof ENDPOINTS;
 
@@ -58,3 +71,11 @@ export type PlainEndpoint = Exclude<Endpoint, DeviceEndpoint>;
 
 /** One endpoint, or a pair chosen per request by whether someone is signed in. */
 export type Route<E extends Endpoint> = E | { readonly signedIn: E; readonly signedOut: E };
+
+/** The fields a service gives for the endpoint (or for both of a pair), by the contract's names, each as text. */
+export type FormOf<E extends Endpoint> = Readonly<OwnFieldsOf<E>>;
+
+type KeysOf<T> = T extends unknown ? keyof T : never;
+
+/** An answer as it arrives: any key that the endpoint's answers or refusals carry, each value still to be read. */
+export type AnswerTo<E extends Endpoint> = { readonly [K in KeysOf<AnswerOf<E>> | 'SUCCESS' | 'MESSAGE']?: unknown };

@@ -1,11 +1,13 @@
 import type { FilterData, FilterDivision, FilterFavouriteTeam, FilterSchool, FilterSport } from '../models/filter-data';
-import { type Answer, id, isRecord, listOf, recordReader, recordsOf, text } from './answer';
+import type { FixtureFilterLists, ResultFilterLists } from 'contract';
+
+import { id, isRecord, listOf, recordReader, recordsOf, text } from './answer';
 
 /** The answer keys that carry each offered list. */
-export type FilterKeys = { readonly [K in keyof FilterData]: string };
+export type FilterKeys<Key extends string> = { readonly [K in keyof FilterData]: Key };
 
 /** Under these keys in fixture, draw and scoring-list answers. */
-export const FIXTURE_FILTER_KEYS: FilterKeys = {
+export const FIXTURE_FILTER_KEYS: FilterKeys<keyof FixtureFilterLists> = {
   favouriteTeamList: 'GETFILTERTEAMLIST',
   divivsionList: 'GETFILTERDIVISIONLIST',
   schoolList: 'GETFILTERSCHOOLLIST',
@@ -14,7 +16,7 @@ export const FIXTURE_FILTER_KEYS: FilterKeys = {
 };
 
 /** Result answers carry the same lists under other keys. */
-export const RESULT_FILTER_KEYS: FilterKeys = {
+export const RESULT_FILTER_KEYS: FilterKeys<keyof ResultFilterLists> = {
   favouriteTeamList: 'GETFILTERTEAMLIST',
   divivsionList: 'DIVISIONLIST',
   schoolList: 'SCHOOLLIST',
@@ -30,7 +32,7 @@ const readSport = recordReader<FilterSport>({ client_id: id, client_name: text, 
 const readRound = (value: unknown) => (isRecord(value) ? value : undefined);
 
 /** The five offered lists of a list answer; a missing key gives an empty list, an unreadable entry is passed over. */
-export function filterDataOf(answer: Answer, keys: FilterKeys): FilterData {
+export function filterDataOf<Key extends string>(answer: { readonly [K in Key]?: unknown }, keys: FilterKeys<Key>): FilterData {
   return {
     favouriteTeamList: recordsOf(answer[keys.favouriteTeamList], readFavouriteTeam),
     divivsionList: recordsOf(answer[keys.divivsionList], readDivision),

@@ -177,7 +177,7 @@ describe('FixtureService', () => {
     expect(published).toEqual([[], [drawRound('7', day), drawRound('8')]]);
   });
 
-  it('passes over malformed days and games, keeping the rest in order, and an absent live-stream address', async () => {
+  it('passes over malformed days and games, keeping the rest in order, an absent live-stream address read as empty', async () => {
     const { liveStreaming_url: _none, ...withoutStream } = fixtureRecord({ event_id: 2 });
     const kept = fixtureRecord({ event_id: 1 });
 
@@ -189,7 +189,7 @@ describe('FixtureService', () => {
       ]),
     );
 
-    expect(outcomes).toEqual([expect.objectContaining({ fixtureList: [dayGroup('2026-03-18', kept, withoutStream)] })]);
+    expect(outcomes).toEqual([expect.objectContaining({ fixtureList: [dayGroup('2026-03-18', kept, { ...withoutStream, liveStreaming_url: '' })] })]);
   });
 
   it('keeps DrawTabEnabled false until told otherwise', () => {

@@ -7,7 +7,6 @@ import type { FilterData } from '../models/filter-data';
 import type { DrawListPage, DrawRound, FixtureDateGroup, FixtureListPage, FixtureRecord, GeoLocation } from '../models/fixtures';
 import type { PageCounts } from '../models/page-counts';
 import {
-  type Answer,
   entriesOf,
   flag,
   id,
@@ -15,8 +14,7 @@ import {
   isText,
   listOf,
   number,
-  numberOrNone,
-  optional,
+  orElse,
   pageCountsOf,
   recordReader,
   recordsOf,
@@ -24,12 +22,14 @@ import {
   textOrEmpty,
 } from './answer';
 import { BackendService } from './backend.service';
-import type { DeviceEndpoint, Endpoint } from './endpoints';
+import type { AnswerTo, DeviceEndpoint, Endpoint, FormOf } from './endpoints';
 import { FIXTURE_FILTER_KEYS, filterDataOf } from './filter-lists';
 import { FilterService } from './filter.service';
 import { selectionFields } from './list-selections';
 import { RequestFailure } from './request-failure';
-import type { FormFields } from './request-form';
+
+/** A questionnaire state that cannot be read means that none applies. */
+const NO_SURVEY = 2;
 
 const readFixtureRecord = recordReader<FixtureRecord>({
   event_id: id,
@@ -44,17 +44,17 @@ const readFixtureRecord = recordReader<FixtureRecord>({
   isMapArrow: flag,
   showScoreButton: flag,
   isLiveScoring: flag,
-  liveStreaming_url: optional(text),
+  liveStreaming_url: textOrEmpty,
   ground_name: textOrEmpty,
   field_name: textOrEmpty,
   event_address: textOrEmpty,
   ground_suburb: textOrEmpty,
   ground_country: textOrEmpty,
-  sport_id: id,
+  sport_id: number,
   scoreType: number,
-  riskAssessment: numberOrNone,
+  riskAssessment: orElse(number, NO_SURVEY),
   survey_id: id,
-  injuryReport: numberOrNone,
+  injuryReport: orElse(number, NO_SURVEY),
   injurySurvey_id: id,
 });
 
@@ -112,7 +112,7 @@ export class FixtureService {
     return this.http.get<unknown>(`${host}${GEOCODING_PATH}?${query}`).pipe(map(locationOf));
   }
 
-  private listFields(loadFavourite: number, offset: number): FormFields {
+  private listFields(loadFavourite: number, offset: number): FormOf<typeof FIXTURES | typeof DRAW> {
     return {
       clientTimeZone: '',
       eventDate: '',
@@ -125,7 +125,7 @@ export class FixtureService {
   /** Publishes the page's groups, then its filter lists, before the caller sees the page. */
   private listPage<Group>(
     endpoint: typeof FIXTURES | typeof DRAW,
-    fields: FormFields,
+    fields: FormOf<typeof FIXTURES | typeof DRAW>,
     deviceKey: string,
     deviceName: string,
     readGroup: (entry: unknown) => Group | undefined,
@@ -147,7 +147,11 @@ interface ListPage<Group> extends PageCounts {
 }
 
 /** An answer without its list is a failure, whatever else it holds; unreadable days and games are passed over. */
-function pageOf<Group>(endpoint: Endpoint, answer: Answer, readGroup: (entry: unknown) => Group | undefined): ListPage<Group> {
+function pageOf<Group>(
+  endpoint: Endpoint,
+  answer: AnswerTo<typeof FIXTURES | typeof DRAW>,
+  readGroup: (entry: unknown) => Group | undefined,
+): ListPage<Group> {
   const list = answer['GETFIXTURELIST'];
   if (list === undefined) throw new RequestFailure(`${endpoint}: the answer holds no list`);
   return { groups: recordsOf(list, readGroup), filter: filterDataOf(answer, FIXTURE_FILTER_KEYS), ...pageCountsOf(answer) };

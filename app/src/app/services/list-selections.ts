@@ -1,8 +1,9 @@
-import type { FormFields } from './request-form';
+import type { ListFields } from 'contract';
+
 import type { FilterService } from './filter.service';
 
 /** The filter selections as the game list requests send them: JSON array texts, read at the call. */
-export function selectionFields(filter: FilterService): FormFields {
+export function selectionFields(filter: FilterService): Pick<ListFields, 'favouriteTeamIds' | 'Client_ids' | 'Gamerounds' | 'Division_ids' | 'Club_ids'> {
   return {
     favouriteTeamIds: JSON.stringify(filter.selectedFavourites),
     Client_ids: JSON.stringify(filter.selectedSports),

@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
 
 import { User } from '../models/user';
-import { type Answer, entriesOf, isRecord } from './answer';
+import { entriesOf, isRecord } from './answer';
 import { BackendService } from './backend.service';
+import type { AnswerTo } from './endpoints';
 import { NoticeService } from './notice.service';
 import { RequestFailure } from './request-failure';
 import { UserService, userOfSignIn } from './user.service';
@@ -67,7 +68,7 @@ export class LoginService {
   }
 
   /** The answer as it came; the caller reads `RESETPASSWORD`. */
-  resetPassword(username: string): Observable<Answer> {
+  resetPassword(username: string): Observable<AnswerTo<'users/ResetPassword'>> {
     return this.backend.post('users/ResetPassword', { username });
   }
 
@@ -100,7 +101,7 @@ export class LoginService {
 }
 
 /** Nothing for refused credentials; a failure for a success without a usable user record. */
-function userOf(answer: Answer): User | undefined {
+function userOf(answer: AnswerTo<'users/validateUser'>): User | undefined {
   if (answer['SUCCESS'] !== true) return undefined;
   const records = answer['VALIDATEUSER'];
   if (!Array.isArray(records) && !isRecord(records)) throw new RequestFailure('users/validateUser: the answer holds no user list');

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import type { Answer } from './answer';
 import { BackendService } from './backend.service';
+import type { AnswerTo } from './endpoints';
 
 const FCM_TOKEN = 'FCMToken';
 
@@ -23,7 +23,7 @@ export class PushNotificationService {
     return this.store.get(FCM_TOKEN);
   }
 
-  setDeviceToken(deviceKey: string, deviceName: string, token: string): Observable<Answer> {
+  setDeviceToken(deviceKey: string, deviceName: string, token: string): Observable<AnswerTo<'push/setDeviceToken'>> {
     return this.backend.post('push/setDeviceToken', { DeviceToken: token }, { key: deviceKey, name: deviceName });
   }
 }

@@ -2,8 +2,8 @@ import type { Id } from '../models/id';
 import type { User } from '../models/user';
 import type { DeviceFields, EndpointConventions, PersonField } from './endpoints';
 
-/** An endpoint's own fields, each value already text. */
-export type FormFields = Readonly<Record<string, string>>;
+/** An endpoint's own fields, each value already text; a field left undefined is not sent. */
+export type FormFields = Readonly<Record<string, string | undefined>>;
 
 /** The device as requests name it: its unique id and its model. */
 export interface RequestDevice {
@@ -42,7 +42,7 @@ export function buildForm(conventions: EndpointConventions, fields: FormFields, 
   if (conventions.association && isAssociationSelected(context.associationId)) {
     form.set(conventions.association, String(context.associationId));
   }
-  for (const [name, value] of Object.entries(fields)) form.set(name, value);
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) form.set(name, value);
   addIdentity(form, conventions, context);
   return form;
 }

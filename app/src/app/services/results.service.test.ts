@@ -147,7 +147,7 @@ describe('ResultsService', () => {
       expect((outcomes[0] as ResultListPage).resultList).toEqual([
         dayGroup(
           'Tuesday 17 March 2026',
-          sportGroup('Hockey', kept, { ...loose, home_best_player: '', isWashOut: 1, isLiveScoring: 0, showAcceptRejectButton: 1, homeScore: '' }),
+          sportGroup('Hockey', kept, { ...loose, acceptProtestStatus: 2, home_best_player: '', isWashOut: 1, isLiveScoring: 0, showAcceptRejectButton: 1, homeScore: '' }),
           sportGroup('Netball'),
         ),
       ]);

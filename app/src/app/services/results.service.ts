@@ -4,11 +4,11 @@ import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 import type { Id } from '../models/id';
 import type { ResultDateGroup, ResultListPage, ResultRecord, ResultSportGroup } from '../models/results';
 import {
-  type Answer,
   flag,
   id,
   listOf,
-  numberOrNone,
+  number,
+  orElse,
   pageCountsOf,
   recordReader,
   recordsOf,
@@ -17,10 +17,14 @@ import {
   textOrEmpty,
 } from './answer';
 import { BackendService } from './backend.service';
+import type { AnswerTo } from './endpoints';
 import { RESULT_FILTER_KEYS, filterDataOf } from './filter-lists';
 import { FilterService } from './filter.service';
 import { selectionFields } from './list-selections';
 import { RequestFailure } from './request-failure';
+
+/** A decision that cannot be read counts as none. */
+const NO_DECISION = 2;
 
 const readResultRecord = recordReader<ResultRecord>({
   eventId: id,
@@ -50,7 +54,7 @@ const readResultRecord = recordReader<ResultRecord>({
   isWashOut: flag,
   home_best_player: textOrEmpty,
   away_best_player: textOrEmpty,
-  acceptProtestStatus: numberOrNone,
+  acceptProtestStatus: orElse(number, NO_DECISION),
   showAcceptRejectButton: flag,
 });
 
@@ -88,7 +92,7 @@ export class ResultsService {
   }
 
   /** The answer as it came: whether it was recorded is the caller's to read. */
-  acceptOrProtest(acceptProtest: number, eventId: Id): Observable<Answer> {
+  acceptOrProtest(acceptProtest: number, eventId: Id): Observable<AnswerTo<'events/updateAcceptProtestByAway'>> {
     return this.backend.post('events/updateAcceptProtestByAway', { acceptProtest: String(acceptProtest), eventId: String(eventId) });
   }
 
@@ -101,7 +105,7 @@ export class ResultsService {
 }
 
 /** Only an explicit `SUCCESS` false fails; a missing list is an empty page, and unreadable days, sports and games are passed over. */
-function resultPageOf(answer: Answer): ResultListPage {
+function resultPageOf(answer: AnswerTo<'events/getResultListTierBased'>): ResultListPage {
   if (answer['SUCCESS'] === false) throw new RequestFailure('events/getResultListTierBased: the backend reported no success');
   return { resultList: recordsOf(answer['GETRESULTLIST'], readDay), filter: filterDataOf(answer, RESULT_FILTER_KEYS), ...pageCountsOf(answer) };
 }

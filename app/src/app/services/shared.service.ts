@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { type AppSettings, DEFAULT_APP_SETTINGS } from '../models/app-settings';
-import { type Answer, INVALID, flag, isRecord, text } from './answer';
+import { INVALID, flag, isRecord, text } from './answer';
 import { BackendService } from './backend.service';
+import type { AnswerTo } from './endpoints';
 
 /** The association's settings, fetched once per launch, and the tab through which the tab frame was last entered. */
 @Injectable({ providedIn: 'root' })
@@ -32,7 +33,7 @@ export class SharedService {
 }
 
 /** The defaults, overlaid with each field of a successful answer that reads as the field: a switch also as "1" or true. */
-function settingsOf(answer: Answer): AppSettings {
+function settingsOf(answer: AnswerTo<'teams/AssociationSettings'>): AppSettings {
   const given = answer['SUCCESS'] === true ? answer['SETTINGS'] : undefined;
   if (!isRecord(given)) return DEFAULT_APP_SETTINGS;
   const entries = Object.entries(DEFAULT_APP_SETTINGS).map(([key, fallback]) => {

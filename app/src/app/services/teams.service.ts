@@ -3,8 +3,9 @@ import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 
 import type { Id } from '../models/id';
 import type { Club, ClubTeam, FavouriteTeam, SportCategory, TeamsOfClub } from '../models/teams';
-import { type Answer, flag, id, isText, isTruthy, listOf, orElse, recordReader, recordsOf, text, textOrEmpty } from './answer';
+import { flag, id, isText, isTruthy, listOf, orElse, recordReader, recordsOf, text, textOrEmpty } from './answer';
 import { BackendService } from './backend.service';
+import type { AnswerTo } from './endpoints';
 
 const readClub = recordReader<Club>({ club_id: id, club_name: text, logopath: textOrEmpty });
 
@@ -84,7 +85,7 @@ export class TeamsService {
   }
 }
 
-function teamsOfClub(answer: Answer): TeamsOfClub {
+function teamsOfClub(answer: AnswerTo<'teams/getTeamByClub'>): TeamsOfClub {
   const logo = answer['CLUBLOGO'];
   return { CLUBLOGO: isText(logo) ? logo : '', GETTEAMBYCLUB: recordsOf(answer['GETTEAMBYCLUB'], readSportCategory) };
 }

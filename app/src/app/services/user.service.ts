@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { type StoredUser, User } from '../models/user';
+import { type SignInRecord, type StoredUser, User } from '../models/user';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { id, isRecord, optional, orElse, recordReader, text } from './answer';
+import { id, optional, orElse, recordReader, text } from './answer';
 
 const USER_DATA = 'userData';
 
@@ -15,17 +15,20 @@ const readStoredUser = recordReader<StoredUser>({
   _session_token: optional(text),
 });
 
+const readSignIn = recordReader<SignInRecord>({
+  season_id: orElse(optional(id), undefined),
+  client_id: id,
+  adminLevel: orElse(optional(id), undefined),
+  person_id: id,
+  session_token: optional(text),
+});
+
 /** The user of a sign-in answer's record, under the keys the session record stores. */
 export function userOfSignIn(record: unknown): User | undefined {
-  const given = isRecord(record) ? record : {};
-  const stored = readStoredUser({
-    _season_id: given['season_id'],
-    _client_id: given['client_id'],
-    _adminLevel: given['adminLevel'],
-    _person_id: given['person_id'],
-    _session_token: given['session_token'],
-  });
-  return stored && new User(stored);
+  const read = readSignIn(record);
+  if (!read) return undefined;
+  const { season_id, client_id, adminLevel, person_id, session_token } = read;
+  return new User({ _season_id: season_id, _client_id: client_id, _adminLevel: adminLevel, _person_id: person_id, _session_token: session_token });
 }
 
 /** Finds the signed-in user in the stored session record, which exists exactly while someone is signed in. */
