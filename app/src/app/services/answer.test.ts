@@ -1,4 +1,19 @@
-import { INVALID, type FieldReader, count, flag, id, listOf, number, numberOrNone, pageCountsOf, recordReader, recordsOf, scoreValue, text, textOrEmpty } from './answer';
+import {
+  INVALID,
+  type FieldReader,
+  flag,
+  id,
+  listOf,
+  number,
+  optional,
+  orElse,
+  pageCountsOf,
+  recordReader,
+  recordsOf,
+  scoreValue,
+  text,
+  textOrEmpty,
+} from './answer';
 
 describe('answer readers', () => {
   it.each<{ reader: string; read: FieldReader<unknown>; cases: [unknown, unknown][] }>([
@@ -6,7 +21,8 @@ describe('answer readers', () => {
     { reader: 'textOrEmpty', read: textOrEmpty, cases: [['Court 2', 'Court 2'], [2, '2'], [undefined, ''], [null, ''], [[], INVALID]] },
     { reader: 'id', read: id, cases: [[31, 31], ['31', '31'], ['', ''], [undefined, INVALID], [true, INVALID]] },
     { reader: 'number', read: number, cases: [[3, 3], ['3', 3], [' 2 ', 2], ['-1', -1], ['2.5', 2.5], ['three', INVALID], ['', INVALID], [undefined, INVALID], [Number.NaN, INVALID]] },
-    { reader: 'numberOrNone', read: numberOrNone, cases: [[0, 0], ['1', 1], [undefined, undefined], ['none', undefined]] },
+    { reader: 'orElse(number, 2)', read: orElse(number, 2), cases: [[0, 0], ['1', 1], [undefined, 2], ['none', 2]] },
+    { reader: 'optional(text)', read: optional(text), cases: [['t', 't'], [undefined, undefined], [null, undefined], [{}, INVALID]] },
     {
       reader: 'flag',
       read: flag,
@@ -22,15 +38,15 @@ describe('answer readers', () => {
       readonly eventId: number | string;
       readonly homeTeamName: string;
       readonly isWashOut: number;
-      readonly riskAssessment?: number;
+      readonly sessionToken?: string;
       readonly bestPlayers: readonly string[];
     }
-    const readGame = recordReader<Game>({ eventId: id, homeTeamName: text, isWashOut: flag, riskAssessment: numberOrNone, bestPlayers: listOf(text) });
+    const readGame = recordReader<Game>({ eventId: id, homeTeamName: text, isWashOut: flag, sessionToken: optional(text), bestPlayers: listOf(text) });
 
     it.each<{ given: unknown; read: Game | undefined }>([
       {
-        given: { eventId: 4, homeTeamName: 'Hawks', isWashOut: '1', riskAssessment: '0', bestPlayers: ['Ann', 9], extra: 'kept out' },
-        read: { eventId: 4, homeTeamName: 'Hawks', isWashOut: 1, riskAssessment: 0, bestPlayers: ['Ann', '9'] },
+        given: { eventId: 4, homeTeamName: 'Hawks', isWashOut: '1', sessionToken: 'abc', bestPlayers: ['Ann', 9], extra: 'kept out' },
+        read: { eventId: 4, homeTeamName: 'Hawks', isWashOut: 1, sessionToken: 'abc', bestPlayers: ['Ann', '9'] },
       },
       { given: { eventId: '4', homeTeamName: 12 }, read: { eventId: '4', homeTeamName: '12', isWashOut: 0, bestPlayers: [] } },
       { given: { homeTeamName: 'Hawks', isWashOut: 0 }, read: undefined },
@@ -40,7 +56,7 @@ describe('answer readers', () => {
       const game = readGame(given);
 
       expect(game).toEqual(read);
-      if (game) expect('riskAssessment' in game).toBe(read?.riskAssessment !== undefined);
+      if (game) expect('sessionToken' in game).toBe(read?.sessionToken !== undefined);
     });
 
     it('reads the readable entries of an array or an object in order, passing over the others', () => {
@@ -54,6 +70,6 @@ describe('answer readers', () => {
 
   it('reads the paging counts of an answer, a count as text too, a missing or odd one as 0', () => {
     expect(pageCountsOf({ TOTALRECORDS: '440', FETCHRECORDS: 20, CURRENTROWS: 'twenty' })).toEqual({ totalRecords: 440, fetchRecords: 20, currentRows: 0 });
-    expect(count(undefined)).toBe(0);
+    expect(pageCountsOf({})).toEqual({ totalRecords: 0, fetchRecords: 0, currentRows: 0 });
   });
 });

@@ -56,17 +56,6 @@ export const number: FieldReader<number> = (value) => {
   return isText(value) && NUMERIC_TEXT.test(value) ? Number(value) : INVALID;
 };
 
-/** A number where anything else (or nothing) means "none applies". */
-export const numberOrNone: FieldReader<number | undefined> = (value) => {
-  const read = number(value);
-  return read === INVALID ? undefined : read;
-};
-
-/** A count of the paging figures: 0 when it is missing or not a number. */
-export const count = (value: unknown): number => {
-  const read = number(value);
-  return read === INVALID ? 0 : read;
-};
 
 /**
  * A flag or a small code read as a number: its number (also from digits as text), 1 for true or
@@ -84,9 +73,6 @@ export const flag: FieldReader<number> = (value) => {
 export const scoreValue: FieldReader<number | string> = (value) =>
   isMissing(value) ? '' : typeof value === 'number' || isText(value) ? value : INVALID;
 
-/** A field handed on as it came and never read here; it may be missing. */
-export const carried: FieldReader<unknown> = (value) => value;
-
 /** Reads an entry of a list: what it gives as nothing or INVALID is passed over. */
 type EntryReader<T> = (value: unknown) => T | undefined | typeof INVALID;
 
@@ -98,8 +84,8 @@ export const listOf =
 
 /** A reader that never refuses: what it cannot read becomes the fallback. */
 export const orElse =
-  <T>(read: FieldReader<T>, fallback: T): FieldReader<T> =>
-  (value) => {
+  <T>(read: FieldReader<T>, fallback: T) =>
+  (value: unknown): T => {
     const result = read(value);
     return result === INVALID ? fallback : result;
   };
@@ -127,7 +113,8 @@ export function recordsOf<T>(payload: unknown, read: EntryReader<T>): T[] {
   });
 }
 
-/** The paging figures of a list answer. */
+/** The paging figures of a list answer; one that is missing or not a number counts 0. */
 export function pageCountsOf(answer: { readonly [K in keyof PageFigures]?: unknown }): PageCounts {
+  const count = orElse(number, 0);
   return { totalRecords: count(answer['TOTALRECORDS']), fetchRecords: count(answer['FETCHRECORDS']), currentRows: count(answer['CURRENTROWS']) };
 }
