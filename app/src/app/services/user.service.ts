@@ -1,19 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
-import { type SignInRecord, type StoredUser, User } from '../models/user';
+import { type SignInRecord, User } from '../models/user';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { id, optional, orElse, recordReader, text } from './answer';
+import { id, isRecord, optional, orElse, recordReader, text } from './answer';
 
 const USER_DATA = 'userData';
-
-/** What nothing reads may be missing or odd; without the two ids there is no user. */
-const readStoredUser = recordReader<StoredUser>({
-  _season_id: orElse(optional(id), undefined),
-  _client_id: id,
-  _adminLevel: orElse(optional(id), undefined),
-  _person_id: id,
-  _session_token: optional(text),
-});
 
 const readSignIn = recordReader<SignInRecord>({
   season_id: orElse(optional(id), undefined),
@@ -31,6 +22,12 @@ export function userOfSignIn(record: unknown): User | undefined {
   return new User({ _season_id: season_id, _client_id: client_id, _adminLevel: adminLevel, _person_id: person_id, _session_token: session_token });
 }
 
+/** The session record holds the fields of the sign-in record, each key behind a "_". */
+function userOfStored(record: unknown): User | undefined {
+  if (!isRecord(record)) return undefined;
+  return userOfSignIn(Object.fromEntries(Object.entries(record).map(([key, value]) => [key.replace(/^_/, ''), value])));
+}
+
 /** Finds the signed-in user in the stored session record, which exists exactly while someone is signed in. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -45,9 +42,9 @@ export class UserService {
   async readStoredUser(): Promise<User | undefined> {
     const stored = await this.store.get(USER_DATA);
     if (!stored) return undefined;
-    const record = readStoredUser(JSON.parse(stored));
-    if (!record) throw new Error('The stored user record is not a user record');
-    return new User(record);
+    const user = userOfStored(JSON.parse(stored));
+    if (!user) throw new Error('The stored user record is not a user record');
+    return user;
   }
 
   /** Not awaited: a request started in the same instant may still find nobody signed in. */
