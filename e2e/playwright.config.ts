@@ -1,27 +1,18 @@
 import { defineConfig, devices } from '@playwright/test';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { baseURL, dataDir, drawDataDir, drawPort, port, seedToday } from './test-server.ts';
-
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+import { baseURL, dataDir, drawDataDir, drawPort, port, repoRoot, serverEnv, serverScript } from './test-server.ts';
 
 /** The real server over a fresh database of its own, seeded at the fixed day. */
 function server(listenOn: number, databaseDir: string, settings: Record<string, string> = {}) {
   const url = `http://127.0.0.1:${listenOn}`;
   return {
-    command: `node "${join(repoRoot, 'server', 'dist', 'server.js')}"`,
+    command: `node "${serverScript}"`,
     cwd: repoRoot,
     url: `${url}/health`,
     reuseExistingServer: false,
     timeout: 60_000,
     gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5_000 },
-    env: {
-      PORT: String(listenOn),
-      DATABASE_FILE: join(databaseDir, 'app.db'),
-      SEED_TODAY: seedToday,
-      ...settings,
-    },
+    env: serverEnv(listenOn, databaseDir, settings),
   };
 }
 

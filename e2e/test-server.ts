@@ -5,6 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 function probePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -18,7 +19,7 @@ function probePort(): Promise<number> {
 }
 
 /** A port nobody listens on, other than the one given. */
-async function freePort(other?: number): Promise<number> {
+export async function freePort(other?: number): Promise<number> {
   const found = await probePort();
   return found === other ? freePort(other) : found;
 }
@@ -35,3 +36,15 @@ export const seedToday = '2026-03-18';
 export const drawPort = Number((process.env['E2E_DRAW_PORT'] ??= String(await freePort(port))));
 export const drawDataDir = join(dataDir, 'draw');
 export const drawBaseURL = `http://127.0.0.1:${drawPort}`;
+
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+/** The built server; it seeds a database file that does not exist yet. */
+export const serverScript = join(repoRoot, 'server', 'dist', 'server.js');
+
+/** Where a server keeps its database in its folder. */
+export const databaseFileIn = (databaseDir: string): string => join(databaseDir, 'app.db');
+
+/** The settings of a server listening on the port over a database of its own in the folder, seeded at the fixed day. */
+export function serverEnv(listenOn: number, databaseDir: string, settings: Record<string, string> = {}): Record<string, string> {
+  return { PORT: String(listenOn), DATABASE_FILE: databaseFileIn(databaseDir), SEED_TODAY: seedToday, ...settings };
+}

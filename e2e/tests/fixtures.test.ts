@@ -1,21 +1,15 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
+import type { AnswerOf } from 'contract';
 
 import { drawBaseURL } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
-import { API, formOf, posts } from './officials.ts';
+import { API, answerOf, formOf, posts } from './officials.ts';
 
 const FIXTURES = 'events/getFixtureListTierBased';
+const DRAW = 'events/getDrawListTierBased';
 const DIRECTIONS = 'https://www.google.com/maps/dir/';
 
-interface Game {
-  readonly teamhome_name: string;
-  readonly teamaway_name: string;
-  readonly ground_name: string;
-  readonly field_name: string;
-  readonly event_address: string;
-  readonly ground_suburb: string;
-  readonly ground_country: string;
-}
+type ListEndpoint = typeof FIXTURES | typeof DRAW;
 
 /** What ion-content offers to scroll it from a test. */
 interface ScrollableContent {
@@ -25,25 +19,9 @@ interface ScrollableContent {
 const screen = (page: Page): Locator => page.locator('app-fixtures');
 const sideMenu = (page: Page): Locator => page.locator('ion-menu');
 
-interface Day {
-  readonly date_schedule: string;
-  readonly fixture_details: readonly Game[];
-}
-
-/** What the tests read of a fixture or draw answer. */
-interface ListBody<Group> {
-  readonly TOTALRECORDS: number;
-  readonly FETCHRECORDS: number;
-  readonly CURRENTROWS: number;
-  readonly GETFIXTURELIST: readonly Group[];
-  readonly GETFILTERTEAMLIST: readonly { favouriteTeamId: number; sportName: string; teamName: string; divisionName: string }[];
-  readonly GETFILTERSCHOOLLIST: readonly { club_id: number }[];
-  readonly GETFILTERSPORTLIST: readonly { client_id: number; client_name: string; divisionList: readonly { DIVISIONID: number }[] }[];
-}
-
-interface ListAnswer<Group> {
+interface ListAnswer<E extends ListEndpoint> {
   readonly request: Request;
-  readonly body: ListBody<Group>;
+  readonly body: AnswerOf<E>;
 }
 
 /**
@@ -51,7 +29,7 @@ interface ListAnswer<Group> {
  * shown. Start-up may cancel the screen's first request (the settings arriving reload it), so
  * the answer is the last one the browser received in full.
  */
-async function openFixtures<Group = Day>(page: Page, endpoint = FIXTURES): Promise<ListAnswer<Group>> {
+async function openFixtures<E extends ListEndpoint = typeof FIXTURES>(page: Page, endpoint: E = FIXTURES as E): Promise<ListAnswer<E>> {
   const received: Request[] = [];
   const onFinished = (request: Request) => {
     if (posts(endpoint)(request) && formOf(request)['offset'] === '0') received.push(request);
@@ -63,8 +41,18 @@ async function openFixtures<Group = Day>(page: Page, endpoint = FIXTURES): Promi
   const request = received.at(-1);
   const response = await request?.response();
   if (!request || !response) throw new Error(`No answer from ${endpoint}`);
-  const body: ListBody<Group> = await response.json();
+  const body: AnswerOf<E> = await response.json();
   return { request, body };
+}
+
+/** Scrolls the list to its end, page after page, until the scroll trigger switches off. */
+async function scrollToTheEnd(page: Page): Promise<void> {
+  const fixtures = screen(page);
+  const trigger = fixtures.locator('ion-infinite-scroll');
+  await expect(async () => {
+    await fixtures.locator('ion-content').evaluate((content) => (content as unknown as ScrollableContent).scrollToBottom(0));
+    await expect(trigger).toHaveJSProperty('disabled', true, { timeout: 300 });
+  }).toPass({ intervals: [100], timeout: 80_000 });
 }
 
 /** The answer to the list request that carries the field's value: the last of a burst of reloads. */
@@ -88,11 +76,7 @@ test('scrolling the fixtures to the end asks page after page until one is not fu
   await expect(fixtures.locator('ion-title')).toHaveText('Fixtures');
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Fixtures');
 
-  const trigger = fixtures.locator('ion-infinite-scroll');
-  await expect(async () => {
-    await fixtures.locator('ion-content').evaluate((content) => (content as unknown as ScrollableContent).scrollToBottom(0));
-    await expect(trigger).toHaveJSProperty('disabled', true, { timeout: 300 });
-  }).toPass({ intervals: [100], timeout: 80_000 });
+  await scrollToTheEnd(page);
 
   const pages = Math.ceil(first.TOTALRECORDS / first.FETCHRECORDS);
   // Every page of the season is full, so one more, empty, request ends the scrolling. (Start-up
@@ -124,7 +108,7 @@ test('checking a sport in the side menu leaves only its games and marks the filt
   const sports = fixtures.locator('app-match-list .sport');
   await expect(sports.first()).toBeVisible();
   await expect(sports.filter({ hasNotText: /^Netball / })).toHaveCount(0);
-  expect(await sports.count()).toBe((await answer.json()).CURRENTROWS);
+  expect(await sports.count()).toBe((await answerOf(FIXTURES, answer)).CURRENTROWS);
   await expect(fixtures.getByRole('button', { name: 'Filter, in force' })).toBeVisible();
 
   // Leaving the tab clears the filter: coming back starts from the whole list again.
@@ -143,9 +127,16 @@ test('with a favourite team switched on, only its games show and sports and scho
   const [school] = first.body.GETFILTERSCHOOLLIST;
   if (!school) throw new Error('The season has no school');
   const device = { AppName: 'com.association.dunmo', DeviceKey: DeviceKey ?? '', DeviceName: DeviceName ?? '' };
-  const clubTeams = await (await request.post(API + 'teams/getTeamByClub', { form: { ...device, Club_id: String(school.club_id), masterPersonId: '112054' } })).json();
-  const team = clubTeams.GETTEAMBYCLUB[0].teamList[0];
-  const followed = await (await request.post(API + 'teams/setFavouriteTeamByDeviceId', { form: { ...device, club_division_id: String(team.club_division_id) } })).json();
+  const clubTeams = await answerOf(
+    'teams/getTeamByClub',
+    await request.post(API + 'teams/getTeamByClub', { form: { ...device, Club_id: String(school.club_id), masterPersonId: '112054' } }),
+  );
+  const team = clubTeams.SUCCESS ? clubTeams.GETTEAMBYCLUB[0]?.teamList[0] : undefined;
+  if (!team) throw new Error('The school has no team');
+  const followed = await answerOf(
+    'teams/setFavouriteTeamByDeviceId',
+    await request.post(API + 'teams/setFavouriteTeamByDeviceId', { form: { ...device, club_division_id: String(team.club_division_id) } }),
+  );
   expect(followed.SUCCESS).toBe(true);
 
   const { body: reloaded } = await openFixtures(page);
@@ -156,7 +147,7 @@ test('with a favourite team switched on, only its games show and sports and scho
   await expect(toggle).toHaveText(`${favourite.sportName} ${favourite.teamName} ${favourite.divisionName}`);
   const narrowed = reloadedWith(page, 'favouriteTeamIds', `[${favourite.favouriteTeamId}]`);
   await toggle.locator('ion-toggle').click();
-  const answer = await (await narrowed).json();
+  const answer = await answerOf(FIXTURES, await narrowed);
 
   for (const entry of ['Sport', 'School']) await expect(sideMenu(page).getByRole('button', { name: entry })).toHaveAttribute('aria-disabled', 'true');
   // Offered as not available, it can still be tapped: nothing happens.
@@ -199,7 +190,7 @@ test.describe('where the association shows the public the draw', () => {
   test.use({ baseURL: drawBaseURL });
 
   test('a visitor sees the draw by round, with the teams side by side, and no school filter', async ({ page }) => {
-    const { body: first } = await openFixtures<{ round: string; Draw_data: readonly Day[] }>(page, 'events/getDrawListTierBased');
+    const { body: first } = await openFixtures(page, DRAW);
     const [round] = first.GETFIXTURELIST;
     const game = round?.Draw_data[0]?.fixture_details[0];
     if (!round || !game) throw new Error('The draw has no game');
@@ -214,5 +205,26 @@ test.describe('where the association shows the public the draw', () => {
 
     await openSideMenu(page);
     await expect(sideMenu(page).locator('.entry .label')).toHaveText(['Sport']);
+  });
+
+  test('the draw scrolled to its end heads each round once, and each day within a round once', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openFixtures(page, DRAW);
+
+    await scrollToTheEnd(page);
+
+    // The headings in the order shown, each day with the round it is shown under.
+    const headings = await screen(page)
+      .locator('h2.round, h2.day')
+      .evaluateAll((elements) => elements.map((element) => ({ round: element.classList.contains('round'), text: element.textContent?.trim() ?? '' })));
+    const rounds = headings.filter((heading) => heading.round).map((heading) => heading.text);
+    let round = '';
+    const days = headings.flatMap((heading) => (heading.round ? ((round = heading.text), []) : [`${round}: ${heading.text}`]));
+    expect(rounds.length).toBeGreaterThan(1);
+    expect(new Set(rounds).size, `rounds headed more than once: ${rounds}`).toBe(rounds.length);
+    expect(new Set(days).size, 'each day of a round is headed once').toBe(days.length);
+    // Pages did break within a round and within a day, so continuation was at work.
+    await expect(screen(page).locator('app-match-round:not(:has(> h2))').first()).toBeAttached();
+    await expect(screen(page).locator('app-match-details:not(:has(> h2))').first()).toBeAttached();
   });
 });

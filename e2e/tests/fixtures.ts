@@ -3,14 +3,18 @@ import { test as base, expect } from '@playwright/test';
 /**
  * Fails a test when the page throws or logs an error: Angular catches exceptions and
  * reports them with console.error, so an uncaught-error listener alone would miss them.
+ * A journey that makes requests fail on purpose names the browser's own reports of them in
+ * `expectedConsoleErrors`; nothing else may be logged as an error.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ expectedConsoleErrors: readonly RegExp[]; pageErrors: string[] }>({
+  expectedConsoleErrors: [[], { option: true }],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+        if (message.type() !== 'error' || expectedConsoleErrors.some((expected) => expected.test(message.text()))) return;
+        errors.push(`${message.text()} (${message.location().url})`);
       });
       await use(errors);
       expect(errors, 'errors in the page').toEqual([]);

@@ -1,5 +1,8 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { APIResponse, Locator, Page, Request, Response } from '@playwright/test';
+import Database from 'better-sqlite3';
+import type { AnswerOf, EndpointPath, SignedInUser } from 'contract';
 
+import { dataDir, databaseFileIn } from '../test-server.ts';
 import { expect } from './fixtures.ts';
 
 export const API = '/rest/vexo/';
@@ -15,8 +18,18 @@ export function officialOf(school: string): Credentials {
   return { username: `coach.${school}@dunmo.example`, password: process.env['DEMO_PASSWORD'] || 'Whistle2026!' };
 }
 
-export const posts = (endpoint: string) => (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === API + endpoint;
+export const posts = (endpoint: EndpointPath) => (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === API + endpoint;
 export const formOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
+
+/** The JSON answer of a response, in the shape the contract gives the endpoint's answers. */
+export const answerOf = <E extends EndpointPath>(_endpoint: E, response: Response | APIResponse): Promise<AnswerOf<E>> => response.json();
+
+/** The signed-in official of a sign-in answer. */
+export async function signedInUserOf(response: Response): Promise<SignedInUser> {
+  const answer = await answerOf('users/validateUser', response);
+  if (!answer.SUCCESS) throw new Error('The sign-in was refused');
+  return answer.VALIDATEUSER[0];
+}
 
 /** Signs in on the login screen as a person does, and waits for the landing screen. */
 export async function signInThroughLoginScreen(page: Page, { username, password }: Credentials): Promise<void> {
@@ -25,6 +38,21 @@ export async function signInThroughLoginScreen(page: Page, { username, password 
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page).toHaveURL(/\/landing-page$/);
+}
+
+/** The path of the newest password-reset link mailed to the address, read from the shared server's outbox. */
+export function mailedResetLink(address: string): string {
+  const database = new Database(databaseFileIn(dataDir), { readonly: true, fileMustExist: true });
+  try {
+    const mail = database
+      .prepare<[string], { body: string }>(`SELECT body FROM outbox WHERE channel = 'mail' AND recipient = ? ORDER BY id DESC LIMIT 1`)
+      .get(address);
+    const link = /\/account\/reset-password\?token=\S+/.exec(mail?.body ?? '')?.[0];
+    if (!link) throw new Error(`No reset link was mailed to ${address}`);
+    return link;
+  } finally {
+    database.close();
+  }
 }
 
 /** Scrolls the Results screen to the end, page after page, until the block is there. */

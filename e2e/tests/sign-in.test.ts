@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { formOf, officialOf, posts } from './officials.ts';
+import { formOf, officialOf, posts, signedInUserOf } from './officials.ts';
 
 const OFFICIAL = officialOf('cronulla-bay');
 
@@ -57,7 +57,7 @@ test('an official signs in, the device is registered with its stored push token 
   await page.getByLabel('Password').fill(OFFICIAL.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
 
-  const [user] = (await (await signIn).json()).VALIDATEUSER;
+  const user = await signedInUserOf(await signIn);
   const registered = await registration;
   expect(formOf(registered)).toEqual({
     DeviceKey: expect.stringMatching(/\S/),
@@ -91,4 +91,26 @@ test('a forgotten password is reset from its own screen: checked, then mailed fo
   await send.click();
   await expect(alert).toContainText('Success');
   await expect(alert).toContainText('Please check your Email.');
+});
+
+test('credentials filled in by a password manager, with neither field ever losing focus, sign in with Enter', async ({ page }) => {
+  const official = officialOf('sutherland');
+  await page.goto('/login');
+  for (const [label, value] of [
+    ['Username', official.username],
+    ['Password', official.password],
+  ] as const) {
+    await page.getByLabel(label).evaluate((input, text) => {
+      (input as HTMLInputElement).value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    }, value);
+  }
+
+  await page.getByLabel('Password').press('Enter');
+
+  await expect(page).toHaveURL(/\/landing-page$/);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.goto('/home/tabs/results');
+  await expect(page.locator('app-results').getByRole('button', { name: 'Scoring' })).toBeVisible();
 });

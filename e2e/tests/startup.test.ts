@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { API, formOf, officialOf, posts, signInThroughLoginScreen } from './officials.ts';
+import { API, answerOf, formOf, officialOf, posts, signInThroughLoginScreen, signedInUserOf } from './officials.ts';
 
 const APP_NAME = 'com.association.dunmo';
 const OFFICIAL = officialOf('kingsgrove');
@@ -17,7 +17,7 @@ test('a first launch fetches the settings by app name, stores the offered sub-as
 
   expect(formOf(await settings)).toEqual({ app_name: APP_NAME });
 
-  const { GETFILTER: offered } = await (await competitions).json();
+  const { GETFILTER: offered } = await answerOf('teams/getCompetitionsFilter', await competitions);
   expect(offered.length).toBeGreaterThan(1);
   await expect.poll(() => stored(page, 'subAssociationFilter')).not.toBeNull();
   expect(JSON.parse((await stored(page, 'subAssociationFilter')) ?? '')).toEqual(offered);
@@ -31,7 +31,7 @@ test('a first launch fetches the settings by app name, stores the offered sub-as
 test('after a sign-in on the login screen, a reload restores the session without signing in again, and requests carry the person and the session', async ({ page }) => {
   const signIn = page.waitForResponse((response) => posts('users/validateUser')(response.request()));
   await signInThroughLoginScreen(page, OFFICIAL);
-  const [record] = (await (await signIn).json()).VALIDATEUSER;
+  const record = await signedInUserOf(await signIn);
   const userData = JSON.parse((await stored(page, 'userData')) ?? '{}');
   expect(userData).toEqual({
     _season_id: record.season_id,
