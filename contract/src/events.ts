@@ -4,6 +4,24 @@ import type { Flag, IdOrEmpty, Operation, Refusal, ScoreValue } from './shared.j
 /** A questionnaire's state on a row: 0 to fill in, 1 filled in, 2 none for this viewer. */
 export type SurveyState = 0 | 1 | 2;
 
+/** Tiers 2 to 4 of a score, home and away. */
+export interface TierScores {
+  tier2HomeScore: ScoreValue;
+  tier2AwayScore: ScoreValue;
+  tier3HomeScore: ScoreValue;
+  tier3AwayScore: ScoreValue;
+  tier4HomeScore: ScoreValue;
+  tier4AwayScore: ScoreValue;
+}
+
+/** Headings of the points and tier 2 to 4 columns; empty past the sport's own columns. */
+export interface ColumnLabels {
+  homeAwayScoreLabel: string;
+  homeAwayT2ScoreLabel: string;
+  homeAwayT3ScoreLabel: string;
+  homeAwayT4ScoreLabel: string;
+}
+
 /** One coming game. */
 export interface FixtureRecord {
   event_id: number;
@@ -75,7 +93,7 @@ export interface DrawListAnswer extends PageFigures, FixtureFilterLists {
 }
 
 /** One played or live game. */
-export interface ResultRecord {
+export interface ResultRecord extends TierScores, ColumnLabels {
   eventId: number;
   isLiveScoring: Flag;
   liveStreaming_url: string;
@@ -86,20 +104,9 @@ export interface ResultRecord {
   awayTeamName: string;
   homeClubLogo: string;
   awayClubLogo: string;
-  /** A column past the sport's own, or not scored, is empty text; a washout's own columns are 0. */
+  /** Score values past the sport's columns, or not scored, are empty text; a washout's own columns are 0. */
   homeScore: ScoreValue;
   awayScore: ScoreValue;
-  tier2HomeScore: ScoreValue;
-  tier2AwayScore: ScoreValue;
-  tier3HomeScore: ScoreValue;
-  tier3AwayScore: ScoreValue;
-  tier4HomeScore: ScoreValue;
-  tier4AwayScore: ScoreValue;
-  /** Headings of the sport's columns; empty past them. */
-  homeAwayScoreLabel: string;
-  homeAwayT2ScoreLabel: string;
-  homeAwayT3ScoreLabel: string;
-  homeAwayT4ScoreLabel: string;
   isforfeitHome: Flag;
   isforfeitAway: Flag;
   isWashOut: Flag;
@@ -148,7 +155,7 @@ export interface AcceptProtestFields {
 export type AcceptProtestAnswer = { SUCCESS: true; UPDATEACCEPTPROTESTBYAWAY: true } | Refusal;
 
 /** One game of the official's scoring list. */
-export interface ScoringGame {
+export interface ScoringGame extends TierScores, ColumnLabels {
   event_id: number;
   /** 0 no score entered yet; 1 a score exists. */
   scoreFlag: Flag;
@@ -169,16 +176,6 @@ export interface ScoringGame {
   time_started: string;
   simpleHomeScore: ScoreValue;
   simpleAwayScore: ScoreValue;
-  tier2HomeScore: ScoreValue;
-  tier2AwayScore: ScoreValue;
-  tier3HomeScore: ScoreValue;
-  tier3AwayScore: ScoreValue;
-  tier4HomeScore: ScoreValue;
-  tier4AwayScore: ScoreValue;
-  homeAwayScoreLabel: string;
-  homeAwayT2ScoreLabel: string;
-  homeAwayT3ScoreLabel: string;
-  homeAwayT4ScoreLabel: string;
 }
 
 export interface ScoringDay {
@@ -203,11 +200,7 @@ export interface ScoringListAnswer extends FixtureFilterLists {
 export type EventStatusName = 'Scheduled' | 'Live' | 'Finished' | 'Forfeited Home' | 'Wash Out' | 'Forfeited Away';
 
 /** The stored score: eleven column headings (empty past the sport's own), four columns of values, extras and result. */
-export interface StoredScore {
-  homeAwayScoreLabel: string;
-  homeAwayT2ScoreLabel: string;
-  homeAwayT3ScoreLabel: string;
-  homeAwayT4ScoreLabel: string;
+export interface StoredScore extends TierScores, ColumnLabels {
   homeAwayT5ScoreLabel: string;
   homeAwayT6ScoreLabel: string;
   homeAwayT7ScoreLabel: string;
@@ -217,12 +210,6 @@ export interface StoredScore {
   homeAwayT11ScoreLabel: string;
   simpleHomeScore: ScoreValue;
   simpleAwayScore: ScoreValue;
-  tier2HomeScore: ScoreValue;
-  tier2AwayScore: ScoreValue;
-  tier3HomeScore: ScoreValue;
-  tier3AwayScore: ScoreValue;
-  tier4HomeScore: ScoreValue;
-  tier4AwayScore: ScoreValue;
   reportHome: string;
   /** The stored score-sheet photo, relative to the logo base; empty when none. */
   imageName: string;

@@ -1,6 +1,5 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import type { SeedOptions } from './seed/season.js';
 
 const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
@@ -59,8 +58,4 @@ export function readSettings(): ServerSettings {
     trustProxy: integer('TRUST_PROXY', 0, 0, 1) === 1,
     seedShowDraw: integer('SEED_SHOW_DRAW', 0, 0, 1) === 1,
   };
-}
-
-export function seedOptions(s: ServerSettings): SeedOptions {
-  return { today: s.seedToday, demoPassword: s.demoPassword, scryptCost: s.scryptCost, logosDir: s.logosDir, showDraw: s.seedShowDraw };
 }

@@ -1,14 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { buildApp } from './app.js';
-import { readSettings, seedOptions } from './config.js';
+import { readSettings } from './config.js';
 import { openDatabase } from './db/database.js';
-import { needsSeed, seedFile } from './seed/seed-file.js';
+import { needsSeed, seedFile, seedOptionsOf } from './seed/seed-file.js';
 
 const settings = readSettings();
 mkdirSync(dirname(settings.databaseFile), { recursive: true });
 if (needsSeed(settings.databaseFile)) {
-  const { games } = await seedFile(settings.databaseFile, seedOptions(settings));
+  const { games } = await seedFile(settings.databaseFile, seedOptionsOf(settings));
   console.log(`No database yet: seeded ${games} games around ${settings.seedToday}`);
 }
 

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
-import { allPages, gamesOf, listForm, type Game } from './support/lists.js';
+import type { AnswerOf, FixtureRecord } from 'contract';
+import { allPages, gamesOf, listForm } from './support/lists.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const FIXTURES = 'events/getFixtureListTierBased';
 const DRAW = 'events/getDrawListTierBased';
 
 let t: TestApp;
-let everything: Game[];
-let filters: Record<string, unknown>;
+let everything: FixtureRecord[];
+let filters: AnswerOf<typeof FIXTURES>;
 beforeAll(async () => {
   t = await createTestApp();
   const pages = await allPages(t, FIXTURES, listForm());
@@ -28,7 +29,7 @@ describe('fixture pages', () => {
     const ids = everything.map((g) => g.event_id);
     expect(new Set(ids).size).toBe(total);
 
-    const days = pages.flatMap((p) => p.GETFIXTURELIST.map((d) => d.date_schedule!));
+    const days = pages.flatMap((p) => p.GETFIXTURELIST.map((d) => d.date_schedule));
     expect(days).toEqual([...days].sort());
     // Within a page a day appears once; a day cut by a page boundary opens the next page.
     for (const p of pages) expect(new Set(p.GETFIXTURELIST.map((d) => d.date_schedule)).size).toBe(p.GETFIXTURELIST.length);
@@ -43,24 +44,24 @@ describe('fixture pages', () => {
 
   it('carries the five filter lists in every answer', () => {
     expect(Object.keys(filters)).toEqual(expect.arrayContaining(['GETFILTERTEAMLIST', 'GETFILTERDIVISIONLIST', 'GETFILTERSCHOOLLIST', 'GETFILTERROUNDLIST', 'GETFILTERSPORTLIST']));
-    const sports = filters.GETFILTERSPORTLIST as { client_id: number; client_name: string; divisionList: { DIVISIONID: number; DIVISIONNAME: string }[] }[];
+    const sports = filters.GETFILTERSPORTLIST;
     expect(sports.map((s) => s.client_name)).toEqual(['Cricket', 'Rugby Union', 'Netball', 'Hockey', 'Football', 'Basketball']);
     expect(sports[0]!.divisionList).toHaveLength(4);
-    expect((filters.GETFILTERSCHOOLLIST as unknown[])[0]).toEqual({ club_id: expect.any(Number), club_name_short: expect.any(String) });
+    expect(filters.GETFILTERSCHOOLLIST[0]).toEqual({ club_id: expect.any(Number), club_name_short: expect.any(String) });
     expect(filters.GETFILTERTEAMLIST).toEqual([]);
   });
 
-  const sports = () => filters.GETFILTERSPORTLIST as { client_id: number; client_name: string; divisionList: { DIVISIONID: number; DIVISIONNAME: string }[] }[];
-  const schools = () => filters.GETFILTERSCHOOLLIST as { club_id: number; club_name_short: string }[];
-  const plays = (school: string) => (g: Game) => g.teamhome_name.startsWith(`${school} `) || g.teamaway_name.startsWith(`${school} `);
+  const sports = () => filters.GETFILTERSPORTLIST;
+  const schools = () => filters.GETFILTERSCHOOLLIST;
+  const plays = (school: string) => (g: FixtureRecord) => g.teamhome_name.startsWith(`${school} `) || g.teamaway_name.startsWith(`${school} `);
 
   it.each([
-    ['a sport', () => ({ Client_ids: JSON.stringify([sports()[1]!.client_id]) }), () => (g: Game) => g.client_name === 'Rugby Union'],
-    ['two sports', () => ({ Client_ids: JSON.stringify([sports()[0]!.client_id, String(sports()[2]!.client_id)]) }), () => (g: Game) => ['Cricket', 'Netball'].includes(g.client_name)],
-    ['a division', () => ({ Division_ids: JSON.stringify([sports()[0]!.divisionList[1]!.DIVISIONID]) }), () => (g: Game) => g.client_name === 'Cricket' && g.division_name === sports()[0]!.divisionList[1]!.DIVISIONNAME],
+    ['a sport', () => ({ Client_ids: JSON.stringify([sports()[1]!.client_id]) }), () => (g: FixtureRecord) => g.client_name === 'Rugby Union'],
+    ['two sports', () => ({ Client_ids: JSON.stringify([sports()[0]!.client_id, String(sports()[2]!.client_id)]) }), () => (g: FixtureRecord) => ['Cricket', 'Netball'].includes(g.client_name)],
+    ['a division', () => ({ Division_ids: JSON.stringify([sports()[0]!.divisionList[1]!.DIVISIONID]) }), () => (g: FixtureRecord) => g.client_name === 'Cricket' && g.division_name === sports()[0]!.divisionList[1]!.DIVISIONNAME],
     ['a school', () => ({ Club_ids: JSON.stringify([schools()[3]!.club_id]) }), () => plays(schools()[3]!.club_name_short)],
-    ['a round', () => ({ Gamerounds: '[9]' }), () => (g: Game) => g.gameRound === 'Round 9'],
-    ['a sport and a school together', () => ({ Client_ids: JSON.stringify([sports()[2]!.client_id]), Club_ids: JSON.stringify([schools()[0]!.club_id]) }), () => (g: Game) => g.client_name === 'Netball' && plays(schools()[0]!.club_name_short)(g)],
+    ['a round', () => ({ Gamerounds: '[9]' }), () => (g: FixtureRecord) => g.gameRound === 'Round 9'],
+    ['a sport and a school together', () => ({ Client_ids: JSON.stringify([sports()[2]!.client_id]), Club_ids: JSON.stringify([schools()[0]!.club_id]) }), () => (g: FixtureRecord) => g.client_name === 'Netball' && plays(schools()[0]!.club_name_short)(g)],
   ])('narrow to %s', async (_name, fields, predicate) => {
     const games = gamesOf(await allPages(t, FIXTURES, listForm(fields())));
     expect(games.length).toBeGreaterThan(0);
@@ -90,7 +91,7 @@ describe('fixture pages', () => {
     const south = await allPages(t, FIXTURES, listForm({ associationID: String(zones[1].ASSOCIATIONID) }));
     expect(north[0]!.TOTALRECORDS + south[0]!.TOTALRECORDS).toBe(everything.length);
     expect(gamesOf(north).every((g) => g.division_name.endsWith('North'))).toBe(true);
-    expect((north[0]!.GETFILTERSCHOOLLIST as unknown[]).length).toBe(8);
+    expect(north[0]!.GETFILTERSCHOOLLIST.length).toBe(8);
   });
 });
 
@@ -103,8 +104,8 @@ describe('the draw', () => {
     expect(rounds).toEqual([...rounds].sort((a, b) => a - b));
     for (const p of pages) {
       for (const r of p.GETFIXTURELIST) {
-        expect(r.Draw_data!.every((d) => d.fixture_details.every((g) => g.gameRound === `Round ${r.round}`))).toBe(true);
-        const days = r.Draw_data!.map((d) => d.date_schedule);
+        expect(r.Draw_data.every((d) => d.fixture_details.every((g) => g.gameRound === `Round ${r.round}`))).toBe(true);
+        const days = r.Draw_data.map((d) => d.date_schedule);
         expect(days).toEqual([...new Set(days)].sort());
       }
     }
@@ -117,7 +118,7 @@ describe('the draw', () => {
 describe('scoring buttons', () => {
   it('show only on the games a signed-in official may score, with their questionnaire states', async () => {
     const { personId, auth } = await signIn(t, COACH, DEMO_PASSWORD);
-    const mine = (g: Game) => g.teamhome_name.startsWith('Harbourview ') || g.teamaway_name.startsWith('Harbourview ');
+    const mine = (g: FixtureRecord) => g.teamhome_name.startsWith('Harbourview ') || g.teamaway_name.startsWith('Harbourview ');
     const signedIn = gamesOf(await allPages(t, FIXTURES, listForm({ person_id: String(personId) }), auth));
     expect(signedIn.filter(mine).length).toBeGreaterThan(0);
     expect(signedIn.filter((g) => g.showScoreButton === 1)).toEqual(signedIn.filter(mine));

@@ -1,3 +1,4 @@
+import type { AnswerOf, LadderColumn, LadderRecord } from 'contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standings, type DecidedGame } from '../src/domain/ladder.js';
 import { APP_NAME, MASTER_PERSON_ID } from './support/constants.js';
@@ -38,43 +39,43 @@ describe('ladder endpoints', () => {
   });
   afterAll(() => t.close());
 
-  const ladderGame = (extra: Record<string, string> = {}) =>
-    t.post('teams/getLadderGame', { DeviceKey: 'ladder-phone', DeviceName: 'Pixel', masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, ...extra });
+  const ladderGame = async (extra: Record<string, string> = {}) =>
+    (await t.post('teams/getLadderGame', { DeviceKey: 'ladder-phone', DeviceName: 'Pixel', masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, ...extra })).json() as AnswerOf<'teams/getLadderGame'>;
 
   it('lists every sport with its divisions, narrowed by sub-association, and the device\'s favourites', async () => {
-    const all = (await ladderGame()).json();
-    expect(all.GETGAME.map((g: { client_name: string }) => g.client_name)).toEqual(['Cricket', 'Rugby Union', 'Netball', 'Hockey', 'Football', 'Basketball']);
+    const all = await ladderGame();
+    expect(all.GETGAME.map((g) => g.client_name)).toEqual(['Cricket', 'Rugby Union', 'Netball', 'Hockey', 'Football', 'Basketball']);
     expect(all.GETGAME[0]).toEqual({ client_id: expect.any(Number), client_name: 'Cricket', client_logo: expect.stringMatching(/^sports\//), teamList: expect.any(Array) });
-    expect(all.GETGAME[0].teamList).toHaveLength(4);
+    expect(all.GETGAME[0]!.teamList).toHaveLength(4);
     expect(all.FAVOURITETEAM).toEqual([]);
     const zones = (await t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID })).json().GETFILTER;
-    const north = (await ladderGame({ associationID: String(zones[0].ASSOCIATIONID) })).json();
-    expect(north.GETGAME[0].teamList.map((d: { divisionName: string }) => d.divisionName)).toEqual(['1st XI North', 'U15 North']);
+    const north = await ladderGame({ associationID: String(zones[0].ASSOCIATIONID) });
+    expect(north.GETGAME[0]!.teamList.map((d) => d.divisionName)).toEqual(['1st XI North', 'U15 North']);
   });
 
   it('gives a division\'s ladder with its sport\'s columns, every team once, best first', async () => {
-    const cricket = (await ladderGame()).json().GETGAME[0];
-    const division = cricket.teamList[0];
+    const cricket = (await ladderGame()).GETGAME[0]!;
+    const division = cricket.teamList[0]!;
     const ladder = (
       await t.post('events/getLadderResultMicroTierBased_V3', { divisionId: String(division.divisionId), masterPersonId: MASTER_PERSON_ID, isRound: '0', clientId: String(cricket.client_id) })
     ).json();
     expect(ladder.GETLADDERRESULT).toHaveLength(2);
-    const [record, columns] = ladder.GETLADDERRESULT;
-    expect(columns.map((c: { label: string }) => c.label)).toEqual(['P', 'W', 'L', 'D', 'NR', 'Pts']);
+    const [record, columns] = ladder.GETLADDERRESULT as [LadderRecord, LadderColumn[]];
+    expect(columns.map((c) => c.label)).toEqual(['P', 'W', 'L', 'D', 'NR', 'Pts']);
     expect(record).toMatchObject({ clientName: 'Cricket', clientLogo: expect.stringMatching(/^sports\//), divisionGroup: [{ divisionName: division.divisionName }] });
-    const rows = record.divisionGroup[0].gradingPoolPoints[0].gradingLadder as Record<string, number | string>[];
+    const rows = record.divisionGroup[0]!.gradingPoolPoints[0]!.gradingLadder;
     const teams = await t.db.selectFrom('team').select('name').where('division_id', '=', division.divisionId).execute();
     expect(rows.map((r) => r.teamName).sort()).toEqual(teams.map((x) => x.name).sort());
     for (const c of columns) expect(rows.every((r) => typeof r[c.databaseColumn] === 'number')).toBe(true);
-    expect(rows.map((r) => r.points)).toEqual([...rows.map((r) => r.points as number)].sort((a, b) => b - a));
-    expect(rows.every((r) => r.played === (r.won as number) + (r.drawn as number) + (r.lost as number) + (r.washouts as number))).toBe(true);
-    expect((rows[0]!.played as number)).toBeGreaterThan(0);
+    expect(rows.map((r) => r.points)).toEqual([...rows.map((r) => r.points)].sort((a, b) => b - a));
+    expect(rows.every((r) => r.played === r.won + r.drawn + r.lost + r.washouts)).toBe(true);
+    expect(rows[0]!.played).toBeGreaterThan(0);
   });
 
   it('answers an empty ladder for a division of another sport', async () => {
-    const games = (await ladderGame()).json().GETGAME;
+    const games = (await ladderGame()).GETGAME;
     const res = await t.post('events/getLadderResultMicroTierBased_V3', {
-      divisionId: String(games[0].teamList[0].divisionId), masterPersonId: MASTER_PERSON_ID, isRound: '0', clientId: String(games[1].client_id),
+      divisionId: String(games[0]!.teamList[0]!.divisionId), masterPersonId: MASTER_PERSON_ID, isRound: '0', clientId: String(games[1]!.client_id),
     });
     expect(res.json()).toEqual({ SUCCESS: true, GETLADDERRESULT: [] });
   });

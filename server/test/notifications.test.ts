@@ -1,14 +1,7 @@
+import type { AnswerOf } from 'contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
-
-interface Message {
-  id: number;
-  eventName: string;
-  message: string;
-  messageDate: string;
-  image_sent: string;
-}
 
 describe('notifications', () => {
   let t: TestApp;
@@ -18,7 +11,7 @@ describe('notifications', () => {
   afterAll(() => t.close());
 
   const list = async (fields: Record<string, string>, headers?: Record<string, string>) =>
-    (await t.post('players/AssociationNotification', { masterPersonId: MASTER_PERSON_ID, ...fields }, headers)).json() as { SUCCESS: boolean; GETGROUPMESSAGE: Message[] };
+    (await t.post('players/AssociationNotification', { masterPersonId: MASTER_PERSON_ID, ...fields }, headers)).json() as AnswerOf<'players/AssociationNotification'>;
 
   it('lists all, or the news of the landing screen, newest first', async () => {
     const all = await list({ newestFirst: '1', messageType: '0', isFavTeam: '0', deviceKey: '', deviceName: '' });

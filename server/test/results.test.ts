@@ -1,29 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, DEMO_PASSWORD } from './support/constants.js';
-import { listForm } from './support/lists.js';
+import type { ResultListAnswer, ResultRecord } from 'contract';
+import { allPages, listForm } from './support/lists.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
-const RESULTS = 'events/getResultListTierBased';
+const RESULTS = 'events/getResultListTierBased' as const;
 
-interface Result {
-  eventId: number;
-  homeTeamName: string;
-  awayTeamName: string;
-  isLiveScoring: number;
-  isWashOut: number;
-  isforfeitHome: number;
-  isforfeitAway: number;
-  acceptProtestStatus: number;
-  showAcceptRejectButton: number;
-  [field: string]: unknown;
-}
-interface ResultPage {
-  GETRESULTLIST: { dateHeader: string; gameGroup: { sportName: string; clientName: string; eventGroup: Result[] }[] }[];
-  TOTALRECORDS: number;
-  FETCHRECORDS: number;
-  CURRENTROWS: number;
-  [key: string]: unknown;
-}
 
 const resultForm = (overrides: Record<string, string> = {}) => {
   const { clientTimeZone: _tz, eventDate: _date, ...rest } = listForm(overrides);
@@ -36,16 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-async function allResults(fields: Record<string, string> = {}, headers?: Record<string, string>): Promise<ResultPage[]> {
-  const pages: ResultPage[] = [];
-  for (let offset = 0; offset < 100; offset++) {
-    const page = (await t.post(RESULTS, resultForm({ ...fields, offset: String(offset) }), headers)).json() as ResultPage;
-    pages.push(page);
-    if (page.CURRENTROWS < page.FETCHRECORDS) break;
-  }
-  return pages;
-}
-const games = (pages: ResultPage[]) => pages.flatMap((p) => p.GETRESULTLIST.flatMap((d) => d.gameGroup.flatMap((s) => s.eventGroup)));
+const allResults = (fields: Record<string, string> = {}, headers?: Record<string, string>) => allPages(t, RESULTS, resultForm(fields), headers);
+const games = (pages: ResultListAnswer[]) => pages.flatMap((p) => p.GETRESULTLIST.flatMap((d) => d.gameGroup.flatMap((s) => s.eventGroup)));
 
 /** The school whose official entered a game's score, and the other one, from the database. */
 async function sides(eventId: number) {
@@ -89,14 +63,14 @@ describe('result pages', () => {
     expect(all.some((g) => g.home_best_player !== '')).toBe(true);
   });
 
-  it.each([
+  it.each<[string, Partial<Record<keyof ResultRecord, string>>]>([
     ['Cricket', { homeScore: 'n', tier2HomeScore: 'n', tier3HomeScore: '', tier4HomeScore: '', homeAwayScoreLabel: 'Runs', homeAwayT2ScoreLabel: 'Wkts' }],
     ['Rugby Union', { homeScore: 'n', tier2HomeScore: 'n', tier3HomeScore: 'n', tier4HomeScore: 'n', homeAwayScoreLabel: 'Pts', homeAwayT4ScoreLabel: 'Pens' }],
     ['Netball', { homeScore: 'n', tier2HomeScore: '', tier3HomeScore: '', tier4HomeScore: '', homeAwayScoreLabel: 'Goals', homeAwayT2ScoreLabel: '' }],
   ])('give %s its own score columns and headings', async (sport, expected) => {
     const pageGames = (await allResults()).flatMap((p) => p.GETRESULTLIST.flatMap((d) => d.gameGroup.filter((s) => s.clientName === sport).flatMap((s) => s.eventGroup)));
     const finished = pageGames.find((g) => g.isWashOut === 0 && g.isforfeitHome === 0 && g.isforfeitAway === 0 && g.isLiveScoring === 0)!;
-    for (const [field, want] of Object.entries(expected)) {
+    for (const [field, want] of Object.entries(expected) as [keyof ResultRecord, string][]) {
       if (want === 'n') expect(typeof finished[field], field).toBe('number');
       else expect(finished[field], field).toBe(want);
     }

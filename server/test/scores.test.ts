@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
-import { allPages, gamesOf, listForm, type Game } from './support/lists.js';
+import type { FixtureRecord, SurveyQuestion } from 'contract';
+import { allPages, gamesOf, listForm } from './support/lists.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 let t: TestApp;
 let coach: Awaited<ReturnType<typeof signIn>>;
-let fixtures: Game[];
+let fixtures: FixtureRecord[];
 beforeAll(async () => {
   t = await createTestApp();
   coach = await signIn(t, COACH, DEMO_PASSWORD);
@@ -111,9 +112,7 @@ describe('live scoring', () => {
 });
 
 describe('questionnaires', () => {
-  const survey = async (id: number) => (await t.post('events/getCoachSurvey', { surveyId: String(id) })).json().SURVEYQUESTION as {
-    questionId: number; question_type: number; option: { option_value: number | string; survey_option_id: number }[];
-  }[];
+  const survey = async (id: number) => (await t.post('events/getCoachSurvey', { surveyId: String(id) })).json().SURVEYQUESTION as SurveyQuestion[];
 
   it('saves a risk assessment, which the fixture row then shows as done', async () => {
     const game = fixtures.find((g) => g.showScoreButton === 1 && g.riskAssessment === 0)!;

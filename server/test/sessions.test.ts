@@ -1,4 +1,4 @@
-import type { SessionEnded } from 'contract';
+import type { EndpointPath, SessionEnded } from 'contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
 import { tableCounts } from './support/table-counts.js';
@@ -27,7 +27,7 @@ describe('a request whose Authorization header is not a live session', () => {
     ['another scheme', () => 'Basic YWRtaW46c2VjcmV0'],
     ['a signed-out session', () => signedOut],
   ];
-  const requests: [string, string, Record<string, string>][] = [
+  const requests: [string, EndpointPath, Record<string, string>][] = [
     ['a read', 'teams/getClubList', { masterPersonId: MASTER_PERSON_ID }],
     ['a device\'s new favourite', 'teams/setFavouriteTeamByDeviceId', { club_division_id: '1', AppName: APP_NAME, DeviceKey: 'phone-401', DeviceName: 'Pixel' }],
     ['a device registration', 'push/setDeviceToken', { DeviceKey: 'phone-401', DeviceName: 'Pixel', DeviceToken: 'token-401' }],
@@ -43,7 +43,7 @@ describe('a request whose Authorization header is not a live session', () => {
     expect(await tableCounts(t.db)).toEqual(before);
   });
 
-  it.each([
+  it.each<[string, EndpointPath, Record<string, string>, object]>([
     ['signing in', 'users/validateUser', { username: COACH, password: DEMO_PASSWORD }, { SUCCESS: true }],
     ['asking for a reset link', 'users/ResetPassword', { username: COACH }, { SUCCESS: true, RESETPASSWORD: true }],
     ['signing out', 'users/logout', {}, { SUCCESS: true }],

@@ -1,3 +1,4 @@
+import type { Club, ClubTeam, FavouriteTeam, SportCategory, SubAssociation } from 'contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
@@ -29,18 +30,14 @@ describe('association settings', () => {
 describe('sub-associations and clubs', () => {
   it('lists the sub-associations with their names, ids and activity', async () => {
     const body = (await t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID })).json();
-    expect(body.GETFILTER.map((s: { ASSOCIATIONNAME: string }) => s.ASSOCIATIONNAME)).toEqual(['North Zone', 'South Zone']);
+    expect((body.GETFILTER as SubAssociation[]).map((s) => s.ASSOCIATIONNAME)).toEqual(['North Zone', 'South Zone']);
     expect(body.GETFILTER[0]).toEqual({ ASSOCIATIONNAME: 'North Zone', ASSOCIATIONID: expect.any(Number), ACTIVITY: expect.any(String) });
   });
 
   it('narrows the club list and a club\'s teams to the chosen sub-association', async () => {
     const zones = (await t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID })).json().GETFILTER;
     const clubs = async (associationID?: string) =>
-      (await t.post('teams/getClubList', { masterPersonId: MASTER_PERSON_ID, ...(associationID ? { associationID } : {}) })).json().GETCLUBLIST as {
-        club_id: number;
-        club_name: string;
-        logopath: string;
-      }[];
+      (await t.post('teams/getClubList', { masterPersonId: MASTER_PERSON_ID, ...(associationID ? { associationID } : {}) })).json().GETCLUBLIST as Club[];
     const all = await clubs();
     const north = await clubs(String(zones[0].ASSOCIATIONID));
     const south = await clubs(String(zones[1].ASSOCIATIONID));
@@ -80,9 +77,9 @@ describe('favourites', () => {
   const device = (key: string) => ({ DeviceKey: key, DeviceName: 'Pixel 9' });
   /** The teams of the first club of the given sub-association, or of the whole association. */
   const firstTeams = async (associationID?: string) => {
-    const clubs = (await t.post('teams/getClubList', { masterPersonId: MASTER_PERSON_ID, ...(associationID ? { associationID } : {}) })).json().GETCLUBLIST;
-    const body = (await t.post('teams/getTeamByClub', { Club_id: String(clubs[0].club_id), masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, ...device('x') })).json();
-    return { clubId: clubs[0].club_id as number, teams: body.GETTEAMBYCLUB.flatMap((s: { teamList: { club_division_id: number }[] }) => s.teamList) as { club_division_id: number; team_name: string }[] };
+    const [club] = (await t.post('teams/getClubList', { masterPersonId: MASTER_PERSON_ID, ...(associationID ? { associationID } : {}) })).json().GETCLUBLIST as Club[];
+    const body = (await t.post('teams/getTeamByClub', { Club_id: String(club!.club_id), masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, ...device('x') })).json();
+    return { clubId: club!.club_id, teams: (body.GETTEAMBYCLUB as SportCategory[]).flatMap((s) => s.teamList) };
   };
   const listByDevice = async (key: string) => (await t.post('teams/getFavouriteTeamByDeviceId', { AppName: APP_NAME, ...device(key) })).json();
 
@@ -107,12 +104,12 @@ describe('favourites', () => {
     ]);
     expect(listA.GETFAVOURITETEAM[0].result.length).toBeGreaterThan(0);
     for (const code of listA.GETFAVOURITETEAM[0].result) expect(['W', 'FW', 'D', 'L']).toContain(code);
-    expect((await listByDevice('phone-b')).GETFAVOURITETEAM.map((f: { teamName: string }) => f.teamName)).toEqual([b!.team_name]);
+    expect((await listByDevice('phone-b')).GETFAVOURITETEAM.map((f: FavouriteTeam) => f.teamName)).toEqual([b!.team_name]);
     expect((await listByDevice('phone-c')).GETFAVOURITETEAM).toEqual([]);
 
     const marked = (await t.post('teams/getTeamByClub', { Club_id: String(clubId), masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, ...device('phone-a') })).json();
-    const flags = marked.GETTEAMBYCLUB.flatMap((s: { teamList: { club_division_id: number; isFavorite: number }[] }) => s.teamList);
-    expect(flags.filter((f: { isFavorite: number }) => f.isFavorite === 1).map((f: { club_division_id: number }) => f.club_division_id)).toEqual([a!.club_division_id]);
+    const flags: ClubTeam[] = (marked.GETTEAMBYCLUB as SportCategory[]).flatMap((s) => s.teamList);
+    expect(flags.filter((f) => f.isFavorite === 1).map((f) => f.club_division_id)).toEqual([a!.club_division_id]);
 
     const removed = (await t.post('teams/removeFavouriteTeamDeviceId', { favourite_team_id: String(added.SETFAVOURITETEAM) })).json();
     expect(removed).toEqual({ SUCCESS: true, REMOVEFAVOURITETEAM: true });
@@ -127,7 +124,7 @@ describe('favourites', () => {
     expect(seeded.SUCCESS).toBe(true);
     expect(seeded.GETFAVOURITETEAM.length).toBeGreaterThan(0);
     // The coach of these teams sees them marked as their own.
-    expect(seeded.GETFAVOURITETEAM.every((f: { isAdmin: number }) => f.isAdmin === 1)).toBe(true);
+    expect((seeded.GETFAVOURITETEAM as FavouriteTeam[]).every((f) => f.isAdmin === 1)).toBe(true);
 
     const { teams } = await firstTeams();
     const last = teams.at(-1)!;

@@ -1,60 +1,37 @@
 import { randomInt } from 'node:crypto';
-import type { FavouriteOwner } from '../db/repositories/teams.js';
 import type { Repositories } from '../db/repositories/index.js';
-import { resultCodes } from './team-form.js';
+import type { SubAssociationScope } from '../db/repositories/sub-association.js';
+import type { FavouriteOwner } from '../db/repositories/teams.js';
 import type { Official } from './officials.js';
+import { resultCodes, type ResultCode } from './team-form.js';
 
 const RESULTS_SHOWN = 5;
 
-type FavouriteRow = Awaited<ReturnType<Repositories['teams']['favourites']>>[number];
+export type FavouriteRow = Awaited<ReturnType<Repositories['teams']['favourites']>>[number];
 
-/** A favourite as the side menu offers it. */
-export interface FavouriteSummary {
-  favouriteTeamId: number;
-  teamName: string;
-  divisionId: number;
-  divisionName: string;
-  clientId: number;
-  clientName: string;
-  sportName: string;
-  logopath: string;
-}
-
-/** The favourite record the app shows as a tile: the summary with its admin mark and latest results. */
-export interface FavouriteTeam extends FavouriteSummary {
-  isAdmin: number;
-  result: string[];
+/** A favourite team with whether the viewing official coaches it and how its latest games went. */
+export interface Favourite {
+  row: FavouriteRow;
+  coached: boolean;
+  results: ResultCode[];
 }
 
 /** Favourite ids are random so that nobody can walk through other devices' favourites by number. */
 export const newFavouriteId = () => randomInt(1, 2 ** 47);
 
-export function favouriteSummary(r: FavouriteRow): FavouriteSummary {
-  return {
-    favouriteTeamId: r.favourite_id,
-    teamName: r.team_name,
-    divisionId: r.division_id,
-    divisionName: r.division_name,
-    clientId: r.sport_id,
-    clientName: r.sport_name,
-    sportName: r.sport_name,
-    logopath: r.club_logo,
-  };
-}
-
 export async function favouriteTeams(
   repos: Repositories,
   owner: FavouriteOwner,
   associationId: number,
-  subAssociationId: number,
+  scope: SubAssociationScope,
   official?: Official,
-): Promise<FavouriteTeam[]> {
-  const rows = await repos.teams.favourites(owner, associationId, subAssociationId);
+): Promise<Favourite[]> {
+  const rows = await repos.teams.favourites(owner, associationId, scope);
   return Promise.all(
-    rows.map(async (r) => ({
-      ...favouriteSummary(r),
-      isAdmin: official?.coaches(r.team_id) ? 1 : 0,
-      result: resultCodes(r.team_id, await repos.teams.latestPlayed(r.team_id, RESULTS_SHOWN)),
+    rows.map(async (row) => ({
+      row,
+      coached: official?.coaches(row.team_id) ?? false,
+      results: resultCodes(row.team_id, await repos.teams.latestPlayed(row.team_id, RESULTS_SHOWN)),
     })),
   );
 }

@@ -1,8 +1,10 @@
 import type { GameFilter, GameOrder, GameRow } from '../db/repositories/games.js';
 import type { Repositories } from '../db/repositories/index.js';
+import type { SubAssociationScope } from '../db/repositories/sub-association.js';
 import type { Person } from '../db/schema.js';
 import { associationByAppName } from './associations.js';
 import { filterLists, type FilterLists, type RoundName } from './filter-lists.js';
+import type { Official } from './officials.js';
 import { viewerOf, type Viewer } from './viewer.js';
 
 export const PAGE_SIZE = 20;
@@ -12,7 +14,7 @@ export interface ListRequest {
   AppName: string;
   DeviceKey: string;
   person_id?: number;
-  associationID?: number;
+  associationID?: SubAssociationScope;
   favouriteTeamIds: number[];
   Client_ids: number[];
   Division_ids: number[];
@@ -32,7 +34,7 @@ export interface ListPage {
 async function gameFilter(repos: Repositories, associationId: number, r: ListRequest): Promise<GameFilter> {
   return {
     associationId,
-    subAssociationId: r.associationID ?? 0,
+    subAssociation: r.associationID,
     sportIds: r.Client_ids,
     divisionIds: r.Division_ids,
     clubIds: r.Club_ids,
@@ -50,7 +52,16 @@ export async function listPage(repos: Repositories, caller: Person | undefined, 
   const [total, games, lists] = await Promise.all([
     repos.games.count(filter, order),
     repos.games.page(filter, order, PAGE_SIZE, page * PAGE_SIZE),
-    filterLists(repos, association.id, filter.subAssociationId, viewer.owner, rounds),
+    filterLists(repos, association.id, filter.subAssociation, viewer.owner, rounds),
   ]);
   return { viewer, games, total, lists, rounds };
+}
+
+/** Questionnaires that the official's school (or the official) has answered for these games, as "gameId:surveyId". */
+export type AnsweredSurveys = Set<string>;
+
+export async function answeredSurveys(repos: Repositories, games: GameRow[], official: Official | undefined): Promise<AnsweredSurveys> {
+  if (!official) return new Set();
+  const answered = await repos.games.answeredSurveys(games.map((g) => g.id), { clubId: official.person.club_id, personId: official.person.id });
+  return new Set(answered.map((a) => `${a.game_id}:${a.survey_id}`));
 }

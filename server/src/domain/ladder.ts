@@ -1,3 +1,4 @@
+import type { LadderFigures } from 'contract';
 import type { GameStatus, SportTable } from '../db/schema.js';
 
 export type PointsRules = Pick<SportTable, 'points_win' | 'points_draw' | 'points_loss' | 'points_forfeit_win' | 'points_forfeit_loss' | 'points_washout'>;
@@ -10,18 +11,9 @@ export interface DecidedGame {
   away_1: number | null;
 }
 
-export interface Standing {
+/** A team's figures; they are the columns a sport's ladder names. */
+export interface Standing extends LadderFigures {
   teamId: number;
-  played: number;
-  won: number;
-  drawn: number;
-  lost: number;
-  washouts: number;
-  forfeits: number;
-  pointsFor: number;
-  pointsAgainst: number;
-  difference: number;
-  points: number;
 }
 
 const blank = (teamId: number): Standing => ({

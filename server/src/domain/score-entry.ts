@@ -1,19 +1,10 @@
-import type { ScoreTable, GameStatus, Person } from '../db/schema.js';
+import type { GameStatus, Person, ScoreTable } from '../db/schema.js';
 import type { Repositories } from '../db/repositories/index.js';
-import { BadRequestError } from '../http/errors.js';
+import { InvalidInput } from './invalid-input.js';
 import { officialOf } from './officials.js';
 
 export type ScoredGame = NonNullable<Awaited<ReturnType<Repositories['scores']['scoredGame']>>>;
 export type Refusal = { ok: false; message: string };
-
-const STATUS_NAMES: Record<GameStatus, string> = {
-  scheduled: 'Scheduled',
-  live: 'Live',
-  finished: 'Finished',
-  forfeit_home: 'Forfeited Home',
-  washout: 'Wash Out',
-  forfeit_away: 'Forfeited Away',
-};
 
 /** The game, when this person may enter its score. */
 export async function gameToScore(repos: Repositories, person: Person | undefined, gameId: number): Promise<{ ok: true; game: ScoredGame; person: Person } | Refusal> {
@@ -22,32 +13,6 @@ export async function gameToScore(repos: Repositories, person: Person | undefine
   if (!game || game.association_id !== person.association_id) return { ok: false, message: 'Unknown game.' };
   if (!(await officialOf(repos, person)).mayScore(game)) return { ok: false, message: 'You cannot enter the score of this game.' };
   return { ok: true, game, person };
-}
-
-const shown = (v: number | null) => (v === null ? '' : v);
-
-/** The stored score as the score page reads it: eleven headings, four columns, report, picture, result. */
-export function storedScore(g: ScoredGame) {
-  const labels = [g.label_1, g.label_2, g.label_3, g.label_4, g.label_5];
-  const headings = Object.fromEntries(
-    Array.from({ length: 11 }, (_, i) => [i === 0 ? 'homeAwayScoreLabel' : `homeAwayT${i + 1}ScoreLabel`, i < g.score_columns ? (labels[i] ?? '') : '']),
-  );
-  return {
-    ...headings,
-    simpleHomeScore: shown(g.home_1),
-    simpleAwayScore: shown(g.away_1),
-    tier2HomeScore: shown(g.home_2),
-    tier2AwayScore: shown(g.away_2),
-    tier3HomeScore: shown(g.home_3),
-    tier3AwayScore: shown(g.away_3),
-    tier4HomeScore: shown(g.home_4),
-    tier4AwayScore: shown(g.away_4),
-    reportHome: g.report ?? '',
-    imageName: g.image_name ?? '',
-    eventStatusName: STATUS_NAMES[g.status],
-    home_best_player: g.home_best_player ?? '',
-    away_best_player: g.away_best_player ?? '',
-  };
 }
 
 export interface ScoreForm {
@@ -65,12 +30,12 @@ type ScoreValues = Omit<ScoreTable, 'game_id' | 'image_name' | 'updated_at' | 'e
 
 /** What saving this form makes of the game: its state and its score values, or a refusal. */
 export function plannedSave(g: ScoredGame, f: ScoreForm): { status: GameStatus; is_live: number; values: ScoreValues } {
-  if (f.forfeiteHome + f.washout + f.forfeiteAway > 1) throw new BadRequestError('Give at most one of forfeiteHome, washout and forfeiteAway');
+  if (f.forfeiteHome + f.washout + f.forfeiteAway > 1) throw new InvalidInput('Give at most one of forfeiteHome, washout and forfeiteAway');
   const values: number[][] = [];
   for (const [i, [home, away]] of f.columns.entries()) {
-    if ((home === undefined) !== (away === undefined)) throw new BadRequestError(`Give both the home and the away value of column ${i + 1}`);
+    if ((home === undefined) !== (away === undefined)) throw new InvalidInput(`Give both the home and the away value of column ${i + 1}`);
     if (home === undefined || away === undefined) break;
-    for (const v of [home, away]) if (v > g.max_score) throw new BadRequestError(`Scores of this sport go up to ${g.max_score}`);
+    for (const v of [home, away]) if (v > g.max_score) throw new InvalidInput(`Scores of this sport go up to ${g.max_score}`);
     values.push([home, away]);
   }
   const final = f.isFinish === 1;

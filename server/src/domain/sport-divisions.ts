@@ -1,6 +1,7 @@
 import type { Repositories } from '../db/repositories/index.js';
+import { runsOf } from './runs.js';
 
-type DivisionRow = Awaited<ReturnType<Repositories['catalogue']['divisions']>>[number];
+export type DivisionRow = Awaited<ReturnType<Repositories['catalogue']['divisions']>>[number];
 
 export interface SportDivisions {
   sportId: number;
@@ -9,16 +10,12 @@ export interface SportDivisions {
   divisions: { id: number; name: string }[];
 }
 
-/** The divisions, in sport order, gathered under their sports; a sport without divisions is not there. */
+/** The divisions, which arrive in sport order, gathered under their sports; a sport without divisions is not there. */
 export function bySport(rows: DivisionRow[]): SportDivisions[] {
-  const sports = new Map<number, SportDivisions>();
-  for (const d of rows) {
-    let sport = sports.get(d.sport_id);
-    if (!sport) {
-      sport = { sportId: d.sport_id, sportName: d.sport_name, sportLogo: d.sport_logo, divisions: [] };
-      sports.set(d.sport_id, sport);
-    }
-    sport.divisions.push({ id: d.id, name: d.name });
-  }
-  return [...sports.values()];
+  return runsOf(rows, (d) => d.sport_id).map(({ items }) => ({
+    sportId: items[0]!.sport_id,
+    sportName: items[0]!.sport_name,
+    sportLogo: items[0]!.sport_logo,
+    divisions: items.map((d) => ({ id: d.id, name: d.name })),
+  }));
 }

@@ -1,22 +1,8 @@
 import type { Repositories } from '../db/repositories/index.js';
 import type { SurveyKind } from '../db/schema.js';
-import { BadRequestError } from '../http/errors.js';
+import { InvalidInput } from './invalid-input.js';
 
 type Questions = Awaited<ReturnType<Repositories['surveys']['questions']>>;
-
-/** Option values that are whole numbers travel as numbers, as the app compares them. */
-const typed = (v: string): number | string => (/^-?\d{1,9}$/.test(v) ? Number(v) : v);
-
-export function surveyQuestions(questions: Questions) {
-  return questions.map((q) => ({
-    questionId: q.id,
-    question: q.question,
-    question_type: q.question_type,
-    scale_from: q.scale_from ?? '',
-    scale_to: q.scale_to ?? '',
-    option: q.options.map((o) => ({ option_value: typed(o.option_value), option_label: o.option_label, survey_option_id: o.id })),
-  }));
-}
 
 const NUMBER = 1;
 const FREE_TEXT = 2;
@@ -29,20 +15,20 @@ const FREE_TEXT = 2;
 export function checkedAnswers(kind: SurveyKind, questions: Questions, questionIds: number[], answers: unknown[]): { questionId: number; answer: string }[] {
   const expected = questions.map((q) => q.id);
   if (questionIds.length !== expected.length || questionIds.some((id, i) => id !== expected[i])) {
-    throw new BadRequestError('questionIds must list every question of the survey, in order');
+    throw new InvalidInput('questionIds must list every question of the survey, in order');
   }
-  if (answers.length !== questions.length) throw new BadRequestError('answerValues must hold one answer per question');
+  if (answers.length !== questions.length) throw new InvalidInput('answerValues must hold one answer per question');
   return questions.map((q, i) => {
     const raw = answers[i];
     const answer = typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '';
-    if (answer === '' || answer.length > 2000) throw new BadRequestError(`Question ${q.id} has no usable answer`);
+    if (answer === '' || answer.length > 2000) throw new InvalidInput(`Question ${q.id} has no usable answer`);
     const ok =
       kind === 'risk'
         ? q.options.some((o) => o.option_value === answer)
         : q.question_type === NUMBER
           ? /^\d{1,4}$/.test(answer)
           : q.question_type === FREE_TEXT || q.options.some((o) => String(o.id) === answer);
-    if (!ok) throw new BadRequestError(`Question ${q.id} was not answered with one of its choices`);
+    if (!ok) throw new InvalidInput(`Question ${q.id} was not answered with one of its choices`);
     return { questionId: q.id, answer };
   });
 }

@@ -1,10 +1,9 @@
+import type { AnswerOf, EndpointPath, FieldsOf } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import type { Person } from '../db/schema.js';
 import { readForm, type Field, type FormOf } from './form.js';
 
 export const API_PREFIX = '/rest/vexo/';
-
-export type Answer = Record<string, unknown>;
 
 /** Who sent a request, as the auth plugin found it before the body was read. */
 export interface Caller {
@@ -16,15 +15,26 @@ export interface Caller {
   address: string;
 }
 
-/** Registers one backend operation: a form-encoded POST whose fields are read and checked before the handler runs. */
-export function endpoint<S extends Record<string, Field<unknown>>>(
+/** One reader per field of the contract's form, optional exactly where the contract's field is. */
+export type FieldReaders<F> = {
+  [K in keyof F]-?: Field<unknown> & { readonly optional: undefined extends F[K] ? true : false };
+};
+
+/** Readers for fields the contract does not have are refused by the compiler. */
+type OnlyContractFields<S, F> = { [K in Exclude<keyof S, keyof F>]: never };
+
+/**
+ * Registers one backend operation of the contract: a form-encoded POST whose fields are read and
+ * checked before the handler runs, and whose handler answers what the contract says.
+ */
+export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf<P>>>(
   app: FastifyInstance,
-  path: string,
-  fields: S,
-  handler: (form: FormOf<S>, caller: Caller) => Promise<Answer>,
+  path: P,
+  fields: S & OnlyContractFields<S, FieldsOf<P>>,
+  handler: (form: FormOf<S>, caller: Caller) => Promise<AnswerOf<P>>,
   options: { bodyLimit?: number } = {},
 ): void {
   app.post(`${API_PREFIX}${path}`, { bodyLimit: options.bodyLimit }, async (request) =>
-    handler(readForm(request.body, fields), { person: request.person, bearerHash: request.bearerHash, address: request.ip }),
+    handler(readForm(request.body, fields as S), { person: request.person, bearerHash: request.bearerHash, address: request.ip }),
   );
 }

@@ -1,3 +1,4 @@
+import type { SubAssociationScope } from '../db/repositories/sub-association.js';
 import { BadRequestError } from './errors.js';
 
 /** One form field: how its text is read, and whether it may be left out. */
@@ -77,8 +78,9 @@ export const answerList = (maxItems = 100) =>
     return value as unknown[];
   });
 
-/** The sub-association field: absent, empty or 0 all mean "the whole association". */
-export const association = () => optional(field((name, raw) => (raw === '' ? 0 : toId(name, /^\d{1,16}$/.test(raw) ? raw : NaN))));
+/** The sub-association field, read once for every endpoint: absent, empty or 0 all mean "the whole association". */
+export const association = () =>
+  optional(field((name, raw): SubAssociationScope => (raw === '' ? undefined : toId(name, /^\d{1,16}$/.test(raw) ? raw : NaN) || undefined)));
 
 /**
  * Reads a form body against its fields. Form bodies hold only text (a repeated name arrives as

@@ -1,6 +1,8 @@
-import { association, id, idList, int, optional, text } from './form.js';
+import type { ListFields, PageField } from 'contract';
+import type { FieldReaders } from './endpoint.js';
+import { id, idList, int, optional, text } from './form.js';
 
-/** Fields that every game list request carries. */
+/** Readers of the fields that every game list request carries. */
 export const listFields = {
   favouriteTeamIds: idList(),
   Client_ids: idList(),
@@ -13,12 +15,10 @@ export const listFields = {
   masterPersonId: id(),
   AppName: text(200),
   person_id: optional(id()),
-};
+} satisfies FieldReaders<ListFields>;
 
 /** Paged lists also name their page. */
-export const pageField = { offset: int(0, 1_000_000) };
+export const pageField = { offset: int(0, 1_000_000) } satisfies FieldReaders<PageField>;
 
 /** Sent by the app and always empty; accepted so the request is complete. */
 export const emptyText = () => optional(text(100));
-
-export const associationField = { associationID: association() };

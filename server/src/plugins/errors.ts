@@ -1,6 +1,7 @@
 import type { SessionEnded, SignInThrottled } from 'contract';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { InvalidInput } from '../domain/invalid-input.js';
 import { BadRequestError, SessionEndedError, SignInThrottledError } from '../http/errors.js';
 
 const MESSAGES: Record<string, string> = {
@@ -23,8 +24,10 @@ export const errorsPlugin = fp(
       if (err instanceof SignInThrottledError) {
         return reply.code(429).header('Retry-After', String(Math.max(1, Math.ceil(err.waitMs / 1000)))).send(throttled(err.waitMs));
       }
-      if (err instanceof BadRequestError || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {
-        const message = err instanceof BadRequestError ? err.message : (MESSAGES[err.code] ?? 'The request is malformed');
+      // Malformed forms and input the domain's rules refuse are both the sender's to correct.
+      const refused = err instanceof BadRequestError || err instanceof InvalidInput;
+      if (refused || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {
+        const message = refused ? err.message : (MESSAGES[err.code] ?? 'The request is malformed');
         return reply.code(400).send({ SUCCESS: false, MESSAGE: message });
       }
       request.log.error({ err }, 'request failed');

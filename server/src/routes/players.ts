@@ -1,19 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { associationByMaster } from '../domain/associations.js';
-import { dateText } from '../domain/clock-text.js';
 import { gameToScore } from '../domain/score-entry.js';
 import { checkedAnswers } from '../domain/surveys.js';
 import { favouritesOwner, provenPerson } from '../domain/viewer.js';
+import { groupMessage } from '../http/answers/notifications.js';
 import { endpoint } from '../http/endpoint.js';
 import { answerList, id, idList, int, optional, text } from '../http/form.js';
-
-const message = (n: { id: number; title: string; message: string; sent_at: string; image_path: string }) => ({
-  id: n.id,
-  eventName: n.title,
-  message: n.message,
-  messageDate: dateText(n.sent_at),
-  image_sent: n.image_path,
-});
 
 export async function playersRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
@@ -41,13 +33,13 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
         teamIds = owner ? await repos.teams.favouriteTeamIds(owner) : [];
       }
       const list = await repos.notifications.list({ associationId: assoc.id, messageType: form.messageType, teamIds, newestFirst: form.newestFirst === 1 });
-      return { SUCCESS: true, GETGROUPMESSAGE: list.map(message) };
+      return { SUCCESS: true, GETGROUPMESSAGE: list.map(groupMessage) };
     },
   );
 
   endpoint(app, 'players/viewAssociationNotification', { notificationId: id() }, async (form) => {
     const found = await repos.notifications.byId(form.notificationId);
-    return found ? { SUCCESS: true, GETGROUPMESSAGE: [message(found)] } : { SUCCESS: false, GETGROUPMESSAGE: [] };
+    return found ? { SUCCESS: true, GETGROUPMESSAGE: [groupMessage(found)] } : { SUCCESS: false, GETGROUPMESSAGE: [] };
   });
 
   endpoint(

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { notifyCoach } from '../domain/score-answers.js';
+import { notifyCoach } from '../domain/score-decisions.js';
 import { provenPerson } from '../domain/viewer.js';
 import { endpoint } from '../http/endpoint.js';
 import { id, int, jsonId, optional, text } from '../http/form.js';

@@ -1,7 +1,8 @@
+import type { Refusal } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { MAX_PICTURE_BYTES, storeScoreSheet } from '../domain/pictures.js';
-import { gameToScore, plannedSave, storedScore } from '../domain/score-entry.js';
-import { surveyQuestions } from '../domain/surveys.js';
+import { gameToScore, plannedSave } from '../domain/score-entry.js';
+import { storedScore, surveyQuestion } from '../http/answers/score-page.js';
 import { endpoint } from '../http/endpoint.js';
 import { id, int, optional, text } from '../http/form.js';
 
@@ -16,7 +17,7 @@ const ANSWERED = 'The other school has already answered this score; it can no lo
  */
 export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
-  const refused = (message: string) => ({ SUCCESS: false, MESSAGE: message });
+  const refused = (message: string): Refusal => ({ SUCCESS: false, MESSAGE: message });
 
   endpoint(app, 'events/getEventScoreTierBased', { eventId: id() }, async (form, caller) => {
     const found = await gameToScore(repos, caller.person, form.eventId);
@@ -91,6 +92,6 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
 
   endpoint(app, 'events/getCoachSurvey', { surveyId: id() }, async (form) => ({
     SUCCESS: true,
-    SURVEYQUESTION: surveyQuestions(await repos.surveys.questions(form.surveyId)),
+    SURVEYQUESTION: (await repos.surveys.questions(form.surveyId)).map(surveyQuestion),
   }));
 }

@@ -1,11 +1,15 @@
+import type { FavouriteTeamAnswer, SetFavouriteTeamAnswer } from 'contract';
 import type { FastifyInstance } from 'fastify';
-import { associationByAppName, associationByMaster, settingsOf } from '../domain/associations.js';
-import { groupBySport } from '../domain/club-teams.js';
-import { ladderGames } from '../domain/ladder-answers.js';
+import type { SubAssociationScope } from '../db/repositories/sub-association.js';
+import type { FavouriteOwner } from '../db/repositories/teams.js';
+import { associationByAppName, associationByMaster } from '../domain/associations.js';
 import { favouriteTeams, newFavouriteId } from '../domain/favourites.js';
 import { officialOf, type Official } from '../domain/officials.js';
+import { bySport } from '../domain/sport-divisions.js';
 import { deviceOwner, favouritesOwner, personOwner, provenPerson, viewerOf } from '../domain/viewer.js';
-import type { FavouriteOwner } from '../db/repositories/teams.js';
+import { favouriteTeam } from '../http/answers/favourites.js';
+import { ladderGame } from '../http/answers/ladders.js';
+import { club, settings, sportCategories, subAssociation } from '../http/answers/teams.js';
 import { endpoint } from '../http/endpoint.js';
 import { association, id, optional, text } from '../http/form.js';
 
@@ -20,19 +24,17 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
 
   endpoint(app, 'teams/AssociationSettings', { app_name: appName() }, async (form) => {
     const found = await repos.associations.byAppName(form.app_name);
-    return found ? { SUCCESS: true, SETTINGS: settingsOf(found) } : { SUCCESS: false };
+    return found ? { SUCCESS: true, SETTINGS: settings(found) } : { SUCCESS: false };
   });
 
   endpoint(app, 'teams/getCompetitionsFilter', { masterPersonId: id() }, async (form) => {
     const assoc = await associationByMaster(repos, form.masterPersonId);
-    const subs = await repos.associations.subAssociations(assoc.id);
-    return { SUCCESS: true, GETFILTER: subs.map((s) => ({ ASSOCIATIONNAME: s.name, ASSOCIATIONID: s.id, ACTIVITY: s.activity })) };
+    return { SUCCESS: true, GETFILTER: (await repos.associations.subAssociations(assoc.id)).map(subAssociation) };
   });
 
   endpoint(app, 'teams/getClubList', { masterPersonId: id(), associationID: association(), person_id: optional(id()) }, async (form) => {
     const assoc = await associationByMaster(repos, form.masterPersonId);
-    const clubs = await repos.teams.clubs(assoc.id, form.associationID ?? 0);
-    return { SUCCESS: true, GETCLUBLIST: clubs.map((c) => ({ club_id: c.id, club_name: c.name, logopath: c.logo_path })) };
+    return { SUCCESS: true, GETCLUBLIST: (await repos.teams.clubs(assoc.id, form.associationID)).map(club) };
   });
 
   endpoint(
@@ -49,19 +51,18 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
     },
     async (form, caller) => {
       const assoc = await associationByMaster(repos, form.masterPersonId);
-      const club = await repos.teams.club(assoc.id, form.Club_id);
-      if (!club) return { SUCCESS: false, CLUBLOGO: '', GETTEAMBYCLUB: [], MESSAGE: 'Unknown club' };
-      // Marks come from the signed-in person's favourites only when the session proves who that is.
+      const found = await repos.teams.club(assoc.id, form.Club_id);
+      if (!found) return { SUCCESS: false, CLUBLOGO: '', GETTEAMBYCLUB: [], MESSAGE: 'Unknown club' };
       const owner = favouritesOwner(provenPerson(caller.person, form.person_id), form.DeviceKey);
       const favourites = new Set(owner ? await repos.teams.favouriteTeamIds(owner) : []);
-      const rows = await repos.teams.teamsOfClub(club.id, form.associationId ?? 0);
-      return { SUCCESS: true, CLUBLOGO: club.logo_path, GETTEAMBYCLUB: groupBySport(rows, favourites) };
+      const rows = await repos.teams.teamsOfClub(found.id, form.associationId);
+      return { SUCCESS: true, CLUBLOGO: found.logo_path, GETTEAMBYCLUB: sportCategories(rows, favourites) };
     },
   );
 
-  const listFavourites = async (appNameValue: string, subAssociation: number | undefined, owner: FavouriteOwner, official?: Official) => {
+  const listFavourites = async (appNameValue: string, scope: SubAssociationScope, owner: FavouriteOwner, official?: Official) => {
     const assoc = await associationByAppName(repos, appNameValue);
-    return { SUCCESS: true, GETFAVOURITETEAM: await favouriteTeams(repos, owner, assoc.id, subAssociation ?? 0, official) };
+    return { SUCCESS: true, GETFAVOURITETEAM: (await favouriteTeams(repos, owner, assoc.id, scope, official)).map(favouriteTeam) } satisfies FavouriteTeamAnswer;
   };
 
   endpoint(
@@ -77,7 +78,7 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
     return listFavourites(form.AppName, form.associationID, personOwner(person), await officialOf(repos, person));
   });
 
-  const addFavourite = async (appNameValue: string, teamId: number, owner: FavouriteOwner) => {
+  const addFavourite = async (appNameValue: string, teamId: number, owner: FavouriteOwner): Promise<SetFavouriteTeamAnswer> => {
     const assoc = await associationByAppName(repos, appNameValue);
     if (!(await repos.teams.teamInAssociation(assoc.id, teamId))) return { SUCCESS: false, MESSAGE: 'Unknown team' };
     return { SUCCESS: true, SETFAVOURITETEAM: await repos.teams.addFavourite(owner, teamId, newFavouriteId(), now()) };
@@ -102,8 +103,7 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   // The app names only the favourite here, so the session says whose it must be.
-  endpoint(app, 'teams/removeFavouriteTeam', { favourite_team_id: id() }, async (form, caller) => {
-    const { person } = caller;
+  endpoint(app, 'teams/removeFavouriteTeam', { favourite_team_id: id() }, async (form, { person }) => {
     if (!person) return { SUCCESS: false, REMOVEFAVOURITETEAM: false, MESSAGE: NOT_SIGNED_IN };
     return { SUCCESS: true, REMOVEFAVOURITETEAM: await repos.teams.removeFavourite(form.favourite_team_id, 'person', String(person.id)) };
   });
@@ -115,7 +115,11 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
     async (form, caller) => {
       const assoc = await associationByMaster(repos, form.masterPersonId);
       const viewer = await viewerOf(repos, caller.person, { deviceKey: form.DeviceKey, personId: form.person_id });
-      return { SUCCESS: true, ...(await ladderGames(repos, assoc.id, form.associationID ?? 0, viewer.owner, viewer.official)) };
+      const [divisions, favourites] = await Promise.all([
+        repos.catalogue.divisions(assoc.id, form.associationID),
+        favouriteTeams(repos, viewer.owner, assoc.id, form.associationID, viewer.official),
+      ]);
+      return { SUCCESS: true, GETGAME: bySport(divisions).map(ladderGame), FAVOURITETEAM: favourites.map(favouriteTeam) };
     },
   );
 }

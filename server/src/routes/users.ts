@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { newToken } from '../domain/tokens.js';
+import { signedInUser } from '../http/answers/users.js';
 import { endpoint } from '../http/endpoint.js';
 import { SignInThrottledError } from '../http/errors.js';
 import { text } from '../http/form.js';
@@ -16,19 +17,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     if (outcome.kind === 'refused') return { SUCCESS: false, VALIDATEUSER: [] };
     const { person, token } = outcome;
     const association = (await repos.associations.byId(person.association_id))!;
-    return {
-      SUCCESS: true,
-      VALIDATEUSER: [
-        {
-          season_id: person.season_id,
-          // The official's school; association-wide officials belong to the master client.
-          client_id: person.club_id ?? association.master_client_id,
-          adminLevel: person.admin_level,
-          person_id: person.id,
-          session_token: token,
-        },
-      ],
-    };
+    return { SUCCESS: true, VALIDATEUSER: [signedInUser(person, association, token)] };
   });
 
   endpoint(app, 'users/ResetPassword', { username: text(100, { allowEmpty: false }) }, async (form) => {

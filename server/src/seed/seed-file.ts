@@ -1,4 +1,5 @@
 import { existsSync, rmSync } from 'node:fs';
+import type { ServerSettings } from '../config.js';
 import { openDatabase } from '../db/database.js';
 import { seedSeason, type SeedOptions, type SeededSeason } from './season.js';
 
@@ -15,3 +16,12 @@ export async function seedFile(databaseFile: string, o: SeedOptions): Promise<Se
 }
 
 export const needsSeed = (databaseFile: string) => !existsSync(databaseFile);
+
+/** The demo season the deployment settings ask for. */
+export const seedOptionsOf = (s: ServerSettings): SeedOptions => ({
+  today: s.seedToday,
+  demoPassword: s.demoPassword,
+  scryptCost: s.scryptCost,
+  logosDir: s.logosDir,
+  showDraw: s.seedShowDraw,
+});

@@ -1,3 +1,4 @@
+import type { AnswerOf, DrawRound, FixtureDay, FixtureRecord } from 'contract';
 import { APP_NAME, MASTER_PERSON_ID } from './constants.js';
 import type { TestApp } from './test-app.js';
 
@@ -19,34 +20,15 @@ export const listForm = (overrides: Record<string, string> = {}): Record<string,
   ...overrides,
 });
 
-export interface Game {
-  event_id: number;
-  teamhome_name: string;
-  teamaway_name: string;
-  client_name: string;
-  division_name: string;
-  gameRound: string;
-  showScoreButton: number;
-  riskAssessment: number;
-  injuryReport: number;
-  [field: string]: unknown;
-}
-
-export interface Page {
-  GETFIXTURELIST: { date_schedule?: string; fixture_details?: Game[]; round?: string; Draw_data?: { date_schedule: string; fixture_details: Game[] }[] }[];
-  TOTALRECORDS: number;
-  FETCHRECORDS: number;
-  CURRENTROWS: number;
-  [key: string]: unknown;
-}
+export type PagedPath = 'events/getFixtureListTierBased' | 'events/getDrawListTierBased' | 'events/getResultListTierBased';
 
 /** Every page of a list, asked for until one is not full, as the app's endless scroll does. */
-export async function allPages(t: TestApp, path: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<Page[]> {
-  const pages: Page[] = [];
+export async function allPages<P extends PagedPath>(t: TestApp, path: P, fields: Record<string, string>, headers?: Record<string, string>): Promise<AnswerOf<P>[]> {
+  const pages: AnswerOf<P>[] = [];
   for (let offset = 0; offset < 200; offset++) {
     const res = await t.post(path, { ...fields, offset: String(offset) }, headers);
     if (res.statusCode !== 200) throw new Error(`${path} answered ${res.statusCode}: ${res.body}`);
-    const page = res.json() as Page;
+    const page = res.json() as AnswerOf<P>;
     pages.push(page);
     if (page.CURRENTROWS < page.FETCHRECORDS) break;
   }
@@ -54,6 +36,7 @@ export async function allPages(t: TestApp, path: string, fields: Record<string, 
 }
 
 /** The games of fixture pages (day groups) or draw pages (round groups), in order. */
-export function gamesOf(pages: Page[]): Game[] {
-  return pages.flatMap((p) => p.GETFIXTURELIST.flatMap((g) => g.fixture_details ?? g.Draw_data!.flatMap((d) => d.fixture_details)));
+export function gamesOf(pages: AnswerOf<'events/getFixtureListTierBased' | 'events/getDrawListTierBased'>[]): FixtureRecord[] {
+  const groups = pages.flatMap((p): (FixtureDay | DrawRound)[] => p.GETFIXTURELIST);
+  return groups.flatMap((g) => ('Draw_data' in g ? g.Draw_data.flatMap((d) => d.fixture_details) : g.fixture_details));
 }

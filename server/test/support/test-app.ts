@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { AnswerOf, EndpointPath } from 'contract';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { inject } from 'vitest';
 import { buildApp, type AppOptions } from '../../src/app.js';
@@ -12,7 +13,7 @@ export interface TestApp {
   db: Db;
   dir: string;
   /** Posts form fields to an endpoint such as "teams/getClubList". */
-  post(path: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  post(path: EndpointPath, fields: Record<string, string>, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
@@ -51,6 +52,6 @@ export async function createTestApp(options: Partial<AppOptions> = {}): Promise<
 /** Signs a demo official in and gives the person id and the header that carries the session. */
 export async function signIn(t: TestApp, username: string, password: string) {
   const res = await t.post('users/validateUser', { username, password });
-  const entry = res.json().VALIDATEUSER[0] as { person_id: number; session_token: string };
+  const [entry] = (res.json() as Extract<AnswerOf<'users/validateUser'>, { SUCCESS: true }>).VALIDATEUSER;
   return { personId: entry.person_id, auth: { authorization: `Bearer ${entry.session_token}` } };
 }

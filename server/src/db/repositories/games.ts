@@ -1,12 +1,12 @@
 import { sql } from 'kysely';
 import type { CountCache } from '../count-cache.js';
 import type { Db } from '../database.js';
+import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 
 /** What a list of games is narrowed by; empty lists narrow nothing. */
 export interface GameFilter {
   associationId: number;
-  /** 0 for the whole association. */
-  subAssociationId: number;
+  subAssociation: SubAssociationScope;
   sportIds: number[];
   divisionIds: number[];
   clubIds: number[];
@@ -32,8 +32,8 @@ export function gamesRepository(db: Db, counts: CountCache) {
       .innerJoin('team as home', 'home.id', 'game.home_team_id')
       .innerJoin('team as away', 'away.id', 'game.away_team_id')
       .where(order === 'played' ? PLAYED : UPCOMING)
-      .where('sport.association_id', '=', f.associationId);
-    if (f.subAssociationId > 0) q = q.where('division.sub_association_id', '=', f.subAssociationId);
+      .where('sport.association_id', '=', f.associationId)
+      .$call(inSubAssociation('division.sub_association_id', f.subAssociation));
     if (f.sportIds.length > 0) q = q.where('division.sport_id', 'in', f.sportIds);
     if (f.divisionIds.length > 0) q = q.where('game.division_id', 'in', f.divisionIds);
     if (f.roundNumbers.length > 0) q = q.where('game.round_number', 'in', f.roundNumbers);

@@ -1,20 +1,22 @@
 import { sql } from 'kysely';
 import type { Db } from '../database.js';
+import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 
 export function laddersRepository(db: Db) {
   return {
-    /** The division with its sport's points rules and ladder columns, if it is that sport's. */
-    division: (associationId: number, divisionId: number, sportId: number) =>
+    /** The division with its sport's points rules, if it is that sport's and in the sub-association. */
+    division: (associationId: number, scope: SubAssociationScope, divisionId: number, sportId: number) =>
       db
         .selectFrom('division')
         .innerJoin('sport', 'sport.id', 'division.sport_id')
         .select([
-          'division.id', 'division.name', 'division.sub_association_id', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.logo_path',
+          'division.id', 'division.name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.logo_path',
           'sport.points_win', 'sport.points_draw', 'sport.points_loss', 'sport.points_forfeit_win', 'sport.points_forfeit_loss', 'sport.points_washout',
         ])
         .where('division.id', '=', divisionId)
         .where('sport.id', '=', sportId)
         .where('sport.association_id', '=', associationId)
+        .$call(inSubAssociation('division.sub_association_id', scope))
         .executeTakeFirst(),
 
     columns: (sportId: number) =>

@@ -5,7 +5,7 @@ import type { Db } from '../database.js';
 import type { GameStatus, ScoreTable } from '../schema.js';
 
 export function scoresRepository(db: Db, counts: CountCache) {
-  const undecided = (gameId: number) => db.selectFrom('score_decision').select('game_id').where('score_decision.game_id', '=', gameId);
+  const decisionOf = (gameId: number) => db.selectFrom('score_decision').select('game_id').where('score_decision.game_id', '=', gameId);
 
   return {
     /** A game with what deciding on its score depends on. */
@@ -37,7 +37,7 @@ export function scoresRepository(db: Db, counts: CountCache) {
           .updateTable('game')
           .set(game)
           .where('id', '=', gameId)
-          .where((eb) => eb.not(eb.exists(undecided(gameId))))
+          .where((eb) => eb.not(eb.exists(decisionOf(gameId))))
           .executeTakeFirst();
         if (Number(changed.numUpdatedRows) === 0) return false;
         await trx

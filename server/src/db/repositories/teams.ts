@@ -1,4 +1,5 @@
 import type { Db } from '../database.js';
+import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 import type { FavouriteOwnerKind, GameStatus } from '../schema.js';
 
 export interface FavouriteOwner {
@@ -26,23 +27,23 @@ export function teamsRepository(db: Db) {
       .innerJoin('club', 'club.id', 'team.club_id');
 
   return {
-    clubs: (associationId: number, subAssociationId: number) =>
+    clubs: (associationId: number, scope: SubAssociationScope) =>
       db
         .selectFrom('club')
         .select(['id', 'name', 'short_name', 'logo_path'])
         .where('association_id', '=', associationId)
-        .$if(subAssociationId > 0, (q) => q.where('sub_association_id', '=', subAssociationId))
+        .$call(inSubAssociation('sub_association_id', scope))
         .orderBy('name')
         .execute(),
 
     club: (associationId: number, clubId: number) =>
       db.selectFrom('club').selectAll().where('association_id', '=', associationId).where('id', '=', clubId).executeTakeFirst(),
 
-    teamsOfClub: (clubId: number, subAssociationId: number) =>
+    teamsOfClub: (clubId: number, scope: SubAssociationScope) =>
       teamWithSport()
         .select(['team.id as team_id', 'team.name as team_name', 'division.name as division_name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.logo_path as sport_logo'])
         .where('team.club_id', '=', clubId)
-        .$if(subAssociationId > 0, (q) => q.where('division.sub_association_id', '=', subAssociationId))
+        .$call(inSubAssociation('division.sub_association_id', scope))
         .orderBy('sport.position')
         .orderBy('sport.id')
         .orderBy('division.position')
@@ -52,7 +53,7 @@ export function teamsRepository(db: Db) {
     teamInAssociation: (associationId: number, teamId: number) =>
       teamWithSport().select('team.id').where('team.id', '=', teamId).where('sport.association_id', '=', associationId).executeTakeFirst(),
 
-    favourites: (owner: FavouriteOwner, associationId: number, subAssociationId: number) =>
+    favourites: (owner: FavouriteOwner, associationId: number, scope: SubAssociationScope) =>
       teamWithSport()
         .innerJoin('favourite', 'favourite.team_id', 'team.id')
         .select([
@@ -68,7 +69,7 @@ export function teamsRepository(db: Db) {
         .where('favourite.owner_kind', '=', owner.kind)
         .where('favourite.owner_key', '=', owner.key)
         .where('sport.association_id', '=', associationId)
-        .$if(subAssociationId > 0, (q) => q.where('division.sub_association_id', '=', subAssociationId))
+        .$call(inSubAssociation('division.sub_association_id', scope))
         .orderBy('favourite.created_at')
         .orderBy('favourite.id')
         .execute(),

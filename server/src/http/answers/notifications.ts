@@ -1,0 +1,13 @@
+import type { GroupMessage } from 'contract';
+import type { Repositories } from '../../db/repositories/index.js';
+import { dateText } from './clock-text.js';
+
+type Notification = NonNullable<Awaited<ReturnType<Repositories['notifications']['byId']>>>;
+
+export const groupMessage = (n: Notification): GroupMessage => ({
+  id: n.id,
+  eventName: n.title,
+  message: n.message,
+  messageDate: dateText(n.sent_at),
+  image_sent: n.image_path,
+});

@@ -1,0 +1,69 @@
+import type { ResultDay, ResultListAnswer, ResultRecord, ScoreValue } from 'contract';
+import type { GameRow } from '../../db/repositories/games.js';
+import type { Person } from '../../db/schema.js';
+import type { ListPage } from '../../domain/game-lists.js';
+import { runsOf } from '../../domain/runs.js';
+import { mayAnswerScore } from '../../domain/score-rights.js';
+import { dayHeading, displayTime } from './clock-text.js';
+import { resultFilterLists } from './filter-lists.js';
+import { pageFigures } from './paging.js';
+
+const NO_DECISION = 2;
+
+function resultRecord(g: GameRow, viewer: Person | undefined): ResultRecord {
+  const c = g.score_columns;
+  const washedOut = g.status === 'washout';
+  // A value not scored is empty text, and columns past the sport's own never show; a washout
+  // keeps its sport's columns so the list can show them struck out.
+  const value = (v: number | null, column: number): ScoreValue => (column > c ? '' : (v ?? (washedOut ? 0 : '')));
+  return {
+    eventId: g.id,
+    isLiveScoring: g.is_live ? 1 : 0,
+    liveStreaming_url: g.live_stream_url,
+    gameRound: g.round_number === null ? '' : `Round ${g.round_number}`,
+    homeDivisionName: g.division_name,
+    timeStarted: displayTime(g.start_time),
+    homeTeamName: g.home_name,
+    awayTeamName: g.away_name,
+    homeClubLogo: g.home_logo,
+    awayClubLogo: g.away_logo,
+    homeScore: value(g.home_1, 1),
+    awayScore: value(g.away_1, 1),
+    tier2HomeScore: value(g.home_2, 2),
+    tier2AwayScore: value(g.away_2, 2),
+    tier3HomeScore: value(g.home_3, 3),
+    tier3AwayScore: value(g.away_3, 3),
+    tier4HomeScore: value(g.home_4, 4),
+    tier4AwayScore: value(g.away_4, 4),
+    homeAwayScoreLabel: g.label_1,
+    homeAwayT2ScoreLabel: c >= 2 ? g.label_2 : '',
+    homeAwayT3ScoreLabel: c >= 3 ? g.label_3 : '',
+    homeAwayT4ScoreLabel: c >= 4 ? g.label_4 : '',
+    isforfeitHome: g.status === 'forfeit_home' ? 1 : 0,
+    isforfeitAway: g.status === 'forfeit_away' ? 1 : 0,
+    isWashOut: washedOut ? 1 : 0,
+    home_best_player: g.home_best_player ?? '',
+    away_best_player: g.away_best_player ?? '',
+    acceptProtestStatus: g.decision ?? NO_DECISION,
+    showAcceptRejectButton: mayAnswerScore(viewer, g) ? 1 : 0,
+  };
+}
+
+/** Rows arrive newest day first and by sport within a day; games that follow each other form the groups. */
+function resultDays(games: GameRow[], viewer: Person | undefined): ResultDay[] {
+  return runsOf(games, (g) => g.game_date).map(({ key, items }) => ({
+    dateHeader: dayHeading(key),
+    gameGroup: runsOf(items, (g) => g.sport_name).map((sport) => ({
+      sportName: sport.key,
+      clientName: sport.key,
+      eventGroup: sport.items.map((g) => resultRecord(g, viewer)),
+    })),
+  }));
+}
+
+export const resultListAnswer = (page: ListPage): ResultListAnswer => ({
+  SUCCESS: true,
+  GETRESULTLIST: resultDays(page.games, page.viewer.official?.person),
+  ...pageFigures(page.total, page.games.length),
+  ...resultFilterLists(page.lists),
+});
