@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { SessionEndedMessage } from 'contract';
 import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
 
 import { User } from '../models/user';
@@ -9,7 +10,7 @@ import { NoticeService } from './notice.service';
 import { RequestFailure } from './request-failure';
 import { UserService, userOfSignIn } from './user.service';
 
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.' satisfies SessionEndedMessage;
 
 export interface Credentials {
   readonly username: string;
