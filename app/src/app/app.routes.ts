@@ -1,8 +1,11 @@
 import { Routes } from '@angular/router';
 
 import { EntryGuard } from './entry.guard';
+import { FixturesPage } from './fixtures/fixtures.page';
+import { HomePage } from './home/home.page';
 
-const fixturesPage = () => import('./fixtures/fixtures.page').then((m) => m.FixturesPage);
+// The tab frame and the fixtures, the screen most visits open on, come with the first download,
+// so it needs no further round trip; every other screen loads when it is first shown.
 const resultsPage = () => import('./results/results.page').then((m) => m.ResultsPage);
 
 /** A path that matches none of these leaves the current screen in place. */
@@ -16,10 +19,10 @@ export const routes: Routes = [
     children: [
       {
         path: 'tabs',
-        loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
+        component: HomePage,
         children: [
-          { path: 'fixtures', loadComponent: fixturesPage },
-          { path: 'fixtures/:teamId', loadComponent: fixturesPage },
+          { path: 'fixtures', component: FixturesPage },
+          { path: 'fixtures/:teamId', component: FixturesPage },
           { path: 'results', loadComponent: resultsPage },
           { path: 'results/:teamId', loadComponent: resultsPage },
         ],
