@@ -63,6 +63,17 @@ describe('built files', () => {
     expect(decode[encoding as keyof typeof decode](res.rawPayload).toString()).toBe(body);
   });
 
+  it('answers HEAD for the app and its deep links as it answers GET, without the body', async () => {
+    for (const url of ['/', '/home/tabs/fixtures']) {
+      const got = await get(url, { 'accept-encoding': 'br' });
+      const head = await t.app.inject({ method: 'HEAD', url, headers: { 'accept-encoding': 'br' } });
+      expect(head.statusCode).toBe(200);
+      expect(head.headers['content-encoding']).toBe('br');
+      expect(head.headers['content-length']).toBe(got.headers['content-length']);
+      expect(head.rawPayload.length).toBe(0);
+    }
+  });
+
   it('answers a repeated request with 304 while the file is unchanged, for each copy', async () => {
     for (const [url, accept] of [['/main-K7SZRPSK.js', 'br'], ['/main-K7SZRPSK.js', ''], ['/home/tabs/fixtures', 'gzip']] as const) {
       const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};

@@ -39,7 +39,7 @@ export const staticFilesPlugin = fp<StaticOptions>(
         root: appDir,
         prefix: '/',
         wildcard: false,
-        index: 'index.html',
+        index: ['index.html'],
         preCompressed: true,
         cacheControl: false,
         setHeaders: (res: SetHeadersResponse, file: string) => {
@@ -57,7 +57,7 @@ export const staticFilesPlugin = fp<StaticOptions>(
 
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0] ?? '';
-      const isPage = request.method === 'GET' && !path.startsWith(API_PREFIX) && !path.startsWith('/logos/') && !/\.[a-z0-9]+$/i.test(path);
+      const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith(API_PREFIX) && !path.startsWith('/logos/') && !/\.[a-z0-9]+$/i.test(path);
       if (hasApp && isPage) return reply.type('text/html').sendFile('index.html', appDir);
       return reply.code(404).send({ SUCCESS: false, MESSAGE: path.startsWith(API_PREFIX) ? 'Unknown endpoint' : 'Not found' });
     });
