@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/database.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
 import { authPlugin } from './plugins/auth.js';
+import { compressionPlugin } from './plugins/compression.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
 import { servicesPlugin } from './plugins/services.js';
@@ -55,6 +56,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   // Only form bodies are accepted; a JSON or other body is refused before any handler sees it.
   app.removeAllContentTypeParsers();
   await app.register(formbody);
+  await app.register(compressionPlugin);
   await app.register(errorsPlugin);
   await app.register(repositoriesPlugin, { db: o.db });
   await app.register(servicesPlugin, { scryptCost: o.scryptCost, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });

@@ -18,11 +18,12 @@ describe('AppRoot', () => {
   let http: HttpTestingController;
   let platformReady: () => void;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     platform = new FakePlatform();
     platform.isNative = true;
     const ready = new Promise<string>((resolve) => (platformReady = () => resolve('dom')));
     TestBed.configureTestingModule({
+      imports: [AppRoot],
       providers: [
         provideIonicAngular(),
         provideRouter(routes),
@@ -31,6 +32,8 @@ describe('AppRoot', () => {
         ...platform.providers(),
       ],
     });
+    // The side menu's panels are a deferred part of the root's template.
+    await TestBed.compileComponents();
     vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(ready);
     http = TestBed.inject(HttpTestingController);
   });
@@ -195,6 +198,10 @@ describe('AppRoot', () => {
 
     filter.setFilterData({ ...NOTHING_OFFERED, favouriteTeamList: [{ favouriteTeamId: 31, sportName: 'Netball', teamName: 'Hawks', divisionName: 'Senior' }] });
     TestBed.inject(FixtureService).setIsDrawTabEnabled(true);
+    await fixture.whenStable();
+    // The menu's panels are made the first time it opens.
+    expect(menuEntries()).toEqual([]);
+    (fixture.nativeElement as HTMLElement).querySelector('ion-menu')?.dispatchEvent(new CustomEvent('ionWillOpen'));
     await fixture.whenStable();
 
     expect(menuEntries()).toEqual(['Sport']);

@@ -1,6 +1,9 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonMenu, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { forkJoin, from, switchMap } from 'rxjs';
 
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
@@ -62,6 +65,8 @@ export class AppRoot implements OnInit {
   protected readonly menuId = SIDE_MENU_ID;
   protected readonly offeredFilters = signal<FilterData>(NOTHING_OFFERED);
   protected readonly isDrawTabEnabled = signal(false);
+  /** The menu has been opened once, by its button or a swipe. */
+  protected readonly menuOpened = signal(false);
 
   constructor() {
     this.initializeApp();

@@ -1,12 +1,13 @@
-// npm run bench: list timings on a normal and a large season, and the app's first-visit size.
+// npm run bench: list timings on a normal and a large season; the app's first visit and Lighthouse score beside a floor app's.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildApp } from '../app.js';
 import { readSettings } from '../config.js';
 import { openDatabase } from '../db/database.js';
 import { seedFile } from '../seed/seed-file.js';
-import { initialTransfer } from './bundle-size.js';
+import { benchFrontEnd } from './front-end.js';
 import { growSeason } from './grow-season.js';
 import { time, type Timing } from './timing.js';
 
@@ -54,7 +55,6 @@ for (const size of SIZES) {
   await app.close();
   await db.destroy();
 }
-rmSync(dir, { recursive: true, force: true });
 
 const ms = (t?: Timing) => (t ? `${t.median.toFixed(2)} / ${t.p99.toFixed(2)}` : '-');
 console.log(`\nList answer times in ms, median / 99th percentile (in-process, ${SIZES.map((s) => s.toLocaleString('en')).join(' and ')} games)\n`);
@@ -66,9 +66,8 @@ for (const [name, bySize] of Object.entries(results)) {
   console.log(`| ${name} | ${SIZES.map((s) => ms(bySize[s])).join(' | ')} | ${ratio} |`);
 }
 
-const bundle = initialTransfer(readSettings().appDir);
-console.log(
-  bundle
-    ? `\nApp first visit: ${bundle.files} files, ${(bundle.raw / 1024).toFixed(1)} KiB raw, ${(bundle.gzip / 1024).toFixed(1)} KiB gzip`
-    : '\nApp first visit: no build found (npm run build -w app)',
-);
+try {
+  await benchFrontEnd(fileURLToPath(new URL('../../../', import.meta.url)), readSettings().appDir, dir, TODAY);
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import { join, relative } from 'node:path';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import fp from 'fastify-plugin';
 import { API_PREFIX } from '../http/endpoint.js';
 
@@ -10,17 +10,54 @@ export interface StaticOptions {
   logosDir: string;
 }
 
-/** The built app at "/", with its deep links answered by index.html, and pictures under /logos/. */
+/**
+ * The build names its scripts and styles after their content, as in "chunk-K7SZRPSK.js" or
+ * "chunk-DcAMUS_5.js", and the pictures its styles use, under media/.
+ */
+const HASHED_NAME = /(?:-[A-Za-z0-9_-]{8}\.(?:js|css)|^media\/.+)$/;
+const PRECOMPRESSED = /\.(?:br|gz)$/;
+const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
+// The rest (index.html, the icon) is asked again each time and answered 304 while unchanged.
+const REVALIDATE = 'no-cache';
+
+/** A file named after its content never changes; any other may change with the next release. */
+function cacheControlOf(appDir: string, file: string): string {
+  return HASHED_NAME.test(relative(appDir, file).replace(PRECOMPRESSED, '')) ? YEAR_IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * The built app at "/", sent as the brotli or gzip copy written at build time when the browser
+ * takes it, with its deep links answered by index.html; and pictures under /logos/.
+ */
 export const staticFilesPlugin = fp<StaticOptions>(
   async (app, { appDir, logosDir }) => {
     mkdirSync(logosDir, { recursive: true });
     await app.register(fastifyStatic, { root: logosDir, prefix: '/logos/', decorateReply: false, index: false, maxAge: '1h' });
     const hasApp = existsSync(join(appDir, 'index.html'));
-    if (hasApp) await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false, index: 'index.html' });
+    if (hasApp) {
+      await app.register(fastifyStatic, {
+        root: appDir,
+        prefix: '/',
+        wildcard: false,
+        index: ['index.html'],
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res: SetHeadersResponse, file: string) => {
+          res.setHeader('Cache-Control', cacheControlOf(appDir, file));
+          // Which copy was sent (brotli, gzip or plain) depends on the request's Accept-Encoding.
+          res.setHeader('Vary', 'Accept-Encoding');
+        },
+        // The ETag alone answers revalidations; nobody asks for part of a script.
+        lastModified: false,
+        acceptRanges: false,
+        // The copies are found through their plain file's address, not at addresses of their own.
+        globIgnore: ['**/*.br', '**/*.gz'],
+      });
+    }
 
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0] ?? '';
-      const isPage = request.method === 'GET' && !path.startsWith(API_PREFIX) && !path.startsWith('/logos/') && !/\.[a-z0-9]+$/i.test(path);
+      const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith(API_PREFIX) && !path.startsWith('/logos/') && !/\.[a-z0-9]+$/i.test(path);
       if (hasApp && isPage) return reply.type('text/html').sendFile('index.html', appDir);
       return reply.code(404).send({ SUCCESS: false, MESSAGE: path.startsWith(API_PREFIX) ? 'Unknown endpoint' : 'Not found' });
     });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 
 import { APP_CONFIG } from '../config';
@@ -9,6 +9,8 @@ const PIN = `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="40" view
   <path d="M15 0C6.7 0 0 6.6 0 14.8 0 25.9 15 40 15 40s15-14.1 15-25.2C30 6.6 23.3 0 15 0z" fill="#d63c2f"/>
   <circle cx="15" cy="14.5" r="5.5" fill="#fff"/>
 </svg>`;
+/** Leaflet's style sheet, a file of the build of its own (see angular.json). */
+const STYLE_SHEET = 'leaflet.css';
 
 /**
  * Venue maps drawn by Leaflet, loaded only when the first map is drawn. Tiles come from the
@@ -18,11 +20,13 @@ const PIN = `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="40" view
 @Injectable()
 export class LeafletMapView implements MapViewPlatform {
   private readonly tileUrl = inject(APP_CONFIG).mapTileUrl;
+  private readonly document = inject(DOCUMENT);
+  private styles: Promise<void> | undefined;
   /** One information window is open at a time, across all maps. */
   private openWindow: Leaflet.Popup | undefined;
 
   async create(element: HTMLElement, { lat, lng, zoom, infoText, onMapTap }: VenueMapOptions): Promise<VenueMap> {
-    const L = await import('leaflet/dist/leaflet-src.esm.js');
+    const [L] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), this.linkStyles()]);
     const map = L.map(element, { center: [lat, lng], zoom, zoomControl: false });
     if (this.tileUrl) L.tileLayer(this.tileUrl, { maxZoom: 19 }).addTo(map);
 
@@ -42,6 +46,18 @@ export class LeafletMapView implements MapViewPlatform {
       },
       destroy: () => map.remove(),
     };
+  }
+
+  /** Linked with the first map, which is drawn once the sheet is in; a sheet that fails leaves the map unstyled. */
+  private linkStyles(): Promise<void> {
+    this.styles ??= new Promise((resolve) => {
+      const link = this.document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = STYLE_SHEET;
+      link.onload = link.onerror = () => resolve();
+      this.document.head.appendChild(link);
+    });
+    return this.styles;
   }
 
   private keepOnlyOpen(popup: Leaflet.Popup): void {

@@ -1,26 +1,43 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, type Type, inject } from '@angular/core';
+import type { AlertController, LoadingController, ToastController } from '@ionic/angular';
 
 const TOAST_MILLISECONDS = 2000;
 const ALERT_BUTTON = 'Okay';
 
-/** The app's short messages: toasts, one-button alerts and a loading indicator. None of them ever fails. */
+/**
+ * The app's short messages: toasts, one-button alerts and a loading indicator. None of them ever
+ * fails. Each kind is loaded when first shown, so none weighs on the app's first download.
+ */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
+
+  private controller<T>(loaded: Promise<Type<T>>): Promise<T> {
+    return loaded.then((type) => this.injector.get(type));
+  }
+
+  private toasts(): Promise<ToastController> {
+    return this.controller(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  }
+
+  private alerts(): Promise<AlertController> {
+    return this.controller(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  }
+
+  private loadings(): Promise<LoadingController> {
+    return this.controller(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  }
 
   toast(message: string): Promise<void> {
-    return this.toasts
-      .create({ message, duration: TOAST_MILLISECONDS })
+    return this.toasts()
+      .then((toasts) => toasts.create({ message, duration: TOAST_MILLISECONDS }))
       .then((toast) => toast.present())
       .catch(() => undefined);
   }
 
   alert(header: string, message: string): Promise<void> {
-    return this.alerts
-      .create({ header, message, buttons: [ALERT_BUTTON] })
+    return this.alerts()
+      .then((alerts) => alerts.create({ header, message, buttons: [ALERT_BUTTON] }))
       .then((alert) => alert.present())
       .catch(() => undefined);
   }
@@ -32,10 +49,12 @@ export class NoticeService {
    * technology by overlays overlapping on their way out.
    */
   showLoading(): () => Promise<void> {
-    const shown = this.loadings.create().then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+    const shown = this.loadings()
+      .then((loadings) => loadings.create())
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
     shown.catch(() => undefined);
     return () =>
       shown.then(

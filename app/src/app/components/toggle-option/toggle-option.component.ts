@@ -1,5 +1,6 @@
 import { Component, type OnInit, inject, input, signal } from '@angular/core';
-import { IonToggle, type ToggleCustomEvent } from '@ionic/angular';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import type { ToggleCustomEvent } from '@ionic/angular';
 
 import type { FilterFavouriteTeam } from '../../models/filter-data';
 import { FilterService } from '../../services/filter.service';

@@ -1,0 +1,47 @@
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { CHROMIUM } from './browser-visit.js';
+
+export interface LighthouseScore {
+  /** 0 to 100. */
+  performance: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Lighthouse's mobile performance audit (its default: a mid-range phone on a slow 4G link, simulated). */
+async function audit(port: number, url: string): Promise<LighthouseScore> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { categories, audits, runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(`Lighthouse failed on ${url}: ${runtimeError.message}`);
+  const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+  return {
+    performance: Math.round((categories['performance']?.score ?? 0) * 100),
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
+/** Each address audited `runs` times in Debian's Chromium; the run with the median score is kept for each. */
+export async function lighthouseMedians(urls: readonly string[], runs = 3): Promise<LighthouseScore[]> {
+  const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox'] });
+  try {
+    const medians: LighthouseScore[] = [];
+    for (const url of urls) {
+      const scores: LighthouseScore[] = [];
+      for (let run = 0; run < runs; run++) scores.push(await audit(chrome.port, url));
+      const middle = median(scores.map((s) => s.performance));
+      medians.push(scores.find((s) => s.performance === middle)!);
+    }
+    return medians;
+  } finally {
+    chrome.kill();
+  }
+}

@@ -1,0 +1,36 @@
+import { join } from 'node:path';
+import Fastify from 'fastify';
+import { buildApp } from '../app.js';
+import { openDatabase } from '../db/database.js';
+import { staticFilesPlugin } from '../plugins/static-files.js';
+import { seedFile } from '../seed/seed-file.js';
+
+export interface Served {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Our whole backend, over a freshly seeded season in `dir`, serving the built app. */
+export async function serveOurs(dir: string, appDir: string, today: string): Promise<Served> {
+  const file = join(dir, 'browser.db');
+  const logosDir = join(dir, 'browser-logos');
+  await seedFile(file, { today, demoPassword: 'bench-only', scryptCost: 10, logosDir, showDraw: false });
+  const db = await openDatabase(file);
+  const app = await buildApp({ db, appDir, logosDir, publicUrl: 'http://127.0.0.1', scryptCost: 10 });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    origin,
+    async close() {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
+
+/** A built app alone, through the same static files plugin as ours. */
+export async function serveBuild(dir: string, appDir: string): Promise<Served> {
+  const app = Fastify();
+  await app.register(staticFilesPlugin, { appDir, logosDir: join(dir, 'no-logos') });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { origin, close: () => app.close() };
+}
