@@ -1,12 +1,17 @@
 import { test as base, expect } from '@playwright/test';
 
+import { type AccessibilityCheck, accessibilityOf } from './accessibility.ts';
+
 /**
  * Fails a test when the page throws or logs an error: Angular catches exceptions and
  * reports them with console.error, so an uncaught-error listener alone would miss them.
  * A journey that makes requests fail on purpose names the browser's own reports of them in
  * `expectedConsoleErrors`; nothing else may be logged as an error.
+ *
+ * `accessibility.check(state)` runs the accessibility check on the state on screen (see
+ * ./accessibility.ts).
  */
-export const test = base.extend<{ expectedConsoleErrors: readonly RegExp[]; pageErrors: string[] }>({
+export const test = base.extend<{ expectedConsoleErrors: readonly RegExp[]; pageErrors: string[]; accessibility: AccessibilityCheck }>({
   expectedConsoleErrors: [[], { option: true }],
   pageErrors: [
     async ({ page, expectedConsoleErrors }, use) => {
@@ -21,6 +26,9 @@ export const test = base.extend<{ expectedConsoleErrors: readonly RegExp[]; page
     },
     { auto: true },
   ],
+  accessibility: async ({ page }, use) => {
+    await use(accessibilityOf(page));
+  },
 });
 
 export { expect };

@@ -22,6 +22,7 @@ import { type Observable, type Subscription, filter, map, merge, tap } from 'rxj
 
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { ResultDateGroup, ResultSportGroup } from '../models/results';
@@ -66,6 +67,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
+    KeyboardScrollDirective,
     ListFailureComponent,
     ResultListComponent,
     CommonScoringComponent,
