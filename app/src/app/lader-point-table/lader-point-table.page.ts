@@ -19,6 +19,7 @@ import {
 } from '@ionic/angular';
 import { type Subscription, map, tap } from 'rxjs';
 
+import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../config';
@@ -51,7 +52,7 @@ function ladderOfRoute(params: ParamMap): { readonly divisionId: string; readonl
   selector: 'app-lader-point-table',
   templateUrl: './lader-point-table.page.html',
   styleUrl: './lader-point-table.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, ListFailureComponent, UpperCasePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, KeyboardScrollDirective, ListFailureComponent, UpperCasePipe],
 })
 export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly route = inject(ActivatedRoute);

@@ -18,6 +18,7 @@ import {
 import { filter, map, merge, of } from 'rxjs';
 
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { ladderPath } from '../lader-point-table/ladder-path';
@@ -51,6 +52,7 @@ const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
     IonRefresher,
     IonRefresherContent,
     CommonScoringComponent,
+    CompetitionFilterIconComponent,
     ListFailureComponent,
     FavouriteLabelComponent,
     GameTypeComponent,

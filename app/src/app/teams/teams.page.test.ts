@@ -220,9 +220,12 @@ describe('TeamsPage', () => {
 
       (await removeFirst()).flush({ SUCCESS: true, REMOVEFAVOURITETEAM: true });
       await render();
+      expect(notices.alert).not.toHaveBeenCalled();
       await answer(FAVOURITES, { SUCCESS: true, GETFAVOURITETEAM: [SECOND] });
 
       expect(texts('app-favourite .team')).toEqual(['HARBOURVIEW SHARKS SENIOR']);
+      // Once the loading indicator is gone.
+      expect(notices.loading.at(-1)).toBe('closed');
       expect(notices.alert).toHaveBeenCalledWith('Success', 'Team removed from favourite');
     });
 

@@ -21,6 +21,7 @@ import {
 import { Subject, type Subscription, debounceTime, filter, merge, tap } from 'rxjs';
 
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { Club, FavouriteTeam } from '../models/teams';
@@ -63,6 +64,7 @@ export const SEARCH_SETTLE_MILLISECONDS = 700;
     IonLabel,
     IonSearchbar,
     CommonScoringComponent,
+    CompetitionFilterIconComponent,
     ListFailureComponent,
     FavouriteComponent,
     TeamTileComponent,
@@ -107,7 +109,7 @@ export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
       this.sharedService.appsettings.pipe(tap((settings) => this.showDraw.set(settings.showDraw))),
       this.teamsService.onFavoutiteRemove.pipe(
         filter(isTruthy),
-        tap(() => void this.loadMyTeams()),
+        tap(() => void this.favouriteRemoved()),
       ),
       this.searches.pipe(
         debounceTime(SEARCH_SETTLE_MILLISECONDS),
@@ -182,6 +184,12 @@ export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
     this.searchResult.set(undefined);
     this.favouriteTeams.clear();
     return this.withIndicator(this.clubs.reload());
+  }
+
+  /** The alert waits for the reload: two overlays at once would leave the screen hidden from assistive technology. */
+  private async favouriteRemoved(): Promise<void> {
+    await this.loadMyTeams();
+    await this.notice.alert('Success', 'Team removed from favourite');
   }
 
   /** Every search filters the full club list; an empty text loads the clubs again. */

@@ -5,8 +5,6 @@ import { FIXTURES, RESULTS } from '../../home/home-tabs';
 import { ladderPath } from '../../lader-point-table/ladder-path';
 import type { FavouriteTeam } from '../../models/teams';
 import { AnalyticsService } from '../../services/analytics.service';
-import { isTruthy } from '../../services/answer';
-import { NoticeService } from '../../services/notice.service';
 import { TeamsService } from '../../services/teams.service';
 import { FavouriteLabelComponent } from '../favourite-label/favourite-label.component';
 
@@ -24,7 +22,6 @@ const badgeStyle = (code: string): BadgeStyle => (code === 'W' || code === 'FW' 
 export class FavouriteComponent {
   private readonly teamsService = inject(TeamsService);
   private readonly navController = inject(NavController);
-  private readonly notice = inject(NoticeService);
   private readonly analytics = inject(AnalyticsService);
 
   readonly favouriteTeam = input.required<FavouriteTeam>();
@@ -40,16 +37,11 @@ export class FavouriteComponent {
     this.isSelected.update((selected) => !selected);
   }
 
-  /** The screen reloads My Teams on the service's removal event; the alert follows a removal that took place. */
+  /** The screen hears of a removal from the service, reloads My Teams and says so. */
   protected removeFavouriteTeam(): void {
     const { favouriteTeamId } = this.favouriteTeam();
     this.analytics.logEvent('Remove_favorite', { club_division_id: favouriteTeamId });
-    this.teamsService.removeFavouriteTeam(favouriteTeamId).subscribe({
-      next: (removed) => {
-        if (isTruthy(removed)) void this.notice.alert('Success', 'Team removed from favourite');
-      },
-      error: () => undefined,
-    });
+    this.teamsService.removeFavouriteTeam(favouriteTeamId).subscribe({ error: () => undefined });
   }
 
   protected openFixtures(): void {
