@@ -1,6 +1,7 @@
 import type { Club, ClubTeam, FavouriteTeam, SportCategory, SubAssociation } from 'contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
+import { listForm } from './support/lists.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 let t: TestApp;
@@ -143,6 +144,37 @@ describe('favourites', () => {
     // A device-scheme removal cannot take a person's favourite.
     expect((await t.post('teams/removeFavouriteTeamDeviceId', { favourite_team_id: String(added.SETFAVOURITETEAM) })).json().REMOVEFAVOURITETEAM).toBe(false);
     expect((await t.post('teams/removeFavouriteTeam', { favourite_team_id: String(added.SETFAVOURITETEAM) }, auth)).json()).toEqual({ SUCCESS: true, REMOVEFAVOURITETEAM: true });
+  });
+
+  it('follows the device until sign-in and the person after, in every list that shows them', async () => {
+    const phone = device('handed-down-phone');
+    const { teams } = await firstTeams();
+    const byDevice = (await t.post('teams/setFavouriteTeamByDeviceId', { club_division_id: String(teams[1]!.club_division_id), AppName: APP_NAME, ...phone })).json();
+    expect(byDevice.SUCCESS).toBe(true);
+    /** The team names of the favourites each list shows: the Teams screen's, the Ladders screen's, the side menu's. */
+    const everywhere = async (identity: Record<string, string>, headers: Record<string, string> = {}) => {
+      const person = 'person_id' in identity;
+      const teamsList = await t.post(person ? 'teams/getFavouriteTeam' : 'teams/getFavouriteTeamByDeviceId', { AppName: APP_NAME, ...identity }, headers);
+      const ladders = await t.post('teams/getLadderGame', { masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, ...phone, ...identity }, headers);
+      const fixtures = await t.post('events/getFixtureListTierBased', listForm({ ...phone, ...identity }), headers);
+      const names = (list: { teamName: string }[]) => list.map((f) => f.teamName);
+      return [names(teamsList.json().GETFAVOURITETEAM), names(ladders.json().FAVOURITETEAM), names(fixtures.json().GETFILTERTEAMLIST)];
+    };
+    const deviceOnly = [teams[1]!.team_name];
+    expect(await everywhere(phone)).toEqual([deviceOnly, deviceOnly, deviceOnly]);
+
+    // Signed in on the same phone: the person's favourites, never the device's.
+    const { personId, auth } = await signIn(t, COACH, DEMO_PASSWORD);
+    const person = { person_id: String(personId) };
+    const [seeded] = await everywhere(person, auth);
+    expect(seeded).not.toContain(teams[1]!.team_name);
+    await t.post('teams/setFavouriteTeam', { AppName: APP_NAME, ...person, club_division_id: String(teams[2]!.club_division_id) }, auth);
+    const personFavourites = [...seeded!, teams[2]!.team_name];
+    expect(await everywhere(person, auth)).toEqual([personFavourites, personFavourites, personFavourites]);
+
+    // Signed out again, the phone has its own favourite back and nothing of the person's.
+    await t.post('users/logout', {}, auth);
+    expect(await everywhere(phone)).toEqual([deviceOnly, deviceOnly, deviceOnly]);
   });
 
   it('narrows favourites to the chosen sub-association', async () => {

@@ -93,6 +93,8 @@ export interface TeamTable {
   club_id: number;
   division_id: number;
   name: string;
+  /** The grading pool within its division; empty where the division is not split. */
+  pool: Generated<string>;
 }
 
 /** A round of the association's season; games carry its number. */

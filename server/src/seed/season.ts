@@ -30,7 +30,11 @@ const SPORT_COLOURS = ['#2a9d8f', '#264653', '#e76f51', '#457b9d', '#6a994e', '#
 interface TeamRef {
   id: number;
   clubId: number;
+  pool: string;
 }
+
+/** One division plays in two grading pools, each a round robin of its own: the ladder shows a table per pool. */
+const POOLED = { sport: 'Basketball', level: 1, zone: 0, pools: ['A', 'B'] } as const;
 
 export interface SeededSeason {
   associationId: number;
@@ -63,7 +67,8 @@ export async function seedSeason(db: Db, o: SeedOptions): Promise<SeededSeason> 
               .returning('id')
               .executeTakeFirstOrThrow()
           ).id;
-          const teams = await insertTeams(trx, divisionId, levelName, zone, sportIndex, clubIds);
+          const pools = sport.name === POOLED.sport && level === POOLED.level && zone === POOLED.zone ? POOLED.pools : [''];
+          const teams = await insertTeams(trx, divisionId, levelName, zone, sportIndex, clubIds, pools);
           for (const t of teams) {
             const coach = people.coachOf.get(t.clubId);
             if (coach) await trx.insertInto('coach_team').values({ person_id: coach, team_id: t.id }).execute();
@@ -244,13 +249,18 @@ async function insertRounds(trx: Trx, associationId: number): Promise<void> {
   }
 }
 
-async function insertTeams(trx: Trx, divisionId: number, levelName: string, zone: number, sportIndex: number, clubIds: number[]): Promise<TeamRef[]> {
+/** The schools' teams of a division, dealt in turn into its pools. */
+async function insertTeams(
+  trx: Trx, divisionId: number, levelName: string, zone: number, sportIndex: number, clubIds: number[], pools: readonly string[],
+): Promise<TeamRef[]> {
   const teams: TeamRef[] = [];
   for (const [i, s] of SCHOOLS.entries()) {
     // Not every school enters every competition.
     if (s.zone !== zone || (i + sportIndex) % 5 === 4) continue;
     const clubId = clubIds[i]!;
-    teams.push({ id: (await trx.insertInto('team').values({ club_id: clubId, division_id: divisionId, name: `${s.short} ${levelName}` }).returning('id').executeTakeFirstOrThrow()).id, clubId });
+    const pool = pools[teams.length % pools.length]!;
+    const values = { club_id: clubId, division_id: divisionId, name: `${s.short} ${levelName}`, pool };
+    teams.push({ id: (await trx.insertInto('team').values(values).returning('id').executeTakeFirstOrThrow()).id, clubId, pool });
   }
   return teams;
 }
@@ -301,7 +311,9 @@ async function insertGames(trx: Trx, c: GameContext): Promise<number> {
   for (let week = -WEEKS_BEFORE; week <= WEEKS_AFTER; week++) {
     const round = week + WEEKS_BEFORE;
     const day = addDays(c.today, c.sport.weekdayOffset + 7 * week);
-    for (const [slot, [home, away]] of pairings(c.teams, round).entries()) {
+    const pools = [...new Set(c.teams.map((t) => t.pool))];
+    const pairs = pools.flatMap((pool) => pairings(c.teams.filter((t) => t.pool === pool), round));
+    for (const [slot, [home, away]] of pairs.entries()) {
       const isPast = day < c.today;
       const isToday = day === c.today;
       const status = gameStatus(c, week, slot, isPast, isToday);

@@ -104,6 +104,16 @@ describe('HomePage', () => {
     expect(TestBed.inject(SharedService).lastActiveTab).toBe('results');
   });
 
+  it('moves the mark with a screen\'s shortcut into another tab, but not the last active tab', async () => {
+    await enter('/home/tabs/fixtures');
+
+    await harness.navigateByUrl('/home/tabs/results');
+    await rendered();
+
+    expect(tabBar()?.selectedTab).toBe('results');
+    expect(TestBed.inject(SharedService).lastActiveTab).toBe('fixtures');
+  });
+
   it('stays where it is, and keeps its mark, when a tab leads to no screen yet', async () => {
     await enter('/home/tabs/fixtures');
 

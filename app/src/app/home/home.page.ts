@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -21,7 +21,7 @@ import {
   trophy,
   trophyOutline,
 } from 'ionicons/icons';
-import { type Subscription, merge, tap } from 'rxjs';
+import { type Observable, type Subscription, filter, merge, tap } from 'rxjs';
 
 import { APP_CONFIG } from '../config';
 import { LoginService } from '../services/login.service';
@@ -86,6 +86,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
     this.following = merge(
       this.sharedService.appsettings.pipe(tap((settings) => this.showDraw.set(settings.showDraw))),
       this.loginService.isUserLogedIn.pipe(tap((signedIn) => this.isLogedIn.set(signedIn))),
+      this.followShortcuts(),
     ).subscribe();
     const tab = tabOfPath(this.router.url);
     this.activated.set(tab.number);
@@ -109,6 +110,17 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
   ionViewDidLeave(): void {
     this.leftFrame = true;
     this.activeScreen()?.ionViewDidLeave?.();
+  }
+
+  /** A screen's shortcut to another tab (a favourite's fixtures, say) moves the highlight with it; the scoring list does not. */
+  private followShortcuts(): Observable<NavigationEnd> {
+    return this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      tap((event) => {
+        const tab = tabOfPath(event.urlAfterRedirects);
+        if (tab.remembered) this.activated.set(tab.number);
+      }),
+    );
   }
 
   private activeScreen(): ScreenLifecycle | undefined {

@@ -2,11 +2,12 @@ import type { Routes } from '@angular/router';
 
 import { FixturesPage } from '../fixtures/fixtures.page';
 import { HomePage } from './home.page';
-import { FIXTURES, RESULTS } from './home-tabs';
+import { FIXTURES, LADDER, RESULTS, TEAMS } from './home-tabs';
 
 // The tab frame and the fixtures, the screen most visits open on, come with the first download,
 // so it needs no further round trip; every other screen loads when it is first shown.
 const resultsPage = () => import('../results/results.page').then((m) => m.ResultsPage);
+const teamsPage = () => import('../teams/teams.page').then((m) => m.TeamsPage);
 
 /** The paths under "home": the tab frame, its tab screens as its children, named by the tab table. */
 export const HOME_ROUTES: Routes = [
@@ -14,10 +15,15 @@ export const HOME_ROUTES: Routes = [
     path: 'tabs',
     component: HomePage,
     children: [
+      { path: TEAMS.name, redirectTo: TEAMS.path, pathMatch: 'full' },
+      { path: `${TEAMS.name}/club/:clubId`, loadComponent: () => import('../teams/each-team-detail/each-team-detail.page').then((m) => m.EachTeamDetailPage) },
+      { path: `${TEAMS.name}/:segment`, loadComponent: teamsPage },
       { path: FIXTURES.name, component: FixturesPage },
       { path: `${FIXTURES.name}/:teamId`, component: FixturesPage },
       { path: RESULTS.name, loadComponent: resultsPage },
       { path: `${RESULTS.name}/:teamId`, loadComponent: resultsPage },
+      { path: LADDER.name, loadComponent: () => import('../laders/laders.page').then((m) => m.LadersPage) },
+      { path: `${LADDER.name}/:laderId/:clientId`, loadComponent: () => import('../lader-point-table/lader-point-table.page').then((m) => m.LaderPointTablePage) },
     ],
   },
 ];

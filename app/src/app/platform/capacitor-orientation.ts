@@ -1,9 +1,12 @@
 import { Injectable } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Observable } from 'rxjs';
 
-import type { OrientationPlatform } from './orientation-platform';
+import type { Orientation, OrientationPlatform } from './orientation-platform';
 
-/** Browsers refuse to lock outside full screen; that refusal is expected and ignored. */
+const orientationOf = (type: string): Orientation => (type.startsWith('portrait') ? 'portrait' : 'landscape');
+
+/** The phone's screen. Browsers refuse to lock outside full screen; that refusal is expected and ignored. */
 @Injectable()
 export class CapacitorOrientation implements OrientationPlatform {
   lockPortrait(): Promise<void> {
@@ -12,5 +15,16 @@ export class CapacitorOrientation implements OrientationPlatform {
 
   unlock(): Promise<void> {
     return ScreenOrientation.unlock().catch(() => undefined);
+  }
+
+  orientation(): Observable<Orientation> {
+    return new Observable<Orientation>((subscriber) => {
+      ScreenOrientation.orientation().then(
+        ({ type }) => subscriber.next(orientationOf(type)),
+        () => undefined,
+      );
+      const listening = ScreenOrientation.addListener('screenOrientationChange', ({ type }) => subscriber.next(orientationOf(type)));
+      return () => void listening.then((handle) => handle.remove()).catch(() => undefined);
+    });
   }
 }

@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 
 import type { DeviceInfo } from '../models/device-info';
 import { ANALYTICS_PLATFORM, type AnalyticsParams, type AnalyticsPlatform } from './analytics-platform';
@@ -9,7 +10,7 @@ import { IS_NATIVE } from './is-native';
 import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
 import { MAP_VIEW, type MapViewPlatform, type VenueMapOptions } from './map-view';
 import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigation-launcher';
-import { ORIENTATION_PLATFORM, type OrientationPlatform } from './orientation-platform';
+import { ORIENTATION_PLATFORM, type Orientation, type OrientationPlatform } from './orientation-platform';
 import { PUSH_PLATFORM, type PushHandlers, type PushPlatform } from './push-platform';
 
 /** A map the fake map view drew: how it was created, where it was moved, whether it is gone. */
@@ -39,6 +40,8 @@ export class FakePlatform {
   /** Storage writes finish only once this has resolved. */
   writesHeld: Promise<void> = Promise.resolve();
   readonly maps: FakeVenueMap[] = [];
+  /** The fake screen's orientation; a test turns the device by giving it a new value. */
+  readonly screenOrientation = new BehaviorSubject<Orientation>('portrait');
 
   readonly store: KeyValueStore = {
     get: async (key) => {
@@ -99,13 +102,16 @@ export class FakePlatform {
     },
   };
 
+  /** Locking to portrait turns the screen back, as a phone does. */
   readonly orientation: OrientationPlatform = {
     lockPortrait: async () => {
       this.calls.push('orientation.lockPortrait');
+      if (this.screenOrientation.value !== 'portrait') this.screenOrientation.next('portrait');
     },
     unlock: async () => {
       this.calls.push('orientation.unlock');
     },
+    orientation: () => this.screenOrientation.asObservable(),
   };
 
   readonly chrome: ChromePlatform = {

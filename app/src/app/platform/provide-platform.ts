@@ -20,16 +20,18 @@ import { NAVIGATION_LAUNCHER } from './navigation-launcher';
 import { ORIENTATION_PLATFORM } from './orientation-platform';
 import { PreferencesStore } from './preferences-store';
 import { PUSH_PLATFORM } from './push-platform';
+import { ViewportOrientation } from './viewport-orientation';
 
 /** The device facilities as Capacitor's plugins provide them, natively or in a browser. */
 export function providePlatform(): Provider[] {
+  const isNative = Capacitor.isNativePlatform();
   return [
-    { provide: IS_NATIVE, useFactory: () => Capacitor.isNativePlatform() },
+    { provide: IS_NATIVE, useValue: isNative },
     { provide: DEVICE_PLATFORM, useClass: CapacitorDevice },
     { provide: KEY_VALUE_STORE, useClass: PreferencesStore },
     { provide: PUSH_PLATFORM, useClass: CapacitorPush },
     { provide: ANALYTICS_PLATFORM, useClass: InertAnalytics },
-    { provide: ORIENTATION_PLATFORM, useClass: CapacitorOrientation },
+    { provide: ORIENTATION_PLATFORM, useClass: isNative ? CapacitorOrientation : ViewportOrientation },
     { provide: CHROME_PLATFORM, useClass: CapacitorChrome },
     { provide: IN_APP_BROWSER, useClass: CapacitorBrowser },
     { provide: NAVIGATION_LAUNCHER, useClass: MapsNavigationLauncher },

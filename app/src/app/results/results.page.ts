@@ -13,10 +13,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { type Observable, type Subscription, filter, map, merge, tap } from 'rxjs';
+import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { ResultDateGroup, ResultSportGroup } from '../models/results';
@@ -61,9 +63,11 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
+    KeyboardScrollDirective,
     ListFailureComponent,
     ResultListComponent,
     CommonScoringComponent,
+    CompetitionFilterIconComponent,
     CommonFilterComponent,
   ],
   // For the rows' accept/challenge popup; provided here, so the modal loads with this screen.
@@ -122,16 +126,9 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
     this.resultData.refresh(refresher?.target);
   }
 
-  /** `selectedFilterData` replays at once, so showing the screen reloads it. */
+  /** The selections replay at once, so showing the screen reloads it; so does each choice of sub-association, once. */
   private reloadTriggers(): Observable<unknown> {
-    return merge(
-      this.resultsService.loadResult.pipe(filter(Boolean)),
-      this.competitionFilterService.subAssociationFilterSelected.pipe(
-        filter(Boolean),
-        tap(() => this.filterService.clearFilter()),
-      ),
-      this.filterService.selectedFilterData,
-    );
+    return merge(this.resultsService.loadResult.pipe(filter(Boolean)), this.competitionFilterService.selectionsAcrossChoices);
   }
 
   /** Left or destroyed: nothing more is heard or applied, and the selections do not follow the user. */

@@ -53,6 +53,8 @@ export const ENDPOINTS = {
   'teams/setFavouriteTeamByDeviceId': { identity: 'person-or-device', appName: 'AppName' },
   'teams/removeFavouriteTeam': { identity: 'none' },
   'teams/removeFavouriteTeamDeviceId': { identity: 'none' },
+  'teams/getLadderGame': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
+  'events/getLadderResultMicroTierBased_V3': { identity: 'person', masterPersonId: true, association: 'associationId' },
   'events/getFixtureListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
   'events/getDrawListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
   'events/getResultListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },

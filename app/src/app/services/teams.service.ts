@@ -10,7 +10,7 @@ import type { AnswerTo } from './endpoints';
 const readClub = recordReader<Club>({ club_id: id, club_name: text, logopath: textOrEmpty });
 
 /** Only its own id makes a favourite: the entry guard counts them, and an odd field must not hide one. */
-const readFavouriteTeam = recordReader<FavouriteTeam>({
+export const readFavouriteTeam = recordReader<FavouriteTeam>({
   favouriteTeamId: id,
   teamName: textOrEmpty,
   divisionId: orElse(id, ''),

@@ -22,12 +22,14 @@ export function laddersRepository(db: Db) {
     columns: (sportId: number) =>
       db.selectFrom('ladder_column').select(['label', 'database_column']).where('sport_id', '=', sportId).orderBy('position').execute(),
 
+    /** The division's teams by pool, then by name. */
     teams: (divisionId: number) =>
       db
         .selectFrom('team')
         .innerJoin('club', 'club.id', 'team.club_id')
-        .select(['team.id', 'team.name', 'club.logo_path'])
+        .select(['team.id', 'team.name', 'team.pool', 'club.logo_path'])
         .where('team.division_id', '=', divisionId)
+        .orderBy('team.pool')
         .orderBy('team.name')
         .execute(),
 

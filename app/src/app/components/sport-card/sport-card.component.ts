@@ -1,0 +1,31 @@
+import { UpperCasePipe } from '@angular/common';
+import { Component, inject, input, model } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+
+import { APP_CONFIG } from '../../config';
+
+/** A sport's card: its logo and name, which open and close the list its screen puts below them. */
+@Component({
+  selector: 'app-sport-card',
+  templateUrl: './sport-card.component.html',
+  styleUrl: './sport-card.component.scss',
+  imports: [IonIcon, UpperCasePipe],
+})
+export class SportCardComponent {
+  protected readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+
+  /** Relative to the logo base. */
+  readonly logo = input.required<string>();
+  readonly name = input.required<string>();
+  readonly open = model(false);
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward });
+  }
+
+  protected toggle(): void {
+    this.open.update((open) => !open);
+  }
+}

@@ -1,0 +1,20 @@
+import { Component, input, output, signal } from '@angular/core';
+
+import { SportCardComponent } from '../../components/sport-card/sport-card.component';
+import type { Id } from '../../models/id';
+import type { LadderGame } from '../../models/ladders';
+
+/** A sport of the Ladders screen: opened, it lists its divisions, each leading to its ladder. */
+@Component({
+  selector: 'app-game-type',
+  templateUrl: './game-type.component.html',
+  styleUrl: './game-type.component.scss',
+  imports: [SportCardComponent],
+})
+export class GameTypeComponent {
+  readonly game = input.required<LadderGame>();
+  /** The division whose ladder the user asked for. */
+  readonly divisionChosen = output<Id>();
+
+  protected readonly showMore = signal(false);
+}

@@ -1,0 +1,96 @@
+import { Component, type OnDestroy, computed, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import { filter, map, merge, of } from 'rxjs';
+
+import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
+import { ladderPath } from '../lader-point-table/ladder-path';
+import type { Id } from '../models/id';
+import type { LadderGames } from '../models/ladders';
+import { AnalyticsService } from '../services/analytics.service';
+import { CompetitionFilterService } from '../services/competition-filter.service';
+import { DeviceService } from '../services/device.service';
+import { LadderService } from '../services/ladder.service';
+import { PagedList } from '../services/paged-list';
+import { FavouriteLabelComponent } from '../teams/favourite-label/favourite-label.component';
+import { GameTypeComponent } from './game-type/game-type.component';
+
+const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
+
+/**
+ * Every sport with its divisions, each leading to its ladder, and the favourite teams above them
+ * as shortcuts to theirs. Loads each time it is shown and on each sub-association choice.
+ */
+@Component({
+  selector: 'app-laders',
+  templateUrl: './laders.page.html',
+  styleUrl: './laders.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonSkeletonText,
+    IonRefresher,
+    IonRefresherContent,
+    CommonScoringComponent,
+    CompetitionFilterIconComponent,
+    ListFailureComponent,
+    FavouriteLabelComponent,
+    GameTypeComponent,
+  ],
+})
+export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, OnDestroy {
+  private readonly ladderService = inject(LadderService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly competitionFilterService = inject(CompetitionFilterService);
+  private readonly menu = inject(MenuController);
+  private readonly navController = inject(NavController);
+  private readonly analytics = inject(AnalyticsService);
+
+  protected readonly placeholders = PLACEHOLDER_CARDS;
+  /** The one answer, as a list of one: a newer load drops an older one, whose answer never shows. */
+  protected readonly ladders = new PagedList<LadderGames>({
+    whole: () => this.deviceService.withDevice((key, name) => this.ladderService.getLadderGame(key, name)).pipe(map((games) => [games])),
+  });
+  protected readonly ladderGames = computed(() => this.ladders.groups()[0]?.GETGAME ?? []);
+  protected readonly favouriteTeams = computed(() => this.ladders.groups()[0]?.FAVOURITETEAM ?? []);
+
+  ionViewWillEnter(): void {
+    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
+    this.ladders.show(merge(of(true), this.competitionFilterService.subAssociationFilterSelected.pipe(filter(Boolean))));
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setCurrentScreen('Ladder');
+  }
+
+  ionViewDidLeave(): void {
+    this.ladders.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.ladders.leave();
+  }
+
+  protected refresh(event: RefresherCustomEvent): void {
+    this.ladders.refresh(event.target);
+  }
+
+  protected openLadder(divisionId: Id, clientId: Id): void {
+    this.navController.navigateForward(ladderPath(divisionId, clientId)).catch(() => undefined);
+  }
+}

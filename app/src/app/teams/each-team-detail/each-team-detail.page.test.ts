@@ -1,0 +1,160 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+
+import { FakePlatform } from '../../platform/fake-platform';
+import { formOf, settle } from '../../services/backend-testing';
+import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
+import { EachTeamDetailPage } from './each-team-detail.page';
+
+const TEAMS = '/rest/vexo/teams/getTeamByClub';
+const ADD = '/rest/vexo/teams/setFavouriteTeamByDeviceId';
+const team = (club_division_id: number, team_name: string, isFavorite = 0) => ({ club_division_id, team_name, divisionName: 'Open A North', isFavorite });
+const NETBALL = { client_name: 'Netball', client_logo: 'sports/netball.svg', teamList: [team(55, 'Harbourview Open A'), team(56, 'Harbourview Open B', 1)] };
+
+describe('EachTeamDetailPage', () => {
+  let platform: FakePlatform;
+  let http: HttpTestingController;
+  let harness: RouterTestingHarness;
+  let notices: NoticeSpies;
+
+  beforeEach(async () => {
+    platform = new FakePlatform();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([{ path: 'club/:clubId', component: EachTeamDetailPage }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...platform.providers(),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+    notices = spyOnNotices();
+    harness = await RouterTestingHarness.create();
+  });
+
+  afterEach(() => http.verify());
+
+  async function render(): Promise<void> {
+    await settle();
+    harness.detectChanges();
+    await settle();
+    harness.detectChanges();
+  }
+
+  async function openClub(answer: object): Promise<TestRequest> {
+    const page = await harness.navigateByUrl('/club/12', EachTeamDetailPage);
+    page.ionViewWillEnter();
+    await render();
+    const request = http.expectOne(TEAMS);
+    request.flush(answer);
+    await render();
+    return request;
+  }
+
+  const root = () => harness.routeNativeElement!;
+  const tap = async (selector: string, text: string) => {
+    [...root().querySelectorAll<HTMLElement>(selector)].find((element) => element.textContent?.includes(text))!.click();
+    await render();
+  };
+  /** Each team row: its text, and whether it shows the heart. */
+  const rows = () => [...root().querySelectorAll('app-team-division .team')].map((row) => [row.textContent?.trim(), row.querySelector('.heart') !== null]);
+  /** The add requests posted since last asked. */
+  const adds = () => http.match(ADD).filter((request) => !request.cancelled);
+
+  it('shows the club\'s logo and its sports, each opening to its teams with the favourites marked', async () => {
+    const request = await openClub({ SUCCESS: true, CLUBLOGO: 'clubs/harbourview.svg', GETTEAMBYCLUB: [NETBALL] });
+
+    expect(formOf(request)).toMatchObject({ Club_id: '12', DeviceKey: 'device-1', DeviceName: 'Pixel 7' });
+    expect(root().querySelector<HTMLImageElement>('.club-logo')!.getAttribute('src')).toBe('/logos/clubs/harbourview.svg');
+    expect(rows()).toEqual([]);
+    await tap('app-sport-card .sport', 'NETBALL');
+    expect(rows()).toEqual([
+      ['Open A North Harbourview Open A', false],
+      ['Open A North Harbourview Open B', true],
+    ]);
+  });
+
+  it('says "No Teams Found" under the logo of a club without teams', async () => {
+    await openClub({ SUCCESS: true, CLUBLOGO: 'clubs/x.svg', GETTEAMBYCLUB: [] });
+
+    expect(root().querySelector('.empty')?.textContent).toBe('No Teams Found');
+    expect(root().querySelector('.club-logo')).not.toBeNull();
+  });
+
+  it('shows a failed load as a failure, not as a club without teams, and "Try again" asks again', async () => {
+    const page = await harness.navigateByUrl('/club/12', EachTeamDetailPage);
+    page.ionViewWillEnter();
+    await render();
+    http.expectOne(TEAMS).flush('', { status: 502, statusText: 'Bad Gateway' });
+    await render();
+
+    expect(root().querySelector('.empty')).toBeNull();
+    expect(root().querySelector('app-list-failure')).not.toBeNull();
+    root().querySelector<HTMLElement>('app-list-failure ion-button')!.click();
+    await render();
+    http.expectOne(TEAMS).flush({ SUCCESS: true, CLUBLOGO: '', GETTEAMBYCLUB: [NETBALL] });
+    await render();
+    expect(root().querySelectorAll('app-sport-card')).toHaveLength(1);
+  });
+
+  it('adds a team once however often it is tapped, and keeps it a favourite when its sport is closed and opened again', async () => {
+    await openClub({ SUCCESS: true, CLUBLOGO: '', GETTEAMBYCLUB: [NETBALL] });
+    await tap('app-sport-card .sport', 'NETBALL');
+
+    await tap('app-team-division .team', 'Open A');
+    await tap('app-team-division .team', 'Open A');
+    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', true]);
+    const [add, ...more] = adds();
+    expect(more).toEqual([]);
+    expect(formOf(add!)).toEqual({ club_division_id: '55', AppName: 'com.association.dunmo', DeviceKey: 'device-1', DeviceName: 'Pixel 7' });
+    expect(notices.loading).toEqual(['shown']);
+
+    add!.flush({ SUCCESS: true, SETFAVOURITETEAM: 9001 });
+    await render();
+    expect(notices.loading).toEqual(['shown', 'closed']);
+    expect(notices.alert).toHaveBeenCalledWith('Added!', 'Find it in My Teams and use it in your filters');
+
+    await tap('app-sport-card .sport', 'NETBALL');
+    await tap('app-sport-card .sport', 'NETBALL');
+    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', true]);
+    await tap('app-team-division .team', 'Open A');
+    expect(adds()).toEqual([]);
+  });
+
+  it.each([
+    { failure: 'an answer without success', respond: (request: TestRequest) => request.flush({ SUCCESS: false, MESSAGE: 'Unknown team' }) },
+    { failure: 'a failed request', respond: (request: TestRequest) => request.flush('', { status: 500, statusText: 'Server Error' }) },
+  ])('after $failure, says so and lets the team be tapped again, no longer marked a favourite', async ({ respond }) => {
+    await openClub({ SUCCESS: true, CLUBLOGO: '', GETTEAMBYCLUB: [NETBALL] });
+    await tap('app-sport-card .sport', 'NETBALL');
+    await tap('app-team-division .team', 'Open A');
+
+    respond(adds()[0]!);
+    await render();
+
+    expect(notices.alert).toHaveBeenCalledWith('Error', 'something went wrong !');
+    expect(notices.loading).toEqual(['shown', 'closed']);
+    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', false]);
+    await tap('app-team-division .team', 'Open A');
+    const again = adds();
+    expect(again).toHaveLength(1);
+    again[0]!.flush({ SUCCESS: true, SETFAVOURITETEAM: 9001 });
+    await render();
+  });
+
+  it('does nothing when a team that is already a favourite is tapped', async () => {
+    await openClub({ SUCCESS: true, CLUBLOGO: '', GETTEAMBYCLUB: [NETBALL] });
+    await tap('app-sport-card .sport', 'NETBALL');
+
+    await tap('app-team-division .team', 'Open B');
+
+    expect(adds()).toEqual([]);
+    expect(notices.loading).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+import { Component, type OnDestroy, type OnInit, computed, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ViewWillEnter } from '@ionic/angular';
+import { map } from 'rxjs';
+
+import { ListFailureComponent } from '../../components/list-failure/list-failure.component';
+import { SIDE_MENU_ID } from '../../components/side-menu/side-menu-id';
+import { APP_CONFIG } from '../../config';
+import type { TeamsOfClub } from '../../models/teams';
+import { DeviceService } from '../../services/device.service';
+import { PagedList } from '../../services/paged-list';
+import { TeamsService } from '../../services/teams.service';
+import { EXPLORE_PATH } from '../teams-paths';
+import { TeamSportCategoryComponent } from './team-sport-category/team-sport-category.component';
+
+/** One club's teams by sport, where a team becomes a favourite. Loads when created and when the route names another club. */
+@Component({
+  selector: 'app-each-team-detail',
+  templateUrl: './each-team-detail.page.html',
+  styleUrl: './each-team-detail.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListFailureComponent, TeamSportCategoryComponent],
+})
+export class EachTeamDetailPage implements OnInit, ViewWillEnter, OnDestroy {
+  private readonly teamsService = inject(TeamsService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly menu = inject(MenuController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+
+  protected readonly backPath = EXPLORE_PATH;
+  private clubId = '';
+  /** The club's answer as a list of one. */
+  protected readonly club = new PagedList<TeamsOfClub>({
+    whole: () => this.deviceService.withDevice((key, name) => this.teamsService.loadTeamByClub(this.clubId, key, name)).pipe(map((teams) => [teams])),
+  });
+  protected readonly logoPath = computed(() => this.logoImgPath + (this.club.groups()[0]?.CLUBLOGO ?? ''));
+  protected readonly teamByClub = computed(() => this.club.groups()[0]?.GETTEAMBYCLUB ?? []);
+
+  ngOnInit(): void {
+    this.club.show(
+      this.route.paramMap.pipe(map((params) => (this.clubId = params.get('clubId') ?? ''))),
+      () => this.clubId && this.club.reload(),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.club.leave();
+  }
+}

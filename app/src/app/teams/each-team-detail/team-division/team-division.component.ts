@@ -1,0 +1,60 @@
+import { Component, computed, inject, input, output, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import type { Id } from '../../../models/id';
+import type { ClubTeam } from '../../../models/teams';
+import { AnalyticsService } from '../../../services/analytics.service';
+import { isTruthy } from '../../../services/answer';
+import { DeviceService } from '../../../services/device.service';
+import { NoticeService } from '../../../services/notice.service';
+import { TeamsService } from '../../../services/teams.service';
+
+/**
+ * A team of the club. Tapped while it is no favourite, it becomes one: it shows the heart and
+ * takes no tap while the request is under way, and returns to what it was if the add fails.
+ */
+@Component({
+  selector: 'app-team-division',
+  templateUrl: './team-division.component.html',
+  styleUrl: './team-division.component.scss',
+})
+export class TeamDivisionComponent {
+  private readonly teamsService = inject(TeamsService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly notice = inject(NoticeService);
+  private readonly analytics = inject(AnalyticsService);
+
+  readonly teamList = input.required<ClubTeam>();
+  /** Already a favourite of this device or person, or made one here. */
+  readonly favourite = input(false);
+  /** The team was made a favourite: its `club_division_id`. */
+  readonly added = output<Id>();
+
+  /** Tapped to be added, and not refused. */
+  protected readonly isChecked = signal(false);
+  protected readonly isFavourite = computed(() => this.favourite() || this.isChecked());
+
+  protected addFavourite(): void {
+    if (this.isFavourite()) return;
+    this.isChecked.set(true);
+    void this.add(this.teamList().club_division_id);
+  }
+
+  private async add(clubDivisionId: Id): Promise<void> {
+    const close = this.notice.showLoading();
+    const value = await firstValueFrom(
+      this.deviceService.withDevice((key, name) => {
+        this.analytics.logEvent('Add_favorite', { club_division_id: clubDivisionId });
+        return this.teamsService.setFavouriteTeam(clubDivisionId, key, name);
+      }),
+    ).catch(() => undefined);
+    await close();
+    if (isTruthy(value)) {
+      void this.notice.alert('Added!', 'Find it in My Teams and use it in your filters');
+      this.added.emit(clubDivisionId);
+    } else {
+      this.isChecked.set(false);
+      void this.notice.alert('Error', 'something went wrong !');
+    }
+  }
+}
