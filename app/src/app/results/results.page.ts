@@ -24,6 +24,7 @@ import { CommonFilterComponent } from '../components/common-filter/common-filter
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { ResultDateGroup, ResultSportGroup } from '../models/results';
 import { AnalyticsService } from '../services/analytics.service';
@@ -69,6 +70,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonRefresherContent,
     KeyboardScrollDirective,
     ListFailureComponent,
+    OfflineNoticeComponent,
     ResultListComponent,
     CommonScoringComponent,
     CommonFilterComponent,
