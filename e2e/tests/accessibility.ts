@@ -193,7 +193,9 @@ async function headingProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const exposed = (element: Element) => element.checkVisibility() && !element.closest('[aria-hidden="true"], [inert]');
     const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter(exposed);
-    const inDialog = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], ion-menu.show-menu')].some(exposed);
+    // Ionic keeps the dialog role of a modal inside its shadow root.
+    const dialogs = '[aria-modal="true"], [role="dialog"], [role="alertdialog"], ion-menu.show-menu, ion-modal.show-modal, ion-popover, ion-action-sheet';
+    const inDialog = [...document.querySelectorAll(dialogs)].some(exposed);
     const levelOf = (element: Element) => Number(element.getAttribute('aria-level') ?? element.tagName.slice(1));
     const problems: string[] = [];
     const ones = headings.filter((heading) => levelOf(heading) === 1);
