@@ -13,8 +13,9 @@
  *   });
  *
  * The check fails the journey on any serious or critical axe violation, any target smaller than
- * 44x44 px, any text smaller than 13 px, or a heading problem, naming the state, the colour scheme and the elements. It
- * leaves the page in the colour scheme it found it in.
+ * 44x44 px, any text smaller than 13 px, or a heading problem, naming the state, the colour
+ * scheme and the elements. It leaves the page in the colour scheme it found it in; sizes and
+ * headings, the same in both schemes, are measured in that one.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -30,7 +31,7 @@ const SCHEMES = ['light', 'dark'] as const;
 type Scheme = (typeof SCHEMES)[number];
 
 /** The smallest target, in CSS pixels, each way. */
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 /** The smallest text, in CSS pixels. */
 const MIN_TEXT = 13;
 

@@ -3,7 +3,7 @@ import type { AnswerOf } from 'contract';
 
 import { drawBaseURL } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
-import { API, answerOf, formOf, posts } from './officials.ts';
+import { API, answerOf, formOf, officialOf, posts, signInThroughLoginScreen } from './officials.ts';
 
 const FIXTURES = 'events/getFixtureListTierBased';
 const DRAW = 'events/getDrawListTierBased';
@@ -219,6 +219,20 @@ test('from the keyboard a game opens with Space, shows where the focus is, and i
   await row.locator('.summary').focus();
   await page.keyboard.press('Enter');
   await expect(row.locator('.venue, app-venue-map')).toHaveCount(0);
+});
+
+test('an official’s game expands to the doors to score entry, each a full target', async ({ page, accessibility }) => {
+  await signInThroughLoginScreen(page, officialOf('harbourview'));
+  const { body: first } = await openFixtures(page);
+  const games = first.GETFIXTURELIST.flatMap((day) => day.fixture_details);
+  const index = games.findIndex((game) => Number(game.showScoreButton) === 1);
+  if (index < 0) throw new Error('The official may score no game on the first page');
+  const row = screen(page).locator('app-match-list').nth(index);
+
+  await row.locator('.summary').click();
+
+  await expect(row.getByRole('button', { name: 'SCORES' })).toBeVisible();
+  await accessibility.check('an official’s game expanded');
 });
 
 test.describe('where the association shows the public the draw', () => {
