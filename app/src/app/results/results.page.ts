@@ -20,6 +20,7 @@ import { CommonScoringComponent } from '../components/common-scoring/common-scor
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { ResultDateGroup, ResultSportGroup } from '../models/results';
 import { AnalyticsService } from '../services/analytics.service';
@@ -65,6 +66,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonRefresherContent,
     KeyboardScrollDirective,
     ListFailureComponent,
+    OfflineNoticeComponent,
     ResultListComponent,
     CommonScoringComponent,
     CompetitionFilterIconComponent,
