@@ -1,11 +1,16 @@
 import type { Routes } from '@angular/router';
 
-import { FIXTURES, RESULTS } from './home-tabs';
+import { FIXTURES, MORE, NOTIFICATIONS, RESULTS } from './home-tabs';
 
 const fixturesPage = () => import('../fixtures/fixtures.page').then((m) => m.FixturesPage);
 const resultsPage = () => import('../results/results.page').then((m) => m.ResultsPage);
+const notificationsPage = () => import('../notifications/notifications.page').then((m) => m.NotificationsPage);
+const notificationDetailPage = () => import('../notifications/notification-detail/notification-detail.page').then((m) => m.NotificationDetailPage);
 
-/** The paths under "home": the tab frame, its tab screens as its children, named by the tab table. */
+/**
+ * The paths under "home": the tab frame, its tab screens as its children, named by the tab table;
+ * then, tried only when no child of the frame matches, the More screen without the frame.
+ */
 export const HOME_ROUTES: Routes = [
   {
     path: 'tabs',
@@ -15,6 +20,9 @@ export const HOME_ROUTES: Routes = [
       { path: `${FIXTURES.name}/:teamId`, loadComponent: fixturesPage },
       { path: RESULTS.name, loadComponent: resultsPage },
       { path: `${RESULTS.name}/:teamId`, loadComponent: resultsPage },
+      { path: NOTIFICATIONS.name, loadComponent: notificationsPage },
+      { path: `${NOTIFICATIONS.name}/:newsId`, loadComponent: notificationDetailPage },
     ],
   },
+  { path: 'tabs', children: [{ path: MORE.name, loadComponent: () => import('../more/more.page').then((m) => m.MorePage) }] },
 ];

@@ -21,6 +21,7 @@ import {
 import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
+import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
@@ -71,6 +72,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     ResultListComponent,
     CommonScoringComponent,
     CompetitionFilterIconComponent,
+    CommonNotificationComponent,
     CommonFilterComponent,
   ],
 })
