@@ -8,7 +8,7 @@ import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { LADDER, rememberedTabPath } from '../home/home-tabs';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { SharedService } from '../services/shared.service';
-import { ASSOCIATION_CONTENT } from './association-content';
+import { ASSOCIATION_CONTENT, type MemberSchool } from './association-content';
 
 /** 1 the menu, 2 the about page, 3 the member schools. */
 type View = 1 | 2 | 3;
@@ -28,6 +28,12 @@ export class MorePage implements OnInit, ViewWillEnter {
 
   protected readonly content = inject(ASSOCIATION_CONTENT);
   protected readonly schoolList = this.content.schools;
+  /** The pages of the association's web site, in menu order. */
+  protected readonly webPages = [
+    { label: 'Primary Sports', url: this.content.links.primarySports },
+    { label: 'Secondary Sports', url: this.content.links.secondarySports },
+    { label: 'Calendar', url: this.content.links.calendar },
+  ];
   /** Kept while the screen lives, also when it is shown again. */
   protected readonly view = signal<View>(1);
   /** The tab through which the tab frame was last entered; empty when none was. */
@@ -53,6 +59,12 @@ export class MorePage implements OnInit, ViewWillEnter {
   protected onClose(): void {
     const to = this.activeTab ? rememberedTabPath(this.activeTab) : LADDER.path;
     this.router.navigateByUrl(to).catch(() => undefined);
+  }
+
+  /** The first address line always; each other line only when given. */
+  protected linesOf(school: MemberSchool): readonly string[] {
+    const { address1, address2, address3, phone, urls, email } = school;
+    return [address1, ...[address2, address3, phone && `Phone: ${phone}`, urls, email].filter(Boolean)];
   }
 
   protected openWebPage(url: string): void {
