@@ -54,7 +54,7 @@ test.describe('a first visit', () => {
   // Nothing chosen yet: the lists ask for a sub-association.
   test.use({ subAssociation: null });
 
-  test('at "/" invites to follow teams, skips to the news, reads one in full and comes back, then chooses a sub-association for the fixtures', async ({ page, request }) => {
+  test('at "/" invites to follow teams, skips to the news, reads one in full and comes back, then chooses a sub-association for the fixtures', async ({ page, request, accessibility }) => {
     const [settings, news] = await Promise.all([
       answerOf('teams/AssociationSettings', await request.post(API + 'teams/AssociationSettings', { form: { app_name: APP_NAME } })),
       answerOf('players/AssociationNotification', await request.post(API + 'players/AssociationNotification', { form: LANDING_NEWS })),
@@ -69,6 +69,7 @@ test.describe('a first visit', () => {
     await expect(entry).toContainText('START FOLLOWING TEAMS TO QUICKLY ACCESS FIXTURES AND RESULTS');
     await expect(entry.getByRole('button', { name: 'Find teams to follow' })).toBeVisible();
     await expect(entry.getByRole('button', { name: SIGN_IN })).toBeVisible();
+    await accessibility.check('the entry screen');
 
     await entry.getByRole('button', { name: 'Skip' }).click();
     await expect(page).toHaveURL(/\/landing-page$/);
@@ -79,6 +80,7 @@ test.describe('a first visit', () => {
     await expect(carousel.locator('.slide').first().locator('h2')).toHaveText(settings.SETTINGS.welcomeMessageHeader);
     await expect(carousel.locator('.slide').first().getByRole('button', { name: 'READ MORE', includeHidden: true })).toHaveCount(0);
     await expect(shown.locator('h2')).toHaveText(newest.eventName);
+    await accessibility.check('the landing screen');
     await carousel.getByRole('button', { name: `News 1 of ${news.GETGROUPMESSAGE.length + 1}` }).click();
     await expect(shown.locator('h2')).toHaveText(settings.SETTINGS.welcomeMessageHeader);
     await carousel.getByRole('button', { name: `News 2 of ${news.GETGROUPMESSAGE.length + 1}` }).click();
@@ -93,6 +95,7 @@ test.describe('a first visit', () => {
     await expect(detail.locator('.sub-heading')).toHaveText(newest.eventName);
     await expect(detail.getByRole('heading', { name: newest.messageDate })).toBeVisible();
     await expect(detail.locator('.text')).toHaveText(newest.message);
+    await accessibility.check('a notification with its picture');
 
     await detail.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/landing-page$/);

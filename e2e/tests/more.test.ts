@@ -6,7 +6,7 @@ const SITE = 'https://www.dunmosport.example/';
 // This server's build puts the More tab in the Notifications tab's place.
 test.use({ baseURL: moreBaseURL });
 
-test('the More tab shows the association’s menu, about page and member schools, opens its web pages, and closes back to the tab it came from', async ({ page, context }) => {
+test('the More tab shows the association’s menu, about page and member schools, opens its web pages, and closes back to the tab it came from', async ({ page, context, accessibility }) => {
   await context.route(`${SITE}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Primary sports</title>' }));
   await page.goto('/home/tabs/fixtures');
   const fixtures = page.locator('app-fixtures');
@@ -16,6 +16,9 @@ test('the More tab shows the association’s menu, about page and member schools
   // The notifications are reached from the header instead.
   await fixtures.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.locator('app-notifications ion-title')).toHaveText('NOTIFICATIONS');
+  await page.locator('ion-tab-button', { hasText: 'Fixtures' }).click();
+  await expect(fixtures.locator('app-match-list').first()).toBeVisible();
+  await accessibility.check('fixtures with the notification button');
 
   await page.locator('ion-tab-button', { hasText: 'More' }).click();
   await expect(page).toHaveURL(/\/home\/tabs\/more$/);
@@ -23,11 +26,13 @@ test('the More tab shows the association’s menu, about page and member schools
   await expect(more.getByRole('heading', { level: 1 })).toHaveText('MORE');
   await expect(page.locator('ion-tab-bar')).toBeHidden();
   await expect(more.locator('.menu .entry')).toHaveText(['ABOUT DSSA', 'MEMBER SCHOOLS', 'Primary Sports', 'Secondary Sports', 'Calendar']);
+  await accessibility.check('the More menu');
 
   await more.getByRole('button', { name: 'ABOUT DSSA' }).click();
   await expect(more.getByRole('heading', { level: 1 })).toHaveText('PROVIDING SPORTING ACTIVITIES');
   await expect(more.locator('address')).toContainText('admin@dunmosport.example');
   await expect(more.getByRole('button', { name: 'DISCOUNT CODES' })).toBeVisible();
+  await accessibility.check('the about page');
   await more.getByRole('button', { name: 'Back' }).click();
 
   await more.getByRole('button', { name: 'MEMBER SCHOOLS' }).click();
@@ -40,6 +45,7 @@ test('the More tab shows the association’s menu, about page and member schools
   expect(crestsShown).toBe(15);
   // A school that gives only its street shows that line alone under its name.
   await expect(schools.filter({ hasText: 'Wattle Grove College' }).locator('span')).toHaveText(['7 Acacia Close']);
+  await accessibility.check('the member schools');
   await more.getByRole('button', { name: 'Back' }).click();
 
   const site = page.waitForEvent('popup');

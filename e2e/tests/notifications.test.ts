@@ -29,13 +29,14 @@ async function follow(request: APIRequestContext, deviceKey: string, teamId: num
   expect((await answerOf('teams/setFavouriteTeamByDeviceId', await request.post(API + 'teams/setFavouriteTeamByDeviceId', { form }))).SUCCESS).toBe(true);
 }
 
-test('the notifications of the device’s teams and of the whole association, each opened in full and closed back to the list', async ({ page, request }) => {
+test('the notifications of the device’s teams and of the whole association, each opened in full and closed back to the list', async ({ page, request, accessibility }) => {
   const myTeams = page.waitForRequest((sent) => posts(LIST)(sent) && formOf(sent)['isFavTeam'] === '1');
   await page.goto('/home/tabs/notification');
   const screen = page.locator('app-notifications');
   await expect(screen.locator('ion-title')).toHaveText('NOTIFICATIONS');
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Notifications');
   await expect(screen.getByText(NO_NOTIFICATIONS)).toBeVisible();
+  await accessibility.check('no notifications of the device’s teams');
   const { deviceKey, deviceName } = formOf(await myTeams);
   expect(deviceName).not.toBe('');
 
@@ -48,6 +49,7 @@ test('the notifications of the device’s teams and of the whole association, ea
   const rows = screen.locator('ion-item');
   await expect(rows).toHaveCount(everything.GETGROUPMESSAGE.length);
   await expect(rows.first().locator('.title')).toHaveText(everything.GETGROUPMESSAGE[0]?.eventName ?? '');
+  await accessibility.check('all notifications');
 
   await screen.locator('ion-segment-button', { hasText: 'MY TEAM' }).click();
   await expect(rows).toHaveCount(count);
@@ -60,19 +62,21 @@ test('the notifications of the device’s teams and of the whole association, ea
   await expect(detail.locator('.sub-heading')).toHaveText(title);
   // Team news comes without a picture, and takes no room for one.
   await expect(detail.locator('img')).toHaveCount(0);
+  await accessibility.check('a notification without a picture');
   await detail.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/home\/tabs\/notification$/);
   await expect(rows).toHaveCount(count);
   await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText('MY TEAM');
 });
 
-test('a notification the server does not know shows the header only', async ({ page }) => {
+test('a notification the server does not know shows the header only', async ({ page, accessibility }) => {
   const answered = page.waitForResponse((response) => posts('players/viewAssociationNotification')(response.request()));
   await page.goto('/home/tabs/notification/999999');
   const detail = page.locator('app-notification-detail');
   await expect(detail.locator('ion-title')).toHaveText('NOTIFICATIONS');
   expect((await answerOf('players/viewAssociationNotification', await answered)).SUCCESS).toBe(false);
   await expect(detail.locator('ion-content')).toHaveText('');
+  await accessibility.check('an unknown notification');
 
   await detail.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('app-notifications ion-segment')).toBeVisible();
