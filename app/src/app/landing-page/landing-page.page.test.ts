@@ -49,7 +49,7 @@ describe('LandingPage', () => {
 
   async function answerNews(body: object | 'failure'): Promise<TestRequest> {
     const request = await expectPost(http, NEWS);
-    if (body === 'failure') request.error(new ProgressEvent('error'));
+    if (body === 'failure') request.flush('', { status: 502, statusText: 'Bad Gateway' });
     else request.flush(body);
     await rendered();
     return request;

@@ -80,7 +80,7 @@ export class LandingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       .withDevice((key, name) => this.notificationService.loadLandingPageNotification(key, name))
       .pipe(finalize(() => void closeLoading()));
     this.news = combineLatest([this.sharedService.appsettings, news]).subscribe({
-      next: ([settings, messages]) => this.latestNews.set(newsOf(settings, messages)),
+      next: ([settings, { groups }]) => this.latestNews.set(newsOf(settings, groups)),
       error: () => this.newsFailed.set(true),
     });
   }

@@ -117,4 +117,15 @@ describe('NotificationsPage', () => {
     expect(menu).toHaveBeenCalledWith(false, 'filter-menu');
     expect(navigate).toHaveBeenCalledWith('/home/tabs/notification/2');
   });
+
+  it('shows the list last loaded while the backend cannot be reached, saying since when', async () => {
+    await answer(await expectPost(http, LIST), { SUCCESS: true, GETGROUPMESSAGE: [MINE] });
+
+    (fixture.componentInstance as unknown as { refresh(): void }).refresh();
+    (await expectPost(http, LIST)).error(new ProgressEvent('error'), { status: 0 });
+    await rendered();
+
+    expect(titles()).toEqual([MINE.eventName]);
+    expect(element().querySelector('app-offline-notice [role="status"]')?.textContent).toMatch(/\S/);
+  });
 });

@@ -23,12 +23,13 @@ import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
 
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { GroupMessage } from '../models/group-message';
 import type { Id } from '../models/id';
 import { DeviceService } from '../services/device.service';
 import { NotificationService } from '../services/notification.service';
-import { PagedList } from '../services/paged-list';
+import { PagedList, type WholeList } from '../services/paged-list';
 
 type Segment = 'myTeams' | 'all';
 
@@ -64,6 +65,7 @@ const isSegment = (value: unknown): value is Segment => value === 'myTeams' || v
     IonRefresherContent,
     CommonScoringComponent,
     ListFailureComponent,
+    OfflineNoticeComponent,
   ],
 })
 export class NotificationsPage implements OnInit, ViewWillEnter, OnDestroy {
@@ -108,13 +110,13 @@ export class NotificationsPage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   /** Names the device by its maker, not its model. */
-  private loadMyTeamNotification(): Observable<readonly GroupMessage[]> {
+  private loadMyTeamNotification(): Observable<WholeList<GroupMessage>> {
     return defer(() => this.deviceService.getDeviceId()).pipe(
       switchMap(({ uuid, manufacturer }) => this.notificationService.loadMyTeamNotification(uuid, manufacturer, NEWEST_FIRST, EVERY_KIND)),
     );
   }
 
-  private loadAllNotification(): Observable<readonly GroupMessage[]> {
+  private loadAllNotification(): Observable<WholeList<GroupMessage>> {
     return this.notificationService.loadAllNotification(EVERY_KIND);
   }
 }

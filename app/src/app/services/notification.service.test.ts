@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
@@ -39,12 +40,12 @@ describe('NotificationService', () => {
     await settle();
 
     expect(formOf(request)).toEqual(fields);
-    expect(delivered).toEqual([NEWS]);
+    expect(delivered).toEqual({ groups: [NEWS] });
   });
 
   it('reads messages as leniently as they are sent, passing over those without an id or a title', async () => {
     let delivered: readonly GroupMessage[] = [];
-    bed.service.loadAllNotification(0).subscribe((messages) => (delivered = messages));
+    bed.service.loadAllNotification(0).subscribe(({ groups }) => (delivered = groups));
     (await bed.expectPost(LIST)).flush({
       SUCCESS: true,
       GETGROUPMESSAGE: [{ id: '12', eventName: 'Heat policy', message: null, messageDate: '9 March 2026' }, { eventName: 'No id' }, { id: 13, message: 'No title' }],
@@ -63,8 +64,22 @@ describe('NotificationService', () => {
     (await bed.expectPost(LIST)).flush(answer);
     await settle();
 
-    if (outcome === 'no messages') expect(result).toEqual([]);
+    if (outcome === 'no messages') expect(result).toEqual({ groups: [] });
     else expect(result).toEqual(expect.objectContaining({ name: 'RequestFailure', serverMessage: outcome }) as RequestFailure);
+  });
+
+  it('gives the list last loaded for the same request while the backend cannot be reached, with when it was loaded', async () => {
+    const received: unknown[] = [];
+    const load = async (answer: (request: TestRequest) => void) => {
+      bed.service.loadAllNotification(0).subscribe((list) => received.push(list));
+      answer(await bed.expectPost(LIST));
+      await settle();
+    };
+
+    await load((request) => request.flush({ SUCCESS: true, GETGROUPMESSAGE: [NEWS] }));
+    await load((request) => request.error(new ProgressEvent('error'), { status: 0 }));
+
+    expect(received).toEqual([{ groups: [NEWS] }, { groups: [NEWS], keptFrom: expect.any(Number) }]);
   });
 
   it.each<{ answer: object; shown: GroupMessage | undefined }>([

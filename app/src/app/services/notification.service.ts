@@ -6,6 +6,7 @@ import type { Id } from '../models/id';
 import { id, isText, recordReader, recordsOf, text, textOrEmpty } from './answer';
 import { BackendService } from './backend.service';
 import type { AnswerTo, DeviceEndpoint, FormOf } from './endpoints';
+import type { WholeList } from './paged-list';
 import { RequestFailure } from './request-failure';
 import type { RequestDevice } from './request-form';
 
@@ -19,21 +20,22 @@ const readGroupMessage = recordReader<GroupMessage>({ id, eventName: text, messa
 /**
  * The association's notifications, newest first as asked: those about the favourite teams of the
  * signed-in person or of this device, all of them, the landing screen's news, and one in full.
- * Nothing is kept: each call hands its answer to its caller once.
+ * Each call hands its answer to its caller once; while the backend cannot be reached, a list is
+ * the one last loaded for the same request, with when it was loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
   private readonly backend = inject(BackendService);
 
-  loadMyTeamNotification(deviceKey: string, deviceName: string, newestFirst: number, messageType: number): Observable<readonly GroupMessage[]> {
+  loadMyTeamNotification(deviceKey: string, deviceName: string, newestFirst: number, messageType: number): Observable<WholeList<GroupMessage>> {
     return this.list({ newestFirst: String(newestFirst), messageType: String(messageType), isFavTeam: '1' }, { key: deviceKey, name: deviceName });
   }
 
-  loadAllNotification(messageType: number): Observable<readonly GroupMessage[]> {
+  loadAllNotification(messageType: number): Observable<WholeList<GroupMessage>> {
     return this.list({ newestFirst: '1', messageType: String(messageType), isFavTeam: '0' }, NO_DEVICE);
   }
 
-  loadLandingPageNotification(deviceKey: string, deviceName: string): Observable<readonly GroupMessage[]> {
+  loadLandingPageNotification(deviceKey: string, deviceName: string): Observable<WholeList<GroupMessage>> {
     return this.list({ newestFirst: '1', messageType: '1' }, { key: deviceKey, name: deviceName });
   }
 
@@ -44,8 +46,8 @@ export class NotificationService {
       .pipe(map((answer) => recordsOf(answer['GETGROUPMESSAGE'], readGroupMessage)[0]));
   }
 
-  private list(fields: FormOf<typeof NOTIFICATIONS>, device: RequestDevice): Observable<readonly GroupMessage[]> {
-    return this.backend.post(NOTIFICATIONS, fields, device).pipe(map(messagesOf));
+  private list(fields: FormOf<typeof NOTIFICATIONS>, device: RequestDevice): Observable<WholeList<GroupMessage>> {
+    return this.backend.postList(NOTIFICATIONS, fields, device).pipe(map(({ answer, keptFrom }) => ({ groups: messagesOf(answer), keptFrom })));
   }
 }
 
