@@ -57,3 +57,24 @@ test('a first visit to a list asks for a sub-association and cannot be left with
   await northResults;
   await expect(results.getByRole('button', { name: 'Competition: North Zone' })).toBeVisible();
 });
+
+test('a stored choice that is no longer offered shows no name in the header, and still goes with the requests', async ({ page, request }) => {
+  const offered = await offeredSubAssociations(request);
+  const gone = Math.max(...offered.map((item) => Number(item.ASSOCIATIONID))) + 1;
+  await page.addInitScript(
+    ({ list, id }) => {
+      localStorage.setItem('CapacitorStorage.subAssociationFilter', JSON.stringify(list));
+      localStorage.setItem('CapacitorStorage.selectedAssociationId', JSON.stringify(id));
+    },
+    { list: offered, id: gone },
+  );
+  const sent = firstPageWith(page, FIXTURES, gone);
+
+  await page.goto('/home/tabs/fixtures');
+
+  await sent;
+  const fixtures = page.locator('app-fixtures');
+  await expect(fixtures.getByRole('button', { name: 'Competition', exact: true })).toBeVisible();
+  await expect(competitionDialog(page)).toHaveCount(0);
+  await expect(fixtures.getByText('No upcoming fixtures to show')).toBeVisible();
+});
