@@ -2,14 +2,19 @@ import type { Routes } from '@angular/router';
 
 import { FixturesPage } from '../fixtures/fixtures.page';
 import { HomePage } from './home.page';
-import { FIXTURES, LADDER, RESULTS, TEAMS } from './home-tabs';
+import { FIXTURES, LADDER, MORE, NOTIFICATIONS, RESULTS, TEAMS } from './home-tabs';
 
 // The tab frame and the fixtures, the screen most visits open on, come with the first download,
 // so it needs no further round trip; every other screen loads when it is first shown.
 const resultsPage = () => import('../results/results.page').then((m) => m.ResultsPage);
 const teamsPage = () => import('../teams/teams.page').then((m) => m.TeamsPage);
+const notificationsPage = () => import('../notifications/notifications.page').then((m) => m.NotificationsPage);
+const notificationDetailPage = () => import('../notifications/notification-detail/notification-detail.page').then((m) => m.NotificationDetailPage);
 
-/** The paths under "home": the tab frame, its tab screens as its children, named by the tab table. */
+/**
+ * The paths under "home": the tab frame, its tab screens as its children, named by the tab table;
+ * then, tried only when no child of the frame matches, the More screen without the frame.
+ */
 export const HOME_ROUTES: Routes = [
   {
     path: 'tabs',
@@ -24,6 +29,9 @@ export const HOME_ROUTES: Routes = [
       { path: `${RESULTS.name}/:teamId`, loadComponent: resultsPage },
       { path: LADDER.name, loadComponent: () => import('../laders/laders.page').then((m) => m.LadersPage) },
       { path: `${LADDER.name}/:laderId/:clientId`, loadComponent: () => import('../lader-point-table/lader-point-table.page').then((m) => m.LaderPointTablePage) },
+      { path: NOTIFICATIONS.name, loadComponent: notificationsPage },
+      { path: `${NOTIFICATIONS.name}/:newsId`, loadComponent: notificationDetailPage },
     ],
   },
+  { path: 'tabs', children: [{ path: MORE.name, loadComponent: () => import('../more/more.page').then((m) => m.MorePage) }] },
 ];

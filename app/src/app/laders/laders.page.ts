@@ -13,6 +13,7 @@ import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } 
 import { filter, map, merge, of } from 'rxjs';
 
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
@@ -48,6 +49,7 @@ const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
     IonRefresherContent,
     CommonScoringComponent,
     CompetitionFilterIconComponent,
+    CommonNotificationComponent,
     ListFailureComponent,
     FavouriteLabelComponent,
     GameTypeComponent,

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { DeviceInfo } from '../models/device-info';
 import { ANALYTICS_PLATFORM, type AnalyticsParams, type AnalyticsPlatform } from './analytics-platform';
+import { BACK_BUTTON_PLATFORM, type BackButtonPlatform } from './back-button-platform';
 import { CHROME_PLATFORM, type ChromePlatform } from './chrome-platform';
 import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
 import { IN_APP_BROWSER, type InAppBrowser } from './in-app-browser';
@@ -129,6 +130,13 @@ export class FakePlatform {
     },
   };
 
+  readonly backButton: BackButtonPlatform = {
+    closeAppOnBack: () => {
+      this.calls.push('backButton.closeAppOnBack');
+      return () => void this.calls.push('backButton.release');
+    },
+  };
+
   readonly navigation: NavigationLauncher = {
     navigate: async (destination) => {
       this.calls.push(`navigation.navigate ${destination}`);
@@ -154,6 +162,7 @@ export class FakePlatform {
       { provide: ORIENTATION_PLATFORM, useValue: this.orientation },
       { provide: CHROME_PLATFORM, useValue: this.chrome },
       { provide: IN_APP_BROWSER, useValue: this.browser },
+      { provide: BACK_BUTTON_PLATFORM, useValue: this.backButton },
       { provide: NAVIGATION_LAUNCHER, useValue: this.navigation },
       { provide: MAP_VIEW, useValue: this.mapView },
     ];

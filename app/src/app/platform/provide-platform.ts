@@ -2,6 +2,8 @@ import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { ANALYTICS_PLATFORM } from './analytics-platform';
+import { BACK_BUTTON_PLATFORM } from './back-button-platform';
+import { CapacitorBackButton } from './capacitor-back-button';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorChrome } from './capacitor-chrome';
 import { CapacitorDevice } from './capacitor-device';
@@ -34,6 +36,7 @@ export function providePlatform(): Provider[] {
     { provide: ORIENTATION_PLATFORM, useClass: isNative ? CapacitorOrientation : ViewportOrientation },
     { provide: CHROME_PLATFORM, useClass: CapacitorChrome },
     { provide: IN_APP_BROWSER, useClass: CapacitorBrowser },
+    { provide: BACK_BUTTON_PLATFORM, useClass: CapacitorBackButton },
     { provide: NAVIGATION_LAUNCHER, useClass: MapsNavigationLauncher },
     { provide: MAP_VIEW, useClass: LeafletMapView },
   ];

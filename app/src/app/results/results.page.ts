@@ -16,6 +16,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter, Vie
 import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
+import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
@@ -70,6 +71,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     ResultListComponent,
     CommonScoringComponent,
     CompetitionFilterIconComponent,
+    CommonNotificationComponent,
     CommonFilterComponent,
   ],
   // For the rows' accept/challenge popup; provided here, so the modal loads with this screen.

@@ -66,6 +66,8 @@ export const ENDPOINTS = {
   'events/getResultListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID', offline: 'kept' },
   'events/updateAcceptProtestByAway': { identity: 'none', offline: 'told' },
   'push/sendPushNotificationCoach': { identity: 'person', person: 'Person_id', appName: 'App_name' },
+  'players/AssociationNotification': { identity: 'person-or-device', person: 'PersonId', device: 'deviceKey', masterPersonId: true, offline: 'kept' },
+  'players/viewAssociationNotification': { identity: 'none' },
 } as const satisfies { readonly [P in EndpointPath]?: ConventionsOf<P> };
 
 export type Endpoint = keyof typeof ENDPOINTS;

@@ -15,6 +15,7 @@ import type { SearchbarCustomEvent, SegmentCustomEvent, ViewDidEnter, ViewWillEn
 import { Subject, type Subscription, debounceTime, filter, merge, tap } from 'rxjs';
 
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
@@ -59,6 +60,7 @@ export const SEARCH_SETTLE_MILLISECONDS = 700;
     IonSearchbar,
     CommonScoringComponent,
     CompetitionFilterIconComponent,
+    CommonNotificationComponent,
     ListFailureComponent,
     FavouriteComponent,
     TeamTileComponent,
