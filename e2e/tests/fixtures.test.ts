@@ -124,6 +124,16 @@ test('checking a sport in the side menu leaves only its games and marks the filt
   expect(formOf((await unfiltered).request())['offset']).toBe('0');
   await expect(fixtures.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
   await expect(sports.filter({ hasNotText: /^Netball / }).first()).toBeVisible();
+
+  // The browser's back button closes an open menu and stays on the screen; once closed, it goes back.
+  await openSideMenu(page);
+  await page.goBack();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/\/home\/tabs\/fixtures$/);
+  await expect(sports.first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/tabs\/results$/);
+  await expect(page.locator('app-results app-result-list').first()).toBeVisible();
 });
 
 test('with a favourite team switched on, only its games show and sports and schools are not offered', async ({ page, request, accessibility }) => {

@@ -20,8 +20,9 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ useSetInputAPI: true }),
     // Keeps Ionic's stacked pages alive while navigating forward.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // An address that matches no route leaves the screen as it is, without an error.
-    provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true })),
+    // An address that matches no route leaves the screen as it is, without an error; a step back
+    // that a screen refuses (to close its side menu first) is undone in the browser's history.
+    provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' })),
     provideHttpClient(withFetch()),
     providePlatform(),
     provideOfflineSupport(),

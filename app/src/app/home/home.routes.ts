@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { closeMenuFirst } from '../components/side-menu/close-menu-first.guard';
 import { FixturesPage } from '../fixtures/fixtures.page';
 import { HomePage } from './home.page';
 import { FIXTURES, LADDER, MORE, NOTIFICATIONS, RESULTS, TEAMS } from './home-tabs';
@@ -23,10 +24,11 @@ export const HOME_ROUTES: Routes = [
       { path: TEAMS.name, redirectTo: TEAMS.path, pathMatch: 'full' },
       { path: `${TEAMS.name}/club/:clubId`, loadComponent: () => import('../teams/each-team-detail/each-team-detail.page').then((m) => m.EachTeamDetailPage) },
       { path: `${TEAMS.name}/:segment`, loadComponent: teamsPage },
-      { path: FIXTURES.name, component: FixturesPage },
-      { path: `${FIXTURES.name}/:teamId`, component: FixturesPage },
-      { path: RESULTS.name, loadComponent: resultsPage },
-      { path: `${RESULTS.name}/:teamId`, loadComponent: resultsPage },
+      // The screens that offer the side menu.
+      { path: FIXTURES.name, component: FixturesPage, canDeactivate: [closeMenuFirst] },
+      { path: `${FIXTURES.name}/:teamId`, component: FixturesPage, canDeactivate: [closeMenuFirst] },
+      { path: RESULTS.name, loadComponent: resultsPage, canDeactivate: [closeMenuFirst] },
+      { path: `${RESULTS.name}/:teamId`, loadComponent: resultsPage, canDeactivate: [closeMenuFirst] },
       { path: LADDER.name, loadComponent: () => import('../laders/laders.page').then((m) => m.LadersPage) },
       { path: `${LADDER.name}/:laderId/:clientId`, loadComponent: () => import('../lader-point-table/lader-point-table.page').then((m) => m.LaderPointTablePage) },
       { path: NOTIFICATIONS.name, loadComponent: notificationsPage },
