@@ -2,6 +2,9 @@ import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, type Migration, type MigrationProvider } from 'kysely';
 import { ImmediateSqliteDialect } from './immediate-sqlite-dialect.js';
 import * as initial from './migrations/001-initial.js';
+import * as listIndexes from './migrations/002-list-indexes.js';
+import { allowDirectReads } from './direct-reads.js';
+import { withStatementCache } from './statement-cache.js';
 import type { Database } from './schema.js';
 
 /** The database, or a transaction on it: every repository takes either. */
@@ -9,6 +12,7 @@ export type Db = Kysely<Database>;
 
 const MIGRATIONS: Record<string, Migration> = {
   '001-initial': initial as unknown as Migration,
+  '002-list-indexes': listIndexes as unknown as Migration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };
@@ -23,7 +27,9 @@ export async function openDatabase(file: string): Promise<Db> {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
+  const handle = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: handle }) });
+  allowDirectReads(db, handle);
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

@@ -1,5 +1,5 @@
-import { CountCache } from '../count-cache.js';
 import type { Db } from '../database.js';
+import { ListVersion } from '../list-version.js';
 import { associationsRepository } from './associations.js';
 import { catalogueRepository } from './catalogue.js';
 import { devicesRepository } from './devices.js';
@@ -15,18 +15,18 @@ import { surveysRepository } from './surveys.js';
 import { teamsRepository } from './teams.js';
 import { venuesRepository } from './venues.js';
 
-function repositoriesOn(db: Db, counts: CountCache) {
+function repositoriesOn(db: Db, version: ListVersion) {
   return {
     associations: associationsRepository(db),
     catalogue: catalogueRepository(db),
     devices: devicesRepository(db),
-    games: gamesRepository(db, counts),
+    games: gamesRepository(db),
     ladders: laddersRepository(db),
     notifications: notificationsRepository(db),
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
-    scores: scoresRepository(db, counts),
+    scores: scoresRepository(db, version),
     sessions: sessionsRepository(db),
     surveys: surveysRepository(db),
     teams: teamsRepository(db),
@@ -37,6 +37,8 @@ function repositoriesOn(db: Db, counts: CountCache) {
 export type Repositories = ReturnType<typeof repositoriesOn>;
 
 export interface Store extends Repositories {
+  /** Moved on by the writes that change what the game lists show; kept list parts hold only until then. */
+  listVersion: ListVersion;
   /**
    * Runs the work in one transaction, begun IMMEDIATE so that what it reads stays true until it
    * has written: all of it is written, or none.
@@ -45,7 +47,11 @@ export interface Store extends Repositories {
 }
 
 export function createRepositories(db: Db): Store {
-  // One count cache for the database and its transactions, cleared by the writes that change games.
-  const counts = new CountCache();
-  return { ...repositoriesOn(db, counts), transaction: (work) => db.transaction().execute((trx) => work(repositoriesOn(trx, counts))) };
+  // One list version for the database and its transactions.
+  const listVersion = new ListVersion();
+  return {
+    ...repositoriesOn(db, listVersion),
+    listVersion,
+    transaction: (work) => db.transaction().execute((trx) => work(repositoriesOn(trx, listVersion))),
+  };
 }

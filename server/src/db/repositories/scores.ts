@@ -1,10 +1,11 @@
 import type { Insertable } from 'kysely';
 import { atomic } from '../atomic.js';
-import type { CountCache } from '../count-cache.js';
 import type { Db } from '../database.js';
+import type { ListVersion } from '../list-version.js';
 import type { GameStatus, ScoreTable } from '../schema.js';
 
-export function scoresRepository(db: Db, counts: CountCache) {
+// Scores, decisions and live state show in the game lists: each write here moves the list version on.
+export function scoresRepository(db: Db, lists: ListVersion) {
   const decisionOf = (gameId: number) => db.selectFrom('score_decision').select('game_id').where('score_decision.game_id', '=', gameId);
 
   return {
@@ -45,7 +46,7 @@ export function scoresRepository(db: Db, counts: CountCache) {
           .values({ ...score, game_id: gameId })
           .onConflict((oc) => oc.column('game_id').doUpdateSet(score))
           .execute();
-        counts.clear();
+        lists.bump();
         return true;
       }),
 
@@ -53,7 +54,7 @@ export function scoresRepository(db: Db, counts: CountCache) {
     setLive: async (gameId: number, game: { status: GameStatus; is_live: number }, from: GameStatus[]) => {
       const changed = await db.updateTable('game').set(game).where('id', '=', gameId).where('status', 'in', from).executeTakeFirst();
       if (Number(changed.numUpdatedRows) === 0) return false;
-      counts.clear();
+      lists.bump();
       return true;
     },
 
@@ -64,7 +65,9 @@ export function scoresRepository(db: Db, counts: CountCache) {
         .values({ game_id: gameId, decision, person_id: personId, decided_at: now })
         .onConflict((oc) => oc.column('game_id').doNothing())
         .executeTakeFirst();
-      return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+      const recorded = Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+      if (recorded) lists.bump();
+      return recorded;
     },
   };
 }

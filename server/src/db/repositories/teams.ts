@@ -1,4 +1,5 @@
 import type { Db } from '../database.js';
+import { preparedQuery } from '../prepared-query.js';
 import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 import type { FavouriteOwnerKind, GameStatus } from '../schema.js';
 
@@ -18,14 +19,36 @@ export interface PlayedGame {
 
 const PLAYED: GameStatus[] = ['finished', 'forfeit_home', 'forfeit_away'];
 
-export function teamsRepository(db: Db) {
-  const teamWithSport = () =>
-    db
-      .selectFrom('team')
-      .innerJoin('division', 'division.id', 'team.division_id')
-      .innerJoin('sport', 'sport.id', 'division.sport_id')
-      .innerJoin('club', 'club.id', 'team.club_id');
+const teamWithSport = (db: Db) =>
+  db
+    .selectFrom('team')
+    .innerJoin('division', 'division.id', 'team.division_id')
+    .innerJoin('sport', 'sport.id', 'division.sport_id')
+    .innerJoin('club', 'club.id', 'team.club_id');
 
+// Asked by every list request, for the side menu's favourite teams.
+const favourites = preparedQuery((db, v: { kind: FavouriteOwnerKind; key: string; associationId: number; scope: SubAssociationScope }) =>
+  teamWithSport(db)
+    .innerJoin('favourite', 'favourite.team_id', 'team.id')
+    .select([
+      'favourite.id as favourite_id',
+      'team.id as team_id',
+      'team.name as team_name',
+      'division.id as division_id',
+      'division.name as division_name',
+      'sport.id as sport_id',
+      'sport.name as sport_name',
+      'club.logo_path as club_logo',
+    ])
+    .where('favourite.owner_kind', '=', v.kind)
+    .where('favourite.owner_key', '=', v.key)
+    .where('sport.association_id', '=', v.associationId)
+    .$call(inSubAssociation('division.sub_association_id', v.scope))
+    .orderBy('favourite.created_at')
+    .orderBy('favourite.id'),
+);
+
+export function teamsRepository(db: Db) {
   return {
     clubs: (associationId: number, scope: SubAssociationScope) =>
       db
@@ -40,7 +63,7 @@ export function teamsRepository(db: Db) {
       db.selectFrom('club').selectAll().where('association_id', '=', associationId).where('id', '=', clubId).executeTakeFirst(),
 
     teamsOfClub: (clubId: number, scope: SubAssociationScope) =>
-      teamWithSport()
+      teamWithSport(db)
         .select(['team.id as team_id', 'team.name as team_name', 'division.name as division_name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.logo_path as sport_logo'])
         .where('team.club_id', '=', clubId)
         .$call(inSubAssociation('division.sub_association_id', scope))
@@ -51,28 +74,10 @@ export function teamsRepository(db: Db) {
         .execute(),
 
     teamInAssociation: (associationId: number, teamId: number) =>
-      teamWithSport().select('team.id').where('team.id', '=', teamId).where('sport.association_id', '=', associationId).executeTakeFirst(),
+      teamWithSport(db).select('team.id').where('team.id', '=', teamId).where('sport.association_id', '=', associationId).executeTakeFirst(),
 
     favourites: (owner: FavouriteOwner, associationId: number, scope: SubAssociationScope) =>
-      teamWithSport()
-        .innerJoin('favourite', 'favourite.team_id', 'team.id')
-        .select([
-          'favourite.id as favourite_id',
-          'team.id as team_id',
-          'team.name as team_name',
-          'division.id as division_id',
-          'division.name as division_name',
-          'sport.id as sport_id',
-          'sport.name as sport_name',
-          'club.logo_path as club_logo',
-        ])
-        .where('favourite.owner_kind', '=', owner.kind)
-        .where('favourite.owner_key', '=', owner.key)
-        .where('sport.association_id', '=', associationId)
-        .$call(inSubAssociation('division.sub_association_id', scope))
-        .orderBy('favourite.created_at')
-        .orderBy('favourite.id')
-        .execute(),
+      favourites(db, { kind: owner.kind, key: owner.key, associationId, scope }),
 
     favouriteTeamIds: async (owner: FavouriteOwner) =>
       (
