@@ -20,6 +20,12 @@ export const listForm = (overrides: Record<string, string> = {}): Record<string,
   ...overrides,
 });
 
+/** A list request as the app sends it to the endpoint: results carry a month and a year in place of the time zone and date. */
+export function pagedForm(path: PagedPath, overrides: Record<string, string> = {}): Record<string, string> {
+  const { clientTimeZone: _tz, eventDate: _date, ...rest } = listForm(overrides);
+  return path === 'events/getResultListTierBased' ? { eventMonth: '', eventYear: '', ...rest } : listForm(overrides);
+}
+
 export type PagedPath = 'events/getFixtureListTierBased' | 'events/getDrawListTierBased' | 'events/getResultListTierBased';
 
 /** Every page of a list, asked for until one is not full, as the app's endless scroll does. */
