@@ -17,14 +17,15 @@ class Slot {
 }
 
 // Absent and null values and the lengths of lists change the SQL text; everything else is a slot.
-const shapeOf = (values: QueryValues): string =>
-  Object.keys(values)
-    .sort()
-    .map((name) => {
-      const v = values[name];
-      return `${name}:${Array.isArray(v) ? v.length : v === undefined ? 'u' : v === null ? 'n' : 'v'}`;
-    })
-    .join(',');
+// Callers name the values in one order, so the names need no sorting.
+function shapeOf(values: QueryValues): string {
+  let shape = '';
+  for (const name in values) {
+    const v = values[name];
+    shape += `${name}:${Array.isArray(v) ? v.length : v === undefined ? 'u' : v === null ? 'n' : 'v'},`;
+  }
+  return shape;
+}
 
 function slotted<V extends QueryValues>(values: V): V {
   const out: Record<string, unknown> = {};
