@@ -67,8 +67,8 @@ async function narrowings(repos: Repositories, f: GameFilter, lists: SharedFilte
 /**
  * The game lists, with what every visitor shares kept between requests until a write moves the
  * list version on: the association an app names, the side menu's lists of a sub-association, each
- * filter's positions (its groups and count), and its pages. Favourites and an official's rights are read for each request.
- * `entries` bounds each kind of kept part; 0 keeps nothing.
+ * filter's positions (its groups and count), and its pages. Favourites and an official's rights
+ * are read for each request. `entries` bounds each kind of kept part; 0 keeps nothing.
  */
 export function gameLists(repos: Store, { entries }: { entries: number }) {
   const associations = new VersionedCache<Association>(repos.listVersion, entries);
@@ -92,6 +92,7 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
   };
 
   return {
+    /** The reader every game list is built on: one filter, one of its pages in an order. */
     gamePage,
 
     /** One page of a list request, with its viewer's favourites and rights. */
@@ -116,8 +117,6 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
     },
   };
 }
-
-export type GameLists = ReturnType<typeof gameLists>;
 
 /** Questionnaires that the official's school (or the official) has answered for these games, as "gameId:surveyId". */
 export type AnsweredSurveys = Set<string>;
