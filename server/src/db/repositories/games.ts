@@ -1,6 +1,6 @@
-import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { sql, type Compilable, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../database.js';
-import { preparedQuery } from '../prepared-query.js';
+import { preparedQuery, type QueryValues } from '../prepared-query.js';
 import type { Database } from '../schema.js';
 
 /** Coming games by day or by round, or played (and live) games newest day first. */
@@ -55,53 +55,35 @@ const orderedKeys = <O>(q: GameQuery<O>, order: GameOrder) => {
   return (order === 'round' ? grouped.orderBy('game.game_date') : grouped).orderBy('game.start_time').orderBy('game.id');
 };
 
+type PerOrder<V, R> = Record<GameOrder, (db: Db, v: V) => Promise<R[]>>;
+
+/** One prepared query for each order, from one definition. */
+const perOrder = <V extends QueryValues, R>(define: (db: Db, v: V, order: (typeof ORDERS)[GameOrder], name: GameOrder) => Compilable<R>) =>
+  Object.fromEntries((Object.keys(ORDERS) as GameOrder[]).map((name) => [name, preparedQuery((db, v: V) => define(db, v, ORDERS[name], name))])) as PerOrder<V, R>;
+
 /** Each order's groups in list order with how many games each holds: where every page starts, and the count. */
-const groupCounts = Object.fromEntries(
-  (Object.keys(ORDERS) as GameOrder[]).map((order) => {
-    const { state, group, descending } = ORDERS[order];
-    return [
-      order,
-      preparedQuery((db, n: GameNarrowing) =>
-        narrowed(db.selectFrom('game'), state, n)
-          .select([sql<GroupKey>`${sql.ref(group)}`.as('group_key'), (eb) => eb.fn.countAll<number>().as('games')])
-          .groupBy(group)
-          .orderBy(group, descending ? 'desc' : 'asc'),
-      ),
-    ];
-  }),
-) as Record<GameOrder, (db: Db, n: GameNarrowing) => Promise<{ group_key: GroupKey; games: number }[]>>;
+const groupCounts = perOrder((db, n: GameNarrowing, { state, group, descending }) =>
+  narrowed(db.selectFrom('game'), state, n)
+    .select([sql<GroupKey>`${sql.ref(group)}`.as('group_key'), (eb) => eb.fn.countAll<number>().as('games')])
+    .groupBy(group)
+    .orderBy(group, descending ? 'desc' : 'asc'),
+);
 
 type FromGroup = GameNarrowing & { from: GroupKey };
 
 /** From the start of a group on, after skipping some of the list's games: the page's keys in order. */
-const keysFrom = Object.fromEntries(
-  (Object.keys(ORDERS) as GameOrder[]).map((order) => {
-    const { state, group, descending } = ORDERS[order];
-    return [
-      order,
-      preparedQuery((db, v: FromGroup & { skip: number; limit: number }) => {
-        const q = narrowed(db.selectFrom('game'), state, v);
-        // Games without a round come first in the draw: from their group on is from the start.
-        const from = v.from === null ? q : q.where(group, descending ? '<=' : '>=', v.from);
-        return orderedKeys(from.select(['game.id', 'game.game_date', 'game.start_time']), order).limit(v.limit).offset(v.skip);
-      }),
-    ];
-  }),
-) as Record<GameOrder, (db: Db, v: FromGroup & { skip: number; limit: number }) => Promise<GameKey[]>>;
+const keysFrom = perOrder((db, v: FromGroup & { skip: number; limit: number }, { state, group, descending }, name) => {
+  const q = narrowed(db.selectFrom('game'), state, v);
+  // Games without a round come first in the draw: from their group on is from the start.
+  const from = v.from === null ? q : q.where(group, descending ? '<=' : '>=', v.from);
+  return orderedKeys(from.select(['game.id', 'game.game_date', 'game.start_time']), name).limit(v.limit).offset(v.skip);
+});
 
 /** How many of a group's games a narrowing holds. */
-const inGroup = Object.fromEntries(
-  (Object.keys(ORDERS) as GameOrder[]).map((order) => {
-    const { state, group } = ORDERS[order];
-    return [
-      order,
-      preparedQuery((db, v: FromGroup) => {
-        const q = narrowed(db.selectFrom('game'), state, v);
-        return (v.from === null ? q.where(group, 'is', null) : q.where(group, '=', v.from)).select((eb) => eb.fn.countAll<number>().as('games'));
-      }),
-    ];
-  }),
-) as Record<GameOrder, (db: Db, v: FromGroup) => Promise<{ games: number }[]>>;
+const inGroup = perOrder((db, v: FromGroup, { state, group }) => {
+  const q = narrowed(db.selectFrom('game'), state, v);
+  return (v.from === null ? q.where(group, 'is', null) : q.where(group, '=', v.from)).select((eb) => eb.fn.countAll<number>().as('games'));
+});
 
 /** A game's place in its list. */
 export interface GameKey {
@@ -110,18 +92,22 @@ export interface GameKey {
   start_time: string;
 }
 
-const rowsOf = preparedQuery((db, v: { ids: readonly number[] }) =>
+/** Games with their sides, sport, score and the decision on it. */
+export const scoredGames = (db: Db) =>
   db
     .selectFrom('game')
     .innerJoin('division', 'division.id', 'game.division_id')
     .innerJoin('sport', 'sport.id', 'division.sport_id')
     .innerJoin('team as home', 'home.id', 'game.home_team_id')
     .innerJoin('team as away', 'away.id', 'game.away_team_id')
+    .leftJoin('score', 'score.game_id', 'game.id')
+    .leftJoin('score_decision', 'score_decision.game_id', 'game.id');
+
+const rowsOf = preparedQuery((db, v: { ids: readonly number[] }) =>
+  scoredGames(db)
     .innerJoin('club as home_club', 'home_club.id', 'home.club_id')
     .innerJoin('club as away_club', 'away_club.id', 'away.club_id')
     .leftJoin('venue', 'venue.id', 'game.venue_id')
-    .leftJoin('score', 'score.game_id', 'game.id')
-    .leftJoin('score_decision', 'score_decision.game_id', 'game.id')
     .select([
       'game.id', 'game.game_date', 'game.start_time', 'game.round_number', 'game.field_name', 'game.is_live', 'game.live_stream_url',
       'game.status', 'game.risk_survey_id', 'game.injury_survey_id', 'game.home_team_id', 'game.away_team_id',

@@ -2,6 +2,7 @@ import type { Insertable } from 'kysely';
 import { atomic } from '../atomic.js';
 import type { Db } from '../database.js';
 import type { ListVersion } from '../list-version.js';
+import { scoredGames } from './games.js';
 import type { GameStatus, ScoreTable } from '../schema.js';
 
 // Scores, decisions and live state show in the game lists: each write here moves the list version on.
@@ -11,14 +12,7 @@ export function scoresRepository(db: Db, lists: ListVersion) {
   return {
     /** A game with what deciding on its score depends on. */
     scoredGame: (gameId: number) =>
-      db
-        .selectFrom('game')
-        .innerJoin('team as home', 'home.id', 'game.home_team_id')
-        .innerJoin('team as away', 'away.id', 'game.away_team_id')
-        .innerJoin('division', 'division.id', 'game.division_id')
-        .innerJoin('sport', 'sport.id', 'division.sport_id')
-        .leftJoin('score', 'score.game_id', 'game.id')
-        .leftJoin('score_decision', 'score_decision.game_id', 'game.id')
+      scoredGames(db)
         .select([
           'game.id', 'game.status', 'game.is_live', 'game.home_team_id', 'game.away_team_id', 'game.risk_survey_id', 'game.injury_survey_id',
           'sport.association_id', 'sport.sport_code', 'sport.max_score', 'sport.score_columns',
