@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/db/database.js';
-import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
-import { allPages, gamesOf, listForm, pagedForm, type PagedPath } from './support/lists.js';
+import { COACH, DEMO_PASSWORD, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
+import { allPages, followTeam, gamesOf, listForm, pagedForm, type PagedPath } from './support/lists.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const FIXTURES = 'events/getFixtureListTierBased';
@@ -39,17 +39,9 @@ async function bothAnswers(path: PagedPath, fields: Record<string, string>, head
   return { cached: { type: cached.headers['content-type'], body: cached.body }, computed: { type: computed.headers['content-type'], body: computed.body } };
 }
 
-async function favouriteOf(deviceKey: string, clubIndex: number) {
-  const clubs = (await t.post('teams/getClubList', { masterPersonId: MASTER_PERSON_ID })).json().GETCLUBLIST;
-  const teams = (await t.post('teams/getTeamByClub', { Club_id: String(clubs[clubIndex].club_id), masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, DeviceKey: deviceKey, DeviceName: 'n' })).json();
-  const team = teams.GETTEAMBYCLUB[0].teamList[0];
-  const added = (await t.post('teams/setFavouriteTeamByDeviceId', { club_division_id: String(team.club_division_id), AppName: APP_NAME, DeviceKey: deviceKey, DeviceName: 'n' })).json();
-  return added.SETFAVOURITETEAM as number;
-}
-
 describe('kept list answers', () => {
   it('are byte for byte what a fresh computation answers, for every kind of viewer, filter and page', async () => {
-    const favourite = await favouriteOf('fan-phone', 2);
+    const favourite = await followTeam(t, 'fan-phone', 2);
     const viewers: [string, Record<string, string>, Record<string, string>?][] = [
       ['a device', {}],
       ['a device with a favourite', { DeviceKey: 'fan-phone' }],
@@ -104,7 +96,7 @@ describe('kept list answers', () => {
     expect(played).toContainEqual(expect.objectContaining({ eventId: game.event_id, homeScore: 31 }));
 
     expect(afterScore.fixtures.GETFILTERTEAMLIST).toEqual([]);
-    const favourite = await favouriteOf('late-fan', 4);
+    const favourite = await followTeam(t, 'late-fan', 4);
     const afterFavourite = await seen(FIXTURES, page);
     expect(afterFavourite.GETFILTERTEAMLIST).toEqual([expect.objectContaining({ favouriteTeamId: favourite })]);
     // Only the device's own part changed.

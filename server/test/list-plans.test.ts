@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
-import { pagedForm, type PagedPath } from './support/lists.js';
+import { COACH, DEMO_PASSWORD } from './support/constants.js';
+import { followTeam, pagedForm, type PagedPath } from './support/lists.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 // Every statement a list request runs, with its values, read from a server that keeps nothing.
@@ -27,11 +27,9 @@ afterAll(async () => {
 describe('list query plans', () => {
   it('read every list from an index, in order, with no sort and no full scan', async () => {
     const coach = await signIn(t, COACH, DEMO_PASSWORD);
-    const clubs = (await t.post('teams/getClubList', { masterPersonId: MASTER_PERSON_ID })).json().GETCLUBLIST;
-    const teams = (await t.post('teams/getTeamByClub', { Club_id: String(clubs[1].club_id), masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, DeviceKey: 'fan', DeviceName: 'n' })).json();
-    const favourite = (await t.post('teams/setFavouriteTeamByDeviceId', { club_division_id: String(teams.GETTEAMBYCLUB[0].teamList[0].club_division_id), AppName: APP_NAME, DeviceKey: 'fan', DeviceName: 'n' })).json().SETFAVOURITETEAM;
+    const favourite = await followTeam(t, 'fan', 1);
     ran.clear();
-    const filters = [{}, { Client_ids: '[1,2]' }, { Division_ids: '[3]', Gamerounds: '[9]' }, { Club_ids: '[2]' }, { DeviceKey: 'fan', favouriteTeamIds: JSON.stringify([favourite]) }, { associationID: '1' }];
+    const filters: Record<string, string>[] = [{}, { Client_ids: '[1,2]' }, { Division_ids: '[3]', Gamerounds: '[9]' }, { Club_ids: '[2]' }, { DeviceKey: 'fan', favouriteTeamIds: JSON.stringify([favourite]) }, { associationID: '1' }];
     for (const path of ['events/getFixtureListTierBased', 'events/getDrawListTierBased', 'events/getResultListTierBased'] satisfies PagedPath[]) {
       for (const filter of filters) {
         for (const offset of ['0', '3']) {
