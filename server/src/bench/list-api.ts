@@ -42,14 +42,14 @@ async function answerTimes(files: Record<number, string>, logosDir: string, dir:
       const app = await buildApp({ db, appDir: join(dir, 'none'), logosDir, publicUrl: 'http://bench', scryptCost: 10, listCacheEntries: entries });
       const post = (path: string, offset: number) =>
         app.inject({ method: 'POST', url: `/rest/vexo/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: listForm(path, offset) });
-      const timed = (path: string, page: number, times?: number) => time(() => post(path, page), times, alternate ? () => post(path, page > 0 ? page - 1 : 1) : undefined);
+      const timed = (path: string, page: number) => time(() => post(path, page), 200, alternate ? () => post(path, page > 0 ? page - 1 : 1) : undefined);
       for (const path of ENDPOINTS) {
         const total = ((await post(path, 0)).json() as { TOTALRECORDS: number }).TOTALRECORDS;
         deepPages[path] ??= Math.floor(total / 20) - 1;
         for (const page of [0, deepPages[path]!]) (timings[`${path.split('/')[1]} page ${page}`] ??= {})[`${mode} ${size}`] = await timed(path, page);
         if (path === FIXTURES && size === SIZES[1]) {
           lastPage = Math.ceil(total / 20) - 1;
-          (timings[`${path.split('/')[1]} last page (${lastPage})`] ??= {})[`${mode} ${size}`] = await timed(path, lastPage, 100);
+          (timings[`${path.split('/')[1]} last page (${lastPage})`] ??= {})[`${mode} ${size}`] = await timed(path, lastPage);
         }
       }
       await app.close();

@@ -11,11 +11,13 @@ export interface ListPositions {
   parts: GameNarrowing[];
   groups: { key: GroupKey; games: number; before: number }[];
   total: number;
+  /** Each part's games within a group, counted the first time a page starts inside that group. */
+  partsInGroup: Map<GroupKey, Promise<number[]>>;
 }
 
 /** No part at all: a list that matches nothing. */
 export async function positionsOf(games: GamesRepository, order: GameOrder, parts: GameNarrowing[]): Promise<ListPositions> {
-  if (parts.length === 0) return { parts, groups: [], total: 0 };
+  if (parts.length === 0) return { parts, groups: [], total: 0, partsInGroup: new Map() };
   const whole = parts.length === 1 ? parts[0]! : { ...parts[0]!, divisionIds: parts.flatMap((p) => p.divisionIds) };
   let before = 0;
   const groups = (await games.groups(order, whole)).map((g) => {
@@ -23,11 +25,11 @@ export async function positionsOf(games: GamesRepository, order: GameOrder, part
     before += group.games;
     return group;
   });
-  return { parts, groups, total: before };
+  return { parts, groups, total: before, partsInGroup: new Map() };
 }
 
-/** The group that holds the list's game at this position (which lies before the end). */
-function groupAt(groups: ListPositions['groups'], position: number) {
+/** Where in the groups the list's game at this position is (it lies before the end). */
+function groupAt(groups: ListPositions['groups'], position: number): number {
   let low = 0;
   let high = groups.length - 1;
   while (low < high) {
@@ -35,7 +37,17 @@ function groupAt(groups: ListPositions['groups'], position: number) {
     if (groups[mid]!.before <= position) low = mid;
     else high = mid - 1;
   }
-  return groups[low]!;
+  return low;
+}
+
+function partsInGroup(games: GamesRepository, order: GameOrder, p: ListPositions, group: GroupKey): Promise<number[]> {
+  let counts = p.partsInGroup.get(group);
+  if (!counts) {
+    counts = Promise.all(p.parts.map((part) => games.countInGroup(order, part, group)));
+    p.partsInGroup.set(group, counts);
+    counts.catch(() => p.partsInGroup.delete(group));
+  }
+  return counts;
 }
 
 // Parts follow each other within a group and merge across groups; only results have several,
@@ -43,17 +55,25 @@ function groupAt(groups: ListPositions['groups'], position: number) {
 const resultOrder = (a: { key: GameKey; part: number }, b: { key: GameKey; part: number }) =>
   b.key.game_date.localeCompare(a.key.game_date) || a.part - b.part || a.key.start_time.localeCompare(b.key.start_time) || a.key.id - b.key.id;
 
-async function pageKeys(games: GamesRepository, order: GameOrder, p: ListPositions, group: ListPositions['groups'][number], skip: number): Promise<GameKey[]> {
+async function pageKeys(games: GamesRepository, order: GameOrder, p: ListPositions, at: number, skip: number): Promise<GameKey[]> {
+  const group = p.groups[at]!;
   if (p.parts.length === 1) return games.keysFrom(order, p.parts[0]!, group.key, skip, PAGE_SIZE);
-  // Within the first group, the parts before the one the page starts in are skipped whole.
-  const skips: number[] = [];
+  // Within the first group, the parts before the one the page starts in are skipped whole: they
+  // start from the next group instead, so only one part skips games one by one.
+  const counts = skip === 0 ? p.parts.map(() => 0) : await partsInGroup(games, order, p, group.key);
+  const next = p.groups[at + 1];
   let left = skip;
-  for (const part of p.parts) {
-    const skipped = left === 0 ? 0 : Math.min(left, await games.countInGroup(order, part, group.key));
-    skips.push(skipped);
+  const starts = counts.map((inGroup) => {
+    const skipped = Math.min(left, inGroup);
     left -= skipped;
-  }
-  const byPart = await Promise.all(p.parts.map((part, i) => games.keysFrom(order, part, group.key, skips[i]!, PAGE_SIZE)));
+    return skipped > 0 && skipped === inGroup ? { from: next, skip: 0 } : { from: group, skip: skipped };
+  });
+  const byPart = await Promise.all(
+    p.parts.map((part, i) => {
+      const { from, skip: skipped } = starts[i]!;
+      return from ? games.keysFrom(order, part, from.key, skipped, PAGE_SIZE) : [];
+    }),
+  );
   return byPart
     .flatMap((keys, part) => keys.map((key) => ({ key, part })))
     .sort(resultOrder)
@@ -68,8 +88,8 @@ async function pageKeys(games: GamesRepository, order: GameOrder, p: ListPositio
 export async function pageOf(games: GamesRepository, order: GameOrder, p: ListPositions, page: number): Promise<GameRow[]> {
   const start = page * PAGE_SIZE;
   if (start >= p.total) return [];
-  const group = groupAt(p.groups, start);
-  const keys = await pageKeys(games, order, p, group, start - group.before);
+  const at = groupAt(p.groups, start);
+  const keys = await pageKeys(games, order, p, at, start - p.groups[at]!.before);
   const rows = new Map((await games.rows(keys.map((k) => k.id))).map((r) => [r.id, r]));
   return keys.flatMap((k) => rows.get(k.id) ?? []);
 }
