@@ -72,7 +72,7 @@ describe('kept list answers', () => {
     }
   });
 
-  it('change after a score is saved and after a favourite is added', async () => {
+  it('change after a score is saved and after a favourite is added or removed', async () => {
     const mine = gamesOf(await allPages(t, FIXTURES, listForm({ person_id: String(coach.personId) }), coach.auth));
     const game = mine.find((g) => g.showScoreButton === 1 && g.isLiveScoring === 0 && g.client_name === 'Netball')!;
     const page = mine.indexOf(game) < 0 ? 0 : Math.floor(mine.indexOf(game) / 20);
@@ -101,5 +101,7 @@ describe('kept list answers', () => {
     expect(afterFavourite.GETFILTERTEAMLIST).toEqual([expect.objectContaining({ favouriteTeamId: favourite })]);
     // Only the device's own part changed.
     expect({ ...afterFavourite, GETFILTERTEAMLIST: [] }).toEqual(afterScore.fixtures);
+    expect((await t.post('teams/removeFavouriteTeamDeviceId', { favourite_team_id: String(favourite) })).json()).toMatchObject({ SUCCESS: true, REMOVEFAVOURITETEAM: true });
+    expect(await seen(FIXTURES, page)).toEqual(afterScore.fixtures);
   });
 });

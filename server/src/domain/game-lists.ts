@@ -1,6 +1,7 @@
 import type { GameNarrowing, GameOrder, GameRow } from '../db/repositories/games.js';
 import type { Repositories, Store } from '../db/repositories/index.js';
 import type { SubAssociationScope } from '../db/repositories/sub-association.js';
+import { ownerKey, type FavouriteOwner } from '../db/repositories/teams.js';
 import type { Association, Person } from '../db/schema.js';
 import { VersionedCache } from '../db/versioned-cache.js';
 import { associationByAppName } from './associations.js';
@@ -67,25 +68,34 @@ async function narrowings(repos: Repositories, f: GameFilter, lists: SharedFilte
 /**
  * The game lists, with what every visitor shares kept between requests until a write moves the
  * list version on: the association an app names, the side menu's lists of a sub-association, each
- * filter's positions (its groups and count), and its pages. Favourites and an official's rights
- * are read for each request. `entries` bounds each kind of kept part; 0 keeps nothing.
+ * filter's positions (its groups and count), and its pages. Each viewer's favourites are kept
+ * until that viewer's favourites change; an official's rights are read for each request.
+ * `entries` bounds each kind of kept part; 0 keeps nothing.
  */
 export function gameLists(repos: Store, { entries }: { entries: number }) {
-  const associations = new VersionedCache<Association>(repos.listVersion, entries);
-  const shared = new VersionedCache<SharedFilterLists>(repos.listVersion, entries);
-  const positions = new VersionedCache<ListPositions>(repos.listVersion, entries);
-  const pages = new VersionedCache<GamePage>(repos.listVersion, entries);
+  const associations = new VersionedCache<Association>(entries);
+  const shared = new VersionedCache<SharedFilterLists>(entries);
+  const positions = new VersionedCache<ListPositions>(entries);
+  const pages = new VersionedCache<GamePage>(entries);
+  const favourites = new VersionedCache<FavouriteRow[]>(entries);
+  const version = () => repos.listVersion.current;
 
   const listsOf = (associationId: number, scope: SubAssociationScope) =>
-    shared.get(`${associationId}:${scope ?? ''}`, () => sharedFilterLists(repos, associationId, scope));
+    shared.get(`${associationId}:${scope ?? ''}`, version(), () => sharedFilterLists(repos, associationId, scope));
 
   const positionsFor = (f: GameFilter, order: GameOrder, key: string) =>
-    positions.get(key, async () => positionsOf(repos.games, order, await narrowings(repos, f, await listsOf(f.associationId, f.subAssociation), order)));
+    positions.get(key, version(), async () => positionsOf(repos.games, order, await narrowings(repos, f, await listsOf(f.associationId, f.subAssociation), order)));
+
+  // Each viewer's own favourites, kept until that viewer's favourites change.
+  const favouritesOf = (owner: FavouriteOwner, associationId: number, scope: SubAssociationScope) => {
+    const who = ownerKey(owner);
+    return favourites.get(`${who}:${associationId}:${scope ?? ''}`, repos.favouriteVersions.current(who), () => repos.teams.favourites(owner, associationId, scope));
+  };
 
   /** One page of the filter's games in the given order, shared by every visitor. */
   const gamePage = (f: GameFilter, order: GameOrder, page: number): Promise<GamePage> => {
     const list = `${order}:${JSON.stringify(f)}`;
-    return pages.get(`${page}:${list}`, async () => {
+    return pages.get(`${page}:${list}`, version(), async () => {
       const p = await positionsFor(f, order, list);
       return { games: await pageOf(repos.games, order, p, page), total: p.total };
     });
@@ -97,7 +107,7 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
 
     /** One page of a list request, with its viewer's favourites and rights. */
     async listPage(caller: Person | undefined, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
-      const association = await associations.get(r.AppName, () => associationByAppName(repos, r.AppName));
+      const association = await associations.get(r.AppName, version(), () => associationByAppName(repos, r.AppName));
       const viewer = await viewerOf(repos, caller, { deviceKey: r.DeviceKey, personId: r.person_id });
       const filter: GameFilter = {
         associationId: association.id,
@@ -111,7 +121,7 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
       const [lists, games, favourites] = await Promise.all([
         listsOf(association.id, r.associationID),
         gamePage(filter, order, page),
-        repos.teams.favourites(viewer.owner, association.id, r.associationID),
+        favouritesOf(viewer.owner, association.id, r.associationID),
       ]);
       return { viewer, page: games, lists, favourites };
     },

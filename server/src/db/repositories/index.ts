@@ -1,5 +1,6 @@
 import type { Db } from '../database.js';
 import { ListVersion } from '../list-version.js';
+import { OwnerVersions } from '../owner-versions.js';
 import { associationsRepository } from './associations.js';
 import { catalogueRepository } from './catalogue.js';
 import { devicesRepository } from './devices.js';
@@ -15,7 +16,7 @@ import { surveysRepository } from './surveys.js';
 import { teamsRepository } from './teams.js';
 import { venuesRepository } from './venues.js';
 
-function repositoriesOn(db: Db, version: ListVersion) {
+function repositoriesOn(db: Db, version: ListVersion, owners: OwnerVersions) {
   return {
     associations: associationsRepository(db),
     catalogue: catalogueRepository(db),
@@ -29,7 +30,7 @@ function repositoriesOn(db: Db, version: ListVersion) {
     scores: scoresRepository(db, version),
     sessions: sessionsRepository(db),
     surveys: surveysRepository(db),
-    teams: teamsRepository(db),
+    teams: teamsRepository(db, owners),
     venues: venuesRepository(db),
   };
 }
@@ -39,6 +40,8 @@ export type Repositories = ReturnType<typeof repositoriesOn>;
 export interface Store extends Repositories {
   /** Moved on by the writes that change what the game lists show; kept list parts hold only until then. */
   listVersion: ListVersion;
+  /** Moved on, owner by owner, by the writes that change a device's or a person's favourites. */
+  favouriteVersions: OwnerVersions;
   /**
    * Runs the work in one transaction, begun IMMEDIATE so that what it reads stays true until it
    * has written: all of it is written, or none.
@@ -47,11 +50,13 @@ export interface Store extends Repositories {
 }
 
 export function createRepositories(db: Db): Store {
-  // One list version for the database and its transactions.
+  // One list version and one set of favourite versions for the database and its transactions.
   const listVersion = new ListVersion();
+  const favouriteVersions = new OwnerVersions();
   return {
-    ...repositoriesOn(db, listVersion),
+    ...repositoriesOn(db, listVersion, favouriteVersions),
     listVersion,
-    transaction: (work) => db.transaction().execute((trx) => work(repositoriesOn(trx, listVersion))),
+    favouriteVersions,
+    transaction: (work) => db.transaction().execute((trx) => work(repositoriesOn(trx, listVersion, favouriteVersions))),
   };
 }

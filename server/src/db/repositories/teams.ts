@@ -1,4 +1,5 @@
 import type { Db } from '../database.js';
+import type { OwnerVersions } from '../owner-versions.js';
 import { preparedQuery } from '../prepared-query.js';
 import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 import type { FavouriteOwnerKind, GameStatus } from '../schema.js';
@@ -7,6 +8,9 @@ export interface FavouriteOwner {
   kind: FavouriteOwnerKind;
   key: string;
 }
+
+/** One text per owner, as favourite versions are kept by. */
+export const ownerKey = (owner: FavouriteOwner) => `${owner.kind}:${owner.key}`;
 
 /** A game a team has played, enough to tell its result. */
 export interface PlayedGame {
@@ -48,7 +52,8 @@ const favourites = preparedQuery((db, v: { kind: FavouriteOwnerKind; key: string
     .orderBy('favourite.id'),
 );
 
-export function teamsRepository(db: Db) {
+// Every write to an owner's favourites moves that owner's favourite version on.
+export function teamsRepository(db: Db, owners: OwnerVersions) {
   return {
     clubs: (associationId: number, scope: SubAssociationScope) =>
       db
@@ -91,6 +96,7 @@ export function teamsRepository(db: Db) {
         .values({ id: newId, owner_kind: owner.kind, owner_key: owner.key, team_id: teamId, created_at: now })
         .onConflict((oc) => oc.columns(['owner_kind', 'owner_key', 'team_id']).doNothing())
         .execute();
+      owners.bump(ownerKey(owner));
       const row = await db
         .selectFrom('favourite')
         .select('id')
@@ -102,14 +108,16 @@ export function teamsRepository(db: Db) {
     },
 
     /** Removes a favourite of one scheme; a person's favourite also has to be that person's. */
-    removeFavourite: async (favouriteId: number, kind: FavouriteOwnerKind, ownerKey?: string) => {
-      const result = await db
+    removeFavourite: async (favouriteId: number, kind: FavouriteOwnerKind, key?: string) => {
+      const removed = await db
         .deleteFrom('favourite')
         .where('id', '=', favouriteId)
         .where('owner_kind', '=', kind)
-        .$if(ownerKey !== undefined, (q) => q.where('owner_key', '=', ownerKey ?? ''))
-        .executeTakeFirst();
-      return Number(result.numDeletedRows) > 0;
+        .$if(key !== undefined, (q) => q.where('owner_key', '=', key ?? ''))
+        .returning(['owner_kind as kind', 'owner_key as key'])
+        .execute();
+      for (const owner of removed) owners.bump(ownerKey(owner));
+      return removed.length > 0;
     },
 
     /** The team's latest played games, newest first. */
