@@ -36,22 +36,31 @@ async function answerTimes(files: Record<number, string>, logosDir: string, dir:
   // The deepest full page of each list of the small season; the large one is asked for the same page.
   const deepPages: Record<string, number> = {};
   let lastPage = 0;
-  for (const size of SIZES) {
-    for (const [mode, { entries, alternate }] of Object.entries(MODES) as [Mode, (typeof MODES)[Mode]][]) {
-      const db = await openDatabase(files[size]!);
-      const app = await buildApp({ db, appDir: join(dir, 'none'), logosDir, publicUrl: 'http://bench', scryptCost: 10, listCacheEntries: entries });
-      const post = (path: string, offset: number) =>
-        app.inject({ method: 'POST', url: `/rest/vexo/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: listForm(path, offset) });
-      const timed = (path: string, page: number) => time(() => post(path, page), 200, alternate ? () => post(path, page > 0 ? page - 1 : 1) : undefined);
-      for (const path of ENDPOINTS) {
+  for (const [mode, { entries, alternate }] of Object.entries(MODES) as [Mode, (typeof MODES)[Mode]][]) {
+    // Both seasons are open at once and each request is timed on one right after the other, so a
+    // busy moment of the machine weighs on both alike.
+    const servers = await Promise.all(
+      SIZES.map(async (size) => {
+        const db = await openDatabase(files[size]!);
+        const app = await buildApp({ db, appDir: join(dir, 'none'), logosDir, publicUrl: 'http://bench', scryptCost: 10, listCacheEntries: entries });
+        const post = (path: string, offset: number) =>
+          app.inject({ method: 'POST', url: `/rest/vexo/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: listForm(path, offset) });
+        return { size, db, app, post };
+      }),
+    );
+    for (const path of ENDPOINTS) {
+      for (const { size, post } of servers) {
+        const timed = (page: number) => time(() => post(path, page), 200, alternate ? () => post(path, page > 0 ? page - 1 : 1) : undefined);
         const total = ((await post(path, 0)).json() as { TOTALRECORDS: number }).TOTALRECORDS;
         deepPages[path] ??= Math.floor(total / 20) - 1;
-        for (const page of [0, deepPages[path]!]) (timings[`${path.split('/')[1]} page ${page}`] ??= {})[`${mode} ${size}`] = await timed(path, page);
+        for (const page of [0, deepPages[path]!]) (timings[`${path.split('/')[1]} page ${page}`] ??= {})[`${mode} ${size}`] = await timed(page);
         if (path === FIXTURES && size === SIZES[1]) {
           lastPage = Math.ceil(total / 20) - 1;
-          (timings[`${path.split('/')[1]} last page (${lastPage})`] ??= {})[`${mode} ${size}`] = await timed(path, lastPage);
+          (timings[`${path.split('/')[1]} last page (${lastPage})`] ??= {})[`${mode} ${size}`] = await timed(lastPage);
         }
       }
+    }
+    for (const { app, db } of servers) {
       await app.close();
       await db.destroy();
     }
@@ -62,8 +71,8 @@ async function answerTimes(files: Record<number, string>, logosDir: string, dir:
 async function throughput(file: string, dir: string) {
   const barePort = await freePort();
   const bare = await started(join(dist, 'bench', 'bare-route.js'), [String(barePort)], {}, `http://127.0.0.1:${barePort}/bare`);
-  const ceiling = await load(`http://127.0.0.1:${barePort}/bare`, listForm(FIXTURES, 0), SECONDS);
-  await stopped(bare);
+  const ceilingNow = () => load(`http://127.0.0.1:${barePort}/bare`, listForm(FIXTURES, 0), SECONDS);
+  const before = await ceilingNow();
   const lists: Record<string, Load> = {};
   for (const level of ['info', 'warn']) {
     const port = await freePort();
@@ -75,7 +84,10 @@ async function throughput(file: string, dir: string) {
     lists[level] = await load(url, listForm(FIXTURES, 0), SECONDS);
     await stopped(server);
   }
-  return { ceiling, lists };
+  // The ceiling is measured before and after the lists, and its mean is what they are set against.
+  const after = await ceilingNow();
+  await stopped(bare);
+  return { ceiling: { perSecond: (before.perSecond + after.perSecond) / 2, p99: Math.max(before.p99, after.p99) }, lists };
 }
 
 const ms = (t?: Timing) => (t ? `${t.median.toFixed(2)} / ${t.p99.toFixed(2)}` : '');

@@ -58,20 +58,33 @@ const resultOrder = (a: { key: GameKey; part: number }, b: { key: GameKey; part:
 async function pageKeys(games: GamesRepository, order: GameOrder, p: ListPositions, at: number, skip: number): Promise<GameKey[]> {
   const group = p.groups[at]!;
   if (p.parts.length === 1) return games.keysFrom(order, p.parts[0]!, group.key, skip, PAGE_SIZE);
-  // Within the first group, the parts before the one the page starts in are skipped whole: they
-  // start from the next group instead, so only one part skips games one by one.
-  const counts = skip === 0 ? p.parts.map(() => 0) : await partsInGroup(games, order, p, group.key);
-  const next = p.groups[at + 1];
+  // Within the first group the parts follow each other: those before the one the page starts in
+  // are passed whole, and when the group holds the whole page each part reads just its share.
+  const counts = await partsInGroup(games, order, p, group.key);
   let left = skip;
-  const starts = counts.map((inGroup) => {
+  const skips = counts.map((inGroup) => {
     const skipped = Math.min(left, inGroup);
     left -= skipped;
-    return skipped > 0 && skipped === inGroup ? { from: next, skip: 0 } : { from: group, skip: skipped };
+    return skipped;
   });
+  let wanted = PAGE_SIZE;
+  const shares = counts.map((inGroup, i) => {
+    const share = Math.min(wanted, inGroup - skips[i]!);
+    wanted -= share;
+    return share;
+  });
+  if (wanted === 0) {
+    const byPart = await Promise.all(p.parts.map((part, i) => (shares[i]! > 0 ? games.keysFrom(order, part, group.key, skips[i]!, shares[i]!) : [])));
+    return byPart.flat();
+  }
+  // The page runs on past the group: every part reads on into the groups after it, a part passed
+  // whole from the next group.
+  const next = p.groups[at + 1];
   const byPart = await Promise.all(
     p.parts.map((part, i) => {
-      const { from, skip: skipped } = starts[i]!;
-      return from ? games.keysFrom(order, part, from.key, skipped, PAGE_SIZE) : [];
+      const passedWhole = skips[i]! > 0 && skips[i] === counts[i];
+      if (!passedWhole) return games.keysFrom(order, part, group.key, skips[i]!, PAGE_SIZE);
+      return next ? games.keysFrom(order, part, next.key, 0, PAGE_SIZE) : [];
     }),
   );
   return byPart
