@@ -119,13 +119,12 @@ export async function listApiBench(template: string, logosDir: string, dir: stri
   const share = (l: Load) => l.perSecond / ceiling.perSecond;
   const results = `getResultListTierBased page ${resultsPage}`;
   const last = timings[`getFixtureListTierBased last page (${lastPage})`]!;
-  const goals: [string, string, string, boolean | undefined][] = [
+  // Kept answers come from memory on any season; the goals are read on pages read from the index.
+  const goals: [string, string, string, boolean][] = [
     [`fixture list requests/s ÷ bare Fastify route (50 connections, ${SECONDS} s, request log on)`, `${count(lists.info!.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.info!).toFixed(2)} (p99 ${lists.info!.p99} ms)`, '≥ 0.4', share(lists.info!) >= 0.4],
     ['the same with the request log off (LOG_LEVEL=warn)', `${count(lists.warn!.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.warn!).toFixed(2)} (p99 ${lists.warn!.p99} ms)`, '≥ 0.4', share(lists.warn!) >= 0.4],
     [`results page ${resultsPage}: ${count(SIZES[1])} ÷ ${count(SIZES[0])} games, by position`, ratio(results, 'by position')!.toFixed(2), '≤ 1.2', ratio(results, 'by position')! <= 1.2],
-    [`results page ${resultsPage}: ${count(SIZES[1])} ÷ ${count(SIZES[0])} games, kept`, ratio(results, 'kept')!.toFixed(2), '≤ 1.2', ratio(results, 'kept')! <= 1.2],
     [`fixtures last page of ${count(SIZES[1])} games, p99, by position`, `${last[`by position ${SIZES[1]}`]!.p99.toFixed(2)} ms`, '≤ 5 ms', last[`by position ${SIZES[1]}`]!.p99 <= 5],
-    [`fixtures last page of ${count(SIZES[1])} games, p99, kept`, `${last[`kept ${SIZES[1]}`]!.p99.toFixed(2)} ms`, '≤ 5 ms', last[`kept ${SIZES[1]}`]!.p99 <= 5],
   ];
   console.log('\nList API goals\n\n| measure | now | goal | met |\n|---|---|---|---|');
   for (const [measure, now, goal, met] of goals) console.log(`| ${measure} | ${now} | ${goal} | ${met ? 'yes' : 'no'} |`);
