@@ -11,11 +11,11 @@ export interface ListPositions {
   parts: GameNarrowing[];
   groups: { key: GroupKey; games: number; before: number }[];
   total: number;
-  /** Each part's games within a group, counted the first time a page starts inside that group. */
+  /** Each part's games within a group, counted the first time a page starts in that group. */
   partsInGroup: Map<GroupKey, Promise<number[]>>;
 }
 
-/** No part at all: a list that matches nothing. */
+/** The list's groups with their counts, from one pass over its index; with no part at all the list matches nothing. */
 export async function positionsOf(games: GamesRepository, order: GameOrder, parts: GameNarrowing[]): Promise<ListPositions> {
   if (parts.length === 0) return { parts, groups: [], total: 0, partsInGroup: new Map() };
   const whole = parts.length === 1 ? parts[0]! : { ...parts[0]!, divisionIds: parts.flatMap((p) => p.divisionIds) };
