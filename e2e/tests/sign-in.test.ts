@@ -81,6 +81,9 @@ test('a forgotten password is reset from its own screen: checked, then mailed fo
   const address = page.getByLabel('Enter Your Email');
   const send = page.getByRole('button', { name: 'SEND' });
   const alert = page.locator('ion-alert');
+  // The screen is checked once the sign-in screen has gone from under it.
+  await expect(address).toBeVisible();
+  await expect(page.locator('app-login')).toBeHidden();
   await accessibility.check('password reset');
 
   await address.fill('coach.cronulla-bay');

@@ -30,6 +30,8 @@ export interface AppOptions {
   /** Where log lines go; standard output when left out. */
   logStream?: { write(line: string): void };
   now?: () => Date;
+  /** Game list pages kept between requests (see the events routes); 0 keeps none. */
+  listCacheEntries?: number;
   pushSender?: PushSender;
   mailSender?: MailSender;
 }
@@ -69,7 +71,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(usersRoutes);
   await app.register(pushRoutes);
   await app.register(teamsRoutes);
-  await app.register(eventsRoutes);
+  await app.register(eventsRoutes, { listCacheEntries: o.listCacheEntries });
   await app.register(scorePageRoutes);
   await app.register(playersRoutes);
   await app.register(geocodeRoutes);

@@ -1,16 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, DEMO_PASSWORD } from './support/constants.js';
 import type { ResultListAnswer, ResultRecord } from 'contract';
-import { allPages, listForm } from './support/lists.js';
+import { allPages, pagedForm } from './support/lists.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const RESULTS = 'events/getResultListTierBased' as const;
 
 
-const resultForm = (overrides: Record<string, string> = {}) => {
-  const { clientTimeZone: _tz, eventDate: _date, ...rest } = listForm(overrides);
-  return { eventMonth: '', eventYear: '', ...rest };
-};
+const resultForm = (overrides: Record<string, string> = {}) => pagedForm(RESULTS, overrides);
 
 let t: TestApp;
 beforeAll(async () => {

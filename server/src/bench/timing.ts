@@ -3,11 +3,15 @@ export interface Timing {
   p99: number;
 }
 
-/** Runs the request repeatedly (after a warm-up) and gives its median and 99th-percentile time in ms. */
-export async function time(run: () => Promise<unknown>, times = 200): Promise<Timing> {
+/**
+ * Runs the request repeatedly (after a warm-up) and gives its median and 99th-percentile time in ms;
+ * `between` runs untimed before each timed run.
+ */
+export async function time(run: () => Promise<unknown>, times = 200, between?: () => Promise<unknown>): Promise<Timing> {
   for (let i = 0; i < 10; i++) await run();
   const samples: number[] = [];
   for (let i = 0; i < times; i++) {
+    await between?.();
     const start = process.hrtime.bigint();
     await run();
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);

@@ -1,31 +1,23 @@
 import type { Repositories } from '../db/repositories/index.js';
 import type { SubAssociationScope } from '../db/repositories/sub-association.js';
-import type { FavouriteOwner } from '../db/repositories/teams.js';
-import type { FavouriteRow } from './favourites.js';
 import { bySport, type DivisionRow, type SportDivisions } from './sport-divisions.js';
 
 export type RoundName = { number: number; name: string };
 
-/** What the side menu can narrow a list by, for this viewer and sub-association. */
-export interface FilterLists {
-  favourites: FavouriteRow[];
+/** What the side menu can narrow a list by that is the same for every visitor of a sub-association; the favourite teams are each viewer's own. */
+export interface SharedFilterLists {
+  /** In sport order, then division order. */
   divisions: DivisionRow[];
   schools: { id: number; short_name: string }[];
   rounds: RoundName[];
   sports: SportDivisions[];
 }
 
-export async function filterLists(
-  repos: Repositories,
-  associationId: number,
-  scope: SubAssociationScope,
-  owner: FavouriteOwner,
-  rounds: RoundName[],
-): Promise<FilterLists> {
-  const [favourites, divisions, schools] = await Promise.all([
-    repos.teams.favourites(owner, associationId, scope),
+export async function sharedFilterLists(repos: Repositories, associationId: number, scope: SubAssociationScope): Promise<SharedFilterLists> {
+  const [divisions, schools, rounds] = await Promise.all([
     repos.catalogue.divisions(associationId, scope),
     repos.catalogue.schools(associationId, scope),
+    repos.games.roundNames(associationId),
   ]);
-  return { favourites, divisions, schools, rounds, sports: bySport(divisions) };
+  return { divisions, schools, rounds, sports: bySport(divisions) };
 }

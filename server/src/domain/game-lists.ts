@@ -1,13 +1,16 @@
-import type { GameFilter, GameOrder, GameRow } from '../db/repositories/games.js';
-import type { Repositories } from '../db/repositories/index.js';
+import type { GameNarrowing, GameOrder, GameRow } from '../db/repositories/games.js';
+import type { Repositories, Store } from '../db/repositories/index.js';
 import type { SubAssociationScope } from '../db/repositories/sub-association.js';
-import type { Person } from '../db/schema.js';
+import { ownerKey, type FavouriteOwner } from '../db/repositories/teams.js';
+import type { Association, Person } from '../db/schema.js';
+import { VersionedCache } from '../db/versioned-cache.js';
 import { associationByAppName } from './associations.js';
-import { filterLists, type FilterLists, type RoundName } from './filter-lists.js';
+import type { FavouriteRow } from './favourites.js';
+import { sharedFilterLists, type SharedFilterLists } from './filter-lists.js';
+import { pageOf, positionsOf, type ListPositions } from './game-pages.js';
 import type { Official } from './officials.js';
+import { runsOf } from './runs.js';
 import { viewerOf, type Viewer } from './viewer.js';
-
-export const PAGE_SIZE = 20;
 
 /** The narrowing and identity every game list request carries. */
 export interface ListRequest {
@@ -22,39 +25,107 @@ export interface ListRequest {
   Gamerounds: number[];
 }
 
-/** One page of a game list, before it is shaped for its answer. */
-export interface ListPage {
-  viewer: Viewer;
+/** What a list of games is narrowed by; empty lists narrow nothing. */
+export interface GameFilter {
+  associationId: number;
+  subAssociation: SubAssociationScope;
+  sportIds: number[];
+  divisionIds: number[];
+  clubIds: number[];
+  roundNumbers: number[];
+  /** Teams the chosen favourites stand for; undefined when no favourite is chosen. */
+  teamIds?: number[];
+}
+
+/** One page of games of a filter: the same object for every visitor until the games change. */
+export interface GamePage {
   games: GameRow[];
   total: number;
-  lists: FilterLists;
-  rounds: RoundName[];
 }
 
-async function gameFilter(repos: Repositories, associationId: number, r: ListRequest): Promise<GameFilter> {
-  return {
-    associationId,
-    subAssociation: r.associationID,
-    sportIds: r.Client_ids,
-    divisionIds: r.Division_ids,
-    clubIds: r.Club_ids,
-    roundNumbers: r.Gamerounds,
-    teamIds: r.favouriteTeamIds.length > 0 ? await repos.games.teamsOfFavourites(r.favouriteTeamIds) : undefined,
+/** One page of a list request: the parts every visitor shares, and the viewer's own. */
+export interface ListPage {
+  viewer: Viewer;
+  page: GamePage;
+  lists: SharedFilterLists;
+  favourites: FavouriteRow[];
+}
+
+/** Results list each day's games sport by sport, in the association's order of sports. */
+const BY_SPORT: Record<GameOrder, boolean> = { date: false, round: false, played: true };
+
+/** The filter in the game's own columns, one narrowing per part of the order; none when nothing can match. */
+async function narrowings(repos: Repositories, f: GameFilter, lists: SharedFilterLists, order: GameOrder): Promise<GameNarrowing[]> {
+  const divisions = lists.divisions.filter(
+    (d) => (f.sportIds.length === 0 || f.sportIds.includes(d.sport_id)) && (f.divisionIds.length === 0 || f.divisionIds.includes(d.id)),
+  );
+  const clubTeamIds = f.clubIds.length > 0 ? await repos.games.teamsOfClubs(f.clubIds) : undefined;
+  if (divisions.length === 0 || clubTeamIds?.length === 0 || f.teamIds?.length === 0) return [];
+  const parts = BY_SPORT[order] ? runsOf(divisions, (d) => d.sport_id).map((r) => r.items) : [divisions];
+  return parts.map((p) => ({ divisionIds: p.map((d) => d.id), roundNumbers: f.roundNumbers, clubTeamIds, favouriteTeamIds: f.teamIds }));
+}
+
+/**
+ * The game lists, with what every visitor shares kept between requests until a write moves the
+ * list version on: the association an app names, the side menu's lists of a sub-association, each
+ * filter's positions (its groups and count), and its pages. Each viewer's favourites are kept
+ * until that viewer's favourites change; an official's rights are read for each request.
+ * `entries` bounds each kind of kept part; 0 keeps nothing.
+ */
+export function gameLists(repos: Store, { entries }: { entries: number }) {
+  const associations = new VersionedCache<Association>(entries);
+  const shared = new VersionedCache<SharedFilterLists>(entries);
+  const positions = new VersionedCache<ListPositions>(entries);
+  const pages = new VersionedCache<GamePage>(entries);
+  const favourites = new VersionedCache<FavouriteRow[]>(entries);
+  const version = () => repos.listVersion.current;
+
+  const listsOf = (associationId: number, scope: SubAssociationScope) =>
+    shared.get(`${associationId}:${scope ?? ''}`, version(), () => sharedFilterLists(repos, associationId, scope));
+
+  const positionsFor = (f: GameFilter, order: GameOrder, key: string) =>
+    positions.get(key, version(), async () => positionsOf(repos.games, order, await narrowings(repos, f, await listsOf(f.associationId, f.subAssociation), order)));
+
+  // Each viewer's own favourites, kept until that viewer's favourites change.
+  const favouritesOf = (owner: FavouriteOwner, associationId: number, scope: SubAssociationScope) => {
+    const who = ownerKey(owner);
+    return favourites.get(`${who}:${associationId}:${scope ?? ''}`, repos.favouriteVersions.current(who), () => repos.teams.favourites(owner, associationId, scope));
   };
-}
 
-/** Reads one page of games in the given order, with its match count and the side menu's lists. */
-export async function listPage(repos: Repositories, caller: Person | undefined, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
-  const association = await associationByAppName(repos, r.AppName);
-  const viewer = await viewerOf(repos, caller, { deviceKey: r.DeviceKey, personId: r.person_id });
-  const filter = await gameFilter(repos, association.id, r);
-  const rounds = await repos.games.roundNames(association.id);
-  const [total, games, lists] = await Promise.all([
-    repos.games.count(filter, order),
-    repos.games.page(filter, order, PAGE_SIZE, page * PAGE_SIZE),
-    filterLists(repos, association.id, filter.subAssociation, viewer.owner, rounds),
-  ]);
-  return { viewer, games, total, lists, rounds };
+  /** One page of the filter's games in the given order, shared by every visitor. */
+  const gamePage = (f: GameFilter, order: GameOrder, page: number): Promise<GamePage> => {
+    const list = `${order}:${JSON.stringify(f)}`;
+    return pages.get(`${page}:${list}`, version(), async () => {
+      const p = await positionsFor(f, order, list);
+      return { games: await pageOf(repos.games, order, p, page), total: p.total };
+    });
+  };
+
+  return {
+    /** The reader every game list is built on: one filter, one of its pages in an order. */
+    gamePage,
+
+    /** One page of a list request, with its viewer's favourites and rights. */
+    async listPage(caller: Person | undefined, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
+      const association = await associations.get(r.AppName, version(), () => associationByAppName(repos, r.AppName));
+      const viewer = await viewerOf(repos, caller, { deviceKey: r.DeviceKey, personId: r.person_id });
+      const filter: GameFilter = {
+        associationId: association.id,
+        subAssociation: r.associationID,
+        sportIds: r.Client_ids,
+        divisionIds: r.Division_ids,
+        clubIds: r.Club_ids,
+        roundNumbers: r.Gamerounds,
+        teamIds: r.favouriteTeamIds.length > 0 ? await repos.games.teamsOfFavourites(r.favouriteTeamIds) : undefined,
+      };
+      const [lists, games, favourites] = await Promise.all([
+        listsOf(association.id, r.associationID),
+        gamePage(filter, order, page),
+        favouritesOf(viewer.owner, association.id, r.associationID),
+      ]);
+      return { viewer, page: games, lists, favourites };
+    },
+  };
 }
 
 /** Questionnaires that the official's school (or the official) has answered for these games, as "gameId:surveyId". */

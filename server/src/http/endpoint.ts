@@ -2,6 +2,7 @@ import type { AnswerOf, EndpointPath, FieldsOf } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import type { Person } from '../db/schema.js';
 import { readForm, type Field, type FormOf } from './form.js';
+import type { JsonText } from './json-text.js';
 
 export const API_PREFIX = '/rest/vexo/';
 
@@ -31,10 +32,12 @@ export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf
   app: FastifyInstance,
   path: P,
   fields: S & OnlyContractFields<S, FieldsOf<P>>,
-  handler: (form: FormOf<S>, caller: Caller) => Promise<AnswerOf<P>>,
+  handler: (form: FormOf<S>, caller: Caller) => Promise<AnswerOf<P> | JsonText<AnswerOf<P>>>,
   options: { bodyLimit?: number } = {},
 ): void {
-  app.post(`${API_PREFIX}${path}`, { bodyLimit: options.bodyLimit }, async (request) =>
-    handler(readForm(request.body, fields as S), { person: request.person, bearerHash: request.bearerHash, address: request.ip }),
-  );
+  app.post(`${API_PREFIX}${path}`, { bodyLimit: options.bodyLimit }, async (request, reply) => {
+    const answer = await handler(readForm(request.body, fields as S), { person: request.person, bearerHash: request.bearerHash, address: request.ip });
+    // An answer already written as JSON goes out as it is, under the type an object answer gets.
+    return typeof answer === 'string' ? reply.type('application/json; charset=utf-8').send(answer) : answer;
+  });
 }

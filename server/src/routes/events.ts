@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { associationByMaster } from '../domain/associations.js';
 import { divisionLadder } from '../domain/division-ladder.js';
-import { answeredSurveys, listPage } from '../domain/game-lists.js';
+import { answeredSurveys, gameLists } from '../domain/game-lists.js';
 import { answerScore } from '../domain/score-decisions.js';
 import { drawListAnswer, fixtureListAnswer } from '../http/answers/fixtures.js';
 import { ladderResult } from '../http/answers/ladders.js';
@@ -10,24 +10,30 @@ import { endpoint } from '../http/endpoint.js';
 import { association, id, int, optional } from '../http/form.js';
 import { emptyText, listFields, pageField } from '../http/list-fields.js';
 
+export interface EventsOptions {
+  /** How many pages (and filters, and sub-associations' filter lists) of the game lists are kept between requests; 0 keeps none. */
+  listCacheEntries?: number;
+}
+
 /** The game lists, answering a score, and the ladders; the score page's endpoints are in score-page.ts. */
-export async function eventsRoutes(app: FastifyInstance): Promise<void> {
+export async function eventsRoutes(app: FastifyInstance, options: EventsOptions): Promise<void> {
   const { repos, services } = app;
+  const lists = gameLists(repos, { entries: options.listCacheEntries ?? 1000 });
   const upcomingFields = { ...listFields, ...pageField, associationID: association(), clientTimeZone: emptyText(), eventDate: emptyText() };
 
   endpoint(app, 'events/getFixtureListTierBased', upcomingFields, async (form, caller) => {
-    const page = await listPage(repos, caller.person, form, 'date', form.offset);
-    return fixtureListAnswer(page, await answeredSurveys(repos, page.games, page.viewer.official));
+    const page = await lists.listPage(caller.person, form, 'date', form.offset);
+    return fixtureListAnswer(page, await answeredSurveys(repos, page.page.games, page.viewer.official));
   });
 
   endpoint(app, 'events/getDrawListTierBased', upcomingFields, async (form, caller) => {
-    const page = await listPage(repos, caller.person, form, 'round', form.offset);
-    return drawListAnswer(page, await answeredSurveys(repos, page.games, page.viewer.official));
+    const page = await lists.listPage(caller.person, form, 'round', form.offset);
+    return drawListAnswer(page, await answeredSurveys(repos, page.page.games, page.viewer.official));
   });
 
   const resultFields = { ...listFields, ...pageField, associationID: association(), eventMonth: emptyText(), eventYear: emptyText() };
   endpoint(app, 'events/getResultListTierBased', resultFields, async (form, caller) =>
-    resultListAnswer(await listPage(repos, caller.person, form, 'played', form.offset)),
+    resultListAnswer(await lists.listPage(caller.person, form, 'played', form.offset)),
   );
 
   endpoint(app, 'events/updateAcceptProtestByAway', { acceptProtest: int(0, 1), eventId: id() }, async (form, caller) => {

@@ -20,6 +20,12 @@ export const listForm = (overrides: Record<string, string> = {}): Record<string,
   ...overrides,
 });
 
+/** A list request as the app sends it to the endpoint: results carry a month and a year in place of the time zone and date. */
+export function pagedForm(path: PagedPath, overrides: Record<string, string> = {}): Record<string, string> {
+  const { clientTimeZone: _tz, eventDate: _date, ...rest } = listForm(overrides);
+  return path === 'events/getResultListTierBased' ? { eventMonth: '', eventYear: '', ...rest } : listForm(overrides);
+}
+
 export type PagedPath = 'events/getFixtureListTierBased' | 'events/getDrawListTierBased' | 'events/getResultListTierBased';
 
 /** Every page of a list, asked for until one is not full, as the app's endless scroll does. */
@@ -39,4 +45,13 @@ export async function allPages<P extends PagedPath>(t: TestApp, path: P, fields:
 export function gamesOf(pages: AnswerOf<'events/getFixtureListTierBased' | 'events/getDrawListTierBased'>[]): FixtureRecord[] {
   const groups = pages.flatMap((p): (FixtureDay | DrawRound)[] => p.GETFIXTURELIST);
   return groups.flatMap((g) => ('Draw_data' in g ? g.Draw_data.flatMap((d) => d.fixture_details) : g.fixture_details));
+}
+
+/** Makes the device follow the first team of the club at this place in the club list; gives the favourite's id. */
+export async function followTeam(t: TestApp, deviceKey: string, clubIndex: number): Promise<number> {
+  const clubs = (await t.post('teams/getClubList', { masterPersonId: MASTER_PERSON_ID })).json().GETCLUBLIST;
+  const device = { AppName: APP_NAME, DeviceKey: deviceKey, DeviceName: 'n' };
+  const teams = (await t.post('teams/getTeamByClub', { Club_id: String(clubs[clubIndex].club_id), masterPersonId: MASTER_PERSON_ID, ...device })).json();
+  const added = await t.post('teams/setFavouriteTeamByDeviceId', { club_division_id: String(teams.GETTEAMBYCLUB[0].teamList[0].club_division_id), ...device });
+  return added.json().SETFAVOURITETEAM as number;
 }

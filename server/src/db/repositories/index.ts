@@ -1,5 +1,6 @@
-import { CountCache } from '../count-cache.js';
 import type { Db } from '../database.js';
+import { ListVersion } from '../list-version.js';
+import { OwnerVersions } from '../owner-versions.js';
 import { associationsRepository } from './associations.js';
 import { catalogueRepository } from './catalogue.js';
 import { devicesRepository } from './devices.js';
@@ -15,21 +16,21 @@ import { surveysRepository } from './surveys.js';
 import { teamsRepository } from './teams.js';
 import { venuesRepository } from './venues.js';
 
-function repositoriesOn(db: Db, counts: CountCache) {
+function repositoriesOn(db: Db, version: ListVersion, owners: OwnerVersions) {
   return {
     associations: associationsRepository(db),
     catalogue: catalogueRepository(db),
     devices: devicesRepository(db),
-    games: gamesRepository(db, counts),
+    games: gamesRepository(db),
     ladders: laddersRepository(db),
     notifications: notificationsRepository(db),
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
-    scores: scoresRepository(db, counts),
+    scores: scoresRepository(db, version),
     sessions: sessionsRepository(db),
     surveys: surveysRepository(db),
-    teams: teamsRepository(db),
+    teams: teamsRepository(db, owners),
     venues: venuesRepository(db),
   };
 }
@@ -37,6 +38,10 @@ function repositoriesOn(db: Db, counts: CountCache) {
 export type Repositories = ReturnType<typeof repositoriesOn>;
 
 export interface Store extends Repositories {
+  /** Moved on by the writes that change what the game lists show; kept list parts hold only until then. */
+  listVersion: ListVersion;
+  /** Moved on, owner by owner, by the writes that change a device's or a person's favourites. */
+  favouriteVersions: OwnerVersions;
   /**
    * Runs the work in one transaction, begun IMMEDIATE so that what it reads stays true until it
    * has written: all of it is written, or none.
@@ -45,7 +50,13 @@ export interface Store extends Repositories {
 }
 
 export function createRepositories(db: Db): Store {
-  // One count cache for the database and its transactions, cleared by the writes that change games.
-  const counts = new CountCache();
-  return { ...repositoriesOn(db, counts), transaction: (work) => db.transaction().execute((trx) => work(repositoriesOn(trx, counts))) };
+  // One list version and one set of favourite versions for the database and its transactions.
+  const listVersion = new ListVersion();
+  const favouriteVersions = new OwnerVersions();
+  return {
+    ...repositoriesOn(db, listVersion, favouriteVersions),
+    listVersion,
+    favouriteVersions,
+    transaction: (work) => db.transaction().execute((trx) => work(repositoriesOn(trx, listVersion, favouriteVersions))),
+  };
 }

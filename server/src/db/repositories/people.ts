@@ -1,4 +1,8 @@
 import type { Db } from '../database.js';
+import { preparedQuery } from '../prepared-query.js';
+
+// Asked by every list request of a signed-in official.
+const coachedTeams = preparedQuery((db, v: { personId: number }) => db.selectFrom('coach_team').select('team_id').where('person_id', '=', v.personId));
 
 export function peopleRepository(db: Db) {
   return {
@@ -11,7 +15,6 @@ export function peopleRepository(db: Db) {
       await db.updateTable('person').set({ password_hash: passwordHash }).where('id', '=', personId).execute();
     },
 
-    coachedTeamIds: async (personId: number) =>
-      (await db.selectFrom('coach_team').select('team_id').where('person_id', '=', personId).execute()).map((r) => r.team_id),
+    coachedTeamIds: async (personId: number) => (await coachedTeams(db, { personId })).map((r) => r.team_id),
   };
 }

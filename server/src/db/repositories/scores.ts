@@ -1,23 +1,18 @@
 import type { Insertable } from 'kysely';
 import { atomic } from '../atomic.js';
-import type { CountCache } from '../count-cache.js';
 import type { Db } from '../database.js';
+import type { ListVersion } from '../list-version.js';
+import { scoredGames } from './games.js';
 import type { GameStatus, ScoreTable } from '../schema.js';
 
-export function scoresRepository(db: Db, counts: CountCache) {
+// Scores, decisions and live state show in the game lists: each write here moves the list version on.
+export function scoresRepository(db: Db, lists: ListVersion) {
   const decisionOf = (gameId: number) => db.selectFrom('score_decision').select('game_id').where('score_decision.game_id', '=', gameId);
 
   return {
     /** A game with what deciding on its score depends on. */
     scoredGame: (gameId: number) =>
-      db
-        .selectFrom('game')
-        .innerJoin('team as home', 'home.id', 'game.home_team_id')
-        .innerJoin('team as away', 'away.id', 'game.away_team_id')
-        .innerJoin('division', 'division.id', 'game.division_id')
-        .innerJoin('sport', 'sport.id', 'division.sport_id')
-        .leftJoin('score', 'score.game_id', 'game.id')
-        .leftJoin('score_decision', 'score_decision.game_id', 'game.id')
+      scoredGames(db)
         .select([
           'game.id', 'game.status', 'game.is_live', 'game.home_team_id', 'game.away_team_id', 'game.risk_survey_id', 'game.injury_survey_id',
           'sport.association_id', 'sport.sport_code', 'sport.max_score', 'sport.score_columns',
@@ -45,7 +40,7 @@ export function scoresRepository(db: Db, counts: CountCache) {
           .values({ ...score, game_id: gameId })
           .onConflict((oc) => oc.column('game_id').doUpdateSet(score))
           .execute();
-        counts.clear();
+        lists.bump();
         return true;
       }),
 
@@ -53,7 +48,7 @@ export function scoresRepository(db: Db, counts: CountCache) {
     setLive: async (gameId: number, game: { status: GameStatus; is_live: number }, from: GameStatus[]) => {
       const changed = await db.updateTable('game').set(game).where('id', '=', gameId).where('status', 'in', from).executeTakeFirst();
       if (Number(changed.numUpdatedRows) === 0) return false;
-      counts.clear();
+      lists.bump();
       return true;
     },
 
@@ -64,7 +59,9 @@ export function scoresRepository(db: Db, counts: CountCache) {
         .values({ game_id: gameId, decision, person_id: personId, decided_at: now })
         .onConflict((oc) => oc.column('game_id').doNothing())
         .executeTakeFirst();
-      return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+      const recorded = Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+      if (recorded) lists.bump();
+      return recorded;
     },
   };
 }

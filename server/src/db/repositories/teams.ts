@@ -1,4 +1,6 @@
 import type { Db } from '../database.js';
+import type { OwnerVersions } from '../owner-versions.js';
+import { preparedQuery } from '../prepared-query.js';
 import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 import type { FavouriteOwnerKind, GameStatus } from '../schema.js';
 
@@ -6,6 +8,9 @@ export interface FavouriteOwner {
   kind: FavouriteOwnerKind;
   key: string;
 }
+
+/** One text per owner, as favourite versions are kept by. */
+export const ownerKey = (owner: FavouriteOwner) => `${owner.kind}:${owner.key}`;
 
 /** A game a team has played, enough to tell its result. */
 export interface PlayedGame {
@@ -18,14 +23,37 @@ export interface PlayedGame {
 
 const PLAYED: GameStatus[] = ['finished', 'forfeit_home', 'forfeit_away'];
 
-export function teamsRepository(db: Db) {
-  const teamWithSport = () =>
-    db
-      .selectFrom('team')
-      .innerJoin('division', 'division.id', 'team.division_id')
-      .innerJoin('sport', 'sport.id', 'division.sport_id')
-      .innerJoin('club', 'club.id', 'team.club_id');
+const teamWithSport = (db: Db) =>
+  db
+    .selectFrom('team')
+    .innerJoin('division', 'division.id', 'team.division_id')
+    .innerJoin('sport', 'sport.id', 'division.sport_id')
+    .innerJoin('club', 'club.id', 'team.club_id');
 
+// Asked by every list request, for the side menu's favourite teams.
+const favourites = preparedQuery((db, v: { kind: FavouriteOwnerKind; key: string; associationId: number; scope: SubAssociationScope }) =>
+  teamWithSport(db)
+    .innerJoin('favourite', 'favourite.team_id', 'team.id')
+    .select([
+      'favourite.id as favourite_id',
+      'team.id as team_id',
+      'team.name as team_name',
+      'division.id as division_id',
+      'division.name as division_name',
+      'sport.id as sport_id',
+      'sport.name as sport_name',
+      'club.logo_path as club_logo',
+    ])
+    .where('favourite.owner_kind', '=', v.kind)
+    .where('favourite.owner_key', '=', v.key)
+    .where('sport.association_id', '=', v.associationId)
+    .$call(inSubAssociation('division.sub_association_id', v.scope))
+    .orderBy('favourite.created_at')
+    .orderBy('favourite.id'),
+);
+
+// Every write to an owner's favourites moves that owner's favourite version on.
+export function teamsRepository(db: Db, owners: OwnerVersions) {
   return {
     clubs: (associationId: number, scope: SubAssociationScope) =>
       db
@@ -40,7 +68,7 @@ export function teamsRepository(db: Db) {
       db.selectFrom('club').selectAll().where('association_id', '=', associationId).where('id', '=', clubId).executeTakeFirst(),
 
     teamsOfClub: (clubId: number, scope: SubAssociationScope) =>
-      teamWithSport()
+      teamWithSport(db)
         .select(['team.id as team_id', 'team.name as team_name', 'division.name as division_name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.logo_path as sport_logo'])
         .where('team.club_id', '=', clubId)
         .$call(inSubAssociation('division.sub_association_id', scope))
@@ -51,28 +79,10 @@ export function teamsRepository(db: Db) {
         .execute(),
 
     teamInAssociation: (associationId: number, teamId: number) =>
-      teamWithSport().select('team.id').where('team.id', '=', teamId).where('sport.association_id', '=', associationId).executeTakeFirst(),
+      teamWithSport(db).select('team.id').where('team.id', '=', teamId).where('sport.association_id', '=', associationId).executeTakeFirst(),
 
     favourites: (owner: FavouriteOwner, associationId: number, scope: SubAssociationScope) =>
-      teamWithSport()
-        .innerJoin('favourite', 'favourite.team_id', 'team.id')
-        .select([
-          'favourite.id as favourite_id',
-          'team.id as team_id',
-          'team.name as team_name',
-          'division.id as division_id',
-          'division.name as division_name',
-          'sport.id as sport_id',
-          'sport.name as sport_name',
-          'club.logo_path as club_logo',
-        ])
-        .where('favourite.owner_kind', '=', owner.kind)
-        .where('favourite.owner_key', '=', owner.key)
-        .where('sport.association_id', '=', associationId)
-        .$call(inSubAssociation('division.sub_association_id', scope))
-        .orderBy('favourite.created_at')
-        .orderBy('favourite.id')
-        .execute(),
+      favourites(db, { kind: owner.kind, key: owner.key, associationId, scope }),
 
     favouriteTeamIds: async (owner: FavouriteOwner) =>
       (
@@ -86,6 +96,7 @@ export function teamsRepository(db: Db) {
         .values({ id: newId, owner_kind: owner.kind, owner_key: owner.key, team_id: teamId, created_at: now })
         .onConflict((oc) => oc.columns(['owner_kind', 'owner_key', 'team_id']).doNothing())
         .execute();
+      owners.bump(ownerKey(owner));
       const row = await db
         .selectFrom('favourite')
         .select('id')
@@ -97,14 +108,16 @@ export function teamsRepository(db: Db) {
     },
 
     /** Removes a favourite of one scheme; a person's favourite also has to be that person's. */
-    removeFavourite: async (favouriteId: number, kind: FavouriteOwnerKind, ownerKey?: string) => {
-      const result = await db
+    removeFavourite: async (favouriteId: number, kind: FavouriteOwnerKind, key?: string) => {
+      const removed = await db
         .deleteFrom('favourite')
         .where('id', '=', favouriteId)
         .where('owner_kind', '=', kind)
-        .$if(ownerKey !== undefined, (q) => q.where('owner_key', '=', ownerKey ?? ''))
-        .executeTakeFirst();
-      return Number(result.numDeletedRows) > 0;
+        .$if(key !== undefined, (q) => q.where('owner_key', '=', key ?? ''))
+        .returning(['owner_kind as kind', 'owner_key as key'])
+        .execute();
+      for (const owner of removed) owners.bump(ownerKey(owner));
+      return removed.length > 0;
     },
 
     /** The team's latest played games, newest first. */

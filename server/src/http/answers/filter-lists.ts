@@ -1,12 +1,18 @@
-import type { FilterDivision, FilterRound, FilterSchool, FilterSport, FilterTeam, FixtureFilterLists, ResultFilterLists } from 'contract';
-import type { FilterLists } from '../../domain/filter-lists.js';
+import type { FilterDivision, FilterTeam, FixtureFilterLists, ResultFilterLists } from 'contract';
+import type { FavouriteRow } from '../../domain/favourites.js';
+import type { SharedFilterLists } from '../../domain/filter-lists.js';
+import { jsonText, type JsonText } from '../json-text.js';
 import { filterTeam } from './favourites.js';
+import { writtenOnce } from './written-once.js';
 
 const division = (d: { id: number; name: string }): FilterDivision => ({ DIVISIONID: d.id, DIVISIONNAME: d.name });
 
-function offered(l: FilterLists): { teams: FilterTeam[]; divisions: FilterDivision[]; schools: FilterSchool[]; rounds: FilterRound[]; sports: FilterSport[] } {
+/** The viewer's favourite teams, which come first among the side menu's lists under either set of keys. */
+export const favouriteTeams = (favourites: FavouriteRow[]): JsonText<{ GETFILTERTEAMLIST: FilterTeam[] }> =>
+  jsonText({ GETFILTERTEAMLIST: favourites.map(filterTeam) });
+
+function offered(l: SharedFilterLists) {
   return {
-    teams: l.favourites.map(filterTeam),
     divisions: l.divisions.map(division),
     schools: l.schools.map((s) => ({ club_id: s.id, club_name_short: s.short_name })),
     rounds: l.rounds.map((r) => ({ ROUNDID: r.number, ROUNDNAME: `Round ${r.name}` })),
@@ -14,14 +20,16 @@ function offered(l: FilterLists): { teams: FilterTeam[]; divisions: FilterDivisi
   };
 }
 
-/** The side menu's lists under the keys of fixture, draw and scoring-list answers. */
-export function fixtureFilterLists(l: FilterLists): FixtureFilterLists {
+type Shared<L> = Omit<L, 'GETFILTERTEAMLIST'>;
+
+/** The lists every visitor shares, under the keys of fixture, draw and scoring-list answers; written once per kept lists. */
+export const sharedFixtureLists = writtenOnce((l: SharedFilterLists): JsonText<Shared<FixtureFilterLists>> => {
   const o = offered(l);
-  return { GETFILTERTEAMLIST: o.teams, GETFILTERDIVISIONLIST: o.divisions, GETFILTERSCHOOLLIST: o.schools, GETFILTERROUNDLIST: o.rounds, GETFILTERSPORTLIST: o.sports };
-}
+  return jsonText({ GETFILTERDIVISIONLIST: o.divisions, GETFILTERSCHOOLLIST: o.schools, GETFILTERROUNDLIST: o.rounds, GETFILTERSPORTLIST: o.sports });
+});
 
 /** The same lists under the keys of result answers. */
-export function resultFilterLists(l: FilterLists): ResultFilterLists {
+export const sharedResultLists = writtenOnce((l: SharedFilterLists): JsonText<Shared<ResultFilterLists>> => {
   const o = offered(l);
-  return { GETFILTERTEAMLIST: o.teams, DIVISIONLIST: o.divisions, SCHOOLLIST: o.schools, ROUNDLIST: o.rounds, SPORTSLIST: o.sports };
-}
+  return jsonText({ DIVISIONLIST: o.divisions, SCHOOLLIST: o.schools, ROUNDLIST: o.rounds, SPORTSLIST: o.sports });
+});

@@ -1,22 +1,35 @@
-import type { DrawListAnswer, DrawRound, FixtureDay, FixtureListAnswer, FixtureRecord, SurveyState } from 'contract';
+import type { DrawListAnswer, DrawRound, FixtureDay, FixtureFilterLists, FixtureListAnswer, FixtureRecord, SurveyState } from 'contract';
 import type { GameRow } from '../../db/repositories/games.js';
-import type { AnsweredSurveys, ListPage } from '../../domain/game-lists.js';
+import type { RoundName } from '../../domain/filter-lists.js';
+import type { AnsweredSurveys, GamePage, ListPage } from '../../domain/game-lists.js';
+import type { Official } from '../../domain/officials.js';
 import { runsOf } from '../../domain/runs.js';
+import { jsonText, type JsonText } from '../json-text.js';
 import { displayTime } from './clock-text.js';
-import { fixtureFilterLists } from './filter-lists.js';
+import { sharedFixtureLists } from './filter-lists.js';
+import { listAnswers } from './list-answer.js';
 import { pageFigures } from './paging.js';
+import { writtenOnce } from './written-once.js';
 
 const TO_DO: SurveyState = 0;
 const DONE: SurveyState = 1;
 const NONE: SurveyState = 2;
+
+/** Whose page it is: the official's rights and answered questionnaires decide the scoring buttons. */
+interface Rights {
+  official: Official | undefined;
+  answered: AnsweredSurveys;
+}
+
+const PUBLIC: Rights = { official: undefined, answered: new Set() };
 
 function surveyState(surveyId: number | null, gameId: number, mayScore: boolean, answered: AnsweredSurveys): SurveyState {
   if (!mayScore || surveyId === null) return NONE;
   return answered.has(`${gameId}:${surveyId}`) ? DONE : TO_DO;
 }
 
-function fixtureRecord(g: GameRow, page: ListPage, answered: AnsweredSurveys): FixtureRecord {
-  const mayScore = page.viewer.official?.mayScore(g) ?? false;
+function fixtureRecord(g: GameRow, rights: Rights): FixtureRecord {
+  const mayScore = rights.official?.mayScore(g) ?? false;
   return {
     event_id: g.id,
     teamhome_name: g.home_name,
@@ -38,31 +51,45 @@ function fixtureRecord(g: GameRow, page: ListPage, answered: AnsweredSurveys): F
     ground_country: g.venue_country ?? '',
     sport_id: g.sport_code,
     scoreType: g.score_columns,
-    riskAssessment: surveyState(g.risk_survey_id, g.id, mayScore, answered),
+    riskAssessment: surveyState(g.risk_survey_id, g.id, mayScore, rights.answered),
     survey_id: g.risk_survey_id ?? '',
-    injuryReport: surveyState(g.injury_survey_id, g.id, mayScore, answered),
+    injuryReport: surveyState(g.injury_survey_id, g.id, mayScore, rights.answered),
     injurySurvey_id: g.injury_survey_id ?? '',
   };
 }
 
 /** Games that follow each other on one day form one group; rows arrive in day order. */
-function days(games: GameRow[], page: ListPage, answered: AnsweredSurveys): FixtureDay[] {
-  return runsOf(games, (g) => g.game_date).map(({ key, items }) => ({ date_schedule: key, fixture_details: items.map((g) => fixtureRecord(g, page, answered)) }));
+function days(games: GameRow[], rights: Rights): FixtureDay[] {
+  return runsOf(games, (g) => g.game_date).map(({ key, items }) => ({ date_schedule: key, fixture_details: items.map((g) => fixtureRecord(g, rights)) }));
 }
 
-export const fixtureListAnswer = (page: ListPage, answered: AnsweredSurveys): FixtureListAnswer => ({
+type PagePart<A> = Omit<A, keyof FixtureFilterLists>;
+
+const fixturePart = (page: GamePage, rights: Rights): PagePart<FixtureListAnswer> => ({
   SUCCESS: true,
-  GETFIXTURELIST: days(page.games, page, answered),
+  GETFIXTURELIST: days(page.games, rights),
   ...pageFigures(page.total, page.games.length),
-  ...fixtureFilterLists(page.lists),
 });
 
 /** The draw: games of one round form one group, split by day within it; rows arrive in round order. */
-export function drawListAnswer(page: ListPage, answered: AnsweredSurveys): DrawListAnswer {
-  const names = new Map(page.rounds.map((r) => [r.number, r.name]));
+function drawPart(page: GamePage, roundNames: RoundName[], rights: Rights): PagePart<DrawListAnswer> {
+  const names = new Map(roundNames.map((r) => [r.number, r.name]));
   const rounds: DrawRound[] = runsOf(page.games, (g) => g.round_number).map(({ key, items }) => ({
     round: key === null ? '' : (names.get(key) ?? String(key)),
-    Draw_data: days(items, page, answered),
+    Draw_data: days(items, rights),
   }));
-  return { SUCCESS: true, GETFIXTURELIST: rounds, ...pageFigures(page.total, page.games.length), ...fixtureFilterLists(page.lists) };
+  return { SUCCESS: true, GETFIXTURELIST: rounds, ...pageFigures(page.total, page.games.length) };
 }
+
+// A page as every visitor without an official's rights sees it, written once per kept page.
+const publicFixturePart = writtenOnce((page: GamePage) => jsonText(fixturePart(page, PUBLIC)));
+const publicDrawPart = writtenOnce((page: GamePage, roundNames: RoundName[]) => jsonText(drawPart(page, roundNames, PUBLIC)));
+
+const fixtureAnswers = listAnswers((l) => publicFixturePart(l.page), sharedFixtureLists);
+const drawAnswers = listAnswers((l) => publicDrawPart(l.page, l.lists.rounds), sharedFixtureLists);
+
+export const fixtureListAnswer = (l: ListPage, answered: AnsweredSurveys): JsonText<FixtureListAnswer> =>
+  fixtureAnswers(l, l.viewer.official && jsonText(fixturePart(l.page, { official: l.viewer.official, answered })));
+
+export const drawListAnswer = (l: ListPage, answered: AnsweredSurveys): JsonText<DrawListAnswer> =>
+  drawAnswers(l, l.viewer.official && jsonText(drawPart(l.page, l.lists.rounds, { official: l.viewer.official, answered })));

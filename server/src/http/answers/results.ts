@@ -1,12 +1,15 @@
-import type { ResultDay, ResultListAnswer, ResultRecord, ScoreValue } from 'contract';
+import type { ResultDay, ResultFilterLists, ResultListAnswer, ResultRecord, ScoreValue } from 'contract';
 import type { GameRow } from '../../db/repositories/games.js';
 import type { Person } from '../../db/schema.js';
-import type { ListPage } from '../../domain/game-lists.js';
+import type { GamePage, ListPage } from '../../domain/game-lists.js';
 import { runsOf } from '../../domain/runs.js';
 import { mayAnswerScore } from '../../domain/score-rights.js';
+import { jsonText, type JsonText } from '../json-text.js';
 import { dayHeading, displayTime } from './clock-text.js';
-import { resultFilterLists } from './filter-lists.js';
+import { sharedResultLists } from './filter-lists.js';
+import { listAnswers } from './list-answer.js';
 import { pageFigures } from './paging.js';
+import { writtenOnce } from './written-once.js';
 
 const NO_DECISION = 2;
 
@@ -61,9 +64,17 @@ function resultDays(games: GameRow[], viewer: Person | undefined): ResultDay[] {
   }));
 }
 
-export const resultListAnswer = (page: ListPage): ResultListAnswer => ({
+const resultPart = (page: GamePage, viewer: Person | undefined): Omit<ResultListAnswer, keyof ResultFilterLists> => ({
   SUCCESS: true,
-  GETRESULTLIST: resultDays(page.games, page.viewer.official?.person),
+  GETRESULTLIST: resultDays(page.games, viewer),
   ...pageFigures(page.total, page.games.length),
-  ...resultFilterLists(page.lists),
 });
+
+// A page as every visitor without an official's rights sees it, written once per kept page.
+const publicResultPart = writtenOnce((page: GamePage) => jsonText(resultPart(page, undefined)));
+const resultAnswers = listAnswers((l) => publicResultPart(l.page), sharedResultLists);
+
+export const resultListAnswer = (l: ListPage): JsonText<ResultListAnswer> => {
+  const official = l.viewer.official?.person;
+  return resultAnswers(l, official && jsonText(resultPart(l.page, official)));
+};
