@@ -14,13 +14,19 @@ export interface SignInThrottled {
   MESSAGE: `Too many sign-in attempts. Please try again in ${number} ${'minute' | 'minutes'}.`;
 }
 
+/** HTTP 429 of "users/ResetPassword", with a `Retry-After` header in seconds; no mail was sent. */
+export interface ResetThrottled {
+  SUCCESS: false;
+  MESSAGE: `Too many password reset requests. Please try again in ${number} ${'minute' | 'minutes'}.`;
+}
+
 /** Answers that come with an error status in place of the endpoint's own answer. */
 export interface StatusAnswers {
   /** A malformed request: a field missing, unknown or out of range. Nothing was written. */
   400: Refusal;
   401: SessionEnded;
   404: Refusal;
-  429: SignInThrottled;
+  429: SignInThrottled | ResetThrottled;
   500: Refusal;
 }
 

@@ -1,5 +1,6 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { TrustedProxies } from './config.js';
 import type { Db } from './db/database.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
 import { authPlugin } from './plugins/auth.js';
@@ -24,10 +25,12 @@ export interface AppOptions {
   scryptCost: number;
   /** A pino level such as "info"; no logging when left out. */
   logLevel?: string;
-  /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy?: boolean;
+  /** The reverse proxies whose X-Forwarded-For entries name the client; none when left out. */
+  trustProxy?: TrustedProxies;
   /** Where log lines go; standard output when left out. */
   logStream?: { write(line: string): void };
+  /** A session unused for this many days has ended; 90 when left out. */
+  sessionIdleDays?: number;
   now?: () => Date;
   pushSender?: PushSender;
   mailSender?: MailSender;
@@ -35,6 +38,9 @@ export interface AppOptions {
 
 // Reset links carry their secret in the query; it never goes to the log.
 const redactedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1[redacted]');
+
+// Fastify itself no longer takes a hop count: the proxies nearest to us, this many, are believed.
+const proxyTrust = (trusted: TrustedProxies) => (typeof trusted === 'number' ? (_address: string, hop: number) => hop < trusted : trusted);
 
 /** Builds the whole backend on an open database without listening, so tests can inject requests. */
 export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
@@ -49,7 +55,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
         }
       : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: o.trustProxy ?? false,
+    trustProxy: proxyTrust(o.trustProxy ?? false),
   });
 
   // Only form bodies are accepted; a JSON or other body is refused before any handler sees it.
@@ -57,7 +63,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(formbody);
   await app.register(errorsPlugin);
   await app.register(repositoriesPlugin, { db: o.db });
-  await app.register(servicesPlugin, { scryptCost: o.scryptCost, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
+  await app.register(servicesPlugin, { scryptCost: o.scryptCost, sessionIdleDays: o.sessionIdleDays ?? 90, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
   await app.register(authPlugin);
 
   app.get('/health', async () => {

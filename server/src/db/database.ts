@@ -2,6 +2,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, type Migration, type MigrationProvider } from 'kysely';
 import { ImmediateSqliteDialect } from './immediate-sqlite-dialect.js';
 import * as initial from './migrations/001-initial.js';
+import * as sessionUseAndNotices from './migrations/002-session-use-and-one-time-notices.js';
 import type { Database } from './schema.js';
 
 /** The database, or a transaction on it: every repository takes either. */
@@ -9,6 +10,7 @@ export type Db = Kysely<Database>;
 
 const MIGRATIONS: Record<string, Migration> = {
   '001-initial': initial as unknown as Migration,
+  '002-session-use-and-one-time-notices': sessionUseAndNotices as unknown as Migration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

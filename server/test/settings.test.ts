@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { readSettings } from '../src/config.js';
+
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+});
+const withEnv = (env: Record<string, string>) => {
+  Object.assign(process.env, env);
+  return readSettings();
+};
+
+describe('deployment settings', () => {
+  it.each([
+    ['', false], ['0', false], ['1', 1], ['2', 2],
+    ['10.0.0.1, 10.0.0.0/8', '10.0.0.1,10.0.0.0/8'], ['loopback,fd00::/8', 'loopback,fd00::/8'],
+  ])('TRUST_PROXY=%j trusts %j', (value, trusted) => {
+    expect(withEnv({ TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+  });
+
+  it.each([
+    ['TRUST_PROXY', 'true', /number of proxy hops or a comma-separated list/],
+    ['TRUST_PROXY', 'my-proxy.local', /number of proxy hops or a comma-separated list/],
+    ['SESSION_IDLE_DAYS', '0', /from 1 to 3650/],
+  ])('refuse %s=%j plainly', (name, value, message) => {
+    expect(() => withEnv({ [name]: value })).toThrow(message);
+  });
+
+  it('end idle sessions after 90 days unless told otherwise', () => {
+    expect(withEnv({}).sessionIdleDays).toBe(90);
+    expect(withEnv({ SESSION_IDLE_DAYS: '30' }).sessionIdleDays).toBe(30);
+  });
+});
