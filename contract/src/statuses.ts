@@ -28,6 +28,8 @@ export interface StatusAnswers {
   404: Refusal;
   429: SignInThrottled | ResetThrottled;
   500: Refusal;
+  /** Too many score-sheet uploads at once; sent with a `Retry-After` header in seconds. Nothing was done. */
+  503: Refusal;
 }
 
 /** The endpoints that ignore the `Authorization` header: they never answer 401. */

@@ -3,8 +3,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { TrustedProxies } from './config.js';
 import type { Db } from './db/database.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
+import { DEFAULT_BODY_LIMIT } from './http/endpoint.js';
 import { authPlugin } from './plugins/auth.js';
 import { errorsPlugin } from './plugins/errors.js';
+import { largeBodiesPlugin } from './plugins/large-bodies.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
 import { servicesPlugin } from './plugins/services.js';
 import { staticFilesPlugin } from './plugins/static-files.js';
@@ -54,7 +56,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
           },
         }
       : false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: proxyTrust(o.trustProxy ?? false),
   });
 
@@ -65,6 +67,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(repositoriesPlugin, { db: o.db });
   await app.register(servicesPlugin, { scryptCost: o.scryptCost, sessionIdleDays: o.sessionIdleDays ?? 90, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
   await app.register(authPlugin);
+  await app.register(largeBodiesPlugin);
 
   app.get('/health', async () => {
     await o.db.selectFrom('association').select('id').limit(1).execute();

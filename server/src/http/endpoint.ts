@@ -5,6 +5,25 @@ import { readForm, type Field, type FormOf } from './form.js';
 
 export const API_PREFIX = '/rest/vexo/';
 
+/** The body limit of every endpoint but those that take pictures. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Whether bodies above the default limit are taken here (they are read a few at a time). */
+    largeBodies?: boolean;
+    /** The endpoint's answer to a request without a session, given before its body is read. */
+    withoutSession?: object;
+  }
+}
+
+export interface EndpointOptions<P extends EndpointPath> {
+  /** A limit above the default, for an endpoint taking pictures. */
+  bodyLimit?: number;
+  /** The answer to a request that carries no session, for an endpoint that needs one and whose body is large. */
+  withoutSession?: AnswerOf<P>;
+}
+
 /** Who sent a request, as the auth plugin found it before the body was read. */
 export interface Caller {
   /** The person whose live session the request carries; none for a request without one. */
@@ -32,9 +51,10 @@ export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf
   path: P,
   fields: S & OnlyContractFields<S, FieldsOf<P>>,
   handler: (form: FormOf<S>, caller: Caller) => Promise<AnswerOf<P>>,
-  options: { bodyLimit?: number } = {},
+  options: EndpointOptions<P> = {},
 ): void {
-  app.post(`${API_PREFIX}${path}`, { bodyLimit: options.bodyLimit }, async (request) =>
+  const config = { largeBodies: options.bodyLimit !== undefined && options.bodyLimit > DEFAULT_BODY_LIMIT, withoutSession: options.withoutSession };
+  app.post(`${API_PREFIX}${path}`, { bodyLimit: options.bodyLimit, config }, async (request) =>
     handler(readForm(request.body, fields as S), { person: request.person, bearerHash: request.bearerHash, address: request.ip }),
   );
 }

@@ -22,3 +22,12 @@ export class ThrottledError extends Error {
     super(`${action} throttled`);
   }
 }
+
+/** Too much of one kind of work is under way; answered 503 with when to try again. */
+export class BusyError extends Error {
+  override readonly name = 'BusyError';
+
+  constructor(readonly retryAfterSeconds: number) {
+    super('busy');
+  }
+}

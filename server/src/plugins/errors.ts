@@ -1,8 +1,8 @@
-import type { ResetThrottled, SessionEnded, SignInThrottled } from 'contract';
+import type { Refusal, ResetThrottled, SessionEnded, SignInThrottled } from 'contract';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { InvalidInput } from '../domain/invalid-input.js';
-import { BadRequestError, SessionEndedError, ThrottledError, type ThrottledAction } from '../http/errors.js';
+import { BadRequestError, BusyError, SessionEndedError, ThrottledError, type ThrottledAction } from '../http/errors.js';
 
 const MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the fields form-encoded (application/x-www-form-urlencoded)',
@@ -10,6 +10,7 @@ const MESSAGES: Record<string, string> = {
 };
 
 const SESSION_ENDED: SessionEnded = { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' };
+const BUSY: Refusal = { SUCCESS: false, MESSAGE: 'Many score sheets are being sent right now. Please try again in a moment.' };
 
 const THROTTLED: Record<ThrottledAction, (when: `${number} ${'minute' | 'minutes'}`) => SignInThrottled | ResetThrottled> = {
   'sign-in': (when) => ({ SUCCESS: false, MESSAGE: `Too many sign-in attempts. Please try again in ${when}.` }),
@@ -29,6 +30,7 @@ export const errorsPlugin = fp(
       if (err instanceof ThrottledError) {
         return reply.code(429).header('Retry-After', String(Math.max(1, Math.ceil(err.waitMs / 1000)))).send(throttled(err.action, err.waitMs));
       }
+      if (err instanceof BusyError) return reply.code(503).header('Retry-After', String(err.retryAfterSeconds)).send(BUSY);
       // Malformed forms and input the domain's rules refuse are both the sender's to correct.
       const refused = err instanceof BadRequestError || err instanceof InvalidInput;
       if (refused || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {

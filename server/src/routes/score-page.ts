@@ -1,7 +1,7 @@
 import type { Refusal } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { MAX_PICTURE_BYTES, removeScoreSheet } from '../domain/pictures.js';
-import { gameToScore } from '../domain/score-entry.js';
+import { gameToScore, SIGN_IN_TO_SCORE } from '../domain/score-entry.js';
 import { saveScore } from '../domain/score-save.js';
 import { storedScore, surveyQuestion } from '../http/answers/score-page.js';
 import { endpoint } from '../http/endpoint.js';
@@ -56,7 +56,7 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
       if (outcome.replaced) await removeScoreSheet(services.logosDir, outcome.replaced).catch((err: unknown) => app.log.warn({ err }, 'a replaced score sheet stayed on disk'));
       return { SUCCESS: true, SAVEGAMESCORETIERBASED: true };
     },
-    { bodyLimit: 8 * 1024 * 1024 },
+    { bodyLimit: 8 * 1024 * 1024, withoutSession: refused(SIGN_IN_TO_SCORE) },
   );
 
   endpoint(app, 'events/setEventLive', { eventId: id() }, (form, caller) =>
