@@ -1,5 +1,5 @@
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { TrustedProxies } from './config.js';
 import type { Db } from './db/database.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
@@ -8,6 +8,7 @@ import { authPlugin } from './plugins/auth.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { largeBodiesPlugin } from './plugins/large-bodies.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
+import { requestLogPlugin } from './plugins/request-log.js';
 import { servicesPlugin } from './plugins/services.js';
 import { staticFilesPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
@@ -38,24 +39,15 @@ export interface AppOptions {
   mailSender?: MailSender;
 }
 
-// Reset links carry their secret in the query; it never goes to the log.
-const redactedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1[redacted]');
-
 // Fastify itself no longer takes a hop count: the proxies nearest to us, this many, are believed.
 const proxyTrust = (trusted: TrustedProxies) => (typeof trusted === 'number' ? (_address: string, hop: number) => hop < trusted : trusted);
 
 /** Builds the whole backend on an open database without listening, so tests can inject requests. */
 export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: o.logLevel
-      ? {
-          level: o.logLevel,
-          ...(o.logStream ? { stream: o.logStream } : {}),
-          serializers: {
-            req: (req: { method: string; url: string; ip: string }) => ({ method: req.method, url: redactedUrl(req.url), remoteAddress: req.ip }),
-          },
-        }
-      : false,
+    logger: o.logLevel ? { level: o.logLevel, ...(o.logStream ? { stream: o.logStream } : {}) } : false,
+    // One line per answered API call instead (request-log), none for files.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: proxyTrust(o.trustProxy ?? false),
   });
@@ -66,6 +58,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(errorsPlugin);
   await app.register(repositoriesPlugin, { db: o.db });
   await app.register(servicesPlugin, { scryptCost: o.scryptCost, sessionIdleDays: o.sessionIdleDays ?? 90, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
+  await app.register(requestLogPlugin);
   await app.register(authPlugin);
   await app.register(largeBodiesPlugin);
 
