@@ -25,6 +25,8 @@ export interface StatusAnswers {
   /** A malformed request: a field missing, unknown or out of range. Nothing was written. */
   400: Refusal;
   401: SessionEnded;
+  /** A post sent by a page of another site (its `Origin` header is not one the server allows). Nothing was done. */
+  403: Refusal;
   404: Refusal;
   429: SignInThrottled | ResetThrottled;
   500: Refusal;

@@ -1,14 +1,16 @@
 import formbody from '@fastify/formbody';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import type { TrustedProxies } from './config.js';
+import type { AppHosts, TrustedProxies } from './config.js';
 import type { Db } from './db/database.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
 import { DEFAULT_BODY_LIMIT } from './http/endpoint.js';
 import { authPlugin } from './plugins/auth.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { largeBodiesPlugin } from './plugins/large-bodies.js';
+import { originCheckPlugin } from './plugins/origin-check.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
 import { requestLogPlugin } from './plugins/request-log.js';
+import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { servicesPlugin } from './plugins/services.js';
 import { staticFilesPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
@@ -34,10 +36,16 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
   /** A session unused for this many days has ended; 90 when left out. */
   sessionIdleDays?: number;
+  /** Origins besides the app's own whose pages may post; none when left out. */
+  allowedOrigins?: string[];
+  /** The hosts the app was built to load from; its own origin only when left out. */
+  appHosts?: AppHosts;
   now?: () => Date;
   pushSender?: PushSender;
   mailSender?: MailSender;
 }
+
+const SAME_ORIGIN: AppHosts = { backendHost: '', logoHost: '', geocoderHost: '', mapTileUrl: '' };
 
 // Fastify itself no longer takes a hop count: the proxies nearest to us, this many, are believed.
 const proxyTrust = (trusted: TrustedProxies) => (typeof trusted === 'number' ? (_address: string, hop: number) => hop < trusted : trusted);
@@ -58,7 +66,9 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(errorsPlugin);
   await app.register(repositoriesPlugin, { db: o.db });
   await app.register(servicesPlugin, { scryptCost: o.scryptCost, sessionIdleDays: o.sessionIdleDays ?? 90, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
+  await app.register(securityHeadersPlugin, { appDir: o.appDir, appHosts: o.appHosts ?? SAME_ORIGIN });
   await app.register(requestLogPlugin);
+  await app.register(originCheckPlugin, { publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins ?? [] });
   await app.register(authPlugin);
   await app.register(largeBodiesPlugin);
 

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { originOf } from './http/origins.js';
 
 const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
@@ -26,10 +27,21 @@ export interface ServerSettings {
   seedShowDraw: boolean;
   /** A session unused for this many days has ended. */
   sessionIdleDays: number;
+  /** Origins besides the app's own whose pages may post to the server, such as the native shells'. */
+  allowedOrigins: string[];
+  /** The app's build settings for the hosts it loads from, which its content policy must allow. */
+  appHosts: AppHosts;
 }
 
 /** As Fastify takes it: a hop count, or a comma-separated list of proxy addresses and ranges. */
 export type TrustedProxies = false | number | string;
+
+export interface AppHosts {
+  backendHost: string;
+  logoHost: string;
+  geocoderHost: string;
+  mapTileUrl: string;
+}
 
 function integer(name: string, fallback: number, min: number, max: number): number {
   const raw = process.env[name];
@@ -60,6 +72,14 @@ function trustedProxies(name: string): TrustedProxies {
   throw new Error(`${name} must be a number of proxy hops or a comma-separated list of proxy addresses, not "${raw}"`);
 }
 
+function origins(name: string): string[] {
+  return (process.env[name] ?? '').split(',').map((o) => o.trim()).filter(Boolean).map((o) => {
+    const origin = originOf(o);
+    if (!origin) throw new Error(`${name} must list origins such as "capacitor://localhost" or "https://app.example.org", not "${o}"`);
+    return origin;
+  });
+}
+
 export function readSettings(): ServerSettings {
   const port = integer('PORT', 8100, 0, 65535);
   const databaseFile = process.env.DATABASE_FILE || resolve(serverRoot, 'data', 'app.db');
@@ -77,5 +97,13 @@ export function readSettings(): ServerSettings {
     trustProxy: trustedProxies('TRUST_PROXY'),
     seedShowDraw: integer('SEED_SHOW_DRAW', 0, 0, 1) === 1,
     sessionIdleDays: integer('SESSION_IDLE_DAYS', 90, 1, 3650),
+    allowedOrigins: origins('ALLOWED_ORIGINS'),
+    // The same variables the app's build reads, so one environment configures both.
+    appHosts: {
+      backendHost: process.env.BACKEND_HOST ?? '',
+      logoHost: process.env.LOGO_HOST ?? '',
+      geocoderHost: process.env.GEOCODER_HOST ?? '',
+      mapTileUrl: process.env.MAP_TILE_URL ?? '',
+    },
   };
 }

@@ -19,8 +19,18 @@ describe('deployment settings', () => {
   });
 
   it.each([
+    ['capacitor://localhost, http://localhost', ['capacitor://localhost', 'http://localhost']],
+    ['HTTPS://App.Example.org:443,http://localhost:8100', ['https://app.example.org', 'http://localhost:8100']],
+    ['', []],
+  ])('ALLOWED_ORIGINS=%j allows %j', (value, origins) => {
+    expect(withEnv({ ALLOWED_ORIGINS: value }).allowedOrigins).toEqual(origins);
+  });
+
+  it.each([
     ['TRUST_PROXY', 'true', /number of proxy hops or a comma-separated list/],
     ['TRUST_PROXY', 'my-proxy.local', /number of proxy hops or a comma-separated list/],
+    ['ALLOWED_ORIGINS', 'https://app.example.org/path', /must list origins/],
+    ['ALLOWED_ORIGINS', '*', /must list origins/],
     ['SESSION_IDLE_DAYS', '0', /from 1 to 3650/],
   ])('refuse %s=%j plainly', (name, value, message) => {
     expect(() => withEnv({ [name]: value })).toThrow(message);

@@ -23,6 +23,11 @@ export class ThrottledError extends Error {
   }
 }
 
+/** A post made by a page of a site other than the app's; answered 403 before anything runs. */
+export class ForeignOriginError extends Error {
+  override readonly name = 'ForeignOriginError';
+}
+
 /** Too much of one kind of work is under way; answered 503 with when to try again. */
 export class BusyError extends Error {
   override readonly name = 'BusyError';

@@ -2,7 +2,7 @@ import type { Refusal, ResetThrottled, SessionEnded, SignInThrottled } from 'con
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { InvalidInput } from '../domain/invalid-input.js';
-import { BadRequestError, BusyError, SessionEndedError, ThrottledError, type ThrottledAction } from '../http/errors.js';
+import { BadRequestError, BusyError, ForeignOriginError, SessionEndedError, ThrottledError, type ThrottledAction } from '../http/errors.js';
 
 const MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the fields form-encoded (application/x-www-form-urlencoded)',
@@ -10,6 +10,7 @@ const MESSAGES: Record<string, string> = {
 };
 
 const SESSION_ENDED: SessionEnded = { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' };
+const FOREIGN_ORIGIN: Refusal = { SUCCESS: false, MESSAGE: 'This request came from a page of another site and was not carried out.' };
 const BUSY: Refusal = { SUCCESS: false, MESSAGE: 'Many score sheets are being sent right now. Please try again in a moment.' };
 
 const THROTTLED: Record<ThrottledAction, (when: `${number} ${'minute' | 'minutes'}`) => SignInThrottled | ResetThrottled> = {
@@ -27,6 +28,7 @@ export const errorsPlugin = fp(
   async (app: FastifyInstance) => {
     app.setErrorHandler((err: FastifyError, request, reply) => {
       if (err instanceof SessionEndedError) return reply.code(401).send(SESSION_ENDED);
+      if (err instanceof ForeignOriginError) return reply.code(403).send(FOREIGN_ORIGIN);
       if (err instanceof ThrottledError) {
         return reply.code(429).header('Retry-After', String(Math.max(1, Math.ceil(err.waitMs / 1000)))).send(throttled(err.action, err.waitMs));
       }
