@@ -16,7 +16,8 @@ export interface LogDestination {
  * keeps up again.
  */
 export function boundedStdout(): LogDestination {
-  const out = pino.destination({ dest: 1, sync: false, minLength: 0, maxLength: LOG_BUFFER_BYTES });
+  // Each write takes all that is held: a busy server gets one write done per turn of its event loop.
+  const out = pino.destination({ dest: 1, sync: false, minLength: 0, maxLength: LOG_BUFFER_BYTES, maxWrite: LOG_BUFFER_BYTES });
   let dropped = 0;
   let noticeDropped = false;
   let noticing = false;
