@@ -45,8 +45,8 @@ export interface BuiltServer {
 export interface BuiltServerOptions {
   /** Holds app.db (and logos/). */
   dir: string;
-  /** Standard output: read by the caller, or dropped. */
-  stdout?: 'pipe' | 'ignore';
+  /** Standard output: read by the caller, dropped, or written to an open file. */
+  stdout?: 'pipe' | 'ignore' | number;
   env?: Record<string, string>;
 }
 

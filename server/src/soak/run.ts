@@ -1,7 +1,7 @@
 // npm run soak: the long forms of the reliability tests, against the built server and app.
 //   SOAK_FUZZ_CASES (10500), SOAK_CRASH_ROUNDS (5), SOAK_CLIENTS (200), SOAK_SECONDS (240)
 import SQLite from 'better-sqlite3';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { closeSync, cpSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -95,15 +95,10 @@ const copy = (name: string) => {
     assets: ['/', '/home/tabs/results', ...readdirSync(APP_DIR).filter((f) => /\.(js|css)$/.test(f)).slice(0, 6).map((f) => `/${f}`), '/logos/clubs/harbourview.svg'],
     officials: [] as LoadOfficial[],
   };
-  // The server logs at its default level, to standard output, read as a log collector would.
-  const server = await startBuiltServer({ dir, stdout: 'pipe', env: { APP_DIR, LOG_LEVEL: 'info' } });
-  const logged = { bytes: 0, dropped: 0, partial: '' };
-  server.child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
-    logged.bytes += Buffer.byteLength(chunk);
-    const lines = (logged.partial + chunk).split('\n');
-    logged.partial = lines.pop()!;
-    for (const line of lines) logged.dropped += Number(/"msg":"(\d+) log lines dropped/.exec(line)?.[1] ?? 0);
-  });
+  // The server logs at its default level, to standard output, here a file as a log collector would keep it.
+  const logFile = join(dir, 'server.log');
+  const logFd = openSync(logFile, 'w');
+  const server = await startBuiltServer({ dir, stdout: logFd, env: { APP_DIR, LOG_LEVEL: 'info' } });
   const signIn = httpClient(server.url, 4);
   for (const c of coaches) {
     const answer = JSON.parse((await signIn.post('/rest/vexo/users/validateUser', { username: c.username, password: PASSWORD })).body);
@@ -116,6 +111,9 @@ const copy = (name: string) => {
   const report = await runLoad(server, plan, (s) => log(`  ${String(s.at).padStart(7)}  ${s.residentMb.toFixed(1).padStart(11)}  ${String(s.requests).padStart(8)}  ${String(s.errors).padStart(6)}  ${s.p99Ms.toFixed(1).padStart(6)}`));
   server.child.kill('SIGTERM');
   await server.exited;
+  closeSync(logFd);
+  const logLines = readFileSync(logFile, 'utf8').split('\n').filter(Boolean);
+  const dropped = logLines.reduce((n, line) => n + Number(/"msg":"(\d+) log lines dropped/.exec(line)?.[1] ?? 0), 0);
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
   const second = mean(report.samples.filter((s) => s.at > 60 && s.at <= 120).map((s) => s.residentMb));
   const last = mean(report.samples.filter((s) => s.at > SECONDS - 60).map((s) => s.residentMb));
@@ -124,8 +122,8 @@ const copy = (name: string) => {
   for (const [kind, f] of Object.entries(report.byKind).sort(([, a], [, b]) => b.requests - a.requests)) {
     log(`  ${kind.padEnd(44)} ${String(f.requests).padStart(7)} ${f.p50Ms.toFixed(1).padStart(7)} ${f.p99Ms.toFixed(1).padStart(7)} ${f.maxMs.toFixed(0).padStart(7)}`);
   }
-  log(`load: resident memory ${second.toFixed(1)} MB in the second minute, ${last.toFixed(1)} MB in the last (${(((last - second) / second) * 100).toFixed(1)}%)`);
-  log(`load: ${(logged.bytes / 1024 / 1024).toFixed(1)} MB of log read, ${logged.dropped} lines dropped while this process read too slowly`);
+  log(second > 0 ? `load: resident memory ${second.toFixed(1)} MB in the second minute, ${last.toFixed(1)} MB in the last (${(((last - second) / second) * 100).toFixed(1)}%)` : 'load: too short a run to compare its memory over time');
+  log(`load: ${logLines.length} log lines written, ${dropped} dropped`);
   check(report.errors === 0, `the load saw ${report.errors} errors`);
   check(report.serverErrors === 0, `the load saw ${report.serverErrors} server errors`);
   if (SECONDS >= 180) check(last <= second * 1.15, `resident memory grew from ${second.toFixed(1)} to ${last.toFixed(1)} MB`);
