@@ -251,7 +251,7 @@ export interface SaveScoreFields {
   tier5AwayScore?: string;
 }
 
-/** Refused once the other school has answered the score. */
+/** Refused once the other school has answered the score, and to the other school once one has entered a final score. */
 export type SaveScoreAnswer = { SUCCESS: true; SAVEGAMESCORETIERBASED: true } | Refusal;
 
 export interface CancelLiveFields {

@@ -1,11 +1,17 @@
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import type { AppHosts, TrustedProxies } from './config.js';
 import type { Db } from './db/database.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
+import { DEFAULT_BODY_LIMIT } from './http/endpoint.js';
 import { authPlugin } from './plugins/auth.js';
 import { compressionPlugin } from './plugins/compression.js';
 import { errorsPlugin } from './plugins/errors.js';
+import { largeBodiesPlugin } from './plugins/large-bodies.js';
+import { originCheckPlugin } from './plugins/origin-check.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
+import { requestLogPlugin } from './plugins/request-log.js';
+import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { servicesPlugin } from './plugins/services.js';
 import { staticFilesPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
@@ -25,10 +31,16 @@ export interface AppOptions {
   scryptCost: number;
   /** A pino level such as "info"; no logging when left out. */
   logLevel?: string;
-  /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy?: boolean;
+  /** The reverse proxies whose X-Forwarded-For entries name the client; none when left out. */
+  trustProxy?: TrustedProxies;
   /** Where log lines go; standard output when left out. */
   logStream?: { write(line: string): void };
+  /** A session unused for this many days has ended; 90 when left out. */
+  sessionIdleDays?: number;
+  /** Origins besides the app's own whose pages may post; none when left out. */
+  allowedOrigins?: string[];
+  /** The hosts the app was built to load from; its own origin only when left out. */
+  appHosts?: AppHosts;
   now?: () => Date;
   /** Game list pages kept between requests (see the events routes); 0 keeps none. */
   listCacheEntries?: number;
@@ -36,23 +48,19 @@ export interface AppOptions {
   mailSender?: MailSender;
 }
 
-// Reset links carry their secret in the query; it never goes to the log.
-const redactedUrl = (url: string) => url.replace(/([?&]token=)[^&]*/g, '$1[redacted]');
+const SAME_ORIGIN: AppHosts = { backendHost: '', logoHost: '', geocoderHost: '', mapTileUrl: '' };
+
+// Fastify itself no longer takes a hop count: the proxies nearest to us, this many, are believed.
+const proxyTrust = (trusted: TrustedProxies) => (typeof trusted === 'number' ? (_address: string, hop: number) => hop < trusted : trusted);
 
 /** Builds the whole backend on an open database without listening, so tests can inject requests. */
 export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: o.logLevel
-      ? {
-          level: o.logLevel,
-          ...(o.logStream ? { stream: o.logStream } : {}),
-          serializers: {
-            req: (req: { method: string; url: string; ip: string }) => ({ method: req.method, url: redactedUrl(req.url), remoteAddress: req.ip }),
-          },
-        }
-      : false,
-    bodyLimit: 1024 * 1024,
-    trustProxy: o.trustProxy ?? false,
+    logger: o.logLevel ? { level: o.logLevel, ...(o.logStream ? { stream: o.logStream } : {}) } : false,
+    // One line per answered API call instead (request-log), none for files.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    trustProxy: proxyTrust(o.trustProxy ?? false),
   });
 
   // Only form bodies are accepted; a JSON or other body is refused before any handler sees it.
@@ -61,8 +69,12 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(compressionPlugin);
   await app.register(errorsPlugin);
   await app.register(repositoriesPlugin, { db: o.db });
-  await app.register(servicesPlugin, { scryptCost: o.scryptCost, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
+  await app.register(servicesPlugin, { scryptCost: o.scryptCost, sessionIdleDays: o.sessionIdleDays ?? 90, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
+  await app.register(securityHeadersPlugin, { appDir: o.appDir, appHosts: o.appHosts ?? SAME_ORIGIN });
+  await app.register(requestLogPlugin);
+  await app.register(originCheckPlugin, { publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins ?? [] });
   await app.register(authPlugin);
+  await app.register(largeBodiesPlugin);
 
   app.get('/health', async () => {
     await o.db.selectFrom('association').select('id').limit(1).execute();

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { originOf } from './http/origins.js';
 
 const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
@@ -17,10 +18,29 @@ export interface ServerSettings {
   /** log2 of scrypt's N; 17 in production. */
   scryptCost: number;
   logLevel: string;
-  /** Whether the server sits behind a reverse proxy whose X-Forwarded-For names the client. */
-  trustProxy: boolean;
+  /**
+   * The reverse proxies whose X-Forwarded-For entries are believed: how many hops, or their
+   * addresses; false when the server is reached directly.
+   */
+  trustProxy: TrustedProxies;
   /** Whether a new demo season shows the public the draw in place of fixtures. */
   seedShowDraw: boolean;
+  /** A session unused for this many days has ended. */
+  sessionIdleDays: number;
+  /** Origins besides the app's own whose pages may post to the server, such as the native shells'. */
+  allowedOrigins: string[];
+  /** The app's build settings for the hosts it loads from, which its content policy must allow. */
+  appHosts: AppHosts;
+}
+
+/** As Fastify takes it: a hop count, or a comma-separated list of proxy addresses and ranges. */
+export type TrustedProxies = false | number | string;
+
+export interface AppHosts {
+  backendHost: string;
+  logoHost: string;
+  geocoderHost: string;
+  mapTileUrl: string;
 }
 
 function integer(name: string, fallback: number, min: number, max: number): number {
@@ -41,6 +61,25 @@ function isoDay(name: string, fallback: string): string {
   return raw;
 }
 
+// Only a count or named proxies: trusting every hop would let a client choose its own address.
+function trustedProxies(name: string): TrustedProxies {
+  const raw = (process.env[name] ?? '').trim();
+  if (raw === '' || raw === '0') return false;
+  if (/^\d{1,2}$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((e) => e.trim());
+  const proxy = (e: string) => /^(loopback|linklocal|uniquelocal)$/.test(e) || (/^[0-9a-f.:]+(\/\d{1,3})?$/i.test(e) && /[.:]/.test(e));
+  if (entries.every(proxy)) return entries.join(',');
+  throw new Error(`${name} must be a number of proxy hops or a comma-separated list of proxy addresses, not "${raw}"`);
+}
+
+function origins(name: string): string[] {
+  return (process.env[name] ?? '').split(',').map((o) => o.trim()).filter(Boolean).map((o) => {
+    const origin = originOf(o);
+    if (!origin) throw new Error(`${name} must list origins such as "capacitor://localhost" or "https://app.example.org", not "${o}"`);
+    return origin;
+  });
+}
+
 export function readSettings(): ServerSettings {
   const port = integer('PORT', 8100, 0, 65535);
   const databaseFile = process.env.DATABASE_FILE || resolve(serverRoot, 'data', 'app.db');
@@ -55,7 +94,16 @@ export function readSettings(): ServerSettings {
     demoPassword: process.env.DEMO_PASSWORD || 'Whistle2026!',
     scryptCost: integer('SCRYPT_COST', 17, 10, 20),
     logLevel: process.env.LOG_LEVEL || 'info',
-    trustProxy: integer('TRUST_PROXY', 0, 0, 1) === 1,
+    trustProxy: trustedProxies('TRUST_PROXY'),
     seedShowDraw: integer('SEED_SHOW_DRAW', 0, 0, 1) === 1,
+    sessionIdleDays: integer('SESSION_IDLE_DAYS', 90, 1, 3650),
+    allowedOrigins: origins('ALLOWED_ORIGINS'),
+    // The same variables the app's build reads, so one environment configures both.
+    appHosts: {
+      backendHost: process.env.BACKEND_HOST ?? '',
+      logoHost: process.env.LOGO_HOST ?? '',
+      geocoderHost: process.env.GEOCODER_HOST ?? '',
+      mapTileUrl: process.env.MAP_TILE_URL ?? '',
+    },
   };
 }

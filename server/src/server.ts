@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import { buildApp } from './app.js';
 import { readSettings } from './config.js';
 import { openDatabase } from './db/database.js';
+import { boundedStdout } from './log-destination.js';
 import { needsSeed, seedFile, seedOptionsOf } from './seed/seed-file.js';
 
 const settings = readSettings();
@@ -13,7 +14,8 @@ if (needsSeed(settings.databaseFile)) {
 }
 
 const db = await openDatabase(settings.databaseFile);
-const app = await buildApp({ ...settings, db });
+const log = boundedStdout();
+const app = await buildApp({ ...settings, db, logStream: log });
 
 let closing = false;
 async function shutdown(signal: string) {
@@ -23,6 +25,7 @@ async function shutdown(signal: string) {
   await app.close();
   // Closing the handle checkpoints the write-ahead log into the database file.
   await db.destroy();
+  log.flush();
   process.exit(0);
 }
 process.on('SIGTERM', () => void shutdown('SIGTERM'));

@@ -31,3 +31,37 @@ describe('device token registration', () => {
     expect((await device('d2'))?.person_id).toBeNull();
   });
 });
+
+describe('the coach notification of a decision', () => {
+  it('is sent again when asked again after sending failed', async () => {
+    let failing = true;
+    const sent: string[] = [];
+    const t = await createTestApp({
+      pushSender: {
+        async send(tokens) {
+          if (failing) throw new Error('push service unreachable');
+          sent.push(...tokens);
+        },
+      },
+    });
+    try {
+      // A finished, unanswered game of the coach's school, entered by the other school.
+      const { personId, auth } = await signIn(t, COACH, DEMO_PASSWORD);
+      const game = await t.db.selectFrom('game').innerJoin('score', 'score.game_id', 'game.id').innerJoin('team', 'team.id', 'game.home_team_id')
+        .leftJoin('score_decision', 'score_decision.game_id', 'game.id').innerJoin('person', 'person.club_id', 'team.club_id')
+        .select(['game.id', 'score.entered_by_person_id']).where('person.id', '=', personId).where('game.status', '=', 'finished')
+        .where('score_decision.game_id', 'is', null).where('score.entered_by_person_id', '<>', personId).executeTakeFirstOrThrow();
+      await t.db.insertInto('device').values({ device_key: 'entering', device_name: 'Pixel', push_token: 'tok-entering', person_id: game.entered_by_person_id, updated_at: 'now' }).execute();
+      expect((await t.post('events/updateAcceptProtestByAway', { acceptProtest: '1', eventId: String(game.id) }, auth)).json().SUCCESS).toBe(true);
+      const notify = () => t.post('push/sendPushNotificationCoach', { IsProtest: '1', Event_id: String(game.id), App_name: 'app', Person_id: String(personId) }, auth);
+
+      expect((await notify()).statusCode).toBe(500);
+      failing = false;
+      expect((await notify()).json()).toEqual({ SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: 1 });
+      expect((await notify()).json()).toEqual({ SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: 0 });
+      expect(sent).toEqual(['tok-entering']);
+    } finally {
+      await t.close();
+    }
+  });
+});

@@ -121,7 +121,11 @@ describe('accepting and challenging a score', () => {
     // Only the official who decided may notify, in their own name.
     expect((await notify(entering.auth, entering.personId)).json().SUCCESS).toBe(false);
     expect((await notify(other.auth)).json()).toEqual({ SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: 1 });
-    const pushed = await t.db.selectFrom('outbox').selectAll().where('channel', '=', 'push').execute();
-    expect(pushed).toEqual([expect.objectContaining({ recipient: 'push-token-1', subject: 'Score accepted', body: expect.stringContaining(open.homeTeamName) })]);
+    const pushed = () => t.db.selectFrom('outbox').selectAll().where('channel', '=', 'push').execute();
+    expect(await pushed()).toEqual([expect.objectContaining({ recipient: 'push-token-1', subject: 'Score accepted', body: expect.stringContaining(open.homeTeamName) })]);
+    // Asked again (a retry, taps in a row, fifty at once), it succeeds and tells the coach nothing more.
+    const again = await Promise.all(Array.from({ length: 50 }, () => notify(other.auth)));
+    for (const res of again) expect(res.json()).toEqual({ SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: 0 });
+    expect(await pushed()).toHaveLength(1);
   });
 });

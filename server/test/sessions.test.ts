@@ -83,3 +83,57 @@ describe('signing out', () => {
     expect(res.json()).toEqual({ SUCCESS: true });
   });
 });
+
+describe('a session left unused', () => {
+  const DAY = 24 * 3600_000;
+  const favourites = (s: TestApp, personId: number, auth: Record<string, string>) =>
+    s.post('teams/getFavouriteTeam', { AppName: APP_NAME, person_id: String(personId) }, auth);
+
+  it.each<[string, number, number[], number[]]>([
+    ['used every 89 days lives on', 90, [89, 89, 89], [200, 200, 200]],
+    ['unused for 90 days has ended', 90, [90], [401]],
+    ['with a limit of one day, unused for a day and a minute, has ended', 1, [0.5, 1 + 1 / 1440], [200, 401]],
+  ])('%s', async (_name, sessionIdleDays, gaps, statuses) => {
+    let clock = new Date('2026-03-18T09:00:00Z');
+    const s = await createTestApp({ now: () => clock, sessionIdleDays });
+    try {
+      const { personId, auth } = await signIn(s, COACH, DEMO_PASSWORD);
+      const seen: number[] = [];
+      for (const days of gaps) {
+        clock = new Date(clock.getTime() + days * DAY);
+        const res = await favourites(s, personId, auth);
+        seen.push(res.statusCode);
+        if (res.statusCode === 401) expect(res.json()).toEqual(ENDED);
+      }
+      expect(seen).toEqual(statuses);
+      // Ended sessions are cleared away at the next sign-in.
+      await signIn(s, OTHER, DEMO_PASSWORD);
+      expect((await s.db.selectFrom('session').select('person_id').execute()).map((r) => r.person_id).includes(personId)).toBe(statuses.at(-1) === 200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('records its use at most once a minute, not at every request', async () => {
+    let clock = new Date('2026-03-18T09:00:00Z');
+    const s = await createTestApp({ now: () => clock });
+    try {
+      const { personId, auth } = await signIn(s, COACH, DEMO_PASSWORD);
+      const lastUsed = async () => (await s.db.selectFrom('session').select('last_used_at').where('person_id', '=', personId).executeTakeFirstOrThrow()).last_used_at;
+      const steps: [string, string][] = [
+        ['09:00:30', '2026-03-18T09:00:00.000Z'],
+        ['09:00:59', '2026-03-18T09:00:00.000Z'],
+        ['09:01:00', '2026-03-18T09:01:00.000Z'],
+        ['09:01:40', '2026-03-18T09:01:00.000Z'],
+        ['09:05:00', '2026-03-18T09:05:00.000Z'],
+      ];
+      for (const [time, expected] of steps) {
+        clock = new Date(`2026-03-18T${time}Z`);
+        expect((await favourites(s, personId, auth)).statusCode, time).toBe(200);
+        expect(await lastUsed(), time).toBe(expected);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AppOptions } from '../src/app.js';
 import { verifyPassword } from '../src/domain/passwords.js';
-import { COACH, DEMO_PASSWORD } from './support/constants.js';
+import { COACH, DEMO_PASSWORD, OTHER_COACH } from './support/constants.js';
 import { createTestApp, type TestApp } from './support/test-app.js';
 
 describe('signing in', () => {
@@ -72,6 +73,62 @@ describe('a throttled sign-in', () => {
   });
 });
 
+describe('sign-in attempts sent at once', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await createTestApp();
+  });
+  afterEach(() => t.close());
+
+  const attempt = (username: string, password: string, headers: Record<string, string> = {}, remoteAddress?: string) =>
+    t.app.inject({
+      method: 'POST', url: '/rest/vexo/users/validateUser', remoteAddress, payload: new URLSearchParams({ username, password }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    });
+  /** How many attempts had their password checked (answered as refused or signed in), and how many were throttled. */
+  const outcome = (answers: { statusCode: number }[]) => ({
+    checked: answers.filter((a) => a.statusCode === 200).length,
+    throttled: answers.filter((a) => a.statusCode === 429).length,
+  });
+
+  it('count against one user name before the password is checked: 300 wrong guesses, 5 checked', async () => {
+    const answers = await Promise.all(Array.from({ length: 300 }, (_, i) => attempt(OTHER_COACH, `guess-${i}`)));
+    expect(outcome(answers)).toEqual({ checked: 5, throttled: 295 });
+  });
+
+  it('throttle the right password too when it comes 37th of 40', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => attempt(OTHER_COACH, i === 36 ? DEMO_PASSWORD : `guess-${i}`)));
+    expect(answers[36]!.statusCode).toBe(429);
+    expect(answers[36]!.json().MESSAGE).toMatch(/^Too many sign-in attempts/);
+    expect(outcome(answers)).toEqual({ checked: 5, throttled: 35 });
+    expect(await t.db.selectFrom('session').selectAll().execute()).toEqual([]);
+  });
+
+  it.each<[string, AppOptions['trustProxy'], (i: number) => { headers: Record<string, string>; remoteAddress?: string }, { headers: Record<string, string>; remoteAddress?: string }]>([
+    ['no proxy: the connection\'s, whatever X-Forwarded-For says', false, (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1` } }), { headers: {}, remoteAddress: '192.0.2.44' }],
+    ['one proxy hop: the entry our proxy added, not the ones the client wrote', 1, (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1, 203.0.113.5` } }), { headers: { 'x-forwarded-for': '10.9.0.1, 203.0.113.6' } }],
+    ['named proxies: the nearest address that is not one of them', '127.0.0.1, 203.0.113.0/24', (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1, 198.51.100.7, 203.0.113.5` } }), { headers: { 'x-forwarded-for': '10.9.0.1, 198.51.100.8, 203.0.113.5' } }],
+  ])('count against one address with %s', async (_name, trustProxy, forged, another) => {
+    await t.close();
+    t = await createTestApp({ trustProxy });
+    // Different user names, so only the address limit of 50 can hold them.
+    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => {
+      const { headers, remoteAddress } = forged(i);
+      return attempt(`stranger-${i}@dunmo.example`, 'guess', headers, remoteAddress);
+    }));
+    expect(outcome(answers)).toEqual({ checked: 50, throttled: 10 });
+    // Another client is not held up by them.
+    expect((await attempt('stranger-x@dunmo.example', 'guess', another.headers, another.remoteAddress)).statusCode).toBe(200);
+  });
+
+  it('forgive a successful sign-in at the address, so a school of officials signing in is not held up', async () => {
+    for (let i = 0; i < 49; i++) await attempt(`stranger-${i}@dunmo.example`, 'guess');
+    for (let i = 0; i < 5; i++) expect((await attempt(OTHER_COACH, DEMO_PASSWORD)).json().SUCCESS).toBe(true);
+    expect((await attempt('stranger-50@dunmo.example', 'guess')).statusCode).toBe(200);
+    expect((await attempt('stranger-51@dunmo.example', 'guess')).statusCode).toBe(429);
+  });
+});
+
 describe('password reset', () => {
   let t: TestApp;
   const lines: string[] = [];
@@ -133,5 +190,45 @@ describe('password reset', () => {
     const winner = passwords[answers.findIndex((a) => a.statusCode === 200)]!;
     const stored = await t.db.selectFrom('person').select('password_hash').where('username', '=', username).executeTakeFirstOrThrow();
     for (const password of passwords) expect(await verifyPassword(password, stored.password_hash), password).toBe(password === winner);
+  });
+});
+
+describe('asking for reset links', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await createTestApp();
+  });
+  afterEach(() => t.close());
+
+  const ask = (username: string, remoteAddress?: string) =>
+    t.app.inject({ method: 'POST', url: '/rest/vexo/users/ResetPassword', remoteAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ username }).toString() });
+  const mails = async () => (await t.db.selectFrom('outbox').select('body').where('channel', '=', 'mail').orderBy('id').execute()).map((m) => /\?token=(\S+)/.exec(m.body)![1]!);
+  const linkStatus = async (token: string) => (await t.app.inject({ method: 'GET', url: `/account/reset-password?token=${token}` })).statusCode;
+
+  it('is throttled per user name, answered like a throttled sign-in, and mails no more', async () => {
+    for (let i = 0; i < 3; i++) expect((await ask(COACH)).json()).toEqual({ SUCCESS: true, RESETPASSWORD: true });
+    const res = await ask(COACH);
+    expect(res.statusCode).toBe(429);
+    expect(res.headers['retry-after']).toBe('900');
+    expect(res.json()).toEqual({ SUCCESS: false, MESSAGE: 'Too many password reset requests. Please try again in 15 minutes.' });
+    expect(await mails()).toHaveLength(3);
+    // Other people, from elsewhere, are not held up.
+    expect((await ask(OTHER_COACH, '192.0.2.9')).json().RESETPASSWORD).toBe(true);
+  });
+
+  it('is throttled per address, unknown addresses included, so mailboxes cannot be probed or flooded', async () => {
+    const answers = await Promise.all(Array.from({ length: 25 }, (_, i) => ask(`someone-${i}@dunmo.example`)));
+    expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(20);
+    expect(answers.filter((a) => a.statusCode === 429)).toHaveLength(5);
+    expect((await ask(COACH)).statusCode).toBe(429);
+    expect((await ask(COACH, '192.0.2.9')).statusCode).toBe(200);
+  });
+
+  it('voids the older links of that person: only the newest opens', async () => {
+    await ask(COACH);
+    await ask(OTHER_COACH);
+    await ask(COACH);
+    const [first, other, newest] = await mails();
+    expect([await linkStatus(first!), await linkStatus(other!), await linkStatus(newest!)]).toEqual([410, 200, 200]);
   });
 });

@@ -6,6 +6,7 @@ import * as teamPools from './migrations/002-team-pools.js';
 import * as listIndexes from './migrations/003-list-indexes.js';
 import { allowDirectReads } from './direct-reads.js';
 import { withStatementCache } from './statement-cache.js';
+import * as sessionUseAndNotices from './migrations/004-session-use-and-one-time-notices.js';
 import type { Database } from './schema.js';
 
 /** The database, or a transaction on it: every repository takes either. */
@@ -15,6 +16,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '001-initial': initial as unknown as Migration,
   '002-team-pools': teamPools as unknown as Migration,
   '003-list-indexes': listIndexes as unknown as Migration,
+  '004-session-use-and-one-time-notices': sessionUseAndNotices as unknown as Migration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 /** Game states as stored; the answers translate them for the app. */
 export type GameStatus = 'scheduled' | 'live' | 'finished' | 'forfeit_home' | 'washout' | 'forfeit_away';
@@ -165,6 +165,8 @@ export interface ScoreDecisionTable {
   decision: number;
   person_id: number;
   decided_at: string;
+  /** When the official who entered the score was told of the decision; null until then. */
+  coach_notified_at: ColumnType<string | null, never, string | null>;
 }
 
 export interface PersonTable {

@@ -1,6 +1,6 @@
 import type { Store } from '../db/repositories/index.js';
 import type { Person } from '../db/schema.js';
-import { LoginThrottle } from './login-throttle.js';
+import { AttemptThrottle } from './attempt-throttle.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { newToken } from './tokens.js';
 
@@ -10,12 +10,26 @@ export type SignInOutcome =
   /** Further attempts are refused for this long, whatever the password. */
   | { kind: 'throttled'; waitMs: number };
 
+export type ResetLinkOutcome =
+  | { kind: 'created'; person: Person; token: string }
+  | { kind: 'unknown' }
+  | { kind: 'throttled'; waitMs: number };
+
+export interface AuthOptions {
+  scryptCost: number;
+  now: () => Date;
+  /** A session unused for this many days has ended. */
+  sessionIdleDays: number;
+}
+
 export interface Auth {
   signIn(username: string, password: string, clientAddress: string): Promise<SignInOutcome>;
-  /** The person of a live session, found by the hash of its token. */
+  /** The person of a live session, found by the hash of its token; using it keeps it alive. */
   sessionPerson(tokenHash: string): Promise<Person | undefined>;
   /** Ends a session; an unknown or ended one stays ended. */
   signOut(tokenHash: string): Promise<void>;
+  /** A new one-time reset link for the person with this user name, which voids the older ones. */
+  resetLink(username: string, clientAddress: string): Promise<ResetLinkOutcome>;
   /**
    * Sets a new password through a reset link and ends the person's sessions, once: false when the
    * link was used up or expired, also by a request that raced this one.
@@ -23,8 +37,17 @@ export interface Auth {
   resetPassword(linkHash: string, password: string): Promise<boolean>;
 }
 
-export function createAuth(repos: Store, scryptCost: number, now: () => Date): Auth {
-  const throttle = new LoginThrottle();
+const DAY_MS = 24 * 3600_000;
+// Recording every use would turn each read into a write; once a minute is close enough for a limit in days.
+const TOUCH_EVERY_MS = 60_000;
+/** How long a reset link stays open. */
+export const RESET_LINK_HOURS = 1;
+
+export function createAuth(repos: Store, o: AuthOptions): Auth {
+  const { scryptCost, now } = o;
+  const signIns = new AttemptThrottle(5, 50);
+  const resetRequests = new AttemptThrottle(3, 20);
+  const idleLimit = (at: Date) => new Date(at.getTime() - o.sessionIdleDays * DAY_MS).toISOString();
   // Unknown user names still cost one hash, so timing does not tell which names exist.
   let decoy: Promise<string> | undefined;
 
@@ -32,24 +55,44 @@ export function createAuth(repos: Store, scryptCost: number, now: () => Date): A
     async signIn(username, password, clientAddress) {
       const user = username.toLowerCase();
       const at = now().getTime();
-      const waitMs = throttle.waitMs(user, clientAddress, at);
+      const waitMs = signIns.admit(user, clientAddress, at);
       if (waitMs > 0) return { kind: 'throttled', waitMs };
       const person = await repos.people.byUsername(username);
       decoy ??= hashPassword('decoy', scryptCost);
       const ok = await verifyPassword(password, person?.password_hash ?? (await decoy));
-      if (!person || !ok) {
-        throttle.recordFailure(user, clientAddress, at);
-        return { kind: 'refused' };
-      }
-      throttle.clear(user);
+      if (!person || !ok) return { kind: 'refused' };
+      signIns.succeeded(user, clientAddress, at);
       const { token, hash } = newToken();
-      await repos.sessions.create(hash, person.id, now().toISOString());
+      const signedInAt = now();
+      await repos.sessions.create(hash, person.id, signedInAt.toISOString());
+      await repos.sessions.endIdle(idleLimit(signedInAt));
       return { kind: 'signed-in', person, token };
     },
 
-    sessionPerson: (tokenHash) => repos.sessions.personFor(tokenHash),
+    async sessionPerson(tokenHash) {
+      const at = now();
+      const live = await repos.sessions.live(tokenHash, idleLimit(at));
+      if (!live) return undefined;
+      if (Date.parse(live.lastUsedAt) <= at.getTime() - TOUCH_EVERY_MS) await repos.sessions.touch(tokenHash, at.toISOString());
+      return live.person;
+    },
 
     signOut: (tokenHash) => repos.sessions.end(tokenHash),
+
+    async resetLink(username, clientAddress) {
+      const at = now();
+      const waitMs = resetRequests.admit(username.toLowerCase(), clientAddress, at.getTime());
+      if (waitMs > 0) return { kind: 'throttled', waitMs };
+      const person = await repos.people.byUsername(username);
+      if (!person) return { kind: 'unknown' };
+      const { token, hash } = newToken();
+      const expiresAt = new Date(at.getTime() + RESET_LINK_HOURS * 3600_000);
+      await repos.transaction(async (tx) => {
+        await tx.passwordResets.voidOpenOf(person.id);
+        await tx.passwordResets.create(hash, person.id, expiresAt.toISOString());
+      });
+      return { kind: 'created', person, token };
+    },
 
     async resetPassword(linkHash, password) {
       // The slow hash is made first, outside the transaction; the link is spent in the step that sets it.

@@ -12,11 +12,14 @@ export interface Official {
 
 const ASSOCIATION_ADMIN = 1;
 
+/** The association's administrator, who may score and correct every game. */
+export const isAssociationAdmin = (person: Person) => person.admin_level === ASSOCIATION_ADMIN;
+
 export async function officialOf(repos: Repositories, person: Person): Promise<Official> {
   const coached = new Set(await repos.people.coachedTeamIds(person.id));
   return {
     person,
     coaches: (teamId) => coached.has(teamId),
-    mayScore: (g) => person.admin_level === ASSOCIATION_ADMIN || coached.has(g.home_team_id) || coached.has(g.away_team_id),
+    mayScore: (g) => isAssociationAdmin(person) || coached.has(g.home_team_id) || coached.has(g.away_team_id),
   };
 }

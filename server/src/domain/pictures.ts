@@ -1,23 +1,56 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, open, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { InvalidInput } from './invalid-input.js';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const JPEG_START = [0xff, 0xd8, 0xff];
+const SCORE_SHEET_NAME = /^scores\/[0-9a-f-]{36}\.jpg$/;
 
 /**
- * Stores a score-sheet photo sent as Base64 text. Only JPEG is taken (checked by its first bytes,
- * not by what the sender claims), and the file gets a name of our own under the pictures folder.
+ * The picture of a score-sheet photo sent as Base64 text. Only JPEG is taken, checked by its
+ * first bytes, not by what the sender claims.
  */
-export async function storeScoreSheet(logosDir: string, base64: string): Promise<string> {
+export function scoreSheetBytes(base64: string): Buffer {
   const text = base64.replace(/^data:image\/jpeg;base64,/, '');
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) throw new InvalidInput('image must be Base64 text of a JPEG picture');
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length > MAX_PICTURE_BYTES) throw new InvalidInput(`image is larger than ${MAX_PICTURE_BYTES / 1024 / 1024} MB`);
   if (!JPEG_START.every((b, i) => bytes[i] === b)) throw new InvalidInput('image must be a JPEG picture');
-  const path = `scores/${randomUUID()}.jpg`;
-  await mkdir(join(logosDir, 'scores'), { recursive: true });
-  await writeFile(join(logosDir, path), bytes, { flag: 'wx' });
-  return path;
+  return bytes;
+}
+
+/** A photo on disk that a score is about to name; discarded when that score is not saved. */
+export interface StoredPicture {
+  /** Its name under the pictures folder. */
+  name: string;
+  discard(): Promise<void>;
+}
+
+/**
+ * Writes a photo under a name of our own, and to the disk itself before the score naming it is
+ * committed, so an acknowledged score never points at a picture a crash has lost.
+ */
+export async function storeScoreSheet(logosDir: string, bytes: Buffer): Promise<StoredPicture> {
+  const name = `scores/${randomUUID()}.jpg`;
+  const folder = join(logosDir, 'scores');
+  await mkdir(folder, { recursive: true });
+  const file = await open(join(logosDir, name), 'wx');
+  try {
+    await file.writeFile(bytes);
+    await file.sync();
+  } finally {
+    await file.close();
+  }
+  const dir = await open(folder, 'r');
+  await dir.sync().finally(() => dir.close());
+  return { name, discard: () => removeScoreSheet(logosDir, name) };
+}
+
+/** Removes a stored score-sheet photo; names that are not ours (the demo's pictures) and files already gone are left be. */
+export async function removeScoreSheet(logosDir: string, name: string): Promise<void> {
+  if (!SCORE_SHEET_NAME.test(name)) return;
+  await unlink(join(logosDir, name)).catch((err: NodeJS.ErrnoException) => {
+    if (err.code !== 'ENOENT') throw err;
+  });
 }

@@ -23,15 +23,24 @@ export async function answerScore(repos: Repositories, person: Person | undefine
 }
 
 /**
- * Tells the official who entered the score what the other school decided. Only the official who
- * recorded that decision may ask, so nobody can send messages in another's name.
+ * Tells the official who entered the score what the other school decided, once per decision: a
+ * repeated request (a retry, a double tap) sends nothing more and is answered with 0 devices.
+ * Only the official who recorded that decision may ask, so nobody can send messages in another's name.
  */
-export async function notifyCoach(repos: Repositories, push: PushSender, person: Person | undefined, gameId: number, decision: number): Promise<number | undefined> {
+export async function notifyCoach(
+  repos: Repositories, push: PushSender, person: Person | undefined, gameId: number, decision: number, now: string,
+): Promise<number | undefined> {
   if (!person) return undefined;
   const game = await repos.scores.scoredGame(gameId);
   if (!game || game.decided_by !== person.id || game.decision !== decision || game.entered_by_person_id === null) return undefined;
+  if (!(await repos.scores.markCoachNotified(gameId, now))) return 0;
   const tokens = (await repos.devices.pushTokensOfPeople([game.entered_by_person_id])).flatMap((d) => (d.push_token ? [d.push_token] : []));
   const verb = decision === 1 ? 'challenged' : 'accepted';
-  await push.send(tokens, decision === 1 ? 'Score challenged' : 'Score accepted', `${game.home_name} v ${game.away_name}: ${person.full_name} ${verb} the score you entered.`);
+  try {
+    await push.send(tokens, decision === 1 ? 'Score challenged' : 'Score accepted', `${game.home_name} v ${game.away_name}: ${person.full_name} ${verb} the score you entered.`);
+  } catch (err) {
+    await repos.scores.unmarkCoachNotified(gameId);
+    throw err;
+  }
   return tokens.length;
 }

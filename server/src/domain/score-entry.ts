@@ -6,9 +6,11 @@ import { officialOf } from './officials.js';
 export type ScoredGame = NonNullable<Awaited<ReturnType<Repositories['scores']['scoredGame']>>>;
 export type Refusal = { ok: false; message: string };
 
+export const SIGN_IN_TO_SCORE = 'Sign in to enter scores.';
+
 /** The game, when this person may enter its score. */
 export async function gameToScore(repos: Repositories, person: Person | undefined, gameId: number): Promise<{ ok: true; game: ScoredGame; person: Person } | Refusal> {
-  if (!person) return { ok: false, message: 'Sign in to enter scores.' };
+  if (!person) return { ok: false, message: SIGN_IN_TO_SCORE };
   const game = await repos.scores.scoredGame(gameId);
   if (!game || game.association_id !== person.association_id) return { ok: false, message: 'Unknown game.' };
   if (!(await officialOf(repos, person)).mayScore(game)) return { ok: false, message: 'You cannot enter the score of this game.' };

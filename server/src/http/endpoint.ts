@@ -6,6 +6,25 @@ import type { JsonText } from './json-text.js';
 
 export const API_PREFIX = '/rest/vexo/';
 
+/** The body limit of every endpoint but those that take pictures. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Whether bodies above the default limit are taken here (they are read a few at a time). */
+    largeBodies?: boolean;
+    /** The endpoint's answer to a request without a session, given before its body is read. */
+    withoutSession?: object;
+  }
+}
+
+export interface EndpointOptions<P extends EndpointPath> {
+  /** A limit above the default, for an endpoint taking pictures. */
+  bodyLimit?: number;
+  /** The answer to a request that carries no session, for an endpoint that needs one and whose body is large. */
+  withoutSession?: AnswerOf<P>;
+}
+
 /** Who sent a request, as the auth plugin found it before the body was read. */
 export interface Caller {
   /** The person whose live session the request carries; none for a request without one. */
@@ -33,9 +52,10 @@ export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf
   path: P,
   fields: S & OnlyContractFields<S, FieldsOf<P>>,
   handler: (form: FormOf<S>, caller: Caller) => Promise<AnswerOf<P> | JsonText<AnswerOf<P>>>,
-  options: { bodyLimit?: number } = {},
+  options: EndpointOptions<P> = {},
 ): void {
-  app.post(`${API_PREFIX}${path}`, { bodyLimit: options.bodyLimit }, async (request, reply) => {
+  const config = { largeBodies: options.bodyLimit !== undefined && options.bodyLimit > DEFAULT_BODY_LIMIT, withoutSession: options.withoutSession };
+  app.post(`${API_PREFIX}${path}`, { bodyLimit: options.bodyLimit, config }, async (request, reply) => {
     const answer = await handler(readForm(request.body, fields as S), { person: request.person, bearerHash: request.bearerHash, address: request.ip });
     // An answer already written as JSON goes out as it is, under the type an object answer gets.
     return typeof answer === 'string' ? reply.type('application/json; charset=utf-8').send(answer) : answer;

@@ -8,11 +8,31 @@ export class SessionEndedError extends Error {
   override readonly name = 'SessionEndedError';
 }
 
-/** Sign-in is shut for a while; answered 429 with when to try again. */
-export class SignInThrottledError extends Error {
-  override readonly name = 'SignInThrottledError';
+/** What a throttle shuts for a while. */
+export type ThrottledAction = 'sign-in' | 'reset-request';
 
-  constructor(readonly waitMs: number) {
-    super('sign-in throttled');
+/** Attempts are shut for a while; answered 429 with when to try again. */
+export class ThrottledError extends Error {
+  override readonly name = 'ThrottledError';
+
+  constructor(
+    readonly action: ThrottledAction,
+    readonly waitMs: number,
+  ) {
+    super(`${action} throttled`);
+  }
+}
+
+/** A post made by a page of a site other than the app's; answered 403 before anything runs. */
+export class ForeignOriginError extends Error {
+  override readonly name = 'ForeignOriginError';
+}
+
+/** Too much of one kind of work is under way; answered 503 with when to try again. */
+export class BusyError extends Error {
+  override readonly name = 'BusyError';
+
+  constructor(readonly retryAfterSeconds: number) {
+    super('busy');
   }
 }

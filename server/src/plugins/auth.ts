@@ -20,21 +20,26 @@ const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/i;
 /**
  * Reads the session once per request, before the body: an API request that carries an
  * Authorization header gets the person of that live session, or is answered 401 and goes no further.
+ * An endpoint that needs a session and takes large bodies answers one without a session here too.
  */
 export const authPlugin = fp(
   async (app) => {
     app.decorateRequest('person', undefined);
     app.decorateRequest('bearerHash', undefined);
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', async (request, reply) => {
       const route = request.routeOptions.url;
+      if (!route?.startsWith(API_PREFIX)) return;
       const header = request.headers.authorization?.trim();
-      if (!route?.startsWith(API_PREFIX) || !header) return;
-      const token = BEARER.exec(header)?.[1];
-      request.bearerHash = token === undefined ? undefined : hashToken(token);
-      if (Object.hasOwn(SESSION_FREE, route.slice(API_PREFIX.length))) return;
-      const person = request.bearerHash === undefined ? undefined : await app.services.auth.sessionPerson(request.bearerHash);
-      if (!person) throw new SessionEndedError();
-      request.person = person;
+      if (header) {
+        const token = BEARER.exec(header)?.[1];
+        request.bearerHash = token === undefined ? undefined : hashToken(token);
+        if (Object.hasOwn(SESSION_FREE, route.slice(API_PREFIX.length))) return;
+        const person = request.bearerHash === undefined ? undefined : await app.services.auth.sessionPerson(request.bearerHash);
+        if (!person) throw new SessionEndedError();
+        request.person = person;
+      }
+      const withoutSession = request.routeOptions.config.withoutSession;
+      if (!request.person && withoutSession) return reply.send(withoutSession);
     });
   },
   { name: 'auth', dependencies: ['services', 'errors'] },

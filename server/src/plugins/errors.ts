@@ -1,8 +1,8 @@
-import type { SessionEnded, SignInThrottled } from 'contract';
+import type { Refusal, ResetThrottled, SessionEnded, SignInThrottled } from 'contract';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { InvalidInput } from '../domain/invalid-input.js';
-import { BadRequestError, SessionEndedError, SignInThrottledError } from '../http/errors.js';
+import { BadRequestError, BusyError, ForeignOriginError, SessionEndedError, ThrottledError, type ThrottledAction } from '../http/errors.js';
 
 const MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the fields form-encoded (application/x-www-form-urlencoded)',
@@ -10,10 +10,17 @@ const MESSAGES: Record<string, string> = {
 };
 
 const SESSION_ENDED: SessionEnded = { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' };
+const FOREIGN_ORIGIN: Refusal = { SUCCESS: false, MESSAGE: 'This request came from a page of another site and was not carried out.' };
+const BUSY: Refusal = { SUCCESS: false, MESSAGE: 'Many score sheets are being sent right now. Please try again in a moment.' };
 
-function throttled(waitMs: number): SignInThrottled {
+const THROTTLED: Record<ThrottledAction, (when: `${number} ${'minute' | 'minutes'}`) => SignInThrottled | ResetThrottled> = {
+  'sign-in': (when) => ({ SUCCESS: false, MESSAGE: `Too many sign-in attempts. Please try again in ${when}.` }),
+  'reset-request': (when) => ({ SUCCESS: false, MESSAGE: `Too many password reset requests. Please try again in ${when}.` }),
+};
+
+function throttled(action: ThrottledAction, waitMs: number): SignInThrottled | ResetThrottled {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  return { SUCCESS: false, MESSAGE: `Too many sign-in attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.` };
+  return THROTTLED[action](`${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`);
 }
 
 /** Every refusal is a JSON answer the app can read; only our own faults are 500s, and they are logged. */
@@ -21,9 +28,11 @@ export const errorsPlugin = fp(
   async (app: FastifyInstance) => {
     app.setErrorHandler((err: FastifyError, request, reply) => {
       if (err instanceof SessionEndedError) return reply.code(401).send(SESSION_ENDED);
-      if (err instanceof SignInThrottledError) {
-        return reply.code(429).header('Retry-After', String(Math.max(1, Math.ceil(err.waitMs / 1000)))).send(throttled(err.waitMs));
+      if (err instanceof ForeignOriginError) return reply.code(403).send(FOREIGN_ORIGIN);
+      if (err instanceof ThrottledError) {
+        return reply.code(429).header('Retry-After', String(Math.max(1, Math.ceil(err.waitMs / 1000)))).send(throttled(err.action, err.waitMs));
       }
+      if (err instanceof BusyError) return reply.code(503).header('Retry-After', String(err.retryAfterSeconds)).send(BUSY);
       // Malformed forms and input the domain's rules refuse are both the sender's to correct.
       const refused = err instanceof BadRequestError || err instanceof InvalidInput;
       if (refused || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {

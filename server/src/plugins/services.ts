@@ -4,6 +4,7 @@ import { outboxMailSender, outboxPushSender, type MailSender, type PushSender } 
 
 export interface ServiceOptions {
   scryptCost: number;
+  sessionIdleDays: number;
   logosDir: string;
   publicUrl: string;
   now: () => Date;
@@ -30,7 +31,7 @@ declare module 'fastify' {
 export const servicesPlugin = fp<ServiceOptions>(
   async (app, o) => {
     app.decorate('services', {
-      auth: createAuth(app.repos, o.scryptCost, o.now),
+      auth: createAuth(app.repos, { scryptCost: o.scryptCost, now: o.now, sessionIdleDays: o.sessionIdleDays }),
       push: o.pushSender ?? outboxPushSender(app.repos, o.now),
       mail: o.mailSender ?? outboxMailSender(app.repos, o.now),
       now: o.now,

@@ -12,7 +12,9 @@ function page(reply: FastifyReply, status: number, body: string) {
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
+    // Its address holds the link's secret: never passed to another site. Not "no-referrer": a
+    // browser then sends its own form's post with the origin "null", which the origin check refuses.
+    .header('Referrer-Policy', 'same-origin')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>Choose a new password</title><style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}` +

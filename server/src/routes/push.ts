@@ -36,7 +36,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     { IsProtest: int(0, 1), Event_id: id(), App_name: text(200), Person_id: optional(jsonId()) },
     async (form, caller) => {
       const person = provenPerson(caller.person, form.Person_id);
-      const sent = await notifyCoach(repos, services.push, person, form.Event_id, form.IsProtest);
+      const sent = await notifyCoach(repos, services.push, person, form.Event_id, form.IsProtest, services.now().toISOString());
       return sent === undefined ? { SUCCESS: false, MESSAGE: 'Only the official who answered the score can notify its coach.' } : { SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: sent };
     },
   );

@@ -1,14 +1,14 @@
 import type { Refusal } from 'contract';
 import type { FastifyInstance } from 'fastify';
-import { MAX_PICTURE_BYTES, storeScoreSheet } from '../domain/pictures.js';
-import { gameToScore, plannedSave } from '../domain/score-entry.js';
+import { MAX_PICTURE_BYTES, removeScoreSheet } from '../domain/pictures.js';
+import { gameToScore, SIGN_IN_TO_SCORE } from '../domain/score-entry.js';
+import { saveScore } from '../domain/score-save.js';
 import { storedScore, surveyQuestion } from '../http/answers/score-page.js';
 import { endpoint } from '../http/endpoint.js';
 import { id, int, optional, text } from '../http/form.js';
 
 const flag = () => int(0, 1);
 const value = () => optional(int(0, 500));
-const ANSWERED = 'The other school has already answered this score; it can no longer be changed.';
 
 /**
  * What the score page asks of the events group: the stored score, saving a score, live scoring
@@ -43,30 +43,20 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
       tier4homeScore: value(), tier4AwayScore: value(),
       tier5homeScore: value(), tier5AwayScore: value(),
     },
-    (form, caller) =>
-      repos.transaction(async (tx) => {
-        const found = await gameToScore(tx, caller.person, form.eventId);
-        if (!found.ok) return refused(found.message);
-        if (found.game.decision !== null) return refused(ANSWERED);
-        const plan = plannedSave(found.game, {
-          ...form,
-          columns: [
-            [form.homescore, form.awayscore], [form.tier2homeScore, form.tier2AwayScore], [form.tier3homeScore, form.tier3AwayScore],
-            [form.tier4homeScore, form.tier4AwayScore], [form.tier5homeScore, form.tier5AwayScore],
-          ],
-        });
-        // A new photo replaces the stored one; without one the stored photo stays.
-        const imageName = form.image ? await storeScoreSheet(services.logosDir, form.image) : (found.game.image_name ?? '');
-        const saved = await tx.scores.save(form.eventId, { status: plan.status, is_live: plan.is_live }, {
-          ...plan.values,
-          image_name: imageName,
-          entered_by_person_id: found.person.id,
-          entered_by_club_id: found.person.club_id,
-          updated_at: services.now().toISOString(),
-        });
-        return saved ? { SUCCESS: true, SAVEGAMESCORETIERBASED: true } : refused(ANSWERED);
-      }),
-    { bodyLimit: 8 * 1024 * 1024 },
+    async (form, caller) => {
+      const outcome = await saveScore(repos, services.logosDir, caller.person, {
+        ...form,
+        columns: [
+          [form.homescore, form.awayscore], [form.tier2homeScore, form.tier2AwayScore], [form.tier3homeScore, form.tier3AwayScore],
+          [form.tier4homeScore, form.tier4AwayScore], [form.tier5homeScore, form.tier5AwayScore],
+        ],
+      }, services.now().toISOString());
+      if (!outcome.ok) return refused(outcome.message);
+      // The replaced photo goes once the new one is committed; one left behind costs only disk space.
+      if (outcome.replaced) await removeScoreSheet(services.logosDir, outcome.replaced).catch((err: unknown) => app.log.warn({ err }, 'a replaced score sheet stayed on disk'));
+      return { SUCCESS: true, SAVEGAMESCORETIERBASED: true };
+    },
+    { bodyLimit: 8 * 1024 * 1024, withoutSession: refused(SIGN_IN_TO_SCORE) },
   );
 
   endpoint(app, 'events/setEventLive', { eventId: id() }, (form, caller) =>

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { newToken } from '../domain/tokens.js';
+import { RESET_LINK_HOURS } from '../domain/auth.js';
 import { signedInUser } from '../http/answers/users.js';
 import { endpoint } from '../http/endpoint.js';
-import { SignInThrottledError } from '../http/errors.js';
+import { ThrottledError } from '../http/errors.js';
 import { text } from '../http/form.js';
-
-const RESET_LINK_HOURS = 1;
 
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
@@ -13,19 +11,18 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   endpoint(app, 'users/validateUser', { username: text(100, { allowEmpty: false }), password: text(100, { allowEmpty: false }) }, async (form, caller) => {
     const outcome = await services.auth.signIn(form.username.trim(), form.password, caller.address);
     // A throttled sign-in is not a wrong password: it is told apart, with when to try again.
-    if (outcome.kind === 'throttled') throw new SignInThrottledError(outcome.waitMs);
+    if (outcome.kind === 'throttled') throw new ThrottledError('sign-in', outcome.waitMs);
     if (outcome.kind === 'refused') return { SUCCESS: false, VALIDATEUSER: [] };
     const { person, token } = outcome;
     const association = (await repos.associations.byId(person.association_id))!;
     return { SUCCESS: true, VALIDATEUSER: [signedInUser(person, association, token)] };
   });
 
-  endpoint(app, 'users/ResetPassword', { username: text(100, { allowEmpty: false }) }, async (form) => {
-    const person = await repos.people.byUsername(form.username.trim());
-    if (!person) return { SUCCESS: true, RESETPASSWORD: false };
-    const { token, hash } = newToken();
-    const now = services.now();
-    await repos.passwordResets.create(hash, person.id, new Date(now.getTime() + RESET_LINK_HOURS * 3600_000).toISOString());
+  endpoint(app, 'users/ResetPassword', { username: text(100, { allowEmpty: false }) }, async (form, caller) => {
+    const outcome = await services.auth.resetLink(form.username.trim(), caller.address);
+    if (outcome.kind === 'throttled') throw new ThrottledError('reset-request', outcome.waitMs);
+    if (outcome.kind === 'unknown') return { SUCCESS: true, RESETPASSWORD: false };
+    const { person, token } = outcome;
     const link = `${services.publicUrl}/account/reset-password?token=${token}`;
     await services.mail.send(
       person.email,

@@ -17,10 +17,16 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** A real app over its own copy of the seeded database. */
-export async function createTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
+/** A folder of its own holding a copy of the seeded database (app.db) and its pictures (logos/). */
+export function copyOfTemplate(): string {
   const dir = mkdtempSync(join(tmpdir(), 'dunmo-test-'));
   cpSync(inject('templateDir'), dir, { recursive: true });
+  return dir;
+}
+
+/** A real app over its own copy of the seeded database. */
+export async function createTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
+  const dir = copyOfTemplate();
   const db = await openDatabase(join(dir, 'app.db'));
   const app = await buildApp({
     db,

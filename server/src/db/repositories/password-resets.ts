@@ -5,6 +5,11 @@ export function passwordResetsRepository(db: Db) {
     create: (tokenHash: string, personId: number, expiresAt: string) =>
       db.insertInto('password_reset').values({ token_hash: tokenHash, person_id: personId, expires_at: expiresAt, used_at: null }).execute(),
 
+    /** Voids the person's links not used yet: only the newest one asked for opens. */
+    voidOpenOf: async (personId: number) => {
+      await db.deleteFrom('password_reset').where('person_id', '=', personId).where('used_at', 'is', null).execute();
+    },
+
     /** The person a still-valid, unused reset link belongs to. */
     openFor: async (tokenHash: string, now: string) =>
       (

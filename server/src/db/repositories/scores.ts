@@ -5,9 +5,15 @@ import type { ListVersion } from '../list-version.js';
 import { scoredGames } from './games.js';
 import type { GameStatus, ScoreTable } from '../schema.js';
 
-// Scores, decisions and live state show in the game lists: each write here moves the list version on.
+/** Whose save it is: the association's administrator, or an official of a school (or of none). */
+export type ScoreEditor = { admin: true } | { admin: false; clubId: number | null };
+
 export function scoresRepository(db: Db, lists: ListVersion) {
   const decisionOf = (gameId: number) => db.selectFrom('score_decision').select('game_id').where('score_decision.game_id', '=', gameId);
+  const finalOf = (gameId: number) => db.selectFrom('score').select('game_id').where('score.game_id', '=', gameId).where('score.is_final', '=', 1);
+  /** A final score this editor may not change: one entered by another school (any, for an official of none). */
+  const finalLockedFor = (gameId: number, clubId: number | null) =>
+    clubId === null ? finalOf(gameId) : finalOf(gameId).where('score.entered_by_club_id', 'is not', clubId);
 
   return {
     /** A game with what deciding on its score depends on. */
@@ -25,15 +31,15 @@ export function scoresRepository(db: Db, lists: ListVersion) {
         .where('game.id', '=', gameId)
         .executeTakeFirst(),
 
-    /** Writes a score and the game state it brings, unless the score has been answered; false then. */
-    save: (gameId: number, game: { status: GameStatus; is_live: number }, score: Omit<Insertable<ScoreTable>, 'game_id'>) =>
+    /**
+     * Writes a score and the game state it brings, unless the score has been answered or is a
+     * final score another school entered (the administrator changes those too); false then.
+     */
+    save: (gameId: number, game: { status: GameStatus; is_live: number }, score: Omit<Insertable<ScoreTable>, 'game_id'>, editor: ScoreEditor) =>
       atomic(db, async (trx) => {
-        const changed = await trx
-          .updateTable('game')
-          .set(game)
-          .where('id', '=', gameId)
-          .where((eb) => eb.not(eb.exists(decisionOf(gameId))))
-          .executeTakeFirst();
+        let update = trx.updateTable('game').set(game).where('id', '=', gameId).where((eb) => eb.not(eb.exists(decisionOf(gameId))));
+        if (!editor.admin) update = update.where((eb) => eb.not(eb.exists(finalLockedFor(gameId, editor.clubId))));
+        const changed = await update.executeTakeFirst();
         if (Number(changed.numUpdatedRows) === 0) return false;
         await trx
           .insertInto('score')
@@ -50,6 +56,17 @@ export function scoresRepository(db: Db, lists: ListVersion) {
       if (Number(changed.numUpdatedRows) === 0) return false;
       lists.bump();
       return true;
+    },
+
+    /** Marks the decision as told to the coach unless it was already; true when this call marked it. */
+    markCoachNotified: async (gameId: number, now: string) => {
+      const result = await db.updateTable('score_decision').set({ coach_notified_at: now }).where('game_id', '=', gameId).where('coach_notified_at', 'is', null).executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
+    },
+
+    /** Takes the mark back when telling the coach failed, so that asking again tries again. */
+    unmarkCoachNotified: async (gameId: number) => {
+      await db.updateTable('score_decision').set({ coach_notified_at: null }).where('game_id', '=', gameId).execute();
     },
 
     /** Records the decision unless one is already there; true when this call recorded it. */

@@ -5,9 +5,29 @@ export function sessionsRepository(db: Db) {
     create: (tokenHash: string, personId: number, now: string) =>
       db.insertInto('session').values({ token_hash: tokenHash, person_id: personId, created_at: now, last_used_at: now }).execute(),
 
-    /** The person whose session has this token hash, while the session lasts. */
-    personFor: (tokenHash: string) =>
-      db.selectFrom('session').innerJoin('person', 'person.id', 'session.person_id').selectAll('person').where('session.token_hash', '=', tokenHash).executeTakeFirst(),
+    /** The person whose session has this token hash, and when it was last used, if it has been used since `idleSince`. */
+    live: async (tokenHash: string, idleSince: string) => {
+      const found = await db
+        .selectFrom('session')
+        .innerJoin('person', 'person.id', 'session.person_id')
+        .selectAll('person')
+        .select('session.last_used_at as session_last_used_at')
+        .where('session.token_hash', '=', tokenHash)
+        .where('session.last_used_at', '>', idleSince)
+        .executeTakeFirst();
+      if (!found) return undefined;
+      const { session_last_used_at: lastUsedAt, ...person } = found;
+      return { person, lastUsedAt };
+    },
+
+    touch: async (tokenHash: string, now: string) => {
+      await db.updateTable('session').set({ last_used_at: now }).where('token_hash', '=', tokenHash).where('last_used_at', '<', now).execute();
+    },
+
+    /** Removes the sessions unused since `idleSince`, which count as ended already. */
+    endIdle: async (idleSince: string) => {
+      await db.deleteFrom('session').where('last_used_at', '<=', idleSince).execute();
+    },
 
     end: async (tokenHash: string) => {
       await db.deleteFrom('session').where('token_hash', '=', tokenHash).execute();

@@ -1,0 +1,15 @@
+import { rmSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { crashRound } from '../src/soak/crash-round.js';
+import { copyOfTemplate } from './support/test-app.js';
+
+const dir = copyOfTemplate();
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('the built server killed with SIGKILL while twenty clients write', () => {
+  it('leaves a sound database holding every write it acknowledged', async () => {
+    const round = await crashRound(dir, { round: 1, writers: 20, writeMs: 1500 });
+    expect(round.acknowledged).toBeGreaterThan(0);
+    expect(round).toEqual({ acknowledged: round.acknowledged, lost: [], integrity: 'ok' });
+  });
+});

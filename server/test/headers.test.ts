@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_NAME, MASTER_PERSON_ID } from './support/constants.js';
+import { tableCounts } from './support/table-counts.js';
+import { copyOfTemplate, createTestApp, type TestApp } from './support/test-app.js';
+
+const INLINE_SCRIPT = 'window.started = Date.now();';
+const ONLOAD = "this.media='all'";
+const sha256 = (s: string) => `'sha256-${createHash('sha256').update(s).digest('base64')}'`;
+
+let t: TestApp;
+beforeAll(async () => {
+  const dir = copyOfTemplate();
+  const appDir = join(dir, 'app');
+  mkdirSync(appDir, { recursive: true });
+  // As the production build writes it: a stylesheet loaded by an onload handler, and (here) an inline script.
+  writeFileSync(join(appDir, 'index.html'), `<!doctype html><html><head><link rel="stylesheet" href="styles.css" media="print" onload="${ONLOAD}"><script>${INLINE_SCRIPT}</script></head><body><script src="main.js" type="module"></script></body></html>`);
+  writeFileSync(join(appDir, 'main.js'), 'export {};');
+  mkdirSync(join(dir, 'logos', 'scores'), { recursive: true });
+  writeFileSync(join(dir, 'logos', 'scores', 'sheet.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+  t = await createTestApp({
+    appDir,
+    allowedOrigins: ['capacitor://localhost'],
+    appHosts: { backendHost: '', logoHost: 'https://cdn.example.org/', geocoderHost: 'https://geo.example.org', mapTileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' },
+  });
+});
+afterAll(() => t.close());
+
+describe('every answer', () => {
+  const get = (url: string) => () => t.app.inject({ method: 'GET', url });
+  it.each<[string, () => ReturnType<TestApp['post']>, boolean]>([
+    ['the app', get('/'), true],
+    ['a deep link into the app', get('/home/tabs/results'), true],
+    // A script may run as a worker, under the policy it came with.
+    ['a script of the app', get('/main.js'), true],
+    ['a crest', get('/logos/clubs/harbourview.svg'), false],
+    ['a score-sheet photo', get('/logos/scores/sheet.jpg'), false],
+    ['a missing picture', get('/logos/clubs/nobody.svg'), false],
+    ['an API answer', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), false],
+    ['an API refusal', () => t.post('teams/getCompetitionsFilter', {}), false],
+    ['the reset page', get('/account/reset-password?token=unknown'), true],
+    ['the health check', get('/health'), false],
+  ])('%s is never sniffed, framed or given a wider policy than it needs', async (_name, send, page) => {
+    const res = await send();
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['referrer-policy']).toMatch(/^(strict-origin-when-cross-origin|same-origin)$/);
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy.startsWith(page ? "default-src 'self'" : "default-src 'none'")).toBe(true);
+  });
+
+  it('lets the app run its own inline code only, and load from the hosts it was built for', async () => {
+    const policy = String((await t.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+    expect(directives).toEqual({
+      'default-src': "'self'",
+      'script-src': `'self' ${sha256(INLINE_SCRIPT)} 'unsafe-hashes' ${sha256(ONLOAD)}`,
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data: https://cdn.example.org https://*.tiles.example.org",
+      'connect-src': "'self' https://geo.example.org",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'form-action': "'self'",
+      'frame-ancestors': "'none'",
+    });
+  });
+
+  it('keeps the reset page\'s own referrer policy, so its link is not passed on to another site', async () => {
+    expect((await t.app.inject({ method: 'GET', url: '/account/reset-password?token=x' })).headers['referrer-policy']).toBe('same-origin');
+  });
+});
+
+describe('a post made by a page', () => {
+  const favourite = { club_division_id: '1', AppName: APP_NAME, DeviceKey: 'origin-device', DeviceName: 'Pixel' };
+  it.each<[string, Record<string, string>, number]>([
+    ['of no site (a native client)', {}, 200],
+    ['of the public address', { origin: 'http://app.test' }, 200],
+    ['of the address the request was sent to', { origin: 'http://localhost:80', host: 'localhost:80' }, 200],
+    ['of an allowed native shell', { origin: 'capacitor://localhost' }, 200],
+    ['of another site', { origin: 'https://evil.example' }, 403],
+    ['of another port of the same host', { origin: 'http://app.test:8080' }, 403],
+    ['hidden behind "null"', { origin: 'null' }, 403],
+  ])('%s is answered %i', async (_name, headers, status) => {
+    const before = await tableCounts(t.db);
+    const res = await t.post('teams/setFavouriteTeamByDeviceId', favourite, headers);
+    expect(res.statusCode).toBe(status);
+    if (status === 403) {
+      expect(res.json()).toEqual({ SUCCESS: false, MESSAGE: 'This request came from a page of another site and was not carried out.' });
+      expect(await tableCounts(t.db)).toEqual(before);
+    }
+  });
+
+  it('of another site cannot post the reset page\'s form, though it may show the page', async () => {
+    const evil = { origin: 'https://evil.example' };
+    const post = await t.app.inject({ method: 'POST', url: '/account/reset-password', headers: { ...evil, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'token=x&password=12345678&confirm=12345678' });
+    expect(post.statusCode).toBe(403);
+    expect(post.json().SUCCESS).toBe(false);
+    expect((await t.app.inject({ method: 'GET', url: '/account/reset-password?token=x', headers: evil })).statusCode).toBe(410);
+  });
+});

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { readSettings } from '../src/config.js';
+
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+});
+const withEnv = (env: Record<string, string>) => {
+  Object.assign(process.env, env);
+  return readSettings();
+};
+
+describe('deployment settings', () => {
+  it.each([
+    ['', false], ['0', false], ['1', 1], ['2', 2],
+    ['10.0.0.1, 10.0.0.0/8', '10.0.0.1,10.0.0.0/8'], ['loopback,fd00::/8', 'loopback,fd00::/8'],
+  ])('TRUST_PROXY=%j trusts %j', (value, trusted) => {
+    expect(withEnv({ TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+  });
+
+  it.each([
+    ['capacitor://localhost, http://localhost', ['capacitor://localhost', 'http://localhost']],
+    ['HTTPS://App.Example.org:443,http://localhost:8100', ['https://app.example.org', 'http://localhost:8100']],
+    ['', []],
+  ])('ALLOWED_ORIGINS=%j allows %j', (value, origins) => {
+    expect(withEnv({ ALLOWED_ORIGINS: value }).allowedOrigins).toEqual(origins);
+  });
+
+  it.each([
+    ['TRUST_PROXY', 'true', /number of proxy hops or a comma-separated list/],
+    ['TRUST_PROXY', 'my-proxy.local', /number of proxy hops or a comma-separated list/],
+    ['ALLOWED_ORIGINS', 'https://app.example.org/path', /must list origins/],
+    ['ALLOWED_ORIGINS', '*', /must list origins/],
+    ['SESSION_IDLE_DAYS', '0', /from 1 to 3650/],
+  ])('refuse %s=%j plainly', (name, value, message) => {
+    expect(() => withEnv({ [name]: value })).toThrow(message);
+  });
+
+  it('end idle sessions after 90 days unless told otherwise', () => {
+    expect(withEnv({}).sessionIdleDays).toBe(90);
+    expect(withEnv({ SESSION_IDLE_DAYS: '30' }).sessionIdleDays).toBe(30);
+  });
+});
