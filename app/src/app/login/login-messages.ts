@@ -1,9 +1,6 @@
 import type { AbstractControl } from '@angular/forms';
 
-import { RequestFailure } from '../services/request-failure';
-
-/** The backend's answer to too many sign-in attempts. */
-const THROTTLED = 429;
+import { throttledText } from '../services/request-failure';
 
 /** The longest user name or password the backend accepts. */
 export const MAX_CREDENTIAL_LENGTH = 100;
@@ -21,8 +18,7 @@ export const LOGIN_MESSAGES = {
 
 /** The alert text for a failed sign-in: when the backend held attempts back, what it said of when to try again. */
 export function signInFailureText(error: unknown): string {
-  if (!(error instanceof RequestFailure) || error.status !== THROTTLED) return LOGIN_MESSAGES.failed;
-  return error.serverMessage ?? LOGIN_MESSAGES.throttled;
+  return throttledText(error, LOGIN_MESSAGES.throttled) ?? LOGIN_MESSAGES.failed;
 }
 
 /** The toast for credentials that may not be sent, or nothing when they may. */

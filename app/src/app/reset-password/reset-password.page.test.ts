@@ -72,6 +72,13 @@ describe('ResetPasswordPage', () => {
     { case: 'an unknown address', answer: (r) => r.flush({ SUCCESS: true, RESETPASSWORD: false }), header: 'Error', text: 'Email not found.' },
     { case: 'an answer without the flag', answer: (r) => r.flush({ SUCCESS: true }), header: 'Error', text: 'Email not found.' },
     { case: 'a failed request', answer: (r) => r.error(new ProgressEvent('error')), header: 'Error', text: 'Something went wrong.' },
+    {
+      case: 'requests held back',
+      answer: (r) =>
+        r.flush(JSON.stringify({ SUCCESS: false, MESSAGE: 'Too many password reset requests. Please try again in 15 minutes.' }), { status: 429, statusText: 'Too Many Requests' }),
+      header: 'Error',
+      text: 'Too many password reset requests. Please try again in 15 minutes.',
+    },
   ])('closes the loading indicator and alerts "$text" for $case, staying on the screen', async ({ answer, header, text }) => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
     await send('coach.harbourview@dunmo.example');

@@ -12,6 +12,7 @@ import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { MAX_CREDENTIAL_LENGTH } from '../login/login-messages';
 import { LoginService } from '../services/login.service';
 import { NoticeService } from '../services/notice.service';
+import { throttledText } from '../services/request-failure';
 import { emailAddress } from './email-address';
 
 const MESSAGES = {
@@ -22,6 +23,7 @@ const MESSAGES = {
   errorHeader: 'Error',
   unknown: 'Email not found.',
   failed: 'Something went wrong.',
+  throttled: 'Too many password reset requests. Please try again later.',
 } as const;
 
 /** Asks the backend to mail a password-reset link; the user leaves with "Cancel". */
@@ -59,7 +61,9 @@ export class ResetPasswordPage implements ViewWillEnter {
         const [header, text] = answer['RESETPASSWORD'] === true ? [MESSAGES.sentHeader, MESSAGES.sent] : [MESSAGES.errorHeader, MESSAGES.unknown];
         void closeLoading().then(() => this.notices.alert(header, text));
       },
-      error: () => void closeLoading().then(() => this.notices.alert(MESSAGES.errorHeader, MESSAGES.failed)),
+      // Held back after too many requests: the backend's word on when to try again, not "went wrong".
+      error: (error: unknown) =>
+        void closeLoading().then(() => this.notices.alert(MESSAGES.errorHeader, throttledText(error, MESSAGES.throttled) ?? MESSAGES.failed)),
     });
   }
 

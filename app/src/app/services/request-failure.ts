@@ -32,3 +32,12 @@ const UNREACHABLE: ReadonlySet<number> = new Set([0, 504]);
 export function isUnreachable(error: unknown): boolean {
   return error instanceof RequestFailure && error.cause instanceof HttpErrorResponse && UNREACHABLE.has(error.cause.status);
 }
+
+/** The backend held back too many attempts (sign-in, password reset). */
+const THROTTLED = 429;
+
+/** For a request the backend held back, what it said of when to try again; nothing for any other failure. */
+export function throttledText(error: unknown, whenSilent: string): string | undefined {
+  if (!(error instanceof RequestFailure) || error.status !== THROTTLED) return undefined;
+  return error.serverMessage ?? whenSilent;
+}
