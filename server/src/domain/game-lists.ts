@@ -31,7 +31,7 @@ export interface ListPage {
   rounds: RoundName[];
 }
 
-async function gameFilter(repos: Repositories, associationId: number, r: ListRequest): Promise<GameFilter> {
+export async function gameFilter(repos: Repositories, associationId: number, r: ListRequest): Promise<GameFilter> {
   return {
     associationId,
     subAssociation: r.associationID,

@@ -1,6 +1,7 @@
-import { sql } from 'kysely';
+import { type ExpressionBuilder, sql } from 'kysely';
 import type { CountCache } from '../count-cache.js';
 import type { Db } from '../database.js';
+import type { Database } from '../schema.js';
 import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 
 /** What a list of games is narrowed by; empty lists narrow nothing. */
@@ -13,6 +14,17 @@ export interface GameFilter {
   roundNumbers: number[];
   /** Teams the chosen favourites stand for; undefined when no favourite is chosen. */
   teamIds?: number[];
+  /** Only the games this official has still to do, in place of the order's own states (see `Scorer`). */
+  scorer?: Scorer;
+}
+
+/**
+ * An official's games still to do: those of their teams not yet over, and those whose final score
+ * another school entered and that wait for their school's answer.
+ */
+export interface Scorer {
+  teamIds: number[];
+  clubId: number | null;
 }
 
 /** Coming games by day or by round, or played (and live) games newest day first. */
@@ -23,6 +35,22 @@ export type GameOrder = 'date' | 'round' | 'played';
 const UPCOMING = sql<boolean>`game.status in ('scheduled', 'live')`;
 const PLAYED = sql<boolean>`game.status <> 'scheduled'`;
 
+function toDo(eb: ExpressionBuilder<Database, 'game'>, { teamIds, clubId }: Scorer) {
+  const teams = teamIds.length > 0 ? teamIds : [-1];
+  const theirs = eb
+    .selectFrom('score')
+    .select('score.game_id')
+    .whereRef('score.game_id', '=', 'game.id')
+    .where('score.is_final', '=', 1)
+    .where('score.entered_by_club_id', '<>', clubId ?? -1);
+  const answered = eb.selectFrom('score_decision').select('score_decision.game_id').whereRef('score_decision.game_id', '=', 'game.id');
+  return eb.and([
+    eb.or([eb('game.home_team_id', 'in', teams), eb('game.away_team_id', 'in', teams)]),
+    // Only an official of a school can answer the other school's score.
+    clubId === null ? UPCOMING : eb.or([UPCOMING, eb.and([PLAYED, eb.exists(theirs), eb.not(eb.exists(answered))])]),
+  ]);
+}
+
 export function gamesRepository(db: Db, counts: CountCache) {
   const matching = (f: GameFilter, order: GameOrder) => {
     let q = db
@@ -31,7 +59,7 @@ export function gamesRepository(db: Db, counts: CountCache) {
       .innerJoin('sport', 'sport.id', 'division.sport_id')
       .innerJoin('team as home', 'home.id', 'game.home_team_id')
       .innerJoin('team as away', 'away.id', 'game.away_team_id')
-      .where(order === 'played' ? PLAYED : UPCOMING)
+      .where((eb) => (f.scorer ? toDo(eb, f.scorer) : order === 'played' ? PLAYED : UPCOMING))
       .where('sport.association_id', '=', f.associationId)
       .$call(inSubAssociation('division.sub_association_id', f.subAssociation));
     if (f.sportIds.length > 0) q = q.where('division.sport_id', 'in', f.sportIds);

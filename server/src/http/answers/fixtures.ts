@@ -10,7 +10,8 @@ const TO_DO: SurveyState = 0;
 const DONE: SurveyState = 1;
 const NONE: SurveyState = 2;
 
-function surveyState(surveyId: number | null, gameId: number, mayScore: boolean, answered: AnsweredSurveys): SurveyState {
+/** A questionnaire's state on a row of a game the viewer may or may not score. */
+export function surveyState(surveyId: number | null, gameId: number, mayScore: boolean, answered: AnsweredSurveys): SurveyState {
   if (!mayScore || surveyId === null) return NONE;
   return answered.has(`${gameId}:${surveyId}`) ? DONE : TO_DO;
 }
