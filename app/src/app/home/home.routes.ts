@@ -1,9 +1,10 @@
 import type { Routes } from '@angular/router';
 
-import { FIXTURES, RESULTS } from './home-tabs';
+import { FIXTURES, RESULTS, SCORING } from './home-tabs';
 
 const fixturesPage = () => import('../fixtures/fixtures.page').then((m) => m.FixturesPage);
 const resultsPage = () => import('../results/results.page').then((m) => m.ResultsPage);
+const scoringPage = () => import('../scoring/scoring.page').then((m) => m.ScoringPage);
 
 /** The paths under "home": the tab frame, its tab screens as its children, named by the tab table. */
 export const HOME_ROUTES: Routes = [
@@ -15,6 +16,7 @@ export const HOME_ROUTES: Routes = [
       { path: `${FIXTURES.name}/:teamId`, loadComponent: fixturesPage },
       { path: RESULTS.name, loadComponent: resultsPage },
       { path: `${RESULTS.name}/:teamId`, loadComponent: resultsPage },
+      { path: SCORING.name, loadComponent: scoringPage },
     ],
   },
 ];

@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 
 import type { DeviceInfo } from '../models/device-info';
 import { ANALYTICS_PLATFORM, type AnalyticsParams, type AnalyticsPlatform } from './analytics-platform';
+import { CAMERA_PLATFORM, type CameraPlatform } from './camera-platform';
 import { CHROME_PLATFORM, type ChromePlatform } from './chrome-platform';
 import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
 import { IN_APP_BROWSER, type InAppBrowser } from './in-app-browser';
@@ -39,6 +40,8 @@ export class FakePlatform {
   /** Storage writes finish only once this has resolved. */
   writesHeld: Promise<void> = Promise.resolve();
   readonly maps: FakeVenueMap[] = [];
+  /** What the camera hands back next: Base64 text, nothing (cancelled), or a failure. */
+  photo: string | undefined | Error = undefined;
 
   readonly store: KeyValueStore = {
     get: async (key) => {
@@ -138,6 +141,14 @@ export class FakePlatform {
     },
   };
 
+  readonly camera: CameraPlatform = {
+    takePhoto: async () => {
+      this.calls.push('camera.takePhoto');
+      if (this.photo instanceof Error) throw this.photo;
+      return this.photo;
+    },
+  };
+
   providers(): Provider[] {
     return [
       { provide: IS_NATIVE, useFactory: () => this.isNative },
@@ -150,6 +161,7 @@ export class FakePlatform {
       { provide: IN_APP_BROWSER, useValue: this.browser },
       { provide: NAVIGATION_LAUNCHER, useValue: this.navigation },
       { provide: MAP_VIEW, useValue: this.mapView },
+      { provide: CAMERA_PLATFORM, useValue: this.camera },
     ];
   }
 }

@@ -2,7 +2,10 @@ import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { ANALYTICS_PLATFORM } from './analytics-platform';
+import { BrowserPhotoPicker } from './browser-photo-picker';
+import { CAMERA_PLATFORM } from './camera-platform';
 import { CapacitorBrowser } from './capacitor-browser';
+import { CapacitorCamera } from './capacitor-camera';
 import { CapacitorChrome } from './capacitor-chrome';
 import { CapacitorDevice } from './capacitor-device';
 import { CapacitorOrientation } from './capacitor-orientation';
@@ -34,5 +37,7 @@ export function providePlatform(): Provider[] {
     { provide: IN_APP_BROWSER, useClass: CapacitorBrowser },
     { provide: NAVIGATION_LAUNCHER, useClass: MapsNavigationLauncher },
     { provide: MAP_VIEW, useClass: LeafletMapView },
+    // In a browser the plugin offers no JPEG of a chosen picture, so the picker is our own there.
+    { provide: CAMERA_PLATFORM, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorCamera() : new BrowserPhotoPicker()) },
   ];
 }

@@ -57,6 +57,13 @@ export const ENDPOINTS = {
   'events/getDrawListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
   'events/getResultListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
   'events/updateAcceptProtestByAway': { identity: 'none' },
+  'events/getScoringListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationid' },
+  'events/getEventScoreTierBased': { identity: 'none' },
+  'events/saveGameScoreTierBased': { identity: 'none' },
+  'events/setEventLive': { identity: 'none' },
+  'events/setCancelLiveScoring': { identity: 'none' },
+  'events/getCoachSurvey': { identity: 'none' },
+  'players/saveSurvey': { identity: 'none' },
   'push/sendPushNotificationCoach': { identity: 'person', person: 'Person_id', appName: 'App_name' },
 } as const satisfies { readonly [P in EndpointPath]?: ConventionsOf<P> };
 
