@@ -37,7 +37,7 @@ export const injuryAnswers = (questions: readonly SurveyQuestion[]): InjuryAnswe
   questions.map((q) => ({ ...unanswered(q), question_type: q.question_type, ansComment: '', label: '', scale_from: q.scale_from, scale_to: q.scale_to }));
 
 /** "Save" is offered once every question is answered; a questionnaire without questions never is. */
-export const allAnswered = (answers: readonly Answer[]): boolean => answers.length > 0 && answers.every((a) => a.isAnswered);
+export const allAnswered = (answers: readonly { readonly isAnswered: boolean }[]): boolean => answers.length > 0 && answers.every((a) => a.isAnswered);
 
 
 /** A risk assessment is answered by choosing one of its question's options, whatever its value. */

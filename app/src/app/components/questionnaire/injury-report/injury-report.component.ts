@@ -1,13 +1,10 @@
-import { Component, DestroyRef, type OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, type OnInit, input, output } from '@angular/core';
 import { IonButton, IonInput, IonRange, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
 
 import type { Id } from '../../../models/id';
 import type { ScoreEntryParams } from '../../../models/score-entry-params';
-import { FixtureService } from '../../../services/fixture.service';
-import { NoticeService } from '../../../services/notice.service';
-import { RadioChoicesComponent } from '../../radio-choices/radio-choices.component';
-import { saveQuestionnaire } from '../questionnaire-save';
+import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
+import { Questionnaire } from '../questionnaire';
 import {
   BODY_PART,
   CHOICE,
@@ -15,7 +12,6 @@ import {
   type InjuryAnswer,
   NUMBER,
   SCALE,
-  allAnswered,
   injuryAnswers,
   surveySave,
   withComment,
@@ -34,33 +30,20 @@ import {
   imports: [IonButton, IonInput, IonRange, IonSelect, IonSelectOption, IonTextarea, RadioChoicesComponent],
 })
 export class InjuryReportComponent implements OnInit {
-  private readonly fixtureService = inject(FixtureService);
-  private readonly notices = inject(NoticeService);
-  private readonly destroyRef = inject(DestroyRef);
-
   readonly params = input.required<ScoreEntryParams>();
   readonly loaded = output<void>();
   readonly saved = output<void>();
 
   protected readonly kinds = { SCALE, NUMBER, FREE_TEXT, BODY_PART, CHOICE };
-  protected readonly injuryQA = signal<readonly InjuryAnswer[]>([]);
-  protected readonly enableInjurySaveBtn = computed(() => allAnswered(this.injuryQA()));
-  private saving = false;
+  protected readonly questionnaire = new Questionnaire(injuryAnswers);
+  protected readonly injuryQA = this.questionnaire.answers;
+  protected readonly enableInjurySaveBtn = this.questionnaire.complete;
 
   ngOnInit(): void {
-    this.fixtureService
-      .getAssesment(this.params().injurySurvey_id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (questions) => {
-          this.injuryQA.set(injuryAnswers(questions));
-          this.loaded.emit();
-        },
-        error: () => this.loaded.emit(),
-      });
+    this.questionnaire.load(this.params().injurySurvey_id, () => this.loaded.emit());
   }
 
-  protected choicesOf(answer: InjuryAnswer) {
+  protected choicesOf(answer: InjuryAnswer): RadioChoice[] {
     return answer.option.map((o) => ({ value: o.survey_option_id, label: o.option_label }));
   }
 
@@ -84,17 +67,7 @@ export class InjuryReportComponent implements OnInit {
   }
 
   protected saveInjuryReport(): void {
-    if (!allAnswered(this.injuryQA()) || this.saving) return;
-    this.saving = true;
     const { injurySurvey_id, eventId } = this.params();
-    saveQuestionnaire(this.fixtureService, this.notices, surveySave(injurySurvey_id, eventId, this.injuryQA(), true), 'Injury report completed.')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (saved) => {
-          this.saving = false;
-          if (saved) this.saved.emit();
-        },
-        error: () => (this.saving = false),
-      });
+    this.questionnaire.save((answers) => surveySave(injurySurvey_id, eventId, answers, true), 'Injury report completed.', () => this.saved.emit());
   }
 }

@@ -1,15 +1,12 @@
-import { Component, DestroyRef, type OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, type OnInit, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 
 import type { Id } from '../../../models/id';
 import type { ScoreEntryParams } from '../../../models/score-entry-params';
 import { AnalyticsService } from '../../../services/analytics.service';
-import { FixtureService } from '../../../services/fixture.service';
-import { NoticeService } from '../../../services/notice.service';
-import { RadioChoicesComponent } from '../../radio-choices/radio-choices.component';
-import { saveQuestionnaire } from '../questionnaire-save';
-import { type AssessmentAnswer, allAnswered, assessmentAnswers, surveySave, withAssessmentAnswer } from '../survey-answers';
+import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
+import { Questionnaire } from '../questionnaire';
+import { type AssessmentAnswer, assessmentAnswers, surveySave, withAssessmentAnswer } from '../survey-answers';
 
 /**
  * The risk assessment of a game: each question answered by one of its options; "Save" once all are
@@ -23,33 +20,21 @@ import { type AssessmentAnswer, allAnswered, assessmentAnswers, surveySave, with
   imports: [IonButton, RadioChoicesComponent],
 })
 export class RiskAssessmentComponent implements OnInit {
-  private readonly fixtureService = inject(FixtureService);
-  private readonly notices = inject(NoticeService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly params = input.required<ScoreEntryParams>();
   readonly loaded = output<void>();
   readonly saved = output<void>();
 
-  protected readonly questionAnswers = signal<readonly AssessmentAnswer[]>([]);
-  protected readonly enableQnSaveBtn = computed(() => allAnswered(this.questionAnswers()));
-  private saving = false;
+  protected readonly questionnaire = new Questionnaire(assessmentAnswers);
+  protected readonly questionAnswers = this.questionnaire.answers;
+  protected readonly enableQnSaveBtn = this.questionnaire.complete;
 
   ngOnInit(): void {
-    this.fixtureService
-      .getAssesment(this.params().surveyId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (questions) => {
-          this.questionAnswers.set(assessmentAnswers(questions));
-          this.loaded.emit();
-        },
-        error: () => this.loaded.emit(),
-      });
+    this.questionnaire.load(this.params().surveyId, () => this.loaded.emit());
   }
 
-  protected optionsOf(answer: AssessmentAnswer) {
+  protected optionsOf(answer: AssessmentAnswer): RadioChoice[] {
     return answer.option.map((o) => ({ value: o.option_value, label: o.option_label }));
   }
 
@@ -58,19 +43,10 @@ export class RiskAssessmentComponent implements OnInit {
   }
 
   protected saveAnswers(): void {
-    if (!allAnswered(this.questionAnswers()) || this.saving) return;
-    this.saving = true;
     const { surveyId, eventId } = this.params();
-    saveQuestionnaire(this.fixtureService, this.notices, surveySave(surveyId, eventId, this.questionAnswers(), false), 'Assessment completed.')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (saved) => {
-          this.saving = false;
-          if (!saved) return;
-          this.analytics.logEvent('Risk_assessment_completed', { surveyId });
-          this.saved.emit();
-        },
-        error: () => (this.saving = false),
-      });
+    this.questionnaire.save((answers) => surveySave(surveyId, eventId, answers, false), 'Assessment completed.', () => {
+      this.analytics.logEvent('Risk_assessment_completed', { surveyId });
+      this.saved.emit();
+    });
   }
 }
