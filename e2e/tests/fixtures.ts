@@ -1,13 +1,54 @@
 import { test as base, expect } from '@playwright/test';
 
+import { type SubAssociationName, offeredSubAssociations } from './sub-associations.ts';
+
 /**
  * Fails a test when the page throws or logs an error: Angular catches exceptions and
  * reports them with console.error, so an uncaught-error listener alone would miss them.
  * A journey that makes requests fail on purpose names the browser's own reports of them in
  * `expectedConsoleErrors`; nothing else may be logged as an error.
  */
-export const test = base.extend<{ expectedConsoleErrors: readonly RegExp[]; pageErrors: string[] }>({
+export const test = base.extend<{
+  expectedConsoleErrors: readonly RegExp[];
+  pageErrors: string[];
+  subAssociation: SubAssociationName | null;
+  storedSubAssociation: void;
+}>({
   expectedConsoleErrors: [[], { option: true }],
+  /**
+   * The sub-association the device chose in an earlier run: stored (with the offered list) before
+   * any page of the journey loads, so no choice dialog covers its screens and its lists carry that
+   * `associationID`. A journey about games of particular schools names their zone
+   * (`test.use({ subAssociation: 'South Zone' })`); one about a first visit, or the dialog itself,
+   * uses `null` and chooses with `chooseSubAssociation`. A choice made in the dialog replaces it.
+   */
+  subAssociation: ['North Zone', { option: true }],
+  storedSubAssociation: [
+    async ({ context, request, subAssociation }, use) => {
+      if (subAssociation) {
+        const offered = await offeredSubAssociations(request);
+        const chosen = offered.find((item) => item.ASSOCIATIONNAME === subAssociation);
+        if (!chosen) throw new Error(`The server offers no ${subAssociation}`);
+        await context.addInitScript(
+          ({ list, id }) => {
+            // Capacitor's Preferences keeps each key in local storage under this prefix in a browser.
+            const keep = (key: string, value: unknown) => {
+              if (localStorage.getItem(`CapacitorStorage.${key}`) === null) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+            };
+            try {
+              keep('subAssociationFilter', list);
+              keep('selectedAssociationId', id);
+            } catch {
+              // A page without storage of its own (about:blank) has nothing to keep.
+            }
+          },
+          { list: offered, id: chosen.ASSOCIATIONID },
+        );
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page, expectedConsoleErrors }, use) => {
       const errors: string[] = [];

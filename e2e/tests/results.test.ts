@@ -1,8 +1,10 @@
 import { expect, test } from './fixtures.ts';
 import { RESULTS, formOf, officialOf, posts, sameGame, scrollUntilShown, signInThroughLoginScreen } from './officials.ts';
 
-// No other test answers this school's scores, so its games are this test's to change.
-const OFFICIAL = officialOf('our-lady');
+// No other test answers this school's scores, so its games are this test's to change. It plays in
+// the North Zone, the journeys' default sub-association, and its first answerable score there lies
+// beyond the first page.
+const OFFICIAL = officialOf('mount-keira');
 const STREAM = 'https://live.dunmosport.tv/';
 
 test('a visitor sees the day’s live games first, a stream opens in a new window, and nothing is offered to answer', async ({ page, context }) => {

@@ -8,6 +8,9 @@ const OFFICIAL = officialOf('kingsgrove');
 /** Capacitor's Preferences keeps each key in local storage under this prefix in a browser. */
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
+// A first launch: nothing is stored yet.
+test.use({ subAssociation: null });
+
 test('a first launch fetches the settings by app name, stores the offered sub-associations and asks for the device’s favourites', async ({ page }) => {
   const settings = page.waitForRequest(posts('teams/AssociationSettings'));
   const competitions = page.waitForResponse((response) => posts('teams/getCompetitionsFilter')(response.request()));

@@ -18,10 +18,11 @@ import {
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { type Observable, type Subscription, filter, map, merge, tap } from 'rxjs';
+import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { ResultDateGroup, ResultSportGroup } from '../models/results';
@@ -69,6 +70,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     ListFailureComponent,
     ResultListComponent,
     CommonScoringComponent,
+    CompetitionFilterIconComponent,
     CommonFilterComponent,
   ],
 })
@@ -125,16 +127,9 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
     this.resultData.refresh(refresher?.target);
   }
 
-  /** `selectedFilterData` replays at once, so showing the screen reloads it. */
+  /** The selections replay at once, so showing the screen reloads it; so does each choice of sub-association, once. */
   private reloadTriggers(): Observable<unknown> {
-    return merge(
-      this.resultsService.loadResult.pipe(filter(Boolean)),
-      this.competitionFilterService.subAssociationFilterSelected.pipe(
-        filter(Boolean),
-        tap(() => this.filterService.clearFilter()),
-      ),
-      this.filterService.selectedFilterData,
-    );
+    return merge(this.resultsService.loadResult.pipe(filter(Boolean)), this.competitionFilterService.selectionsAcrossChoices);
   }
 
   /** Left or destroyed: nothing more is heard or applied, and the selections do not follow the user. */

@@ -55,6 +55,26 @@ describe('CompetitionFilterService', () => {
     expect(filter.selectedAssociationId).toBe(2);
   });
 
+  it('holds a choice that cannot be stored for this run', async () => {
+    vi.spyOn(bed.platform.store, 'set').mockRejectedValue(new Error('storage is full'));
+
+    await bed.service.selectedCompetition(2);
+
+    expect(filter.selectedAssociationId).toBe(2);
+  });
+
+  it('has a list screen that follows the selections reload once per choice, with the selections cleared', async () => {
+    await filter.setSelectedSchools(5);
+    const seen: unknown[] = [];
+    bed.service.selectionsAcrossChoices.subscribe((selections) => seen.push(selections.schoolList));
+
+    bed.service.subAssociationFilterSelected.next(true);
+    bed.service.subAssociationFilterSelected.next(false);
+    await filter.setSelectedSports(3);
+
+    expect(seen).toEqual([[5], [], []]);
+  });
+
   it.each<{ stored: string | undefined; read: unknown }>([
     { stored: undefined, read: undefined },
     { stored: '', read: undefined },

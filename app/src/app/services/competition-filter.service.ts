@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, filter, ignoreElements, map, merge, tap } from 'rxjs';
 
 import type { CompetitionFilterItem } from '../models/competition-filter-item';
+import type { SelectedFilterData } from '../models/filter-data';
 import type { Id } from '../models/id';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { id, optional, orElse, recordReader, recordsOf, text } from './answer';
@@ -38,6 +39,18 @@ export class CompetitionFilterService {
   readonly selectedAssociation = new BehaviorSubject<Id | undefined>(undefined);
   /** True each time the user chooses a sub-association. */
   readonly subAssociationFilterSelected = new Subject<boolean>();
+  /**
+   * The filter selections as a list screen follows them: replayed at once and after each change.
+   * A choice of sub-association clears them, and that one publication reloads the list once.
+   */
+  readonly selectionsAcrossChoices: Observable<SelectedFilterData> = merge(
+    this.subAssociationFilterSelected.pipe(
+      filter(Boolean),
+      tap(() => this.filter.clearFilter()),
+      ignoreElements(),
+    ),
+    this.filter.selectedFilterData,
+  );
 
   /** Stores the fresh list; a single offered sub-association is selected for this run only. */
   loadCompetitionFilter(): Observable<readonly CompetitionFilterItem[]> {
@@ -51,11 +64,17 @@ export class CompetitionFilterService {
     );
   }
 
-  /** Makes the choice, stores it and puts it in force for the requests. */
+  /** Makes the choice, puts it in force for the requests and stores it; one that cannot be stored holds for this run. */
   async selectedCompetition(id: Id): Promise<void> {
     this.setSelectedAssociation(id);
-    await this.store.set(SELECTED_ASSOCIATION_ID, JSON.stringify(id));
     this.filter.selectedAssociationId = id;
+    await this.store.set(SELECTED_ASSOCIATION_ID, JSON.stringify(id)).catch(() => undefined);
+  }
+
+  /** The list and the choice kept on the device, read together; fails when either cannot be read. */
+  async storedFilter(): Promise<{ readonly list: readonly CompetitionFilterItem[]; readonly chosen: Id | undefined }> {
+    const [list, chosen] = await Promise.all([this.getFilterData(SUB_ASSOCIATION_FILTER), this.getFilterData(SELECTED_ASSOCIATION_ID)]);
+    return { list: list ?? [], chosen };
   }
 
   setSelectedAssociation(id: Id): void {

@@ -1,0 +1,66 @@
+import { Component, type OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import type { CompetitionFilterItem } from '../../models/competition-filter-item';
+import type { Id } from '../../models/id';
+import { CompetitionFilterService } from '../../services/competition-filter.service';
+import { FilterService } from '../../services/filter.service';
+import { NoticeService } from '../../services/notice.service';
+import { isAssociationSelected } from '../../services/request-form';
+import { FilterLabelComponent } from '../filter-label/filter-label.component';
+
+export const CHOOSE_ONE = 'Please choose at least one sub association';
+
+/** What the dialog closes with. */
+export const CLOSED = { dismissed: true } as const;
+
+/** The choice of sub-association, over the whole screen; it cannot be left while none is in force. */
+@Component({
+  selector: 'app-competition-filter',
+  templateUrl: './competition-filter.component.html',
+  styleUrl: './competition-filter.component.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, FilterLabelComponent],
+})
+export class CompetitionFilterComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly competitionFilterService = inject(CompetitionFilterService);
+  private readonly filterService = inject(FilterService);
+  private readonly notices = inject(NoticeService);
+
+  protected readonly competitionFilterData = signal<readonly CompetitionFilterItem[]>([]);
+  /** A choice is on its way: a second tap changes nothing. */
+  private choosing = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /** Tiles in stored order, each selected as the choice in force; stored values that cannot be read leave none. */
+  ngOnInit(): void {
+    this.competitionFilterService.storedFilter().then(
+      ({ list }) => this.competitionFilterData.set(list),
+      () => undefined,
+    );
+  }
+
+  protected choose(id: Id): void {
+    if (this.choosing) return;
+    this.choosing = true;
+    void this.competitionFilterService.selectedCompetition(id).then(() => {
+      this.competitionFilterService.subAssociationFilterSelected.next(true);
+      return this.close();
+    });
+  }
+
+  /** The close mark. */
+  protected closeFilter(): void {
+    if (isAssociationSelected(this.filterService.selectedAssociationId)) void this.close();
+    else void this.notices.toast(CHOOSE_ONE);
+  }
+
+  private close(): Promise<unknown> {
+    return this.modals.dismiss(CLOSED).catch(() => undefined);
+  }
+}

@@ -1,0 +1,40 @@
+import { Component, type OnInit, inject, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+
+import type { CompetitionFilterItem } from '../../models/competition-filter-item';
+import { type Id, sameId } from '../../models/id';
+import { FilterService } from '../../services/filter.service';
+
+/** One sub-association of the choice dialog: highlighted while it is the one in force. */
+@Component({
+  selector: 'app-filter-label',
+  templateUrl: './filter-label.component.html',
+  styleUrl: './filter-label.component.scss',
+  imports: [IonIcon],
+})
+export class FilterLabelComponent implements OnInit {
+  private readonly filterService = inject(FilterService);
+
+  readonly data = input.required<CompetitionFilterItem>();
+  /** A tap on a tile not yet selected. */
+  readonly chosen = output<Id>();
+
+  protected readonly isSelected = signal(false);
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    this.isSelected.set(sameId(this.filterService.selectedAssociationId, this.data().ASSOCIATIONID));
+  }
+
+  /** The tile already selected changes nothing. */
+  protected onTap(): void {
+    if (this.isSelected()) return;
+    this.isSelected.set(true);
+    this.chosen.emit(this.data().ASSOCIATIONID);
+  }
+}

@@ -1,0 +1,57 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures.ts';
+import { formOf, posts } from './officials.ts';
+import { chooseSubAssociation, competitionDialog, offeredSubAssociations } from './sub-associations.ts';
+
+const FIXTURES = 'events/getFixtureListTierBased';
+const SOUTH_SCHOOLS = ['Riverside', 'Cronulla Bay', 'Bankstown Heights', 'Our Lady', 'Menai Valley', 'Kingsgrove', 'Sutherland'];
+
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+const firstPageWith = (page: Page, endpoint: typeof FIXTURES | 'events/getResultListTierBased', associationID: number) =>
+  page.waitForRequest((request: Request) => posts(endpoint)(request) && formOf(request)['offset'] === '0' && formOf(request)['associationID'] === String(associationID));
+
+// The device has never chosen a sub-association.
+test.use({ subAssociation: null });
+
+test('a first visit to a list asks for a sub-association and cannot be left without one; the choice narrows the lists, shows in the headers and is kept', async ({ page, request }) => {
+  const offered = await offeredSubAssociations(request);
+  const id = (name: string) => offered.find((item) => item.ASSOCIATIONNAME === name)?.ASSOCIATIONID ?? -1;
+  await page.goto('/');
+  await expect.poll(() => stored(page, 'subAssociationFilter')).not.toBeNull();
+
+  await page.goto('/home/tabs/fixtures');
+  const dialog = competitionDialog(page);
+  await expect(dialog.locator('app-filter-label')).toHaveText(['North Zone', 'South Zone']);
+  await page.keyboard.press('Escape');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Please choose at least one sub association');
+  await expect(dialog).toBeVisible();
+
+  const southFixtures = firstPageWith(page, FIXTURES, id('South Zone'));
+  await chooseSubAssociation(page, 'South Zone');
+  await southFixtures;
+  const fixtures = page.locator('app-fixtures');
+  await expect(fixtures.getByRole('button', { name: 'Competition: South Zone' })).toBeVisible();
+  const teams = fixtures.locator('app-match-list .teams');
+  await expect(teams.first()).toBeVisible();
+  for (const shown of await teams.allTextContents()) expect(SOUTH_SCHOOLS.some((school) => shown.includes(school)), shown).toBe(true);
+  expect(await stored(page, 'selectedAssociationId')).toBe(String(id('South Zone')));
+
+  const southResults = firstPageWith(page, 'events/getResultListTierBased', id('South Zone'));
+  await page.locator('ion-tab-button', { hasText: 'Results' }).click();
+  await southResults;
+  await expect(page.locator('app-results').getByRole('button', { name: 'Competition: South Zone' })).toBeVisible();
+
+  // Kept across launches: no dialog, and the choice can be changed from the header.
+  await page.reload();
+  const results = page.locator('app-results');
+  await expect(results.locator('article.game').first()).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await results.getByRole('button', { name: 'Competition: South Zone' }).click();
+  await expect(dialog.getByRole('button', { name: 'South Zone' })).toHaveAttribute('aria-pressed', 'true');
+  const northResults = firstPageWith(page, 'events/getResultListTierBased', id('North Zone'));
+  await chooseSubAssociation(page, 'North Zone');
+  await northResults;
+  await expect(results.getByRole('button', { name: 'Competition: North Zone' })).toBeVisible();
+});
