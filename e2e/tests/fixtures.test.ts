@@ -215,7 +215,7 @@ test.describe('where the association shows the public the draw', () => {
 
     // The headings in the order shown, each day with the round it is shown under.
     const headings = await screen(page)
-      .locator('h2.round, h2.day')
+      .locator('h2.round, h3.day')
       .evaluateAll((elements) => elements.map((element) => ({ round: element.classList.contains('round'), text: element.textContent?.trim() ?? '' })));
     const rounds = headings.filter((heading) => heading.round).map((heading) => heading.text);
     let round = '';
@@ -225,6 +225,6 @@ test.describe('where the association shows the public the draw', () => {
     expect(new Set(days).size, 'each day of a round is headed once').toBe(days.length);
     // Pages did break within a round and within a day, so continuation was at work.
     await expect(screen(page).locator('app-match-round:not(:has(> h2))').first()).toBeAttached();
-    await expect(screen(page).locator('app-match-details:not(:has(> h2))').first()).toBeAttached();
+    await expect(screen(page).locator('app-match-details:not(:has(> h3))').first()).toBeAttached();
   });
 });

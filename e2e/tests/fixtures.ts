@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
+import { type AccessibilityCheck, accessibilityOf } from './accessibility.ts';
 import { type SubAssociationName, offeredSubAssociations } from './sub-associations.ts';
 
 /**
@@ -7,10 +8,14 @@ import { type SubAssociationName, offeredSubAssociations } from './sub-associati
  * reports them with console.error, so an uncaught-error listener alone would miss them.
  * A journey that makes requests fail on purpose names the browser's own reports of them in
  * `expectedConsoleErrors`; nothing else may be logged as an error.
+ *
+ * `accessibility.check(state)` runs the accessibility check on the state on screen (see
+ * ./accessibility.ts).
  */
 export const test = base.extend<{
   expectedConsoleErrors: readonly RegExp[];
   pageErrors: string[];
+  accessibility: AccessibilityCheck;
   subAssociation: SubAssociationName | null;
   storedSubAssociation: void;
 }>({
@@ -62,6 +67,9 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
+  accessibility: async ({ page }, use) => {
+    await use(accessibilityOf(page));
+  },
 });
 
 export { expect };

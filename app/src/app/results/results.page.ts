@@ -23,6 +23,7 @@ import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { ResultDateGroup, ResultSportGroup } from '../models/results';
@@ -67,6 +68,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
+    KeyboardScrollDirective,
     ListFailureComponent,
     ResultListComponent,
     CommonScoringComponent,
