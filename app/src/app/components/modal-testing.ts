@@ -32,3 +32,8 @@ export function fakeModals(): FakeModals {
   });
   return fake;
 }
+
+/** Waits until the dialog count reaches `count`: a page whose code loads on first use takes a while. */
+export async function untilOpened(modals: FakeModals, count = 1): Promise<void> {
+  for (let tries = 0; tries < 100 && modals.opened.length < count; tries++) await new Promise((resolve) => setTimeout(resolve, 5));
+}

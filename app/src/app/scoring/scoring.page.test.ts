@@ -1,7 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { of } from 'rxjs';
 
 import { FakePlatform } from '../platform/fake-platform';
 import { expectPost, settle } from '../services/backend-testing';
@@ -22,7 +24,15 @@ describe('ScoringPage', () => {
 
   beforeEach(() => {
     platform = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...platform.providers(),
+        { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({})) } },
+      ],
+    });
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(TestBed.inject(MenuController), 'enable').mockImplementation(async (enabled) => void (menuEnabled = enabled));
   });

@@ -14,10 +14,12 @@ import {
   type ViewDidLeave,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { type Observable, filter, map, merge, tap } from 'rxjs';
+import { type Observable, filter, map, merge } from 'rxjs';
 
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { RowPlaceholdersComponent } from '../components/row-placeholders/row-placeholders.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
@@ -53,7 +55,9 @@ const LOAD_FAVOURITE = 0;
     IonRefresher,
     IonRefresherContent,
     CommonScoringComponent,
+    CompetitionFilterIconComponent,
     CommonFilterComponent,
+    KeyboardScrollDirective,
     ListFailureComponent,
     RowPlaceholdersComponent,
     ScoreDetailsComponent,
@@ -101,16 +105,12 @@ export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
     this.fixtureModel.refresh(refresher?.target);
   }
 
-  /** `selectedFilterData` replays at once, so showing the screen loads the list. */
+  /** The selections replay at once, so showing the screen loads the list; so does each choice of sub-association, once. */
   private reloadTriggers(): Observable<unknown> {
     return merge(
       this.fixtureService.loadFixtureData.pipe(filter(Boolean)),
-      this.filterService.selectedFilterData,
-      this.competitionFilterService.subAssociationFilterSelected.pipe(
-        filter(Boolean),
-        tap(() => this.filterService.clearFilter()),
-      ),
       this.resultsService.loadResult.pipe(filter(Boolean)),
+      this.competitionFilterService.selectionsAcrossChoices,
     );
   }
 

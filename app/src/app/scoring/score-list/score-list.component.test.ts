@@ -4,11 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { ConfirmPopupComponent } from '../../components/confirm-popup/confirm-popup.component';
-import { type FakeModals, fakeModals } from '../../components/modal-testing';
+import { type FakeModals, fakeModals, untilOpened } from '../../components/modal-testing';
 import { ScoreComponent } from '../../components/score/score.component';
 import type { ScoringGame } from '../../models/scoring';
 import { FakePlatform } from '../../platform/fake-platform';
-import { settle } from '../../services/backend-testing';
 import { scoringGame } from '../scoring-testing';
 import { ScoreListComponent } from './score-list.component';
 
@@ -29,10 +28,6 @@ describe('ScoreListComponent', () => {
     return { root, texts };
   }
 
-  /** Waits for the page's code to load and its dialog to be created. */
-  async function opened(): Promise<void> {
-    for (let i = 0; i < 5 && modals.opened.length === 0; i++) await settle();
-  }
 
   it('makes a game without a score one tap target that opens the score page on the score view, from the scoring list', async () => {
     const { root, texts } = await row(scoringGame({ event_id: 77, sportId: 20, scoreType: 2, isLiveScoring: 1, riskAssessment: 0 }));
@@ -45,7 +40,7 @@ describe('ScoreListComponent', () => {
     expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['/logos/clubs/harbourview.svg', '/logos/clubs/kurrajong.svg']);
 
     root.querySelector<HTMLElement>('button.to-score')!.click();
-    await opened();
+    await untilOpened(modals);
 
     expect(modals.opened).toHaveLength(1);
     expect(modals.opened[0]).toMatchObject({
@@ -93,7 +88,7 @@ describe('ScoreListComponent', () => {
     const { root } = await row(scoringGame({ event_id: 88, scoreFlag: 1, simpleHomeScore: 3, simpleAwayScore: 1 }));
 
     [...root.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === button)!.click();
-    await opened();
+    await untilOpened(modals);
 
     expect(modals.opened[0]).toMatchObject({ component: ConfirmPopupComponent, props: { eventId: 88, acceptProtest } });
   });
