@@ -1,16 +1,18 @@
+import { join } from 'node:path';
+
 import { defineConfig, devices } from '@playwright/test';
 
-import { baseURL, dataDir, drawDataDir, drawPort, port, repoRoot, serverEnv, serverScript } from './test-server.ts';
+import { baseURL, dataDir, drawDataDir, drawPort, moreDataDir, morePort, port, repoRoot, serverEnv, serverScript } from './test-server.ts';
 
-/** The real server over a fresh database of its own, seeded at the fixed day. */
-function server(listenOn: number, databaseDir: string, settings: Record<string, string> = {}) {
+/** The real server over a fresh database of its own, seeded at the fixed day, after any steps given. */
+function server(listenOn: number, databaseDir: string, settings: Record<string, string> = {}, before = '') {
   const url = `http://127.0.0.1:${listenOn}`;
   return {
-    command: `node "${serverScript}"`,
+    command: `${before}node "${serverScript}"`,
     cwd: repoRoot,
     url: `${url}/health`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: before ? 180_000 : 60_000,
     gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5_000 },
     env: serverEnv(listenOn, databaseDir, settings),
   };
@@ -56,5 +58,12 @@ export default defineConfig({
     server(port, dataDir),
     // The draw for the public is an association setting fixed when the season is seeded.
     server(drawPort, drawDataDir, { SEED_SHOW_DRAW: '1' }),
+    // The More tab is compiled into the app, so this one serves a build of its own.
+    server(
+      morePort,
+      moreDataDir,
+      { SHOW_MORE_TAB: '1', APP_DIR: join(moreDataDir, 'app', 'browser') },
+      `node "${join(repoRoot, 'e2e', 'build-app-variant.mjs')}" "${join(moreDataDir, 'app')}" && `,
+    ),
   ],
 });

@@ -18,10 +18,10 @@ function probePort(): Promise<number> {
   });
 }
 
-/** A port nobody listens on, other than the one given. */
-export async function freePort(other?: number): Promise<number> {
+/** A port nobody listens on, other than those given. */
+export async function freePort(...others: number[]): Promise<number> {
   const found = await probePort();
-  return found === other ? freePort(other) : found;
+  return others.includes(found) ? freePort(...others) : found;
 }
 
 const chosenPort = (process.env['E2E_PORT'] ??= String(await freePort()));
@@ -36,6 +36,14 @@ export const seedToday = '2026-03-18';
 export const drawPort = Number((process.env['E2E_DRAW_PORT'] ??= String(await freePort(port))));
 export const drawDataDir = join(dataDir, 'draw');
 export const drawBaseURL = `http://127.0.0.1:${drawPort}`;
+
+/**
+ * A third server serving a build of the app with the More tab in the Notifications tab's place,
+ * made for the journeys into a folder beside the databases.
+ */
+export const morePort = Number((process.env['E2E_MORE_PORT'] ??= String(await freePort(port, drawPort))));
+export const moreDataDir = join(dataDir, 'more');
+export const moreBaseURL = `http://127.0.0.1:${morePort}`;
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 /** The built server; it seeds a database file that does not exist yet. */

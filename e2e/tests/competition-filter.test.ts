@@ -14,7 +14,7 @@ const firstPageWith = (page: Page, endpoint: typeof FIXTURES | 'events/getResult
 // The device has never chosen a sub-association.
 test.use({ subAssociation: null });
 
-test('a first visit to a list asks for a sub-association and cannot be left without one; the choice narrows the lists, shows in the headers and is kept', async ({ page, request }) => {
+test('a first visit to a list asks for a sub-association and cannot be left without one; the choice narrows the lists, shows in the headers and is kept', async ({ page, request, accessibility }) => {
   const offered = await offeredSubAssociations(request);
   const id = (name: string) => offered.find((item) => item.ASSOCIATIONNAME === name)?.ASSOCIATIONID ?? -1;
   await page.goto('/');
@@ -23,6 +23,7 @@ test('a first visit to a list asks for a sub-association and cannot be left with
   await page.goto('/home/tabs/fixtures');
   const dialog = competitionDialog(page);
   await expect(dialog.locator('app-filter-label')).toHaveText(['North Zone', 'South Zone']);
+  await accessibility.check('the choice of sub-association');
   await page.keyboard.press('Escape');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-toast')).toContainText('Please choose at least one sub association');
@@ -36,6 +37,7 @@ test('a first visit to a list asks for a sub-association and cannot be left with
   const teams = fixtures.locator('app-match-list .teams');
   await expect(teams.first()).toBeVisible();
   for (const shown of await teams.allTextContents()) expect(SOUTH_SCHOOLS.some((school) => shown.includes(school)), shown).toBe(true);
+  await accessibility.check('fixtures with the chosen sub-association in the header');
   expect(await stored(page, 'selectedAssociationId')).toBe(String(id('South Zone')));
 
   const southResults = firstPageWith(page, 'events/getResultListTierBased', id('South Zone'));

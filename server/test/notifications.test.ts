@@ -29,6 +29,9 @@ describe('notifications', () => {
     await t.post('teams/setFavouriteTeamByDeviceId', { club_division_id: String(about.team_id), AppName: APP_NAME, DeviceKey: 'fan-phone', DeviceName: 'Pixel' });
     const mine = await list({ newestFirst: '1', messageType: '0', isFavTeam: '1', deviceKey: 'fan-phone', deviceName: 'Google' });
     expect(mine.GETGROUPMESSAGE.map((m) => m.id)).toContain(about.id);
+    // Only news about a followed team: none of the association's general news.
+    const aboutFollowed = await t.db.selectFrom('notification').select('id').where('team_id', '=', about.team_id).execute();
+    expect(mine.GETGROUPMESSAGE.map((m) => m.id).sort()).toEqual(aboutFollowed.map((n) => n.id).sort());
     expect(mine.GETGROUPMESSAGE.every((m) => !m.image_sent)).toBe(true);
     expect((await list({ newestFirst: '1', messageType: '0', isFavTeam: '1', deviceKey: 'stranger', deviceName: 'x' })).GETGROUPMESSAGE).toEqual([]);
 
@@ -37,9 +40,11 @@ describe('notifications', () => {
     expect(await list({ newestFirst: '1', messageType: '0', isFavTeam: '1', PersonId: String(personId) })).toEqual({ SUCCESS: false, GETGROUPMESSAGE: [], MESSAGE: expect.any(String) });
   });
 
-  it('shows one notification in full, and nothing for an unknown id', async () => {
+  it('shows one notification in full, its picture under /logos/, and nothing for an unknown id', async () => {
     const first = (await list({ newestFirst: '1', messageType: '1', deviceKey: 'd', deviceName: 'm' })).GETGROUPMESSAGE[0]!;
     expect((await t.post('players/viewAssociationNotification', { notificationId: String(first.id) })).json()).toEqual({ SUCCESS: true, GETGROUPMESSAGE: [first] });
+    const picture = await t.app.inject({ method: 'GET', url: `/logos/${first.image_sent}` });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, expect.stringMatching(/^image\/svg\+xml/)]);
     expect((await t.post('players/viewAssociationNotification', { notificationId: '999999' })).json()).toEqual({ SUCCESS: false, GETGROUPMESSAGE: [] });
   });
 });

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -68,5 +69,20 @@ describe('the route table', () => {
 
     http.expectNone(() => true);
     expect(router.url).toBe('/entry');
+  });
+
+  it.each<{ url: string; screens: string[] }>([
+    { url: '/home/tabs/notification', screens: ['app-home', 'app-notifications'] },
+    { url: '/home/tabs/notification/7', screens: ['app-home', 'app-notification-detail'] },
+    { url: '/home/tabs/more', screens: ['app-more'] },
+  ])('shows $url in the screens $screens', async ({ url, screens }) => {
+    await router.navigateByUrl(url);
+
+    const shown: string[] = [];
+    for (let route = router.routerState.snapshot.root.firstChild; route; route = route.firstChild) {
+      const selector = route.component ? reflectComponentType(route.component)?.selector : undefined;
+      if (selector) shown.push(selector);
+    }
+    expect(shown).toEqual(screens);
   });
 });

@@ -35,7 +35,7 @@ export const config: AppConfig = {
   masterClientId: '95',
   masterPersonId: '112054',
   liveScoringEnable: false,
-  showMoreTab: false,
+  showMoreTab: environment.showMoreTab,
   appName: 'com.association.dunmo',
   appVersion: '1.0.6',
   geocoderHost: environment.geocoderHost,

@@ -6,4 +6,6 @@ export interface Environment {
   readonly geocoderHost: string;
   /** Leaflet tile address template with {z}, {x} and {y}; empty for a map without tiles. */
   readonly mapTileUrl: string;
+  /** The More tab in place of the Notifications tab, with a notification button in the list headers. */
+  readonly showMoreTab: boolean;
 }

@@ -20,6 +20,8 @@ export type DrawRound = Read<DrawRoundAnswer, never, { Draw_data: readonly Fixtu
 /** The offered filter lists and paging counts that come with every page. */
 interface PageOfList extends PageCounts {
   readonly filter: FilterData;
+  /** When the page came, for one kept on the device and shown while the backend cannot be reached. */
+  readonly keptFrom?: number;
 }
 
 export interface FixtureListPage extends PageOfList {

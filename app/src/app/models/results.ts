@@ -20,6 +20,8 @@ export type ResultDateGroup = Read<ResultDay, never, { gameGroup: readonly Resul
 export interface ResultListPage extends PageCounts {
   readonly resultList: readonly ResultDateGroup[];
   readonly filter: FilterData;
+  /** When the page came, for one kept on the device and shown while the backend cannot be reached. */
+  readonly keptFrom?: number;
 }
 
 /** The decision on a score entered by the other side. */

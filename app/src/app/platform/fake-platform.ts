@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 
 import type { DeviceInfo } from '../models/device-info';
 import { ANALYTICS_PLATFORM, type AnalyticsParams, type AnalyticsPlatform } from './analytics-platform';
+import { BACK_BUTTON_PLATFORM, type BackButtonPlatform } from './back-button-platform';
 import { CAMERA_PLATFORM, type CameraPlatform } from './camera-platform';
 import { CHROME_PLATFORM, type ChromePlatform } from './chrome-platform';
 import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
@@ -126,6 +127,13 @@ export class FakePlatform {
     },
   };
 
+  readonly backButton: BackButtonPlatform = {
+    closeAppOnBack: () => {
+      this.calls.push('backButton.closeAppOnBack');
+      return () => void this.calls.push('backButton.release');
+    },
+  };
+
   readonly navigation: NavigationLauncher = {
     navigate: async (destination) => {
       this.calls.push(`navigation.navigate ${destination}`);
@@ -159,6 +167,7 @@ export class FakePlatform {
       { provide: ORIENTATION_PLATFORM, useValue: this.orientation },
       { provide: CHROME_PLATFORM, useValue: this.chrome },
       { provide: IN_APP_BROWSER, useValue: this.browser },
+      { provide: BACK_BUTTON_PLATFORM, useValue: this.backButton },
       { provide: NAVIGATION_LAUNCHER, useValue: this.navigation },
       { provide: MAP_VIEW, useValue: this.mapView },
       { provide: CAMERA_PLATFORM, useValue: this.camera },

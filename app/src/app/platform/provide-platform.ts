@@ -2,8 +2,10 @@ import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { ANALYTICS_PLATFORM } from './analytics-platform';
+import { BACK_BUTTON_PLATFORM } from './back-button-platform';
 import { BrowserPhotoPicker } from './browser-photo-picker';
 import { CAMERA_PLATFORM } from './camera-platform';
+import { CapacitorBackButton } from './capacitor-back-button';
 import { CapacitorBrowser } from './capacitor-browser';
 import { CapacitorCamera } from './capacitor-camera';
 import { CapacitorChrome } from './capacitor-chrome';
@@ -35,6 +37,7 @@ export function providePlatform(): Provider[] {
     { provide: ORIENTATION_PLATFORM, useClass: CapacitorOrientation },
     { provide: CHROME_PLATFORM, useClass: CapacitorChrome },
     { provide: IN_APP_BROWSER, useClass: CapacitorBrowser },
+    { provide: BACK_BUTTON_PLATFORM, useClass: CapacitorBackButton },
     { provide: NAVIGATION_LAUNCHER, useClass: MapsNavigationLauncher },
     { provide: MAP_VIEW, useClass: LeafletMapView },
     // In a browser the plugin offers no JPEG of a chosen picture, so the picker is our own there.

@@ -21,10 +21,12 @@ import {
 import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
+import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { ResultDateGroup, ResultSportGroup } from '../models/results';
 import { AnalyticsService } from '../services/analytics.service';
@@ -70,9 +72,11 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonRefresherContent,
     KeyboardScrollDirective,
     ListFailureComponent,
+    OfflineNoticeComponent,
     ResultListComponent,
     CommonScoringComponent,
     CompetitionFilterIconComponent,
+    CommonNotificationComponent,
     CommonFilterComponent,
   ],
 })

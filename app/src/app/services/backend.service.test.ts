@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { Id } from '../models/id';
 import type { Answer } from './answer';
-import { BackendService } from './backend.service';
+import { BackendService, type ListAnswer } from './backend.service';
 import type { FormOf } from './endpoints';
 import { SIGNED_IN, formOf, settle, useBackend } from './backend-testing';
 import { FilterService } from './filter.service';
@@ -118,5 +118,77 @@ describe('BackendService', () => {
     bed.signIn();
     bed.service.post(route, { favourite_team_id: '5' }).subscribe();
     (await bed.expectPost('teams/removeFavouriteTeam')).flush('{}');
+  });
+
+  describe('while the backend cannot be reached', () => {
+    const DEVICE = { key: 'device-1', name: 'Pixel 7' };
+    const RESULTS = 'events/getResultListTierBased';
+    const fields = (offset: string, Client_ids = '[]'): FormOf<typeof RESULTS> => ({
+      eventMonth: '',
+      eventYear: '',
+      Client_ids,
+      Gamerounds: '[]',
+      Division_ids: '[]',
+      Club_ids: '[]',
+      favouriteTeamIds: '[]',
+      loadFavourite: '0',
+      offset,
+    });
+    // Without a connection: no answer at all, or the service worker's 504.
+    const unreachable = (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 });
+    const workerTimeout = (request: TestRequest) => request.flush('', { status: 504, statusText: 'Gateway Timeout' });
+
+    async function load(offset: string, answer: (request: TestRequest) => void, Client_ids?: string): Promise<unknown[]> {
+      const outcomes: unknown[] = [];
+      bed.service.postList(RESULTS, fields(offset, Client_ids), DEVICE).subscribe({
+        next: (received: ListAnswer<Answer>) => outcomes.push(received),
+        error: (error: unknown) => outcomes.push(error),
+      });
+      answer(await bed.expectPost(RESULTS));
+      await settle();
+      return outcomes;
+    }
+
+    it.each([
+      ['no answer', unreachable],
+      ["the service worker's gateway timeout", workerTimeout],
+    ])('for %s gives the answer kept from the last load of the very same first page, with when it came', async (_case, offline) => {
+      const before = Date.now();
+      expect(await load('0', (request) => request.flush('{"SUCCESS":true,"GETRESULTLIST":[1]}'))).toEqual([{ answer: { SUCCESS: true, GETRESULTLIST: [1] } }]);
+
+      const [kept] = await load('0', offline);
+
+      expect(kept).toEqual({ answer: { SUCCESS: true, GETRESULTLIST: [1] }, keptFrom: expect.any(Number) });
+      expect((kept as ListAnswer<Answer>).keptFrom).toBeGreaterThanOrEqual(before);
+    });
+
+    it.each<{ case: string; first: (request: TestRequest) => void; offset: string; Client_ids: string; then: (request: TestRequest) => void }>([
+      { case: 'another filter', first: (r) => r.flush('{"SUCCESS":true}'), offset: '0', Client_ids: '[4]', then: unreachable },
+      { case: 'a further page', first: (r) => r.flush('{"SUCCESS":true}'), offset: '1', Client_ids: '[]', then: unreachable },
+      { case: 'an answer that reported no success', first: (r) => r.flush('{"SUCCESS":false}'), offset: '0', Client_ids: '[]', then: unreachable },
+      { case: 'a refusal by a backend that was reached', first: (r) => r.flush('{"SUCCESS":true}'), offset: '0', Client_ids: '[]', then: (r) => r.flush('{}', { status: 500, statusText: 'Server Error' }) },
+    ])('fails as before for $case', async ({ first, offset, Client_ids, then }) => {
+      await load(offset, first);
+
+      const outcomes = await load(offset, then, Client_ids);
+
+      expect(outcomes).toHaveLength(1);
+      expect(outcomes[0]).toBeInstanceOf(RequestFailure);
+    });
+
+    it('tells of a change that could not be sent, and fails it; a refused one is not told', async () => {
+      const unsent: string[] = [];
+      bed.service.unsent.subscribe((endpoint) => unsent.push(endpoint));
+      const failures: unknown[] = [];
+      const decide = () => bed.service.post('events/updateAcceptProtestByAway', { acceptProtest: '0', eventId: '9' }).subscribe({ error: (e: unknown) => failures.push(e) });
+
+      decide();
+      unreachable(await bed.expectPost('events/updateAcceptProtestByAway'));
+      decide();
+      (await bed.expectPost('events/updateAcceptProtestByAway')).flush('{"SUCCESS":false}', { status: 400, statusText: 'Bad Request' });
+
+      expect(unsent).toEqual(['events/updateAcceptProtestByAway']);
+      expect(failures).toHaveLength(2);
+    });
   });
 });

@@ -24,6 +24,12 @@ export interface EndpointConventions {
   readonly appName?: AppNameField;
   /** Sent only while a sub-association is selected. */
   readonly association?: AssociationField;
+  /**
+   * What happens while the backend cannot be reached: a `kept` list's last answer to the same
+   * request (its first page) is kept on the device and given back; a `told` write fails, and
+   * the user is told that it was not sent. Nothing is ever queued to be sent later.
+   */
+  readonly offline?: 'kept' | 'told';
 }
 
 type FieldName<P extends EndpointPath> = keyof FieldsOf<P>;
@@ -43,28 +49,30 @@ export const ENDPOINTS = {
   // Ends the session named by the bearer token it carries.
   'users/logout': { identity: 'none' },
   'push/setDeviceToken': { identity: 'device-and-person', person: 'personId' },
-  'teams/AssociationSettings': { identity: 'none', appName: 'app_name' },
+  'teams/AssociationSettings': { identity: 'none', appName: 'app_name', offline: 'kept' },
   'teams/getCompetitionsFilter': { identity: 'none', masterPersonId: true },
-  'teams/getClubList': { identity: 'person', masterPersonId: true, association: 'associationID' },
-  'teams/getTeamByClub': { identity: 'person-or-device', masterPersonId: true, appName: 'AppName', association: 'associationId' },
-  'teams/getFavouriteTeam': { identity: 'person-or-device', appName: 'AppName', association: 'associationID' },
-  'teams/getFavouriteTeamByDeviceId': { identity: 'person-or-device', appName: 'AppName', association: 'associationID' },
-  'teams/setFavouriteTeam': { identity: 'person-or-device', appName: 'AppName' },
-  'teams/setFavouriteTeamByDeviceId': { identity: 'person-or-device', appName: 'AppName' },
-  'teams/removeFavouriteTeam': { identity: 'none' },
-  'teams/removeFavouriteTeamDeviceId': { identity: 'none' },
-  'events/getFixtureListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
-  'events/getDrawListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
-  'events/getResultListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID' },
-  'events/updateAcceptProtestByAway': { identity: 'none' },
-  'events/getScoringListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationid' },
+  'teams/getClubList': { identity: 'person', masterPersonId: true, association: 'associationID', offline: 'kept' },
+  'teams/getTeamByClub': { identity: 'person-or-device', masterPersonId: true, appName: 'AppName', association: 'associationId', offline: 'kept' },
+  'teams/getFavouriteTeam': { identity: 'person-or-device', appName: 'AppName', association: 'associationID', offline: 'kept' },
+  'teams/getFavouriteTeamByDeviceId': { identity: 'person-or-device', appName: 'AppName', association: 'associationID', offline: 'kept' },
+  'teams/setFavouriteTeam': { identity: 'person-or-device', appName: 'AppName', offline: 'told' },
+  'teams/setFavouriteTeamByDeviceId': { identity: 'person-or-device', appName: 'AppName', offline: 'told' },
+  'teams/removeFavouriteTeam': { identity: 'none', offline: 'told' },
+  'teams/removeFavouriteTeamDeviceId': { identity: 'none', offline: 'told' },
+  'events/getFixtureListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID', offline: 'kept' },
+  'events/getDrawListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID', offline: 'kept' },
+  'events/getResultListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationID', offline: 'kept' },
+  'events/updateAcceptProtestByAway': { identity: 'none', offline: 'told' },
+  'events/getScoringListTierBased': { identity: 'device-and-person', masterPersonId: true, appName: 'AppName', association: 'associationid', offline: 'kept' },
   'events/getEventScoreTierBased': { identity: 'none' },
-  'events/saveGameScoreTierBased': { identity: 'none' },
-  'events/setEventLive': { identity: 'none' },
-  'events/setCancelLiveScoring': { identity: 'none' },
+  'events/saveGameScoreTierBased': { identity: 'none', offline: 'told' },
+  'events/setEventLive': { identity: 'none', offline: 'told' },
+  'events/setCancelLiveScoring': { identity: 'none', offline: 'told' },
   'events/getCoachSurvey': { identity: 'none' },
-  'players/saveSurvey': { identity: 'none' },
+  'players/saveSurvey': { identity: 'none', offline: 'told' },
   'push/sendPushNotificationCoach': { identity: 'person', person: 'Person_id', appName: 'App_name' },
+  'players/AssociationNotification': { identity: 'person-or-device', person: 'PersonId', device: 'deviceKey', masterPersonId: true },
+  'players/viewAssociationNotification': { identity: 'none' },
 } as const satisfies { readonly [P in EndpointPath]?: ConventionsOf<P> };
 
 export type Endpoint = keyof typeof ENDPOINTS;
@@ -76,6 +84,11 @@ export type DeviceEndpoint = {
 
 export type PlainEndpoint = Exclude<Endpoint, DeviceEndpoint>;
 
+/** Endpoints whose last answer is kept on the device for while the backend cannot be reached. */
+export type KeptEndpoint = {
+  [E in Endpoint]: (typeof ENDPOINTS)[E] extends { readonly offline: 'kept' } ? E : never;
+}[Endpoint];
+
 /** One endpoint, or a pair chosen per request by whether someone is signed in. */
 export type Route<E extends Endpoint> = E | { readonly signedIn: E; readonly signedOut: E };
 
@@ -86,3 +99,9 @@ type KeysOf<T> = T extends unknown ? keyof T : never;
 
 /** An answer as it arrives: any key that the endpoint's answers or refusals carry, each value still to be read. */
 export type AnswerTo<E extends Endpoint> = { readonly [K in KeysOf<AnswerOf<E>> | 'SUCCESS' | 'MESSAGE']?: unknown };
+
+/** What becomes of a request to the endpoint while the backend cannot be reached. */
+export function offlineRuleOf(endpoint: Endpoint): EndpointConventions['offline'] {
+  const conventions: EndpointConventions = ENDPOINTS[endpoint];
+  return conventions.offline;
+}

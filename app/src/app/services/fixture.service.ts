@@ -180,8 +180,8 @@ export class FixtureService {
     readGroup: (entry: unknown) => Group | undefined,
     published: BehaviorSubject<readonly Group[]>,
   ): Observable<ListPage<Group>> {
-    return this.backend.post(endpoint, fields, { key: deviceKey, name: deviceName }).pipe(
-      map((answer) => pageOf(endpoint, answer, readGroup)),
+    return this.backend.postList(endpoint, fields, { key: deviceKey, name: deviceName }).pipe(
+      map(({ answer, keptFrom }) => ({ ...pageOf(endpoint, answer, readGroup), keptFrom })),
       tap((page) => {
         published.next(page.groups);
         this.filter.setFilterData(page.filter);
@@ -193,6 +193,7 @@ export class FixtureService {
 interface ListPage<Group> extends PageCounts {
   readonly groups: Group[];
   readonly filter: FilterData;
+  readonly keptFrom?: number;
 }
 
 /** An answer without its list is a failure, whatever else it holds; unreadable days and games are passed over. */

@@ -31,10 +31,10 @@ class PageSource<G> {
     });
 
   /** Answers the request made `back` requests ago (0: the latest), even when it was dropped. */
-  answer(groups: readonly G[], options: { rows?: number; size?: number; back?: number } = {}): void {
+  answer(groups: readonly G[], options: { rows?: number; size?: number; back?: number; keptFrom?: number } = {}): void {
     const request = this.requests.at(-1 - (options.back ?? 0))!;
     request.settled = true;
-    request.answer.next(page(groups, options.rows, options.size));
+    request.answer.next({ ...page(groups, options.rows, options.size), keptFrom: options.keptFrom });
     request.answer.complete();
   }
 
@@ -235,6 +235,32 @@ describe('PagedList', () => {
       fresh.loadMore(scroll);
 
       expect([fresh.groups().length, fresh.more(), fresh.continued().size, scroll.completed]).toEqual([2, false, 0, 1]);
+    });
+  });
+
+  describe('a list kept on the device', () => {
+    it('tells since when while a kept first page is shown, asks for no further page, and forgets it with the next fresh load', () => {
+      list.reload();
+      source.answer([day('Mon')], { keptFrom: 1_700_000_000_000 });
+      const scroll = trigger();
+      list.loadMore(scroll);
+
+      expect([list.keptFrom(), list.more(), source.asked]).toEqual([1_700_000_000_000, false, [0]]);
+
+      list.reload();
+      expect(list.keptFrom()).toBeUndefined();
+      source.answer([day('Mon')]);
+      expect([list.keptFrom(), list.more()]).toEqual([undefined, true]);
+    });
+
+    it('tells since when for a list in one answer too', () => {
+      const whole = new Subject<{ groups: readonly Day[]; keptFrom: number }>();
+      const single = new PagedList<Day>({ whole: () => whole });
+
+      single.reload();
+      whole.next({ groups: [day('Mon')], keptFrom: 42 });
+
+      expect([single.groups().length, single.keptFrom()]).toEqual([1, 42]);
     });
   });
 });

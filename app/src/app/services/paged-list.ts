@@ -10,6 +10,8 @@ export interface ListPage<Group> {
   readonly fetchRecords: number;
   /** The rows of this page; equal to `fetchRecords` when the page is full. */
   readonly currentRows: number;
+  /** When the page came, for one kept on the device and shown while the backend cannot be reached. */
+  readonly keptFrom?: number;
 }
 
 /**
@@ -19,7 +21,13 @@ export interface ListPage<Group> {
  */
 export type ListSource<Group> =
   | { readonly pages: (offset: number) => Observable<ListPage<Group>>; readonly headings?: HeadingRule<Group> }
-  | { readonly whole: () => Observable<readonly Group[]> };
+  | { readonly whole: () => Observable<readonly Group[] | WholeList<Group>> };
+
+/** A list in one answer, with when it came for one kept on the device. */
+export interface WholeList<Group> {
+  readonly groups: readonly Group[];
+  readonly keptFrom?: number;
+}
 
 /** The scroll trigger or the refresher, told when its load is over. */
 export interface Completable {
@@ -27,6 +35,8 @@ export interface Completable {
 }
 
 type Status = 'loading' | 'shown' | 'failed';
+
+const isWholeList = <Group>(whole: readonly Group[] | WholeList<Group>): whole is WholeList<Group> => 'groups' in whole;
 
 /** A page of `fetchRecords` rows that holds as many; a page size of 0 never asks for more. */
 const isFull = ({ fetchRecords, currentRows }: ListPage<unknown>): boolean => fetchRecords > 0 && fetchRecords === currentRows;
@@ -42,6 +52,7 @@ export class PagedList<Group extends object> {
   private readonly status = signal<Status>('loading');
   private readonly trigger = signal(false);
   private readonly continuedGroups = signal<ContinuedGroups>(NOTHING_CONTINUED);
+  private readonly keptAt = signal<number | undefined>(undefined);
 
   /** The groups held, page after page. */
   readonly groups = this.held.asReadonly();
@@ -55,6 +66,11 @@ export class PagedList<Group extends object> {
   readonly more = this.trigger.asReadonly();
   /** The groups that show no heading of their own; groups pass it on to their members. */
   readonly continued = this.continuedGroups.asReadonly();
+  /**
+   * When the list shown was loaded, for one kept on the device because the backend cannot be
+   * reached (milliseconds since 1970); undefined for a list fresh from the backend.
+   */
+  readonly keptFrom = this.keptAt.asReadonly();
 
   /** The page last asked for, from 0. */
   private offset = 0;
@@ -103,7 +119,7 @@ export class PagedList<Group extends object> {
    * again at the next scroll to the end.
    */
   loadMore(trigger: Completable): void {
-    if (!('pages' in this.source) || this.status() !== 'shown' || !this.lastPage) {
+    if (!('pages' in this.source) || this.status() !== 'shown' || !this.lastPage || this.keptAt() !== undefined) {
       void trigger.complete();
       return;
     }
@@ -130,6 +146,7 @@ export class PagedList<Group extends object> {
     this.underWay = undefined;
     this.held.set([]);
     this.continuedGroups.set(NOTHING_CONTINUED);
+    this.keptAt.set(undefined);
     this.trigger.set(false);
     this.offset = 0;
     this.lastPage = undefined;
@@ -147,7 +164,12 @@ export class PagedList<Group extends object> {
 
   private request(offset: number): Observable<ListPage<Group>> {
     if ('pages' in this.source) return this.source.pages(offset);
-    return this.source.whole().pipe(map((groups) => ({ groups, fetchRecords: 0, currentRows: groups.length })));
+    return this.source.whole().pipe(
+      map((whole) => {
+        const { groups, keptFrom }: WholeList<Group> = isWholeList(whole) ? whole : { groups: whole };
+        return { groups, fetchRecords: 0, currentRows: groups.length, keptFrom };
+      }),
+    );
   }
 
   private join(page: ListPage<Group>, offset: number): void {
@@ -159,7 +181,11 @@ export class PagedList<Group extends object> {
     if (continuing.length > 0) this.continuedGroups.update((groups) => new Set([...groups, ...continuing]));
     this.held.set([...held, ...page.groups]);
     this.lastPage = page;
-    if (offset === 0) this.trigger.set('pages' in this.source);
+    if (offset === 0) {
+      this.keptAt.set(page.keptFrom);
+      // Only the first page is kept: a list shown from the device does not ask for more.
+      this.trigger.set('pages' in this.source && page.keptFrom === undefined);
+    }
     this.status.set('shown');
   }
 }

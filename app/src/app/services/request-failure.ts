@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 /** What the server said about a refused request. */
 export interface Refusal {
   /** The HTTP status; absent when nothing came back. */
@@ -21,4 +23,12 @@ export class RequestFailure extends Error implements Refusal {
     if (refusal.status !== undefined) this.status = refusal.status;
     if (refusal.serverMessage !== undefined) this.serverMessage = refusal.serverMessage;
   }
+}
+
+/** No answer came (0), or the service worker or a gateway could not reach the backend for one (504). */
+const UNREACHABLE: ReadonlySet<number> = new Set([0, 504]);
+
+/** The request never reached the backend: no connection, or the backend is down. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof RequestFailure && error.cause instanceof HttpErrorResponse && UNREACHABLE.has(error.cause.status);
 }

@@ -82,8 +82,8 @@ export class ResultsService {
     offset: number,
   ): Observable<ResultListPage> {
     const fields = { eventMonth, eventYear, ...selectionFields(this.filter), loadFavourite: String(loadFavourite), offset: String(offset) };
-    return this.backend.post('events/getResultListTierBased', fields, { key: deviceKey, name: deviceName }).pipe(
-      map(resultPageOf),
+    return this.backend.postList('events/getResultListTierBased', fields, { key: deviceKey, name: deviceName }).pipe(
+      map(({ answer, keptFrom }) => ({ ...resultPageOf(answer), keptFrom })),
       tap((page) => {
         this.resultData.next(page.resultList);
         this.filter.setFilterData(page.filter);

@@ -203,4 +203,19 @@ describe('SideMenuComponent', () => {
     expect(navigate).toHaveBeenCalledWith(goesTo);
     expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
+
+  it('clears the filter selections before signing out, so no list asked for the public carries the person’s teams', async () => {
+    await menu({ isLogedIn: true });
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const filter = TestBed.inject(FilterService);
+    await filter.setSelectedFavourites(9001);
+    const selectedWhenSignedOut: unknown[] = [];
+    TestBed.inject(LoginService).isUserLogedIn.subscribe((signedIn) => {
+      if (!signedIn) selectedWhenSignedOut.push(filter.selectedFavourites);
+    });
+
+    await tap('Logout');
+
+    expect(selectedWhenSignedOut.at(-1)).toEqual([]);
+  });
 });

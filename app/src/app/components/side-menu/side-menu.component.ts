@@ -93,8 +93,10 @@ export class SideMenuComponent {
       .catch(() => undefined);
   }
 
+  /** The person's favourite teams stop narrowing the lists before any list is asked for the public. */
   protected onLogOut(): void {
     this.closeMenu();
+    this.filterService.clearFilter();
     this.loginService.logout();
     this.goTo('/landing-page');
   }

@@ -1,0 +1,120 @@
+import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  type RefresherCustomEvent,
+  type SegmentCustomEvent,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
+
+import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
+import type { GroupMessage } from '../models/group-message';
+import type { Id } from '../models/id';
+import { DeviceService } from '../services/device.service';
+import { NotificationService } from '../services/notification.service';
+import { PagedList } from '../services/paged-list';
+
+type Segment = 'myTeams' | 'all';
+
+const NEWEST_FIRST = 1;
+/** Every kind of notification. */
+const EVERY_KIND = 0;
+const PLACEHOLDER_ROWS = [1, 2, 3, 4, 5, 6];
+
+const isSegment = (value: unknown): value is Segment => value === 'myTeams' || value === 'all';
+
+/**
+ * The association's notifications: those about the favourite teams (MY TEAM) or all of them.
+ * The list loads when the screen is created and when a segment is chosen, and always shows the
+ * chosen segment's answer: choosing one drops the load of the other.
+ */
+@Component({
+  selector: 'app-notifications',
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonSkeletonText,
+    IonRefresher,
+    IonRefresherContent,
+    CommonScoringComponent,
+    ListFailureComponent,
+  ],
+})
+export class NotificationsPage implements OnInit, ViewWillEnter, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly deviceService = inject(DeviceService);
+  private readonly notificationService = inject(NotificationService);
+
+  protected readonly segment = signal<Segment>('myTeams');
+  private readonly chosenSegments = new BehaviorSubject<Segment>('myTeams');
+  protected readonly placeholders = PLACEHOLDER_ROWS;
+  protected readonly notifications = new PagedList<GroupMessage>({
+    whole: () => (this.segment() === 'myTeams' ? this.loadMyTeamNotification() : this.loadAllNotification()),
+  });
+
+  ngOnInit(): void {
+    this.notifications.show(this.chosenSegments);
+  }
+
+  ionViewWillEnter(): void {
+    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.notifications.leave();
+  }
+
+  protected segmentChanged(event: SegmentCustomEvent): void {
+    const chosen = event.detail.value;
+    if (!isSegment(chosen) || chosen === this.segment()) return;
+    this.segment.set(chosen);
+    this.chosenSegments.next(chosen);
+  }
+
+  /** Pull-to-refresh, and "Try again" of the failure state: the chosen segment again. */
+  protected refresh(refresher?: RefresherCustomEvent): void {
+    this.notifications.refresh(refresher?.target);
+  }
+
+  protected openDetail(id: Id): void {
+    this.router.navigateByUrl(`/home/tabs/notification/${id}`).catch(() => undefined);
+  }
+
+  /** Names the device by its maker, not its model. */
+  private loadMyTeamNotification(): Observable<readonly GroupMessage[]> {
+    return defer(() => this.deviceService.getDeviceId()).pipe(
+      switchMap(({ uuid, manufacturer }) => this.notificationService.loadMyTeamNotification(uuid, manufacturer, NEWEST_FIRST, EVERY_KIND)),
+    );
+  }
+
+  private loadAllNotification(): Observable<readonly GroupMessage[]> {
+    return this.notificationService.loadAllNotification(EVERY_KIND);
+  }
+}

@@ -1,0 +1,60 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type APIResponse, type Page, devices } from '@playwright/test';
+
+import { expect, test } from './fixtures.ts';
+
+interface ManifestIcon {
+  readonly src: string;
+  readonly sizes: string;
+  readonly type: string;
+  readonly purpose?: string;
+}
+
+/** The width and height a PNG file declares in its header. */
+async function pngSize(response: APIResponse): Promise<string> {
+  const bytes = await response.body();
+  expect(bytes.subarray(1, 4).toString('latin1'), 'a PNG file').toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test('the app can be installed: Chromium finds nothing missing, a service worker controls the page, and the icons are what the manifest says', async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
+  // Chromium offers no installing in an incognito window, which every other test's context is.
+  const profile = mkdtempSync(join(tmpdir(), 'dunmo-e2e-profile-'));
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, ...phone, baseURL });
+  try {
+    await checkInstallable(await context.newPage());
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+async function checkInstallable(page: Page): Promise<void> {
+  await page.goto('/home/tabs/fixtures');
+  await expect(page.locator('app-fixtures app-match-list').first()).toBeVisible();
+
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? 'none')).toMatch(/\/ngsw-worker\.js$/);
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+
+  const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(`/${manifestUrl}`)).json();
+  expect(manifest).toMatchObject({ name: 'Dunmo Schools Sport', display: 'standalone', start_url: '/', theme_color: '#0054e9' });
+  const icons: ManifestIcon[] = manifest.icons;
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of icons) expect(await pngSize(await page.request.get(`/${icon.src}`)), icon.src).toBe(icon.sizes);
+  const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  expect(await pngSize(await page.request.get(`/${appleIcon}`))).toBe('180x180');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveCount(2);
+  await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable|maximum-scale/);
+}
