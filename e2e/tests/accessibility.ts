@@ -13,8 +13,9 @@
  *   });
  *
  * The check fails the journey on any serious or critical axe violation, any target smaller than
- * 44x44 px, any text smaller than 13 px, or a heading problem, naming the state, the colour scheme and the elements. It
- * leaves the page in the colour scheme it found it in.
+ * 44x44 px, any text smaller than 13 px, or a heading problem, naming the state, the colour
+ * scheme and the elements. It leaves the page in the colour scheme it found it in; sizes and
+ * headings, the same in both schemes, are measured in that one.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -30,7 +31,7 @@ const SCHEMES = ['light', 'dark'] as const;
 type Scheme = (typeof SCHEMES)[number];
 
 /** The smallest target, in CSS pixels, each way. */
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 /** The smallest text, in CSS pixels. */
 const MIN_TEXT = 13;
 
@@ -193,7 +194,9 @@ async function headingProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const exposed = (element: Element) => element.checkVisibility() && !element.closest('[aria-hidden="true"], [inert]');
     const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter(exposed);
-    const inDialog = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], ion-menu.show-menu')].some(exposed);
+    // Ionic keeps the dialog role of a modal inside its shadow root.
+    const dialogs = '[aria-modal="true"], [role="dialog"], [role="alertdialog"], ion-menu.show-menu, ion-modal.show-modal, ion-popover, ion-action-sheet';
+    const inDialog = [...document.querySelectorAll(dialogs)].some(exposed);
     const levelOf = (element: Element) => Number(element.getAttribute('aria-level') ?? element.tagName.slice(1));
     const problems: string[] = [];
     const ones = headings.filter((heading) => levelOf(heading) === 1);

@@ -3,7 +3,7 @@ import type { AnswerOf } from 'contract';
 
 import { drawBaseURL } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
-import { API, answerOf, formOf, posts } from './officials.ts';
+import { API, answerOf, formOf, officialOf, posts, signInThroughLoginScreen } from './officials.ts';
 
 const FIXTURES = 'events/getFixtureListTierBased';
 const DRAW = 'events/getDrawListTierBased';
@@ -62,10 +62,11 @@ function reloadedWith(page: Page, field: string, value: string): Promise<Respons
 
 async function openSideMenu(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Filter' }).click();
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
   await expect(sideMenu(page).locator('ion-title')).toHaveText('FILTER');
 }
 
-test('scrolling the fixtures to the end asks page after page until one is not full, and a day running over a page break keeps one heading', async ({ page }) => {
+test('scrolling the fixtures to the end asks page after page until one is not full, and a day running over a page break keeps one heading', async ({ page, accessibility }) => {
   test.setTimeout(60_000);
   const offsets: string[] = [];
   page.on('request', (request) => {
@@ -75,6 +76,7 @@ test('scrolling the fixtures to the end asks page after page until one is not fu
   const fixtures = screen(page);
   await expect(fixtures.locator('ion-title')).toHaveText('Fixtures');
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Fixtures');
+  await accessibility.check('fixtures');
 
   await scrollToTheEnd(page);
 
@@ -89,7 +91,7 @@ test('scrolling the fixtures to the end asks page after page until one is not fu
   await expect(fixtures.locator('app-match-details:not(:has(h2.day))').first()).toBeAttached();
 });
 
-test('checking a sport in the side menu leaves only its games and marks the filter button; leaving the tab clears the filter', async ({ page }) => {
+test('checking a sport in the side menu leaves only its games and marks the filter button; leaving the tab clears the filter', async ({ page, accessibility }) => {
   const { body: first } = await openFixtures(page);
   const netball = first.GETFILTERSPORTLIST.find((sport) => sport.client_name === 'Netball');
   if (!netball) throw new Error('The season has no netball');
@@ -97,12 +99,14 @@ test('checking a sport in the side menu leaves only its games and marks the filt
   await expect(fixtures.locator('app-match-list .sport').filter({ hasNotText: /^Netball / }).first()).toBeVisible();
 
   await openSideMenu(page);
+  await accessibility.check('side menu');
   await sideMenu(page).getByRole('button', { name: 'Sport' }).click();
   const filtered = reloadedWith(page, 'Client_ids', `[${netball.client_id}]`);
   await sideMenu(page).getByRole('button', { name: 'Netball' }).click();
   const answer = await filtered;
   expect(JSON.parse(formOf(answer.request())['Division_ids'] ?? '')).toEqual(netball.divisionList.map((division) => division.DIVISIONID));
   await expect(sideMenu(page).locator('app-filter-option-sub-list .row.checked')).toHaveCount(netball.divisionList.length);
+  await accessibility.check('side menu, a sport and its divisions checked');
   await sideMenu(page).getByRole('button', { name: 'Close' }).click();
 
   const sports = fixtures.locator('app-match-list .sport');
@@ -110,6 +114,7 @@ test('checking a sport in the side menu leaves only its games and marks the filt
   await expect(sports.filter({ hasNotText: /^Netball / })).toHaveCount(0);
   expect(await sports.count()).toBe((await answerOf(FIXTURES, answer)).CURRENTROWS);
   await expect(fixtures.getByRole('button', { name: 'Filter, in force' })).toBeVisible();
+  await accessibility.check('fixtures of one sport');
 
   // Leaving the tab clears the filter: coming back starts from the whole list again.
   await page.locator('ion-tab-button', { hasText: 'Results' }).click();
@@ -121,7 +126,7 @@ test('checking a sport in the side menu leaves only its games and marks the filt
   await expect(sports.filter({ hasNotText: /^Netball / }).first()).toBeVisible();
 });
 
-test('with a favourite team switched on, only its games show and sports and schools are not offered', async ({ page, request }) => {
+test('with a favourite team switched on, only its games show and sports and schools are not offered', async ({ page, request, accessibility }) => {
   const first = await openFixtures(page);
   const { DeviceKey, DeviceName } = formOf(first.request);
   const [school] = first.body.GETFILTERSCHOOLLIST;
@@ -150,6 +155,7 @@ test('with a favourite team switched on, only its games show and sports and scho
   const answer = await answerOf(FIXTURES, await narrowed);
 
   for (const entry of ['Sport', 'School']) await expect(sideMenu(page).getByRole('button', { name: entry })).toHaveAttribute('aria-disabled', 'true');
+  await accessibility.check('side menu, a favourite team switched on');
   // Offered as not available, it can still be tapped: nothing happens.
   await sideMenu(page).getByRole('button', { name: 'Sport' }).click({ force: true });
   await expect(sideMenu(page).locator('ion-title')).toHaveText('FILTER');
@@ -161,7 +167,7 @@ test('with a favourite team switched on, only its games show and sports and scho
   await expect(teams.filter({ hasNotText: favourite.teamName })).toHaveCount(0);
 });
 
-test('a game expands to its venue and a map with the venue marked, from which navigation starts', async ({ page, context }) => {
+test('a game expands to its venue and a map with the venue marked, from which navigation starts', async ({ page, context, accessibility }) => {
   await context.route(`${DIRECTIONS}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }));
   const { body: first } = await openFixtures(page);
   const game = first.GETFIXTURELIST[0]?.fixture_details[0];
@@ -170,11 +176,15 @@ test('a game expands to its venue and a map with the venue marked, from which na
 
   await row.locator('.summary').click();
 
+  await expect(row.locator('.summary')).toHaveAttribute('aria-expanded', 'true');
   await expect(row.locator('.venue > div')).toHaveText([game.ground_name, game.field_name, game.event_address]);
   const marker = row.locator('app-venue-map .venue-marker');
   await expect(marker).toBeVisible();
+  await expect(row.getByRole('region', { name: `Map of ${game.event_address}, Enter for directions` })).toBeVisible();
+  await accessibility.check('a game expanded with its map');
   await marker.click();
   await expect(row.locator('.leaflet-popup-content')).toHaveText(game.event_address);
+  await accessibility.check('a game expanded, the venue window open');
 
   const directions = page.waitForEvent('popup');
   await row.locator('app-venue-map').click({ position: { x: 12, y: 12 } });
@@ -186,10 +196,49 @@ test('a game expands to its venue and a map with the venue marked, from which na
   await expect(row.locator('.venue, app-venue-map')).toHaveCount(0);
 });
 
+test('from the keyboard a game opens with Space, shows where the focus is, and its map starts navigation with Enter', async ({ page, context }) => {
+  await context.route(`${DIRECTIONS}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }));
+  const { body: first } = await openFixtures(page);
+  const game = first.GETFIXTURELIST[0]?.fixture_details[0];
+  if (!game) throw new Error('The season has no coming game');
+  const row = screen(page).locator('app-match-list').first();
+  const summary = row.getByRole('button', { expanded: false }).first();
+
+  await summary.focus();
+  await page.keyboard.press('Space');
+
+  await expect(row.locator('.summary')).toHaveAttribute('aria-expanded', 'true');
+  await expect(row.locator('.summary')).toHaveCSS('outline-style', 'solid');
+  const map = row.getByRole('region', { name: `Map of ${game.event_address}, Enter for directions` });
+  await expect(row.locator('app-venue-map .venue-marker')).toBeVisible();
+  await map.focus();
+  const directions = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  expect(new URL((await directions).url()).searchParams.get('destination')).toBe(`${game.event_address},+${game.ground_suburb},+${game.ground_country}`);
+
+  await row.locator('.summary').focus();
+  await page.keyboard.press('Enter');
+  await expect(row.locator('.venue, app-venue-map')).toHaveCount(0);
+});
+
+test('an official’s game expands to the doors to score entry, each a full target', async ({ page, accessibility }) => {
+  await signInThroughLoginScreen(page, officialOf('harbourview'));
+  const { body: first } = await openFixtures(page);
+  const games = first.GETFIXTURELIST.flatMap((day) => day.fixture_details);
+  const index = games.findIndex((game) => Number(game.showScoreButton) === 1);
+  if (index < 0) throw new Error('The official may score no game on the first page');
+  const row = screen(page).locator('app-match-list').nth(index);
+
+  await row.locator('.summary').click();
+
+  await expect(row.getByRole('button', { name: 'SCORES' })).toBeVisible();
+  await accessibility.check('an official’s game expanded');
+});
+
 test.describe('where the association shows the public the draw', () => {
   test.use({ baseURL: drawBaseURL });
 
-  test('a visitor sees the draw by round, with the teams side by side, and no school filter', async ({ page }) => {
+  test('a visitor sees the draw by round, with the teams side by side, and no school filter', async ({ page, accessibility }) => {
     const { body: first } = await openFixtures(page, DRAW);
     const [round] = first.GETFIXTURELIST;
     const game = round?.Draw_data[0]?.fixture_details[0];
@@ -202,6 +251,7 @@ test.describe('where the association shows the public the draw', () => {
     await expect(fixtures.locator('.draw').first().locator('.team')).toHaveText([game.teamhome_name, game.teamaway_name]);
     await expect(fixtures.locator('.draw').first().locator('img')).toHaveCount(2);
     await expect(fixtures.locator('.time')).toHaveCount(0);
+    await accessibility.check('the draw');
 
     await openSideMenu(page);
     await expect(sideMenu(page).locator('.entry .label')).toHaveText(['Sport']);

@@ -58,3 +58,34 @@ async function checkInstallable(page: Page): Promise<void> {
   await expect(page.locator('meta[name="theme-color"]')).toHaveCount(2);
   await expect(page.locator('meta[name="viewport"]')).not.toHaveAttribute('content', /user-scalable|maximum-scale/);
 }
+
+/** A strict policy for a same-origin app: nothing inline may run, nothing from elsewhere may load. */
+const STRICT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // Angular writes its components' styles into the page.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+test('under a strict same-origin Content-Security-Policy the app is styled, its manifest is read and its service worker controls the page', async ({ page, context }) => {
+  // Every refusal by the policy is logged as an error in the page, which fails the test.
+  await context.route('**/*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': STRICT_POLICY } });
+  });
+
+  await page.goto('/home/tabs/fixtures');
+
+  await expect(page.locator('app-fixtures app-match-list').first()).toBeVisible();
+  const manifest = await (await context.newCDPSession(page)).send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({ name: 'Dunmo Schools Sport' });
+  // The app's own style sheet is in force: its tokens are defined.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-target').trim())).toBe('44px');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+});

@@ -17,10 +17,12 @@ export class OwnServer {
   private constructor(
     private readonly port: number,
     private readonly databaseDir: string,
+    private readonly settings: Record<string, string>,
   ) {}
 
-  static async create(): Promise<OwnServer> {
-    return new OwnServer(await freePort(), mkdtempSync(join(tmpdir(), 'dunmo-e2e-own-')));
+  /** `settings` are the server's environment settings beyond its port and database. */
+  static async create(settings: Record<string, string> = {}): Promise<OwnServer> {
+    return new OwnServer(await freePort(), mkdtempSync(join(tmpdir(), 'dunmo-e2e-own-')), settings);
   }
 
   get baseURL(): string {
@@ -31,7 +33,7 @@ export class OwnServer {
   async start(): Promise<void> {
     const child = spawn(process.execPath, [serverScript], {
       cwd: repoRoot,
-      env: { ...process.env, ...serverEnv(this.port, this.databaseDir) },
+      env: { ...process.env, ...serverEnv(this.port, this.databaseDir, this.settings) },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     this.running = child;

@@ -7,7 +7,7 @@ import { RESULTS, formOf, officialOf, posts, sameGame, scrollUntilShown, signInT
 const OFFICIAL = officialOf('mount-keira');
 const STREAM = 'https://live.dunmosport.tv/';
 
-test('a visitor sees the day’s live games first, a stream opens in a new window, and nothing is offered to answer', async ({ page, context }) => {
+test('a visitor sees the day’s live games first, a stream opens in a new window, and nothing is offered to answer', async ({ page, context, accessibility }) => {
   await context.route(`${STREAM}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Live stream</title>' }));
   await page.goto('/home/tabs/results');
 
@@ -19,13 +19,14 @@ test('a visitor sees the day’s live games first, a stream opens in a new windo
   await expect(page.getByRole('button', { name: 'Scoring' })).toHaveCount(0);
   await expect(page.locator('app-results .status ion-icon')).toHaveCount(0);
   await expect(page.locator('app-results').getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
+  await accessibility.check('results with live games');
 
   const popup = page.waitForEvent('popup');
   await live.first().getByRole('button', { name: 'LIVESTREAM' }).click();
   await expect(await popup).toHaveURL(new RegExp(`^${STREAM}`));
 });
 
-test('an official signs in, accepts a score the other side entered, sees the list reload with the tick, and signs out', async ({ page }) => {
+test('an official signs in, accepts a score the other side entered, sees the list reload with the tick, and signs out', async ({ page, accessibility }) => {
   await signInThroughLoginScreen(page, OFFICIAL);
   const pagesAsked: number[] = [];
   page.on('request', (sent) => {
@@ -42,11 +43,13 @@ test('an official signs in, accepts a score the other side entered, sees the lis
   expect(new Set(days).size, 'a day that runs on over a page break has one heading').toBe(days.length);
   const block = await sameGame(page, answerable.first());
   await expect(block).toHaveCount(1);
+  await accessibility.check('results with scores to answer');
 
   await block.getByRole('button', { name: 'ACCEPT' }).click();
   const popup = page.locator('app-confirm-popup');
   await expect(popup.locator('h2')).toHaveText('ACCEPT SCORE');
   await expect(popup).toContainText('Are you sure you want to accept the score previously saved?');
+  await accessibility.check('the accept popup');
   const decision = page.waitForResponse((response) => posts('events/updateAcceptProtestByAway')(response.request()));
   const reload = page.waitForRequest((sent) => posts(RESULTS)(sent) && formOf(sent)['offset'] === '0');
   const notification = page.waitForResponse((response) => posts('push/sendPushNotificationCoach')(response.request()));
@@ -61,6 +64,8 @@ test('an official signs in, accepts a score the other side entered, sees the lis
   await scrollUntilShown(page, block);
   await expect(block.locator('.status ion-icon[name="checkmark-circle"]')).toBeVisible();
   await expect(block.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
+  await expect(block.getByRole('img', { name: 'Score accepted' })).toBeVisible();
+  await accessibility.check('results with a score accepted');
 
   await results.getByRole('button', { name: 'Filter' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();

@@ -1,3 +1,4 @@
+import { accessibilityOf } from './accessibility.ts';
 import { expect, test } from './fixtures.ts';
 import { mailedResetLink, officialOf, signInThroughLoginScreen } from './officials.ts';
 
@@ -9,7 +10,7 @@ const ENDED = 'Your session has ended. Please sign in again.';
 // The browser reports each request that the server refuses for the ended session.
 test.use({ expectedConsoleErrors: [/status of 401/] });
 
-test('a password reset ends the session: the next request says so once, and the app is signed out', async ({ page, context }) => {
+test('a password reset ends the session: the next request says so once, and the app is signed out', async ({ page, context, accessibility }) => {
   await signInThroughLoginScreen(page, OFFICIAL);
   await page.goto('/home/tabs/results');
   const results = page.locator('app-results');
@@ -22,6 +23,7 @@ test('a password reset ends the session: the next request says so once, and the 
   await mail.getByRole('button', { name: 'SEND' }).click();
   await expect(mail.locator('ion-alert')).toContainText('Please check your Email.');
   await mail.goto(mailedResetLink(OFFICIAL.username));
+  await accessibilityOf(mail).check('the mailed page that sets a new password');
   await mail.getByLabel('New password (at least 8 characters)').fill(NEW_PASSWORD);
   await mail.getByLabel('The same again').fill(NEW_PASSWORD);
   await mail.getByRole('button', { name: 'Save password' }).click();
@@ -32,6 +34,7 @@ test('a password reset ends the session: the next request says so once, and the 
 
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toContainText(ENDED);
+  await accessibility.check('fixtures, the session ended');
   const fixtures = page.locator('app-fixtures');
   await expect(fixtures.getByRole('button', { name: 'Scoring' })).toHaveCount(0);
   // Signed out, the list loads again for the public.

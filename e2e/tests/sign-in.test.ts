@@ -5,7 +5,7 @@ import { formOf, officialOf, posts, signedInUserOf } from './officials.ts';
 
 const OFFICIAL = officialOf('cronulla-bay');
 
-test('the sign-in screen checks its fields before asking the backend', async ({ page }) => {
+test('the sign-in screen checks its fields before asking the backend', async ({ page, accessibility }) => {
   const sent: Request[] = [];
   page.on('request', (request) => {
     if (posts('users/validateUser')(request)) sent.push(request);
@@ -14,6 +14,8 @@ test('the sign-in screen checks its fields before asking the backend', async ({ 
   const login = page.getByRole('button', { name: 'LOGIN' });
   const username = page.getByLabel('Username');
   const password = page.getByLabel('Password');
+  await expect(username).toBeVisible();
+  await accessibility.check('sign-in');
 
   const cases: [string, string, string][] = [
     ['', '', 'Enter Username and password.'],
@@ -27,12 +29,13 @@ test('the sign-in screen checks its fields before asking the backend', async ({ 
     await login.click();
     await expect(page.locator('ion-toast').getByText(toast)).toBeVisible();
   }
+  await accessibility.check('sign-in, with a toast');
 
   expect(sent).toEqual([]);
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('refused credentials are told in an alert, and the form stays as it was', async ({ page }) => {
+test('refused credentials are told in an alert, and the form stays as it was', async ({ page, accessibility }) => {
   await page.goto('/login');
   await page.getByLabel('Username').fill('nobody@dunmo.example');
   await page.getByLabel('Password').fill('not-a-password');
@@ -42,6 +45,7 @@ test('refused credentials are told in an alert, and the form stays as it was', a
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Authentication failed');
   await expect(alert).toContainText('Invalid Username Or Password');
+  await accessibility.check('sign-in refused');
   await alert.getByRole('button', { name: 'Okay' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Username')).toHaveValue('nobody@dunmo.example');
@@ -70,13 +74,14 @@ test('an official signs in, the device is registered with its stored push token 
   await expect(page).toHaveURL(/\/landing-page$/);
 });
 
-test('a forgotten password is reset from its own screen: checked, then mailed for a known address only', async ({ page }) => {
+test('a forgotten password is reset from its own screen: checked, then mailed for a known address only', async ({ page, accessibility }) => {
   await page.goto('/login');
   await page.getByRole('button', { name: 'Forgotten your password?' }).click();
   await expect(page).toHaveURL(/\/reset-password$/);
   const address = page.getByLabel('Enter Your Email');
   const send = page.getByRole('button', { name: 'SEND' });
   const alert = page.locator('ion-alert');
+  await accessibility.check('password reset');
 
   await address.fill('coach.cronulla-bay');
   await send.click();

@@ -16,7 +16,7 @@ function page(reply: FastifyReply, status: number, body: string) {
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>Choose a new password</title><style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}` +
-        `label,input,button{display:block;width:100%;box-sizing:border-box;margin:.4rem 0}input,button{padding:.6rem;font-size:1rem}</style></head>` +
+        `label,input,button{display:block;width:100%;box-sizing:border-box;margin:.4rem 0}input,button{min-height:44px;padding:.6rem;font-size:1rem}</style></head>` +
         `<body><h1>Choose a new password</h1>${body}</body></html>`,
     );
 }
