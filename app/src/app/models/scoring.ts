@@ -16,4 +16,6 @@ export type ScoringDateGroup = Read<ScoringDay, never, { fixture_details: readon
 export interface ScoringList {
   readonly GETSCORINGLIST: readonly ScoringDateGroup[];
   readonly filter: FilterData;
+  /** Milliseconds since 1970, for a list kept on the device and shown while the backend cannot be reached. */
+  readonly keptFrom?: number;
 }

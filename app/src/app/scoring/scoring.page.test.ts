@@ -73,6 +73,21 @@ describe('ScoringPage', () => {
     expect(platform.calls).toContain('analytics.setCurrentScreen Whistle');
   });
 
+  it('shows the list last loaded, under the offline notice, while the server cannot be reached', async () => {
+    await show();
+    await answer(scoringAnswer([scoringDay('Wednesday 18 March 2026', scoringGame())]));
+    await settle();
+
+    fixture.componentInstance.ionViewDidLeave();
+    await show();
+    (await expectPost(http, SCORING)).error(new ProgressEvent('error'), { status: 0 });
+    await rendered();
+    await rendered();
+
+    expect(texts('app-offline-notice .text')[0]).toMatch(/^Offline: showing what was loaded at \d\d:\d\d$/);
+    expect(element().querySelectorAll('app-score-list')).toHaveLength(1);
+  });
+
   it.each([
     { given: 'an empty list', body: scoringAnswer([]) },
     { given: 'an answer without the list', body: { SUCCESS: true } },

@@ -21,6 +21,7 @@ import { CommonScoringComponent } from '../components/common-scoring/common-scor
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { RowPlaceholdersComponent } from '../components/row-placeholders/row-placeholders.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { ScoringDateGroup } from '../models/scoring';
@@ -59,6 +60,7 @@ const LOAD_FAVOURITE = 0;
     CommonFilterComponent,
     KeyboardScrollDirective,
     ListFailureComponent,
+    OfflineNoticeComponent,
     RowPlaceholdersComponent,
     ScoreDetailsComponent,
   ],
@@ -77,7 +79,7 @@ export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
     whole: () =>
       this.deviceService
         .withDevice((key, name) => this.scoringService.getScoringListTierBased(key, name, LOAD_FAVOURITE))
-        .pipe(map((list) => list.GETSCORINGLIST)),
+        .pipe(map((list) => ({ groups: list.GETSCORINGLIST, keptFrom: list.keptFrom }))),
   });
 
   private active = false;

@@ -47,7 +47,10 @@ const readScoringGame = recordReader<ScoringGame>({
 
 const readDay = recordReader<ScoringDateGroup>({ date_schedule: textOrEmpty, fixture_details: listOf(readScoringGame) });
 
-/** The games the signed-in official may score or answer, by day: one request holds the whole list. */
+/**
+ * The games the signed-in official may score or answer, by day: one request holds the whole list.
+ * While the backend cannot be reached, the list last loaded for the same request is given back.
+ */
 @Injectable({ providedIn: 'root' })
 export class ScoringService {
   private readonly backend = inject(BackendService);
@@ -56,8 +59,8 @@ export class ScoringService {
   /** The selections are read now, at the call; the person id when the request starts. Publishes the filter lists before yielding. */
   getScoringListTierBased(deviceKey: string, deviceName: string, loadFavourite: number): Observable<ScoringList> {
     const fields = { clientTimeZone: '', eventDate: '', ...selectionFields(this.filter), loadFavourite: String(loadFavourite) };
-    return this.backend.post(SCORING, fields, { key: deviceKey, name: deviceName }).pipe(
-      map(scoringListOf),
+    return this.backend.postList(SCORING, fields, { key: deviceKey, name: deviceName }).pipe(
+      map(({ answer, keptFrom }) => ({ ...scoringListOf(answer), ...(keptFrom === undefined ? {} : { keptFrom }) })),
       tap((list) => this.filter.setFilterData(list.filter)),
     );
   }
