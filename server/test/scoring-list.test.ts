@@ -30,8 +30,8 @@ const gamesIn = (answer: ScoringAnswer): ScoringGame[] => answer.GETSCORINGLIST.
 
 /** What the list must hold for the school, read straight from the tables. */
 async function toDoOf(school: string): Promise<{ toScore: number[]; toAnswer: number[] }> {
-  const rows = await sql<{ id: number; status: string; is_final: number | null; entered_by: number | null; decision: number | null; club: number }>`
-    select game.id, game.status, score.is_final, score.entered_by_club_id as entered_by, score_decision.decision, club.id as club
+  const rows = await sql<{ id: number; status: string; is_final: number | null; entered_by: number | null; decision: number | null; club: number; points: number | null }>`
+    select game.id, game.status, score.is_final, score.entered_by_club_id as entered_by, score_decision.decision, club.id as club, score.home_1 + score.away_1 as points
     from game
     join team home on home.id = game.home_team_id join team away on away.id = game.away_team_id
     join club on club.short_name = ${school} and club.id in (home.club_id, away.club_id)
@@ -39,7 +39,7 @@ async function toDoOf(school: string): Promise<{ toScore: number[]; toAnswer: nu
   const ids = (keep: (r: (typeof rows.rows)[number]) => boolean) => rows.rows.filter(keep).map((r) => r.id).sort((a, b) => a - b);
   return {
     toScore: ids((r) => r.status === 'scheduled' || r.status === 'live'),
-    toAnswer: ids((r) => !['scheduled', 'live'].includes(r.status) && r.is_final === 1 && r.entered_by !== r.club && r.decision === null),
+    toAnswer: ids((r) => !['scheduled', 'live'].includes(r.status) && r.is_final === 1 && r.entered_by !== r.club && r.decision === null && r.points !== null),
   };
 }
 
@@ -51,6 +51,7 @@ describe('the scoring list', () => {
     const ids = (flag: number) => games.filter((g) => g.scoreFlag === flag).map((g) => g.event_id).sort((a, b) => a - b);
 
     expect(expected.toAnswer.length).toBeGreaterThan(0);
+    expect(games.filter((g) => g.scoreFlag === 1).every((g) => g.simpleHomeScore !== '' && g.simpleAwayScore !== ''), 'each score to answer has its points').toBe(true);
     expect(ids(0)).toEqual(expected.toScore);
     expect(ids(1)).toEqual(expected.toAnswer);
     expect(answer).not.toHaveProperty('TOTALRECORDS');

@@ -42,7 +42,10 @@ function toDo(eb: ExpressionBuilder<Database, 'game'>, { teamIds, clubId }: Scor
     .select('score.game_id')
     .whereRef('score.game_id', '=', 'game.id')
     .where('score.is_final', '=', 1)
-    .where('score.entered_by_club_id', '<>', clubId ?? -1);
+    .where('score.entered_by_club_id', '<>', clubId ?? -1)
+    // A result entered without points (a forfeit, say) cannot be answered from the list's row.
+    .where('score.home_1', 'is not', null)
+    .where('score.away_1', 'is not', null);
   const answered = eb.selectFrom('score_decision').select('score_decision.game_id').whereRef('score_decision.game_id', '=', 'game.id');
   return eb.and([
     eb.or([eb('game.home_team_id', 'in', teams), eb('game.away_team_id', 'in', teams)]),
