@@ -126,7 +126,7 @@ test.describe('in the South Zone', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await reloaded;
     await expect(row).toHaveCount(0);
-    await expect(list.locator('app-score-details').first()).toBeVisible();
+    await expect(list.getByRole('heading', { name: 'Scoring', level: 1 }), 'the list is back for assistive technology too').toBeVisible();
 
     const block = await resultBlock(page, 'Menai Valley 1st XI', 'Kingsgrove 1st XI');
     await expect(block.locator('.heading .score')).toHaveText(['Wkts', 'Runs']);
@@ -261,6 +261,7 @@ test('an official fills in an injury report from the fixtures, answering each ki
   expect(JSON.parse(form['answerComments'] ?? '[]')).toEqual(['', '', '', '', 'Ice + strapping by the first-aider.']);
   await dismissAlert(page, 'Success', 'Injury report completed.');
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Fixtures', level: 1 })).toBeVisible();
 
   // The list has loaded again: expanded afresh, the row offers no injury report any more.
   await expect(row.locator('.actions')).toHaveCount(0);

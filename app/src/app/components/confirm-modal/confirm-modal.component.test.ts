@@ -76,7 +76,7 @@ describe('ConfirmModalComponent', () => {
     expect(modals.dismissed).toEqual(['undefined cancel']);
   });
 
-  it('"YES" sends the score under "Updating Score", says it was saved, and closes with true', async () => {
+  it('"YES" sends the score under "Updating Score" and closes with true, leaving it to the score page to say so', async () => {
     platform.isNative = true;
     const { tap } = await open();
 
@@ -91,7 +91,7 @@ describe('ConfirmModalComponent', () => {
     await settle();
 
     expect(notices.loading).toEqual(['shown Updating Score', 'closed']);
-    expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Scores updated successfully.');
+    expect(notices.alert).not.toHaveBeenCalled();
     expect(platform.events).toEqual([{ name: 'Score_saved', params: { event_id: 91 } }]);
     expect(modals.dismissed).toEqual(['true success']);
   });

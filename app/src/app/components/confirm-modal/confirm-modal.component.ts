@@ -11,14 +11,13 @@ import { columnHeading, tierScoreUpdate } from '../score/score-sheet';
 /** The role the confirmation closes with once the score is saved. */
 export const SAVED = 'success';
 
-export const SAVED_ALERT = { header: 'Success', message: 'Scores updated successfully.' } as const;
 export const NOT_SAVED_HEADER = 'Score not saved';
 const NOT_SAVED_MESSAGE = 'The score was not saved. Please try again.';
 
 /**
  * Shows the score about to be sent and sends it on "YES". Only a save the backend did not refuse
- * closes the dialog (with true); a refusal is told with the backend's reason and leaves the
- * dialog open, with the score page below it as it was.
+ * closes the dialog (with true; the score page, closing in turn, says it was saved); a refusal is
+ * told with the backend's reason and leaves the dialog open, with the score page below it as it was.
  */
 @Component({
   selector: 'app-confirm-modal',
@@ -57,7 +56,6 @@ export class ConfirmModalComponent {
   }
 
   private saved(summary: ScoreSummary): void {
-    void this.notices.alert(SAVED_ALERT.header, SAVED_ALERT.message);
     this.analytics.logEvent('Score_saved', { event_id: summary.eventId });
     void this.modals.dismiss(true, SAVED);
   }

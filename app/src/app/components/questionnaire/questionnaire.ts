@@ -4,7 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Id } from '../../models/id';
 import type { SurveyQuestion, SurveySave } from '../../models/score-entry';
 import { FixtureService } from '../../services/fixture.service';
-import { NoticeService } from '../../services/notice.service';
 import { allAnswered } from './survey-answers';
 
 /**
@@ -13,7 +12,6 @@ import { allAnswered } from './survey-answers';
  */
 export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
   private readonly fixtureService = inject(FixtureService);
-  private readonly notices = inject(NoticeService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly answers = signal<readonly Answer[]>([]);
@@ -38,11 +36,10 @@ export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
   }
 
   /**
-   * Saves the answers once all are answered, one save at a time, and, when the backend reports
-   * success, says so in an alert and runs `saved`. Without a reported success nothing is said and
-   * the official may save again.
+   * Saves the answers once all are answered, one save at a time, and runs `saved` when the backend
+   * reports success. Without a reported success nothing is said and the official may save again.
    */
-  save(saveOf: (answers: readonly Answer[]) => SurveySave, completed: string, saved: () => void): void {
+  save(saveOf: (answers: readonly Answer[]) => SurveySave, saved: () => void): void {
     if (!this.complete() || this.saving) return;
     this.saving = true;
     this.fixtureService
@@ -51,9 +48,7 @@ export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
       .subscribe({
         next: (answer) => {
           this.saving = false;
-          if (answer['SUCCESS'] !== true) return;
-          void this.notices.alert('Success', completed);
-          saved();
+          if (answer['SUCCESS'] === true) saved();
         },
         error: () => (this.saving = false),
       });

@@ -244,6 +244,7 @@ describe('ScoreComponent', () => {
       await rendered();
       expect(modals.dismissed).toEqual(['undefined cancel']);
       expect(reloads).toEqual([true]);
+      expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Scores updated successfully.');
     });
 
     it('with every switch off shows no toggle, best scorers, report or photo, and sends no best players', async () => {
@@ -405,15 +406,20 @@ describe('ScoreComponent', () => {
       expect(reloads).toEqual([]);
     });
 
-    it('opened on its own, closes the page once saved and has the lists reload', async () => {
+    it('opened on its own, closes the page once saved, has the lists reload, and only then says it was saved', async () => {
       await open(scoreEntry({ action: 2, riskAssessment: 0 }));
       await answer('events/getCoachSurvey', RISK_QUESTIONS);
+      const order: string[] = [];
+      notices.alert.mockImplementation(async (header) => void order.push(`alert ${header}`));
+      reloads.length = 0;
+      TestBed.inject(FixtureService).loadFixtureData.subscribe(() => order.push('reload'));
 
       (await completeAssessment()).flush({ SUCCESS: true });
       await rendered();
 
       expect(modals.dismissed).toEqual(['undefined cancel']);
-      expect(reloads).toEqual([true]);
+      expect(order).toEqual(['reload', 'alert Success']);
+      expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Assessment completed.');
     });
 
     it('stays as it was, without a message, when the save does not report success', async () => {

@@ -16,6 +16,8 @@ import { ScoreViewComponent, type ScoreViewSwitches } from './score-view/score-v
 
 const SCORE_VIEW = 1;
 const RISK_ASSESSMENT = 2;
+const SUCCESS = 'Success';
+const SCORES_SAVED = 'Scores updated successfully.';
 
 /**
  * The score page of one game, a full-screen dialog with three views: the score (1), the risk
@@ -76,19 +78,21 @@ export class ScoreComponent implements OnInit {
     this.view.set(view);
   }
 
-  /** A saved risk assessment opens the score view again, now without its cover, when the page was opened on it. */
-  protected riskAssessmentSaved(): void {
-    const params = this.params();
-    if (params.action !== SCORE_VIEW) return this.onCancel();
-    params.riskAssessment = 1;
-    this.changeView(SCORE_VIEW);
+  /**
+   * The score was saved: the page closes, and only then says so, so that no dialog is still on its
+   * way out under the alert.
+   */
+  protected scoreSaved(): void {
+    void this.close().then(() => this.notices.alert(SUCCESS, SCORES_SAVED));
   }
 
-  protected injuryReportSaved(): void {
-    const params = this.params();
-    if (params.action !== SCORE_VIEW) return this.onCancel();
-    params.injuryReport = 1;
-    this.changeView(SCORE_VIEW);
+  /** A saved risk assessment opens the score view again, now without its cover, when the page was opened on it. */
+  protected riskAssessmentSaved(completed: string): void {
+    this.questionnaireSaved(completed, (params) => (params.riskAssessment = 1));
+  }
+
+  protected injuryReportSaved(completed: string): void {
+    this.questionnaireSaved(completed, (params) => (params.injuryReport = 1));
   }
 
   protected openRiskAssessment(): void {
@@ -116,10 +120,29 @@ export class ScoreComponent implements OnInit {
 
   /** Closes the page and has the lists reload. */
   protected onCancel(): void {
-    if (this.closing) return;
+    void this.close();
+  }
+
+  /** Opened on a questionnaire, the page closes once it is saved; opened on the score, it goes back to it. */
+  private questionnaireSaved(completed: string, markDone: (params: ScoreEntryParams) => void): void {
+    const tell = () => this.notices.alert(SUCCESS, completed);
+    const params = this.params();
+    if (params.action !== SCORE_VIEW) {
+      void this.close().then(tell);
+      return;
+    }
+    markDone(params);
+    this.changeView(SCORE_VIEW);
+    void tell();
+  }
+
+  /** Settles once the page is gone; the lists are told at once. */
+  private close(): Promise<unknown> {
+    if (this.closing) return Promise.resolve();
     this.closing = true;
-    void this.modals.dismiss(undefined, 'cancel').catch(() => undefined);
+    const closed = this.modals.dismiss(undefined, 'cancel').catch(() => undefined);
     this.fixtureService.loadFixtureData.next(true);
+    return closed;
   }
 
   private setUpScoreView(): void {

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, videocam, warning } from 'ionicons/icons';
 
 import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
+import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { APP_CONFIG } from '../../config';
 import type { Id } from '../../models/id';
 import { isLiveStreamUrl } from '../../models/live-stream-url';
@@ -20,7 +21,7 @@ import { type ResultView, resultView } from '../result-view';
   selector: 'app-result-list-item',
   templateUrl: './result-list-item.component.html',
   styleUrl: './result-list-item.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, LiveMarkerComponent],
 })
 export class ResultListItemComponent {
   private readonly modals = inject(ModalController);

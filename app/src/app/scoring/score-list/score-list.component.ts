@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
 import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
+import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { openScorePage } from '../../components/score/open-score-page';
 import { APP_CONFIG } from '../../config';
 import type { Id } from '../../models/id';
@@ -22,7 +23,7 @@ const isBlank = (value: number | string): boolean => String(value).trim() === ''
   selector: 'app-score-list',
   templateUrl: './score-list.component.html',
   styleUrl: './score-list.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, LiveMarkerComponent],
 })
 export class ScoreListComponent {
   private readonly modals = inject(ModalController);

@@ -32,7 +32,8 @@ import {
 export class InjuryReportComponent implements OnInit {
   readonly params = input.required<ScoreEntryParams>();
   readonly loaded = output<void>();
-  readonly saved = output<void>();
+  /** Saved: what to tell the official. */
+  readonly saved = output<string>();
 
   protected readonly kinds = { SCALE, NUMBER, FREE_TEXT, BODY_PART, CHOICE };
   protected readonly questionnaire = new Questionnaire(injuryAnswers);
@@ -68,6 +69,6 @@ export class InjuryReportComponent implements OnInit {
 
   protected saveInjuryReport(): void {
     const { injurySurvey_id, eventId } = this.params();
-    this.questionnaire.save((answers) => surveySave(injurySurvey_id, eventId, answers, true), 'Injury report completed.', () => this.saved.emit());
+    this.questionnaire.save((answers) => surveySave(injurySurvey_id, eventId, answers, true), () => this.saved.emit('Injury report completed.'));
   }
 }

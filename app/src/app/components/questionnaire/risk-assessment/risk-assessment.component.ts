@@ -24,7 +24,8 @@ export class RiskAssessmentComponent implements OnInit {
 
   readonly params = input.required<ScoreEntryParams>();
   readonly loaded = output<void>();
-  readonly saved = output<void>();
+  /** Saved: what to tell the official. */
+  readonly saved = output<string>();
 
   protected readonly questionnaire = new Questionnaire(assessmentAnswers);
   protected readonly questionAnswers = this.questionnaire.answers;
@@ -44,9 +45,9 @@ export class RiskAssessmentComponent implements OnInit {
 
   protected saveAnswers(): void {
     const { surveyId, eventId } = this.params();
-    this.questionnaire.save((answers) => surveySave(surveyId, eventId, answers, false), 'Assessment completed.', () => {
+    this.questionnaire.save((answers) => surveySave(surveyId, eventId, answers, false), () => {
       this.analytics.logEvent('Risk_assessment_completed', { surveyId });
-      this.saved.emit();
+      this.saved.emit('Assessment completed.');
     });
   }
 }

@@ -6,6 +6,7 @@ import { camera, chevronForward, closeCircle } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../../config';
 import type { Id } from '../../../models/id';
+import type { StoredScore } from '../../../models/score-entry';
 import type { ScoreEntryParams } from '../../../models/score-entry-params';
 import { CAMERA_PLATFORM } from '../../../platform/camera-platform';
 import { FixtureService } from '../../../services/fixture.service';
@@ -37,7 +38,7 @@ export interface ScoreViewSwitches {
   readonly showBestScorerForm: boolean;
 }
 
-const RESULT_CHOICES: readonly RadioChoice[] = [
+const RESULT_CHOICES: readonly (RadioChoice & { readonly value: ResultChoice })[] = [
   { value: HOME_FORFEIT, label: 'FORFEIT HOME' },
   { value: WASHOUT, label: 'WASHOUT' },
   { value: AWAY_FORFEIT, label: 'FORFEIT AWAY' },
@@ -93,7 +94,7 @@ export class ScoreViewComponent implements OnInit {
   protected readonly imageChoosenURL = signal('');
 
   protected readonly headings = computed(() => this.homeScores().map((_, column) => columnHeading(this.labels(), column, 'SET')));
-  protected readonly chosenResult = computed<ResultChoice | undefined>(() => RESULT_CHOICES.map((c) => c.value as ResultChoice).find((c) => isChosen(this.flags(), c)));
+  protected readonly chosenResult = computed(() => RESULT_CHOICES.find((choice) => isChosen(this.flags(), choice.value))?.value);
 
   constructor() {
     addIcons({ camera, chevronForward, closeCircle });
@@ -127,7 +128,8 @@ export class ScoreViewComponent implements OnInit {
   }
 
   protected toggleResultRadioBtn(choice: Id): void {
-    this.flags.update((flags) => toggledFlags(flags, Number(choice) as ResultChoice));
+    const chosen = RESULT_CHOICES.find((c) => String(c.value) === String(choice));
+    if (chosen) this.flags.update((flags) => toggledFlags(flags, chosen.value));
   }
 
   /** A camera failure or a cancelled photo leaves the picture as it was. */
@@ -190,7 +192,7 @@ export class ScoreViewComponent implements OnInit {
       });
   }
 
-  private apply(stored: Parameters<typeof withStoredScore>[0]): void {
+  private apply(stored: StoredScore): void {
     const entries = withStoredScore(stored, { homeScores: this.homeScores(), awayScores: this.awayScores(), flags: this.flags() });
     this.homeScores.set(entries.homeScores);
     this.awayScores.set(entries.awayScores);
