@@ -81,6 +81,8 @@ test('a forgotten password is reset from its own screen: checked, then mailed fo
   const address = page.getByLabel('Enter Your Email');
   const send = page.getByRole('button', { name: 'SEND' });
   const alert = page.locator('ion-alert');
+  // The check looks at the reset screen alone, once the sign-in screen has gone behind it.
+  await expect(page.locator('app-login h1')).toBeHidden();
   await accessibility.check('password reset');
 
   await address.fill('coach.cronulla-bay');
