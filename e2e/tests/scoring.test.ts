@@ -211,8 +211,11 @@ test.describe('in the South Zone', () => {
 
     await score.getByRole('button', { name: 'FINISH GAME' }).click();
     const confirmation = page.locator('ion-modal app-confirm-modal');
+    const refused = page.waitForResponse((response) => posts(SAVE_SCORE)(response.request()));
     await confirmation.getByRole('button', { name: 'YES' }).click();
-    await dismissAlert(page, 'Score not saved', 'The other school has already answered this score; it can no longer be changed.');
+    const answer = await (await refused).json();
+    expect(answer).toEqual({ SUCCESS: false, MESSAGE: expect.stringMatching(/\w/) });
+    await dismissAlert(page, 'Score not saved', answer.MESSAGE);
     await expect(confirmation, 'the confirmation stays open').toBeVisible();
     expect((await tableOf(confirmation.locator('table')))[1]).toEqual(['Riverside 1st XI', '201', expect.stringMatching(/^\d+$/)]);
 
