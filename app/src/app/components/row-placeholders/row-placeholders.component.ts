@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 const ROWS = [1, 2, 3, 4, 5, 6];
 

@@ -1,5 +1,10 @@
 import { Component, type OnInit, input, output } from '@angular/core';
-import { IonButton, IonInput, IonRange, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import type { Id } from '../../../models/id';
 import type { ScoreEntryParams } from '../../../models/score-entry-params';

@@ -1,5 +1,5 @@
 import { Component, type OnInit, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 import type { Id } from '../../../models/id';
 import type { ScoreEntryParams } from '../../../models/score-entry-params';
