@@ -51,11 +51,21 @@ export interface ListPage {
   favourites: FavouriteRow[];
 }
 
+/** Whose list a request asks for and what narrows it, with the side menu's lists as that viewer sees them. */
+export interface ListContext {
+  viewer: Viewer;
+  filter: GameFilter;
+  lists: SharedFilterLists;
+  favourites: FavouriteRow[];
+}
+
+export type GameLists = ReturnType<typeof gameLists>;
+
 /** Results list each day's games sport by sport, in the association's order of sports. */
 const BY_SPORT: Record<GameOrder, boolean> = { date: false, round: false, played: true };
 
 /** The filter in the game's own columns, one narrowing per part of the order; none when nothing can match. */
-async function narrowings(repos: Repositories, f: GameFilter, lists: SharedFilterLists, order: GameOrder): Promise<GameNarrowing[]> {
+export async function narrowings(repos: Repositories, f: GameFilter, lists: SharedFilterLists, order: GameOrder): Promise<GameNarrowing[]> {
   const divisions = lists.divisions.filter(
     (d) => (f.sportIds.length === 0 || f.sportIds.includes(d.sport_id)) && (f.divisionIds.length === 0 || f.divisionIds.includes(d.id)),
   );
@@ -101,29 +111,33 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
     });
   };
 
+  const listContext = async (caller: Person | undefined, r: ListRequest): Promise<ListContext> => {
+    const association = await associations.get(r.AppName, version(), () => associationByAppName(repos, r.AppName));
+    const viewer = await viewerOf(repos, caller, { deviceKey: r.DeviceKey, personId: r.person_id });
+    const filter: GameFilter = {
+      associationId: association.id,
+      subAssociation: r.associationID,
+      sportIds: r.Client_ids,
+      divisionIds: r.Division_ids,
+      clubIds: r.Club_ids,
+      roundNumbers: r.Gamerounds,
+      teamIds: r.favouriteTeamIds.length > 0 ? await repos.games.teamsOfFavourites(r.favouriteTeamIds) : undefined,
+    };
+    const [lists, favourites] = await Promise.all([listsOf(association.id, r.associationID), favouritesOf(viewer.owner, association.id, r.associationID)]);
+    return { viewer, filter, lists, favourites };
+  };
+
   return {
     /** The reader every game list is built on: one filter, one of its pages in an order. */
     gamePage,
 
+    /** Whose list a request asks for, its filter, and the side menu's lists with the viewer's favourites. */
+    listContext,
+
     /** One page of a list request, with its viewer's favourites and rights. */
     async listPage(caller: Person | undefined, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
-      const association = await associations.get(r.AppName, version(), () => associationByAppName(repos, r.AppName));
-      const viewer = await viewerOf(repos, caller, { deviceKey: r.DeviceKey, personId: r.person_id });
-      const filter: GameFilter = {
-        associationId: association.id,
-        subAssociation: r.associationID,
-        sportIds: r.Client_ids,
-        divisionIds: r.Division_ids,
-        clubIds: r.Club_ids,
-        roundNumbers: r.Gamerounds,
-        teamIds: r.favouriteTeamIds.length > 0 ? await repos.games.teamsOfFavourites(r.favouriteTeamIds) : undefined,
-      };
-      const [lists, games, favourites] = await Promise.all([
-        listsOf(association.id, r.associationID),
-        gamePage(filter, order, page),
-        favouritesOf(viewer.owner, association.id, r.associationID),
-      ]);
-      return { viewer, page: games, lists, favourites };
+      const { viewer, filter, lists, favourites } = await listContext(caller, r);
+      return { viewer, page: await gamePage(filter, order, page), lists, favourites };
     },
   };
 }
