@@ -122,6 +122,33 @@ describe('TeamsPage', () => {
     expect(notices.loading.at(-1)).toBe('closed');
   });
 
+  it('without a connection shows the clubs last loaded under the offline notice, still searchable, and My Teams never loaded as a failure', async () => {
+    const unreachable = async (url: string) => {
+      open(url)[0]!.error(new ProgressEvent('error'), { status: 0 });
+      await render();
+    };
+    const notice = () => texts('app-offline-notice .text');
+    await showAt('1');
+    await answer(CLUBS, { SUCCESS: true, GETCLUBLIST: ALL_CLUBS });
+    expect(notice()).toEqual([]);
+    page.ionViewWillLeave();
+
+    await showAt('1');
+    await unreachable(CLUBS);
+    expect(notice()).toEqual([expect.stringMatching(/^Offline: showing what was loaded at \d\d:\d\d$/)]);
+    expect(clubNames()).toEqual(['HARBOURVIEW GRAMMAR SCHOOL', 'ELANORA GIRLS SCHOOL', 'MOUNT KEIRA BOYS HIGH']);
+    await search('girls');
+    await render(SEARCH_SETTLE_MILLISECONDS);
+    expect(clubNames()).toEqual(['ELANORA GIRLS SCHOOL']);
+    page.ionViewWillLeave();
+
+    await showAt('0');
+    await unreachable(FAVOURITES);
+    expect(notice()).toEqual([]);
+    expect(texts('.no-teams h2')).toEqual([]);
+    expect(texts('app-list-failure .message')).toEqual(['The list could not be loaded.']);
+  });
+
   describe('Explore search', () => {
     beforeEach(async () => {
       await showAt('1');
