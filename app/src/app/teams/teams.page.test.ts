@@ -10,6 +10,7 @@ import { FakePlatform } from '../platform/fake-platform';
 import { FAVOURITE_TEAM } from '../services/backend-testing';
 import { CompetitionFilterService } from '../services/competition-filter.service';
 import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
+import { NOT_SENT, UnsentWritesService } from '../services/unsent-writes.service';
 import { SEARCH_BAR_DEBOUNCE, SEARCH_SETTLE_MILLISECONDS, TeamsPage } from './teams.page';
 
 const FAVOURITES = '/rest/vexo/teams/getFavouriteTeamByDeviceId';
@@ -265,6 +266,19 @@ describe('TeamsPage', () => {
 
       expect(open(FAVOURITES)).toEqual([]);
       expect(notices.alert).not.toHaveBeenCalled();
+      expect(texts('app-favourite .team')).toEqual(['HARBOURVIEW HAWKS SENIOR']);
+    });
+
+    it('changes nothing when the removal cannot be sent, and tells it as not sent, once', async () => {
+      TestBed.inject(UnsentWritesService).watch();
+      await showAt('0');
+      await answer(FAVOURITES, { SUCCESS: true, GETFAVOURITETEAM: [FAVOURITE_TEAM] });
+
+      (await removeFirst()).error(new ProgressEvent('error'), { status: 0 });
+      await render();
+
+      expect(open(FAVOURITES)).toEqual([]);
+      expect(notices.alert.mock.calls).toEqual([[NOT_SENT.header, NOT_SENT.message]]);
       expect(texts('app-favourite .team')).toEqual(['HARBOURVIEW HAWKS SENIOR']);
     });
 
