@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstAndRepeatVisit, launchChromium, type Transfer, type Visit } from './browser-visit.js';
 import { buildFloorApp } from './floor-app.js';
-import { lighthouseMedians, type LighthouseScore } from './lighthouse.js';
+import { lighthouseMedians, type LighthouseMedian } from './lighthouse.js';
 import { serveBuild, serveOurs } from './serve.js';
 
 const FIRST_SCREEN = '/home/tabs/fixtures';
@@ -13,7 +13,7 @@ const FLOOR_SHOWN = 'ion-item';
 const GOAL_BYTES = 100_000;
 const GOAL_OVER_FLOOR = 1.1;
 const GOAL_SCORE = 98;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 
 const APP_FILE_TYPES = new Set(['Document', 'Script', 'Stylesheet']);
 const HASHED = /(?:-[A-Za-z0-9_-]{8}\.(?:js|css)|\/media\/[^/]+)$/;
@@ -23,7 +23,7 @@ const sum = (transfers: Transfer[]) => transfers.reduce((n, t) => n + t.bytes, 0
 const inFiles = (transfers: Transfer[]) => `${kB(sum(transfers))} in ${transfers.length}`;
 const met = (ok: boolean) => (ok ? 'met' : 'not met');
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-const score = (s: LighthouseScore) => `${s.performance} (FCP ${seconds(s.fcpMs)}, LCP ${seconds(s.lcpMs)}, TBT ${Math.round(s.tbtMs)} ms, CLS ${s.cls.toFixed(2)})`;
+const score = (s: LighthouseMedian) => `${s.performance} (${s.low}–${s.high}; FCP ${seconds(s.fcpMs)}, LCP ${seconds(s.lcpMs)}, TBT ${Math.round(s.tbtMs)} ms, CLS ${s.cls.toFixed(2)})`;
 
 /** Hashed files that went to the network again (a 304 included) on the repeat visit. */
 function refetchedHashed(repeat: Visit): { refetched: number; hashed: number } {
@@ -52,14 +52,14 @@ export async function benchFrontEnd(repoRoot: string, appDir: string, workDir: s
     const oursVisit = await firstAndRepeatVisit(browser, ours.origin + FIRST_SCREEN, OURS_SHOWN);
     const floorVisit = await firstAndRepeatVisit(browser, floor.origin + '/', FLOOR_SHOWN);
     await browser.close();
-    const [fixtures, results, floorScore] = await lighthouseMedians([ours.origin + FIRST_SCREEN, ours.origin + RESULTS, floor.origin + '/'], LIGHTHOUSE_RUNS);
+    const [fixtures, floorScore, results] = await lighthouseMedians([ours.origin + FIRST_SCREEN, floor.origin + '/', ours.origin + RESULTS], LIGHTHOUSE_RUNS);
 
     const ourFirst = oursVisit.first.transfers;
     const floorFirst = floorVisit.first.transfers;
     const overFloor = sum(ourFirst) / sum(floorFirst);
     const appFiles = (transfers: Transfer[]) => transfers.filter((t) => APP_FILE_TYPES.has(t.type));
     const ofType = (type: string) => ourFirst.filter((t) => t.type === type);
-    const scoreOk = (s: LighthouseScore) => s.performance >= GOAL_SCORE && s.performance >= floorScore!.performance;
+    const scoreOk = (s: LighthouseMedian) => s.performance >= GOAL_SCORE && s.performance >= floorScore!.performance;
 
     console.log(`\nFirst visit and Lighthouse, Chromium ${version}, phone viewport; kB = 1,000 bytes on the wire (headers and encoded bodies)\n`);
     console.log('| measure | ours | floor | goal | |');
@@ -68,8 +68,8 @@ export async function benchFrontEnd(repoRoot: string, appDir: string, workDir: s
     console.log(`| the same against the floor | ${overFloor.toFixed(2)} × floor | | ≤ ${GOAL_OVER_FLOOR.toFixed(2)} × floor | ${met(overFloor <= GOAL_OVER_FLOOR)} |`);
     console.log(`| of which the app's page, scripts and styles | ${inFiles(appFiles(ourFirst))} | ${inFiles(appFiles(floorFirst))} | | |`);
     console.log(`| of which API answers; pictures | ${inFiles(ofType('Fetch'))}; ${inFiles(ofType('Image'))} | | | |`);
-    console.log(`| Lighthouse mobile performance, fixtures (median of ${LIGHTHOUSE_RUNS}) | ${score(fixtures!)} | ${score(floorScore!)} | ≥ ${GOAL_SCORE} and ≥ floor | ${met(scoreOk(fixtures!))} |`);
-    console.log(`| Lighthouse mobile performance, results (median of ${LIGHTHOUSE_RUNS}) | ${score(results!)} | | ≥ ${GOAL_SCORE} and ≥ floor | ${met(scoreOk(results!))} |`);
+    console.log(`| Lighthouse mobile performance, fixtures (median of ${LIGHTHOUSE_RUNS}, lowest–highest) | ${score(fixtures!)} | ${score(floorScore!)} | ≥ ${GOAL_SCORE} and ≥ floor | ${met(scoreOk(fixtures!))} |`);
+    console.log(`| Lighthouse mobile performance, results (median of ${LIGHTHOUSE_RUNS}, lowest–highest) | ${score(results!)} | | ≥ ${GOAL_SCORE} and ≥ floor | ${met(scoreOk(results!))} |`);
     console.log(`| repeat visit, cache on: hashed files fetched again | ${repeatRow(oursVisit.repeat)} | ${repeatRow(floorVisit.repeat)} | 0 | ${met(refetchedHashed(oursVisit.repeat).refetched === 0)} |`);
   } finally {
     await ours.close();

@@ -29,18 +29,27 @@ async function audit(port: number, url: string): Promise<LighthouseScore> {
   };
 }
 
-/** Each address audited `runs` times in Debian's Chromium; the run with the median score is kept for each. */
-export async function lighthouseMedians(urls: readonly string[], runs = 3): Promise<LighthouseScore[]> {
+/** A page's median run, with the lowest and highest scores of all its runs. */
+export interface LighthouseMedian extends LighthouseScore {
+  low: number;
+  high: number;
+}
+
+/**
+ * Each address audited `runs` times in Debian's Chromium, the addresses taking turns, so a busy
+ * moment of a shared machine falls on all of them alike; the run with the median score is kept
+ * for each.
+ */
+export async function lighthouseMedians(urls: readonly string[], runs = 5): Promise<LighthouseMedian[]> {
   const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox'] });
   try {
-    const medians: LighthouseScore[] = [];
-    for (const url of urls) {
-      const scores: LighthouseScore[] = [];
-      for (let run = 0; run < runs; run++) scores.push(await audit(chrome.port, url));
-      const middle = median(scores.map((s) => s.performance));
-      medians.push(scores.find((s) => s.performance === middle)!);
-    }
-    return medians;
+    const scores = urls.map((): LighthouseScore[] => []);
+    for (let run = 0; run < runs; run++) for (const [i, url] of urls.entries()) scores[i]!.push(await audit(chrome.port, url));
+    return scores.map((each) => {
+      const performance = each.map((s) => s.performance);
+      const middle = median(performance);
+      return { ...each.find((s) => s.performance === middle)!, low: Math.min(...performance), high: Math.max(...performance) };
+    });
   } finally {
     chrome.kill();
   }

@@ -1,5 +1,6 @@
 // npm run bench: the list API on a normal and a large season with its throughput beside a bare
 // route; the app's first visit and Lighthouse score beside a floor app's.
+// `npm run bench -- --front-end` measures the first visit and Lighthouse only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +17,7 @@ const logosDir = join(dir, 'logos');
 await seedFile(template, { today: TODAY, demoPassword: 'bench-only', scryptCost: 10, logosDir, showDraw: false });
 
 try {
-  await listApiBench(template, logosDir, dir, TODAY);
+  if (!process.argv.includes('--front-end')) await listApiBench(template, logosDir, dir, TODAY);
   await benchFrontEnd(fileURLToPath(new URL('../../../', import.meta.url)), readSettings().appDir, dir, TODAY);
 } finally {
   rmSync(dir, { recursive: true, force: true });

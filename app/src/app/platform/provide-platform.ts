@@ -3,7 +3,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { ANALYTICS_PLATFORM } from './analytics-platform';
 import { BACK_BUTTON_PLATFORM } from './back-button-platform';
+import { BrowserDevice } from './browser-device';
 import { BrowserPhotoPicker } from './browser-photo-picker';
+import { BrowserStore } from './browser-store';
 import { CAMERA_PLATFORM } from './camera-platform';
 import { CapacitorBackButton } from './capacitor-back-button';
 import { CapacitorBrowser } from './capacitor-browser';
@@ -32,8 +34,9 @@ export function providePlatform(): Provider[] {
   const isNative = Capacitor.isNativePlatform();
   return [
     { provide: IS_NATIVE, useValue: isNative },
-    { provide: DEVICE_PLATFORM, useClass: CapacitorDevice },
-    { provide: KEY_VALUE_STORE, useClass: PreferencesStore },
+    // In a browser, what the plugins would do there without loading their code first.
+    { provide: DEVICE_PLATFORM, useClass: isNative ? CapacitorDevice : BrowserDevice },
+    { provide: KEY_VALUE_STORE, useClass: isNative ? PreferencesStore : BrowserStore },
     { provide: PUSH_PLATFORM, useClass: CapacitorPush },
     { provide: ANALYTICS_PLATFORM, useClass: InertAnalytics },
     { provide: ORIENTATION_PLATFORM, useClass: isNative ? CapacitorOrientation : ViewportOrientation },

@@ -18,6 +18,7 @@ import { CommonFilterComponent } from '../components/common-filter/common-filter
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { FirstTouchDirective } from '../components/first-touch/first-touch.directive';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
@@ -65,6 +66,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonRefresher,
     IonRefresherContent,
     KeyboardScrollDirective,
+    FirstTouchDirective,
     ListFailureComponent,
     OfflineNoticeComponent,
     ResultListComponent,
