@@ -41,7 +41,7 @@ async function answerTimes(files: Record<number, string>, logosDir: string, dir:
     // busy moment of the machine weighs on both alike.
     const servers = await Promise.all(
       SIZES.map(async (size) => {
-        const db = await openDatabase(files[size]!);
+        const db = await openDatabase({ kind: 'sqlite', file: files[size]! });
         const app = await buildApp({ db, appDir: join(dir, 'none'), logosDir, publicUrl: 'http://bench', scryptCost: 10, listCacheEntries: entries });
         const post = (path: string, offset: number) =>
           app.inject({ method: 'POST', url: `/rest/vexo/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: listForm(path, offset) });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../config.js';
-import { seedFile } from '../seed/seed-file.js';
+import { seedDatabase } from '../seed/seed-database.js';
 import { benchFrontEnd } from './front-end.js';
 import { listApiBench } from './list-api.js';
 
@@ -13,7 +13,7 @@ const TODAY = '2026-03-18';
 const dir = mkdtempSync(join(tmpdir(), 'dunmo-bench-'));
 const template = join(dir, 'template.db');
 const logosDir = join(dir, 'logos');
-await seedFile(template, { today: TODAY, demoPassword: 'bench-only', scryptCost: 10, logosDir, showDraw: false });
+await seedDatabase({ kind: 'sqlite', file: template }, { today: TODAY, demoPassword: 'bench-only', scryptCost: 10, logosDir, showDraw: false });
 
 try {
   await listApiBench(template, logosDir, dir, TODAY);
