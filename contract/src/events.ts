@@ -154,10 +154,14 @@ export interface AcceptProtestFields {
 /** The same decision sent again by the official who made it is a success; any other after it is refused. */
 export type AcceptProtestAnswer = { SUCCESS: true; UPDATEACCEPTPROTESTBYAWAY: true } | Refusal;
 
-/** One game of the official's scoring list. */
+/**
+ * One game of the official's scoring list: a game of the official's teams still to be scored
+ * (coming or live), or one whose final score the other school entered and that awaits this
+ * school's acceptance or challenge.
+ */
 export interface ScoringGame extends TierScores, ColumnLabels {
   event_id: number;
-  /** 0 no score entered yet; 1 a score exists. */
+  /** 0 still to be scored (the row opens the score page); 1 a final score awaits this school's answer. */
   scoreFlag: Flag;
   /** The sport's kind code, the score page's game type. */
   sportId: number;
@@ -179,6 +183,7 @@ export interface ScoringGame extends TierScores, ColumnLabels {
 }
 
 export interface ScoringDay {
+  /** The day as it is shown: "Wednesday 18 March 2026". */
   date_schedule: string;
   fixture_details: ScoringGame[];
 }
@@ -284,10 +289,8 @@ export interface CoachSurveyFields {
   surveyId: string;
 }
 
-export interface CoachSurveyAnswer {
-  SUCCESS: true;
-  SURVEYQUESTION: SurveyQuestion[];
-}
+/** Refused unless a signed-in official of the survey's association asks. */
+export type CoachSurveyAnswer = { SUCCESS: true; SURVEYQUESTION: SurveyQuestion[] } | (Refusal & { SURVEYQUESTION: [] });
 
 /** The figures of one team in a division's table; columns name these fields. */
 export interface LadderFigures {

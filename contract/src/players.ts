@@ -41,6 +41,11 @@ export interface SaveSurveyFields {
   questionIds: string;
   /** JSON array text of the answers in the same order: option values or ids as delivered, typed answers as text. */
   answerValues: string;
+  /**
+   * JSON array text of what the official wrote about each answer, in the same order, empty text
+   * where nothing was written; left out, no comment is kept.
+   */
+  answerComments?: string;
 }
 
 export type SaveSurveyAnswer = { SUCCESS: true; SAVESURVEY: true } | Refusal;

@@ -73,6 +73,7 @@ beforeAll(async () => {
     { path: 'events/getEventScoreTierBased', expected: 'refused', form: { eventId: String(coming.id) } },
     { path: 'players/AssociationNotification', expected: 'refused', form: { newestFirst: '1', messageType: '0', isFavTeam: '1', masterPersonId: MASTER_PERSON_ID, PersonId: victim, deviceKey: 'authz-device', deviceName: 'Pixel 9' } },
     { path: 'events/getFixtureListTierBased', expected: 'as-anybody', form: listForm({ person_id: victim }) },
+    { path: 'events/getScoringListTierBased', expected: 'as-anybody', form: (({ offset: _o, ...f }) => f)(listForm({ person_id: victim })) },
     { path: 'events/getResultListTierBased', expected: 'as-anybody', form: (({ clientTimeZone: _z, eventDate: _d, ...f }) => ({ ...f, eventMonth: '', eventYear: '' }))(listForm({ person_id: victim })) },
     { path: 'teams/getTeamByClub', expected: 'as-anybody', form: { Club_id: '1', masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, person_id: victim, ...device } },
     { path: 'teams/getLadderGame', expected: 'as-anybody', form: { ...device, masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, person_id: victim } },

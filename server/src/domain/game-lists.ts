@@ -52,11 +52,21 @@ export interface ListPage {
   favourites: FavouriteRow[];
 }
 
+/** Whose list a request asks for and what narrows it, with the side menu's lists as that viewer sees them. */
+export interface ListContext {
+  viewer: Viewer;
+  filter: GameFilter;
+  lists: SharedFilterLists;
+  favourites: FavouriteRow[];
+}
+
+export type GameLists = ReturnType<typeof gameLists>;
+
 /** Results list each day's games sport by sport, in the association's order of sports. */
 const BY_SPORT: Record<GameOrder, boolean> = { date: false, round: false, played: true };
 
 /** The filter in the game's own columns, one narrowing per part of the order; none when nothing can match. */
-async function narrowings(repos: Repositories, f: GameFilter, lists: SharedFilterLists, order: GameOrder): Promise<GameNarrowing[]> {
+export async function narrowings(repos: Repositories, f: GameFilter, lists: SharedFilterLists, order: GameOrder): Promise<GameNarrowing[]> {
   const divisions = lists.divisions.filter(
     (d) => (f.sportIds.length === 0 || f.sportIds.includes(d.sport_id)) && (f.divisionIds.length === 0 || f.divisionIds.includes(d.id)),
   );
@@ -97,31 +107,39 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
     });
   };
 
+  /**
+   * The versions are read first, before the parts they guard: a part read while a write commits is
+   * kept under the older version, and the next request reads it again.
+   */
+  const listContext = async (caller: Person | undefined, r: ListRequest): Promise<ListContext & { listVersion: number }> => {
+    const owner = favouritesOwner(provenPerson(caller, r.person_id), r.DeviceKey);
+    const versions: CacheVersions = await repos.cacheVersions.read(owner);
+    const association = await associations.get(r.AppName, versions.lists, () => associationByAppName(repos, r.AppName));
+    const viewer = await viewerOf(repos, caller, { deviceKey: r.DeviceKey, personId: r.person_id });
+    const filter: GameFilter = {
+      associationId: association.id,
+      subAssociation: r.associationID,
+      sportIds: r.Client_ids,
+      divisionIds: r.Division_ids,
+      clubIds: r.Club_ids,
+      roundNumbers: r.Gamerounds,
+      teamIds: r.favouriteTeamIds.length > 0 ? await repos.games.teamsOfFavourites(r.favouriteTeamIds) : undefined,
+    };
+    const [lists, favouriteRows] = await Promise.all([
+      listsOf(association.id, r.associationID, versions.lists),
+      favourites.get(`${ownerKey(owner)}:${association.id}:${r.associationID ?? ''}`, versions.favourites, () => repos.teams.favourites(owner, association.id, r.associationID)),
+    ]);
+    return { viewer, filter, lists, favourites: favouriteRows, listVersion: versions.lists };
+  };
+
   return {
-    /** The reader every game list is built on: one filter, one of its pages in an order. */
-    gamePage,
+    /** Whose list a request asks for, its filter, and the side menu's lists with the viewer's favourites. */
+    listContext,
 
     /** One page of a list request, with its viewer's favourites and rights. */
     async listPage(caller: Person | undefined, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
-      const owner = favouritesOwner(provenPerson(caller, r.person_id), r.DeviceKey);
-      const versions: CacheVersions = await repos.cacheVersions.read(owner);
-      const association = await associations.get(r.AppName, versions.lists, () => associationByAppName(repos, r.AppName));
-      const viewer = await viewerOf(repos, caller, { deviceKey: r.DeviceKey, personId: r.person_id });
-      const filter: GameFilter = {
-        associationId: association.id,
-        subAssociation: r.associationID,
-        sportIds: r.Client_ids,
-        divisionIds: r.Division_ids,
-        clubIds: r.Club_ids,
-        roundNumbers: r.Gamerounds,
-        teamIds: r.favouriteTeamIds.length > 0 ? await repos.games.teamsOfFavourites(r.favouriteTeamIds) : undefined,
-      };
-      const [lists, games, favouriteRows] = await Promise.all([
-        listsOf(association.id, r.associationID, versions.lists),
-        gamePage(filter, order, page, versions.lists),
-        favourites.get(`${ownerKey(owner)}:${association.id}:${r.associationID ?? ''}`, versions.favourites, () => repos.teams.favourites(owner, association.id, r.associationID)),
-      ]);
-      return { viewer, page: games, lists, favourites: favouriteRows };
+      const { viewer, filter, lists, favourites, listVersion } = await listContext(caller, r);
+      return { viewer, page: await gamePage(filter, order, page, listVersion), lists, favourites };
     },
   };
 }

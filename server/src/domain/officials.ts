@@ -4,6 +4,8 @@ import type { Person } from '../db/schema.js';
 /** A signed-in official, with what they may do to games. */
 export interface Official {
   person: Person;
+  /** The teams the official coaches. */
+  teamIds: readonly number[];
   /** Whether the official coaches the team. */
   coaches(teamId: number): boolean;
   /** Whether the official may enter the score of a game between these teams. */
@@ -16,9 +18,11 @@ const ASSOCIATION_ADMIN = 1;
 export const isAssociationAdmin = (person: Person) => person.admin_level === ASSOCIATION_ADMIN;
 
 export async function officialOf(repos: Repositories, person: Person): Promise<Official> {
-  const coached = new Set(await repos.people.coachedTeamIds(person.id));
+  const teamIds = await repos.people.coachedTeamIds(person.id);
+  const coached = new Set(teamIds);
   return {
     person,
+    teamIds,
     coaches: (teamId) => coached.has(teamId),
     mayScore: (g) => isAssociationAdmin(person) || coached.has(g.home_team_id) || coached.has(g.away_team_id),
   };

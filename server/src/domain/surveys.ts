@@ -1,4 +1,5 @@
 import type { Repositories } from '../db/repositories/index.js';
+import type { SurveyAnswerRow } from '../db/repositories/surveys.js';
 import type { SurveyKind } from '../db/schema.js';
 import { InvalidInput } from './invalid-input.js';
 
@@ -7,21 +8,33 @@ type Questions = Awaited<ReturnType<Repositories['surveys']['questions']>>;
 const NUMBER = 1;
 const FREE_TEXT = 2;
 
+const MAX_TEXT = 2000;
+
 /**
- * Pairs every question of the survey with its answer, or refuses: each question answered once,
- * a choice by one of its own options (a risk assessment by option value, an injury report by
- * option id), a number as a whole number, a text within bounds.
+ * Pairs every question of the survey with its answer and comment, or refuses: each question
+ * answered once, a choice by one of its own options (a risk assessment by option value, an injury
+ * report by option id), a number as a whole number, a text within bounds; comments, when given,
+ * one text per question.
  */
-export function checkedAnswers(kind: SurveyKind, questions: Questions, questionIds: number[], answers: unknown[]): { questionId: number; answer: string }[] {
+export function checkedAnswers(
+  kind: SurveyKind,
+  questions: Questions,
+  questionIds: number[],
+  answers: unknown[],
+  comments: unknown[] = questions.map(() => ''),
+): SurveyAnswerRow[] {
   const expected = questions.map((q) => q.id);
   if (questionIds.length !== expected.length || questionIds.some((id, i) => id !== expected[i])) {
     throw new InvalidInput('questionIds must list every question of the survey, in order');
   }
   if (answers.length !== questions.length) throw new InvalidInput('answerValues must hold one answer per question');
+  if (comments.length !== questions.length || comments.some((c) => typeof c !== 'string' || c.length > MAX_TEXT)) {
+    throw new InvalidInput(`answerComments must hold one text of up to ${MAX_TEXT} characters per question`);
+  }
   return questions.map((q, i) => {
     const raw = answers[i];
     const answer = typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '';
-    if (answer === '' || answer.length > 2000) throw new InvalidInput(`Question ${q.id} has no usable answer`);
+    if (answer === '' || answer.length > MAX_TEXT) throw new InvalidInput(`Question ${q.id} has no usable answer`);
     const ok =
       kind === 'risk'
         ? q.options.some((o) => o.option_value === answer)
@@ -29,6 +42,6 @@ export function checkedAnswers(kind: SurveyKind, questions: Questions, questionI
           ? /^\d{1,4}$/.test(answer)
           : q.question_type === FREE_TEXT || q.options.some((o) => String(o.id) === answer);
     if (!ok) throw new InvalidInput(`Question ${q.id} was not answered with one of its choices`);
-    return { questionId: q.id, answer };
+    return { questionId: q.id, answer, comment: String(comments[i]).trim() };
   });
 }

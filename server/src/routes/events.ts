@@ -3,9 +3,11 @@ import { associationByMaster } from '../domain/associations.js';
 import { divisionLadder } from '../domain/division-ladder.js';
 import { answeredSurveys, gameLists } from '../domain/game-lists.js';
 import { answerScore } from '../domain/score-decisions.js';
+import { scoringList } from '../domain/scoring-list.js';
 import { drawListAnswer, fixtureListAnswer } from '../http/answers/fixtures.js';
 import { ladderResult } from '../http/answers/ladders.js';
 import { resultListAnswer } from '../http/answers/results.js';
+import { scoringListAnswer } from '../http/answers/scoring-list.js';
 import { endpoint } from '../http/endpoint.js';
 import { association, id, int, optional } from '../http/form.js';
 import { emptyText, listFields, pageField } from '../http/list-fields.js';
@@ -34,6 +36,11 @@ export async function eventsRoutes(app: FastifyInstance, options: EventsOptions)
   const resultFields = { ...listFields, ...pageField, associationID: association(), eventMonth: emptyText(), eventYear: emptyText() };
   endpoint(app, 'events/getResultListTierBased', resultFields, async (form, caller) =>
     resultListAnswer(await lists.listPage(caller.person, form, 'played', form.offset)),
+  );
+
+  const scoringFields = { ...listFields, associationid: association(), clientTimeZone: emptyText(), eventDate: emptyText() };
+  endpoint(app, 'events/getScoringListTierBased', scoringFields, async (form, caller) =>
+    scoringListAnswer(await scoringList(repos, lists, caller.person, form)),
   );
 
   endpoint(app, 'events/updateAcceptProtestByAway', { acceptProtest: int(0, 1), eventId: id() }, async (form, caller) => {

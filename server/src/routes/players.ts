@@ -45,7 +45,7 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
   endpoint(
     app,
     'players/saveSurvey',
-    { surveyId: id(), eventId: id(), questionIds: idList(100), answerValues: answerList() },
+    { surveyId: id(), eventId: id(), questionIds: idList(100), answerValues: answerList(), answerComments: optional(answerList()) },
     (form, caller) =>
       repos.transaction(async (tx) => {
         const found = await gameToScore(tx, caller.person, form.eventId);
@@ -53,7 +53,7 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
         const kind = form.surveyId === found.game.risk_survey_id ? 'risk' : form.surveyId === found.game.injury_survey_id ? 'injury' : undefined;
         if (!kind) return { SUCCESS: false, MESSAGE: 'This questionnaire is not one of this game\'s.' };
         // idList drops repeats, so a question given twice is caught as a missing one.
-        const answers = checkedAnswers(kind, await tx.surveys.questions(form.surveyId), form.questionIds, form.answerValues);
+        const answers = checkedAnswers(kind, await tx.surveys.questions(form.surveyId), form.questionIds, form.answerValues, form.answerComments);
         await tx.surveys.saveResponse({
           surveyId: form.surveyId, gameId: form.eventId, personId: found.person.id, clubId: found.person.club_id, answers, now: services.now().toISOString(),
         });

@@ -80,8 +80,11 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  endpoint(app, 'events/getCoachSurvey', { surveyId: id() }, async (form) => ({
-    SUCCESS: true,
-    SURVEYQUESTION: (await repos.surveys.questions(form.surveyId)).map(surveyQuestion),
-  }));
+  endpoint(app, 'events/getCoachSurvey', { surveyId: id() }, async (form, caller) => {
+    if (!caller.person) return { ...refused('Sign in to fill in questionnaires.'), SURVEYQUESTION: [] };
+    if ((await repos.surveys.associationOf(form.surveyId)) !== caller.person.association_id) {
+      return { ...refused('Unknown questionnaire.'), SURVEYQUESTION: [] };
+    }
+    return { SUCCESS: true, SURVEYQUESTION: (await repos.surveys.questions(form.surveyId)).map(surveyQuestion) };
+  });
 }

@@ -48,7 +48,7 @@ export const SAMPLE_FORMS: SampleForms = {
   'events/getLadderResultMicroTierBased_V3': { divisionId: '1', masterPersonId: MASTER, isRound: '0', clientId: '1', associationId: '0', person_id: '1' },
   'players/AssociationNotification': { newestFirst: '1', messageType: '0', isFavTeam: '1', masterPersonId: MASTER, PersonId: '1', deviceKey: 'fuzz-device', deviceName: 'Pixel 9' },
   'players/viewAssociationNotification': { notificationId: '1' },
-  'players/saveSurvey': { surveyId: '1', eventId: '1', questionIds: '[1,2]', answerValues: '[1,"x"]' },
+  'players/saveSurvey': { surveyId: '1', eventId: '1', questionIds: '[1,2]', answerValues: '[1,"x"]', answerComments: '["",""]' },
 };
 
 export const ENDPOINT_PATHS = Object.keys(SAMPLE_FORMS) as EndpointPath[];

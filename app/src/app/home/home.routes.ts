@@ -3,7 +3,7 @@ import type { Routes } from '@angular/router';
 import { closeMenuFirst } from '../components/side-menu/close-menu-first.guard';
 import { FixturesPage } from '../fixtures/fixtures.page';
 import { HomePage } from './home.page';
-import { FIXTURES, LADDER, MORE, NOTIFICATIONS, RESULTS, TEAMS } from './home-tabs';
+import { FIXTURES, LADDER, MORE, NOTIFICATIONS, RESULTS, SCORING, TEAMS } from './home-tabs';
 
 // The tab frame and the fixtures, the screen most visits open on, come with the first download,
 // so it needs no further round trip; every other screen loads when it is first shown.
@@ -11,6 +11,7 @@ const resultsPage = () => import('../results/results.page').then((m) => m.Result
 const teamsPage = () => import('../teams/teams.page').then((m) => m.TeamsPage);
 const notificationsPage = () => import('../notifications/notifications.page').then((m) => m.NotificationsPage);
 const notificationDetailPage = () => import('../notifications/notification-detail/notification-detail.page').then((m) => m.NotificationDetailPage);
+const scoringPage = () => import('../scoring/scoring.page').then((m) => m.ScoringPage);
 
 /**
  * The paths under "home": the tab frame, its tab screens as its children, named by the tab table;
@@ -33,6 +34,7 @@ export const HOME_ROUTES: Routes = [
       { path: `${LADDER.name}/:laderId/:clientId`, loadComponent: () => import('../lader-point-table/lader-point-table.page').then((m) => m.LaderPointTablePage) },
       { path: NOTIFICATIONS.name, loadComponent: notificationsPage },
       { path: `${NOTIFICATIONS.name}/:newsId`, loadComponent: notificationDetailPage },
+      { path: SCORING.name, loadComponent: scoringPage, canDeactivate: [closeMenuFirst] },
     ],
   },
   { path: 'tabs', children: [{ path: MORE.name, loadComponent: () => import('../more/more.page').then((m) => m.MorePage) }] },

@@ -1,5 +1,6 @@
 import type { FixtureRecord } from './fixtures';
 import type { Id } from './id';
+import type { ScoringGame } from './scoring';
 
 /** The score page's first view: 1 the score, 2 the risk assessment, 3 the injury report. */
 export type ScoreAction = 1 | 2 | 3;
@@ -37,6 +38,25 @@ export function fixtureScoreEntry(game: FixtureRecord, action: ScoreAction): Sco
     riskAssessment: game.riskAssessment,
     surveyId: game.survey_id,
     action,
+    injuryReport: game.injuryReport,
+    injurySurvey_id: game.injurySurvey_id,
+    homeTeam: game.teamhome_name,
+    awayTeam: game.teamaway_name,
+  };
+}
+
+/** The record a game of the scoring list opens the score page with: always on the score view. */
+export function scoringScoreEntry(game: ScoringGame): ScoreEntryParams {
+  return {
+    gameType: game.sportId,
+    isScoring: 1,
+    eventId: game.event_id,
+    scoreType: game.scoreType,
+    liveScoring: game.isLiveScoring,
+    from: 2,
+    riskAssessment: game.riskAssessment,
+    surveyId: game.survey_id,
+    action: 1,
     injuryReport: game.injuryReport,
     injurySurvey_id: game.injurySurvey_id,
     homeTeam: game.teamhome_name,

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { DeviceInfo } from '../models/device-info';
 import { ANALYTICS_PLATFORM, type AnalyticsParams, type AnalyticsPlatform } from './analytics-platform';
 import { BACK_BUTTON_PLATFORM, type BackButtonPlatform } from './back-button-platform';
+import { CAMERA_PLATFORM, type CameraPlatform } from './camera-platform';
 import { CHROME_PLATFORM, type ChromePlatform } from './chrome-platform';
 import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
 import { IN_APP_BROWSER, type InAppBrowser } from './in-app-browser';
@@ -43,6 +44,8 @@ export class FakePlatform {
   readonly maps: FakeVenueMap[] = [];
   /** The fake screen's orientation; a test turns the device by giving it a new value. */
   readonly screenOrientation = new BehaviorSubject<Orientation>('portrait');
+  /** What the camera hands back next: Base64 text, nothing (cancelled), or a failure. */
+  photo: string | undefined | Error = undefined;
 
   readonly store: KeyValueStore = {
     get: async (key) => {
@@ -152,6 +155,14 @@ export class FakePlatform {
     },
   };
 
+  readonly camera: CameraPlatform = {
+    takePhoto: async () => {
+      this.calls.push('camera.takePhoto');
+      if (this.photo instanceof Error) throw this.photo;
+      return this.photo;
+    },
+  };
+
   providers(): Provider[] {
     return [
       { provide: IS_NATIVE, useFactory: () => this.isNative },
@@ -165,6 +176,7 @@ export class FakePlatform {
       { provide: BACK_BUTTON_PLATFORM, useValue: this.backButton },
       { provide: NAVIGATION_LAUNCHER, useValue: this.navigation },
       { provide: MAP_VIEW, useValue: this.mapView },
+      { provide: CAMERA_PLATFORM, useValue: this.camera },
     ];
   }
 }

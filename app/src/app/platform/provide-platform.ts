@@ -3,8 +3,11 @@ import { Capacitor } from '@capacitor/core';
 
 import { ANALYTICS_PLATFORM } from './analytics-platform';
 import { BACK_BUTTON_PLATFORM } from './back-button-platform';
+import { BrowserPhotoPicker } from './browser-photo-picker';
+import { CAMERA_PLATFORM } from './camera-platform';
 import { CapacitorBackButton } from './capacitor-back-button';
 import { CapacitorBrowser } from './capacitor-browser';
+import { CapacitorCamera } from './capacitor-camera';
 import { CapacitorChrome } from './capacitor-chrome';
 import { CapacitorDevice } from './capacitor-device';
 import { CapacitorOrientation } from './capacitor-orientation';
@@ -39,5 +42,7 @@ export function providePlatform(): Provider[] {
     { provide: BACK_BUTTON_PLATFORM, useClass: CapacitorBackButton },
     { provide: NAVIGATION_LAUNCHER, useClass: MapsNavigationLauncher },
     { provide: MAP_VIEW, useClass: LeafletMapView },
+    // In a browser the plugin offers no JPEG of a chosen picture, so the picker is our own there.
+    { provide: CAMERA_PLATFORM, useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorCamera() : new BrowserPhotoPicker()) },
   ];
 }

@@ -11,7 +11,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
@@ -74,8 +73,6 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     CommonNotificationComponent,
     CommonFilterComponent,
   ],
-  // For the rows' accept/challenge popup; provided here, so the modal loads with this screen.
-  providers: [ModalController],
 })
 export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, OnDestroy {
   private readonly route = inject(ActivatedRoute);

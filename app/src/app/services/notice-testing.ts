@@ -6,7 +6,7 @@ import { NoticeService } from './notice.service';
 export interface NoticeSpies {
   readonly toast: Mock<NoticeService['toast']>;
   readonly alert: Mock<NoticeService['alert']>;
-  /** "shown" and "closed", in the order the loading indicator went up and down. */
+  /** "shown" (with its message, when it has one) and "closed", in the order the loading indicator went up and down. */
   readonly loading: string[];
 }
 
@@ -14,8 +14,8 @@ export interface NoticeSpies {
 export function spyOnNotices(): NoticeSpies {
   const service = TestBed.inject(NoticeService);
   const loading: string[] = [];
-  vi.spyOn(service, 'showLoading').mockImplementation(() => {
-    loading.push('shown');
+  vi.spyOn(service, 'showLoading').mockImplementation((message) => {
+    loading.push(message === undefined ? 'shown' : `shown ${message}`);
     return async () => void loading.push('closed');
   });
   return { toast: vi.spyOn(service, 'toast').mockResolvedValue(), alert: vi.spyOn(service, 'alert').mockResolvedValue(), loading };

@@ -43,14 +43,14 @@ export class NoticeService {
   }
 
   /**
-   * Shows a loading indicator without text and hands back its close, which resolves once the
-   * indicator is gone. Closing waits for the indicator to be up, so one closed straight away does
+   * Shows a loading indicator, with the message when given, and hands back its close, which
+   * resolves once the indicator is gone. Closing waits for the indicator to be up, so one closed straight away does
    * not stay on screen; and an alert shown only after it is gone is never hidden from assistive
    * technology by overlays overlapping on their way out.
    */
-  showLoading(): () => Promise<void> {
+  showLoading(message?: string): () => Promise<void> {
     const shown = this.loadings()
-      .then((loadings) => loadings.create())
+      .then((loadings) => (message === undefined ? loadings.create() : loadings.create({ message })))
       .then(async (loading) => {
         await loading.present();
         return loading;

@@ -1,7 +1,16 @@
-import { sql, type Compilable, type Expression, type OrderByModifiers, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { sql, type Compilable, type Expression, type ExpressionBuilder, type OrderByModifiers, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../database.js';
 import { preparedQuery, type QueryValues } from '../prepared-query.js';
 import type { Database } from '../schema.js';
+
+/**
+ * An official's games still to do: those of their teams not yet over, and those whose final score
+ * another school entered and that wait for their school's answer.
+ */
+export interface Scorer {
+  teamIds: readonly number[];
+  clubId: number | null;
+}
 
 /** Coming games by day or by round, or played (and live) games newest day first. */
 export type GameOrder = 'date' | 'round' | 'played';
@@ -31,10 +40,35 @@ const PLAYED = sql<SqlBool>`game.status <> 'scheduled'`;
 // make it read the matches from another index and sort them.
 const unindexed = (column: string) => sql<number>`+${sql.ref(column)}`;
 
+function toDo(eb: ExpressionBuilder<Database, 'game'>, { teamIds, clubId }: Scorer) {
+  const teams = teamIds.length > 0 ? teamIds : [-1];
+  const theirs = eb
+    .selectFrom('score')
+    .select('score.game_id')
+    .whereRef('score.game_id', '=', 'game.id')
+    .where('score.is_final', '=', 1)
+    .where('score.entered_by_club_id', '<>', clubId ?? -1)
+    // A result entered without points (a forfeit, say) cannot be answered from the list's row.
+    .where('score.home_1', 'is not', null)
+    .where('score.away_1', 'is not', null);
+  const answered = eb.selectFrom('score_decision').select('score_decision.game_id').whereRef('score_decision.game_id', '=', 'game.id');
+  return eb.and([
+    eb.or([eb('game.home_team_id', 'in', teams), eb('game.away_team_id', 'in', teams)]),
+    // Only an official of a school can answer the other school's score.
+    clubId === null ? UPCOMING : eb.or([UPCOMING, eb.and([PLAYED, eb.exists(theirs), eb.not(eb.exists(answered))])]),
+  ]);
+}
+
+
 type GameQuery<O> = SelectQueryBuilder<Database, 'game', O>;
 
 function narrowed<O>(q: GameQuery<O>, state: Expression<SqlBool>, n: GameNarrowing): GameQuery<O> {
-  let out = q.where(state).where(unindexed('game.division_id'), 'in', n.divisionIds);
+  return within(q.where(state), n);
+}
+
+/** The narrowing's terms, each kept off the indexes so the order's own index is walked. */
+function within<O>(q: GameQuery<O>, n: GameNarrowing): GameQuery<O> {
+  let out = q.where(unindexed('game.division_id'), 'in', n.divisionIds);
   if (n.roundNumbers.length > 0) out = out.where(unindexed('game.round_number'), 'in', n.roundNumbers);
   for (const teams of [n.clubTeamIds, n.favouriteTeamIds]) {
     if (teams !== undefined) out = out.where((eb) => eb.or([eb(unindexed('game.home_team_id'), 'in', teams), eb(unindexed('game.away_team_id'), 'in', teams)]));
@@ -143,6 +177,17 @@ const roundNames = preparedQuery((db, v: { associationId: number }) =>
   db.selectFrom('round').select(['number', 'name']).where('association_id', '=', v.associationId).orderBy('number'),
 );
 
+/** An official's games still to do, in day order: read for each request, as they are the official's own. */
+const toDoIds = (db: Db, n: GameNarrowing, scorer: Scorer, limit: number) =>
+  within(db.selectFrom('game'), n)
+    .select('game.id')
+    .where((eb) => toDo(eb, scorer))
+    .orderBy('game.game_date')
+    .orderBy('game.start_time')
+    .orderBy('game.id')
+    .limit(limit)
+    .execute();
+
 export function gamesRepository(db: Db) {
   return {
     /** The list's groups in order, each with the number of its games. */
@@ -156,6 +201,13 @@ export function gamesRepository(db: Db) {
 
     /** Everything a list row shows of these games, in no particular order. */
     rows: async (ids: readonly number[]) => (ids.length === 0 ? [] : rowsOf(db, { ids })),
+
+    /** Up to `limit` of an official's games still to do, in day order, with what their rows show. */
+    toDo: async (n: GameNarrowing, scorer: Scorer, limit: number): Promise<GameRow[]> => {
+      const ids = (await toDoIds(db, n, scorer, limit)).map((r) => r.id);
+      const byId = new Map((ids.length === 0 ? [] : await rowsOf(db, { ids })).map((row) => [row.id, row]));
+      return ids.map((id) => byId.get(id)!);
+    },
 
     /** Which of the games already have a questionnaire answered by this club (or person). */
     answeredSurveys: async (gameIds: readonly number[], by: { clubId: number | null; personId: number }) =>

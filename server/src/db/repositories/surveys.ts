@@ -4,6 +4,8 @@ import type { Db } from '../database.js';
 export interface SurveyAnswerRow {
   questionId: number;
   answer: string;
+  /** What the official wrote about the answer; empty when nothing. */
+  comment: string;
 }
 
 export function surveysRepository(db: Db) {
@@ -27,7 +29,9 @@ export function surveysRepository(db: Db) {
       return questions.map((q) => ({ ...q, options: options.filter((o) => o.question_id === q.id) }));
     },
 
-    kind: async (surveyId: number) => (await db.selectFrom('survey').select('kind').where('id', '=', surveyId).executeTakeFirst())?.kind,
+    /** The association whose survey this is, if there is one by that id. */
+    associationOf: async (surveyId: number) =>
+      (await db.selectFrom('survey').select('association_id').where('id', '=', surveyId).executeTakeFirst())?.association_id,
 
     /** Keeps one response per survey, game and school: a new one replaces the earlier. */
     saveResponse: (r: { surveyId: number; gameId: number; personId: number; clubId: number | null; answers: SurveyAnswerRow[]; now: string }) =>
@@ -45,7 +49,7 @@ export function surveysRepository(db: Db) {
           .values({ survey_id: r.surveyId, game_id: r.gameId, person_id: r.personId, club_id: r.clubId, submitted_at: r.now })
           .returning('id')
           .executeTakeFirstOrThrow();
-        await trx.insertInto('survey_answer').values(r.answers.map((a) => ({ response_id: id, question_id: a.questionId, answer: a.answer, comment: '' }))).execute();
+        await trx.insertInto('survey_answer').values(r.answers.map((a) => ({ response_id: id, question_id: a.questionId, answer: a.answer, comment: a.comment }))).execute();
       }),
   };
 }

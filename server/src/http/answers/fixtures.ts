@@ -23,7 +23,8 @@ interface Rights {
 
 const PUBLIC: Rights = { official: undefined, answered: new Set() };
 
-function surveyState(surveyId: number | null, gameId: number, mayScore: boolean, answered: AnsweredSurveys): SurveyState {
+/** A questionnaire's state on a row of a game the viewer may or may not score. */
+export function surveyState(surveyId: number | null, gameId: number, mayScore: boolean, answered: AnsweredSurveys): SurveyState {
   if (!mayScore || surveyId === null) return NONE;
   return answered.has(`${gameId}:${surveyId}`) ? DONE : TO_DO;
 }

@@ -1,4 +1,4 @@
-import type { ResultDay, ResultFilterLists, ResultListAnswer, ResultRecord, ScoreValue } from 'contract';
+import type { ResultDay, ResultFilterLists, ResultListAnswer, ResultRecord } from 'contract';
 import type { GameRow } from '../../db/repositories/games.js';
 import type { Person } from '../../db/schema.js';
 import type { GamePage, ListPage } from '../../domain/game-lists.js';
@@ -8,17 +8,14 @@ import { jsonText, type JsonText } from '../json-text.js';
 import { dayHeading, displayTime } from './clock-text.js';
 import { sharedResultLists } from './filter-lists.js';
 import { listAnswers } from './list-answer.js';
+import { listedScores } from './listed-scores.js';
 import { pageFigures } from './paging.js';
 import { writtenOnce } from './written-once.js';
 
 const NO_DECISION = 2;
 
 function resultRecord(g: GameRow, viewer: Person | undefined): ResultRecord {
-  const c = g.score_columns;
-  const washedOut = g.status === 'washout';
-  // A value not scored is empty text, and columns past the sport's own never show; a washout
-  // keeps its sport's columns so the list can show them struck out.
-  const value = (v: number | null, column: number): ScoreValue => (column > c ? '' : (v ?? (washedOut ? 0 : '')));
+  const { points, tiers, labels } = listedScores(g);
   return {
     eventId: g.id,
     isLiveScoring: g.is_live ? 1 : 0,
@@ -30,21 +27,13 @@ function resultRecord(g: GameRow, viewer: Person | undefined): ResultRecord {
     awayTeamName: g.away_name,
     homeClubLogo: g.home_logo,
     awayClubLogo: g.away_logo,
-    homeScore: value(g.home_1, 1),
-    awayScore: value(g.away_1, 1),
-    tier2HomeScore: value(g.home_2, 2),
-    tier2AwayScore: value(g.away_2, 2),
-    tier3HomeScore: value(g.home_3, 3),
-    tier3AwayScore: value(g.away_3, 3),
-    tier4HomeScore: value(g.home_4, 4),
-    tier4AwayScore: value(g.away_4, 4),
-    homeAwayScoreLabel: g.label_1,
-    homeAwayT2ScoreLabel: c >= 2 ? g.label_2 : '',
-    homeAwayT3ScoreLabel: c >= 3 ? g.label_3 : '',
-    homeAwayT4ScoreLabel: c >= 4 ? g.label_4 : '',
+    homeScore: points[0],
+    awayScore: points[1],
+    ...tiers,
+    ...labels,
     isforfeitHome: g.status === 'forfeit_home' ? 1 : 0,
     isforfeitAway: g.status === 'forfeit_away' ? 1 : 0,
-    isWashOut: washedOut ? 1 : 0,
+    isWashOut: g.status === 'washout' ? 1 : 0,
     home_best_player: g.home_best_player ?? '',
     away_best_player: g.away_best_player ?? '',
     acceptProtestStatus: g.decision ?? NO_DECISION,

@@ -212,7 +212,7 @@ describe('ResultListItemComponent', () => {
       [...root.querySelectorAll<HTMLElement>('.decision ion-button')].find((button) => button.textContent === label)!.click();
       await settle();
 
-      expect(create).toHaveBeenCalledExactlyOnceWith({ component: ConfirmPopupComponent, componentProps: { eventId: 276, acceptProtest } });
+      expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ component: ConfirmPopupComponent, componentProps: { eventId: 276, acceptProtest } }));
       expect(modal.present).toHaveBeenCalled();
     });
   });

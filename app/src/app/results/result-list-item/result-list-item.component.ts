@@ -1,12 +1,12 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, Injector, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, videocam, warning } from 'ionicons/icons';
 
 import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
+import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { APP_CONFIG } from '../../config';
 import type { Id } from '../../models/id';
 import { isLiveStreamUrl } from '../../models/live-stream-url';
@@ -22,10 +22,10 @@ import { type ResultView, resultView } from '../result-view';
   selector: 'app-result-list-item',
   templateUrl: './result-list-item.component.html',
   styleUrl: './result-list-item.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, LiveMarkerComponent],
 })
 export class ResultListItemComponent {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly notices = inject(NoticeService);
   private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
@@ -52,11 +52,11 @@ export class ResultListItemComponent {
   }
 
   protected protest(eventId: Id): void {
-    openConfirmPopup(this.modals, eventId, CHALLENGE);
+    openConfirmPopup(this.injector, eventId, CHALLENGE);
   }
 
   protected accept(eventId: Id): void {
-    openConfirmPopup(this.modals, eventId, ACCEPT);
+    openConfirmPopup(this.injector, eventId, ACCEPT);
   }
 
   protected openLiveStreamURL(url: string): void {

@@ -1,0 +1,39 @@
+import { Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
+
+import type { Id } from '../../models/id';
+
+export interface RadioChoice {
+  readonly value: Id;
+  readonly label: string;
+}
+
+/**
+ * Choices side by side, each a radio mark with its label and the whole choice one tap target.
+ * The owner decides what a tap does (a choice tapped again may clear it) and which one is marked.
+ */
+@Component({
+  selector: 'app-radio-choices',
+  templateUrl: './radio-choices.component.html',
+  styleUrl: './radio-choices.component.scss',
+  imports: [IonIcon],
+})
+export class RadioChoicesComponent {
+  readonly choices = input.required<readonly RadioChoice[]>();
+  /** The value marked as chosen; ids compare by their text, so 1 and "1" are one choice. */
+  readonly selected = input<Id | undefined>(undefined);
+  /** Names the group for assistive technology. */
+  readonly label = input.required<string>();
+  readonly choose = output<Id>();
+
+  constructor() {
+    addIcons({ radioButtonOff, radioButtonOn });
+  }
+
+  protected isSelected(choice: RadioChoice): boolean {
+    const selected = this.selected();
+    return selected !== undefined && String(selected) === String(choice.value);
+  }
+}

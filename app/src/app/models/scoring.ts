@@ -1,0 +1,21 @@
+import type { ScoringDay, ScoringGame as ScoringGameAnswer } from 'contract';
+
+import type { FilterData } from './filter-data';
+import type { Read } from './read';
+
+/**
+ * One game of the official's scoring list, as the backend delivers it. `scoreFlag` 0: no score
+ * yet, the row opens score entry; anything else: a score awaits the official's answer.
+ */
+export type ScoringGame = Read<ScoringGameAnswer, 'event_id' | 'sportId' | 'survey_id' | 'injurySurvey_id'>;
+
+/** One day of the list; `date_schedule` is shown as it came. */
+export type ScoringDateGroup = Read<ScoringDay, never, { fixture_details: readonly ScoringGame[] }>;
+
+/** The answer of the scoring list, with the filter lists it offered. */
+export interface ScoringList {
+  readonly GETSCORINGLIST: readonly ScoringDateGroup[];
+  readonly filter: FilterData;
+  /** Milliseconds since 1970, for a list kept on the device and shown while the backend cannot be reached. */
+  readonly keptFrom?: number;
+}

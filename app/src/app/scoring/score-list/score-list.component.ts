@@ -1,0 +1,71 @@
+import { Component, Injector, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+
+import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
+import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
+import { openScorePage } from '../../components/score/open-score-page';
+import { APP_CONFIG } from '../../config';
+import type { Id } from '../../models/id';
+import { ACCEPT, CHALLENGE } from '../../models/results';
+import { type ScoreColumn, scoreColumns } from '../../models/score-columns';
+import { scoringScoreEntry } from '../../models/score-entry-params';
+import type { ScoringGame } from '../../models/scoring';
+
+const isBlank = (value: number | string): boolean => String(value).trim() === '';
+
+/**
+ * One game of the scoring list. Not yet scored: one tap target that opens the score page. Scored:
+ * the score by tier, and, when both sides have points, the way to challenge or accept it.
+ */
+@Component({
+  selector: 'app-score-list',
+  templateUrl: './score-list.component.html',
+  styleUrl: './score-list.component.scss',
+  imports: [IonButton, IonIcon, LiveMarkerComponent],
+})
+export class ScoreListComponent {
+  private readonly injector = inject(Injector);
+  private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+
+  readonly game = input.required<ScoringGame>();
+
+  protected readonly scored = computed(() => this.game().scoreFlag !== 0);
+  protected readonly live = computed(() => this.game().isLiveScoring === 1);
+  protected readonly columns = computed<readonly ScoreColumn[]>(() => {
+    const g = this.game();
+    return scoreColumns(
+      {
+        tier2: { home: g.tier2HomeScore, away: g.tier2AwayScore, label: g.homeAwayT2ScoreLabel },
+        tier3: { home: g.tier3HomeScore, away: g.tier3AwayScore, label: g.homeAwayT3ScoreLabel },
+        tier4: { home: g.tier4HomeScore, away: g.tier4AwayScore, label: g.homeAwayT4ScoreLabel },
+        points: { home: g.simpleHomeScore, away: g.simpleAwayScore, label: g.homeAwayScoreLabel },
+      },
+      false,
+    );
+  });
+  protected readonly answerable = computed(() => !isBlank(this.game().simpleHomeScore) && !isBlank(this.game().simpleAwayScore));
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  protected logo(path: string): string {
+    return this.logoImgPath + path;
+  }
+
+  /** The list does not wait for the page: it reloads when the page closes. */
+  protected showScoring(): void {
+    openScorePage(this.injector, scoringScoreEntry(this.game()));
+  }
+
+  protected protest(eventId: Id): void {
+    openConfirmPopup(this.injector, eventId, CHALLENGE);
+  }
+
+  protected accept(eventId: Id): void {
+    openConfirmPopup(this.injector, eventId, ACCEPT);
+  }
+}

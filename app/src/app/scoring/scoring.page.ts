@@ -1,0 +1,120 @@
+import { Component, type OnDestroy, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import { type Observable, filter, map, merge } from 'rxjs';
+
+import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
+import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
+import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { RowPlaceholdersComponent } from '../components/row-placeholders/row-placeholders.component';
+import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
+import type { ScoringDateGroup } from '../models/scoring';
+import { AnalyticsService } from '../services/analytics.service';
+import { CompetitionFilterService } from '../services/competition-filter.service';
+import { DeviceService } from '../services/device.service';
+import { FilterService } from '../services/filter.service';
+import { FixtureService } from '../services/fixture.service';
+import { PagedList } from '../services/paged-list';
+import { ResultsService } from '../services/results.service';
+import { ScoreDetailsComponent } from './score-details/score-details.component';
+import { ScoringService } from './scoring.service';
+
+/** This screen never asks for favourites alone. */
+const LOAD_FAVOURITE = 0;
+
+/**
+ * The signed-in official's games to score or answer, by day, in one answer. Reloads when the
+ * filter or the sub-association changes, when the score page closes, and when a score has been
+ * accepted or challenged.
+ */
+@Component({
+  selector: 'app-scoring',
+  templateUrl: './scoring.page.html',
+  styleUrl: './scoring.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    CommonScoringComponent,
+    CompetitionFilterIconComponent,
+    CommonFilterComponent,
+    KeyboardScrollDirective,
+    ListFailureComponent,
+    OfflineNoticeComponent,
+    RowPlaceholdersComponent,
+    ScoreDetailsComponent,
+  ],
+})
+export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, OnDestroy {
+  private readonly scoringService = inject(ScoringService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly filterService = inject(FilterService);
+  private readonly fixtureService = inject(FixtureService);
+  private readonly resultsService = inject(ResultsService);
+  private readonly competitionFilterService = inject(CompetitionFilterService);
+  private readonly menu = inject(MenuController);
+  private readonly analytics = inject(AnalyticsService);
+
+  protected readonly fixtureModel = new PagedList<ScoringDateGroup>({
+    whole: () =>
+      this.deviceService
+        .withDevice((key, name) => this.scoringService.getScoringListTierBased(key, name, LOAD_FAVOURITE))
+        .pipe(map((list) => ({ groups: list.GETSCORINGLIST, keptFrom: list.keptFrom }))),
+  });
+
+  private active = false;
+
+  ionViewWillEnter(): void {
+    this.active = true;
+    this.menu.enable(true, SIDE_MENU_ID).catch(() => undefined);
+    this.fixtureModel.show(this.reloadTriggers());
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setCurrentScreen('Whistle');
+  }
+
+  ionViewDidLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  /** Pull-to-refresh, and "Try again" of the failure state. */
+  protected refresh(refresher?: RefresherCustomEvent): void {
+    this.fixtureModel.refresh(refresher?.target);
+  }
+
+  /** The selections replay at once, so showing the screen loads the list; so does each choice of sub-association, once. */
+  private reloadTriggers(): Observable<unknown> {
+    return merge(
+      this.fixtureService.loadFixtureData.pipe(filter(Boolean)),
+      this.resultsService.loadResult.pipe(filter(Boolean)),
+      this.competitionFilterService.selectionsAcrossChoices,
+    );
+  }
+
+  /** Nothing more is heard or applied, and the selections do not follow the official elsewhere. */
+  private leave(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.fixtureModel.leave();
+    this.filterService.clearFilter();
+  }
+}

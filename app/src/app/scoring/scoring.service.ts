@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, map, tap } from 'rxjs';
+
+import type { ScoringDateGroup, ScoringGame, ScoringList } from '../models/scoring';
+import { flag, id, listOf, number, orElse, recordReader, recordsOf, scoreValue, text, textOrEmpty } from '../services/answer';
+import { BackendService } from '../services/backend.service';
+import type { AnswerTo } from '../services/endpoints';
+import { FIXTURE_FILTER_KEYS, filterDataOf } from '../services/filter-lists';
+import { FilterService } from '../services/filter.service';
+import { selectionFields } from '../services/list-selections';
+import { RequestFailure } from '../services/request-failure';
+
+const SCORING = 'events/getScoringListTierBased';
+/** A questionnaire state that cannot be read means that none applies. */
+const NO_SURVEY = 2;
+
+const readScoringGame = recordReader<ScoringGame>({
+  event_id: id,
+  scoreFlag: flag,
+  sportId: id,
+  scoreType: orElse(number, 1),
+  isLiveScoring: flag,
+  riskAssessment: orElse(number, NO_SURVEY),
+  survey_id: orElse(id, ''),
+  injuryReport: orElse(number, NO_SURVEY),
+  injurySurvey_id: orElse(id, ''),
+  teamhome_name: text,
+  teamaway_name: text,
+  homeLogoPath: textOrEmpty,
+  awayLogoPath: textOrEmpty,
+  sportName: textOrEmpty,
+  division_name: textOrEmpty,
+  time_started: textOrEmpty,
+  simpleHomeScore: scoreValue,
+  simpleAwayScore: scoreValue,
+  tier2HomeScore: scoreValue,
+  tier2AwayScore: scoreValue,
+  tier3HomeScore: scoreValue,
+  tier3AwayScore: scoreValue,
+  tier4HomeScore: scoreValue,
+  tier4AwayScore: scoreValue,
+  homeAwayScoreLabel: textOrEmpty,
+  homeAwayT2ScoreLabel: textOrEmpty,
+  homeAwayT3ScoreLabel: textOrEmpty,
+  homeAwayT4ScoreLabel: textOrEmpty,
+});
+
+const readDay = recordReader<ScoringDateGroup>({ date_schedule: textOrEmpty, fixture_details: listOf(readScoringGame) });
+
+/**
+ * The games the signed-in official may score or answer, by day: one request holds the whole list.
+ * While the backend cannot be reached, the list last loaded for the same request is given back.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScoringService {
+  private readonly backend = inject(BackendService);
+  private readonly filter = inject(FilterService);
+
+  /** The selections are read now, at the call; the person id when the request starts. Publishes the filter lists before yielding. */
+  getScoringListTierBased(deviceKey: string, deviceName: string, loadFavourite: number): Observable<ScoringList> {
+    const fields = { clientTimeZone: '', eventDate: '', ...selectionFields(this.filter), loadFavourite: String(loadFavourite) };
+    return this.backend.postList(SCORING, fields, { key: deviceKey, name: deviceName }).pipe(
+      map(({ answer, keptFrom }) => ({ ...scoringListOf(answer), ...(keptFrom === undefined ? {} : { keptFrom }) })),
+      tap((list) => this.filter.setFilterData(list.filter)),
+    );
+  }
+}
+
+/** A missing list is an empty one; only an explicit refusal fails. Unreadable days and games are passed over. */
+function scoringListOf(answer: AnswerTo<typeof SCORING>): ScoringList {
+  if (answer['SUCCESS'] === false) throw new RequestFailure(`${SCORING}: the backend reported no success`);
+  return { GETSCORINGLIST: recordsOf(answer['GETSCORINGLIST'], readDay), filter: filterDataOf(answer, FIXTURE_FILTER_KEYS) };
+}

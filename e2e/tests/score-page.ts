@@ -1,0 +1,94 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures.ts';
+import { formOf, posts } from './officials.ts';
+
+export const SCORING_LIST = 'events/getScoringListTierBased';
+export const SAVE_SCORE = 'events/saveGameScoreTierBased';
+
+/** A picture of a score sheet that is not a JPEG: the app must send it as one. */
+export const SCORE_SHEET_PNG = {
+  name: 'score-sheet.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAYAAABr5z2BAAAAO0lEQVR42mOQC1jwXwOIjYDYBojdgDgAiKOAOAWI84C4AoibgLgHiKcB8QIgXgXEW4CYYdSAUQOGhwEAcsLCEKTL75UAAAAASUVORK5CYII=',
+    'base64',
+  ),
+};
+
+/** The scoring list, reached through the header button as an official does, shown with its days. */
+export async function openScoringList(page: Page): Promise<Locator> {
+  const loaded = page.waitForResponse((response) => posts(SCORING_LIST)(response.request()));
+  await page.goto('/home/tabs/fixtures');
+  await page.locator('app-fixtures').getByRole('button', { name: 'Scoring' }).click();
+  await expect(page).toHaveURL(/\/home\/tabs\/scoring$/);
+  await loaded;
+  const list = page.locator('app-scoring');
+  await expect(list.locator('ion-title')).toHaveText('Scoring');
+  return list;
+}
+
+/** The seeded day, on which the journeys' games are played. */
+export const SEEDED_DAY = 'Wednesday 18 March 2026';
+
+/** A game's row in the scoring list: the seeded day's game with these teams, home first. */
+export const scoringRow = (page: Page, home: string, away: string): Locator =>
+  page
+    .locator('app-scoring app-score-details')
+    .filter({ has: page.locator('h2', { hasText: SEEDED_DAY }) })
+    .locator('app-score-list')
+    .filter({ has: page.locator('.teams', { hasText: new RegExp(`^\\s*${home}\\s*VS\\s*${away}\\s*$`) }) });
+
+/** The score page, once it shows. */
+export async function scorePage(page: Page): Promise<Locator> {
+  const score = page.locator('ion-modal app-score');
+  await expect(score.locator('ion-header')).toBeVisible();
+  return score;
+}
+
+/** Picks a value with the wheel as a person does: the cell, the number on the wheel, "Done". */
+export async function pick(page: Page, cell: string, value: number): Promise<void> {
+  await page.locator('app-score-view').getByRole('button', { name: new RegExp(`^${cell}: \\d+$`) }).click();
+  const picker = page.locator('ion-modal app-score-picker');
+  const wheel = picker.locator('ion-picker-column');
+  await expect(wheel).toHaveJSProperty('value', 0);
+  await wheel.locator('ion-picker-column-option').getByText(String(value), { exact: true }).click();
+  await expect(wheel).toHaveJSProperty('value', value);
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('app-score-view').getByRole('button', { name: `${cell}: ${value}` })).toBeVisible();
+}
+
+/** Completes the open risk assessment with "Yes" everywhere, and dismisses its success alert. */
+export async function completeRiskAssessment(page: Page): Promise<void> {
+  const assessment = page.locator('app-risk-assessment');
+  await expect(assessment.locator('h1')).toHaveText('RISK ASSESSMENT');
+  const questions = assessment.locator('app-radio-choices');
+  const save = assessment.getByRole('button', { name: 'Save' });
+  for (let question = 0; question < (await questions.count()); question++) {
+    await expect(save).toBeDisabled();
+    await questions.nth(question).getByRole('radio', { name: 'Yes' }).click();
+  }
+  await expect(save).toBeEnabled();
+  const saved = page.waitForResponse((response) => posts('players/saveSurvey')(response.request()));
+  await save.click();
+  expect((await (await saved).json()).SUCCESS).toBe(true);
+  await dismissAlert(page, 'Success', 'Assessment completed.');
+}
+
+/** Reads the alert on top, checks it, and closes it with its one button. */
+export async function dismissAlert(page: Page, header: string, message: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'Okay' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The rows of the score table on the page or in the confirmation, cell by cell. */
+export async function tableOf(table: Locator): Promise<string[][]> {
+  return table.locator('tr').evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent?.trim() ?? '')));
+}
+
+/** The form of the next save the page sends. */
+export const nextSave = (page: Page) => page.waitForRequest((request) => posts(SAVE_SCORE)(request)).then(formOf);
