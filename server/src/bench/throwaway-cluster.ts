@@ -1,10 +1,10 @@
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { appendFileSync, chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { freePort } from './load.js';
 
-/** A PostgreSQL server of our own in a temporary folder, for tests and the benchmark. */
+/** A PostgreSQL server of our own in a temporary folder, for the benchmark. */
 export interface ThrowawayCluster {
   /** The address of one of its databases, as the superuser "postgres" (trusted on 127.0.0.1 only). */
   url(database?: string): string;
@@ -23,16 +23,6 @@ export function postgresBinaries(): string | undefined {
   const newest = versions.sort((a, b) => Number(b) - Number(a))[0];
   return newest === undefined ? undefined : join(DEBIAN_VERSIONS, newest, 'bin');
 }
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 // PostgreSQL refuses to run as root: as root, the server runs as the account Debian's package made for it.
 function serverAccount(): { uid: number; gid: number } | undefined {
