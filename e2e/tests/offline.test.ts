@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
 import { formOf, officialOf, posts, sameGame, scrollUntilShown, signInThroughLoginScreen } from './officials.ts';
@@ -45,6 +45,85 @@ test('without a connection the app still opens and shows the fixtures last loade
   await openTab(page, 'Fixtures');
   await expect(games.first()).toBeVisible();
   await expect(fixtures.getByRole('status')).toHaveCount(0);
+});
+
+test('without a connection Ladders, a ladder, My Teams, Explore and a club show what was loaded, saying since when; a favourite cannot be added', async ({ page, context, accessibility }) => {
+  test.setTimeout(60_000);
+  const texts = async (locator: Locator): Promise<string[]> => {
+    await expect(locator.first()).toBeVisible();
+    return locator.allTextContents();
+  };
+
+  // Loaded once with a connection: each screen shows without the notice.
+  await page.goto('/home/tabs/lader');
+  const ladders = page.locator('app-laders');
+  const sports = ladders.locator('app-sport-card .name');
+  const sportNames = await texts(sports);
+  await shellInstalled(page);
+  await ladders.locator('app-sport-card .sport').first().click();
+  const divisions = ladders.locator('.division');
+  const [visited, never] = [divisions.nth(0), divisions.nth(1)];
+  const neverName = (await never.textContent()) ?? '';
+  await visited.click();
+  const table = page.locator('app-lader-point-table');
+  const ladderRows = await texts(table.locator('tbody th'));
+  const ladderAddress = page.url();
+  await expect(table.getByRole('status')).toHaveCount(0);
+
+  await page.goto('/home/tabs/teams/0');
+  const teams = page.locator('app-teams');
+  await expect(teams.getByRole('heading', { name: 'No one around' })).toBeVisible();
+  await page.goto('/home/tabs/teams/1');
+  const clubNames = await texts(teams.locator('app-team-tile .name'));
+  await teams.locator('app-team-tile', { hasText: 'HARBOURVIEW GRAMMAR SCHOOL' }).click();
+  const club = page.locator('app-each-team-detail');
+  const clubSports = await texts(club.locator('app-sport-card .name'));
+  const clubAddress = page.url();
+  await expect(club.getByRole('status')).toHaveCount(0);
+
+  await goOffline(context);
+
+  await page.goto('/home/tabs/lader');
+  await expect(ladders.getByRole('status')).toHaveText(NOTICE);
+  await expect(sports).toHaveText(sportNames);
+  await accessibility.check('Ladders shown from the device');
+  // A ladder never loaded on this device says it could not be loaded.
+  await ladders.locator('app-sport-card .sport').first().click();
+  await ladders.locator('.division', { hasText: neverName }).click();
+  await expect(table.getByRole('alert')).toContainText('The list could not be loaded.');
+  await expect(table.getByRole('status')).toHaveCount(0);
+
+  await page.goto(ladderAddress);
+  await expect(table.getByRole('status')).toHaveText(NOTICE);
+  await expect(table.locator('tbody th')).toHaveText(ladderRows);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await accessibility.check('a ladder shown from the device');
+
+  await page.goto('/home/tabs/teams/0');
+  await expect(teams.getByRole('status')).toHaveText(NOTICE);
+  await expect(teams.getByRole('heading', { name: 'No one around' })).toBeVisible();
+  await page.goto('/home/tabs/teams/1');
+  await expect(teams.getByRole('status')).toHaveText(NOTICE);
+  await expect(teams.locator('app-team-tile .name')).toHaveText(clubNames);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await accessibility.check('Explore shown from the device');
+
+  await page.goto(clubAddress);
+  await expect(club.getByRole('status')).toHaveText(NOTICE);
+  await expect(club.locator('app-sport-card .name')).toHaveText(clubSports);
+  await accessibility.check('a club shown from the device');
+
+  // A favourite tried without a connection is told as not sent, and the team is not marked.
+  await club.locator('app-sport-card .sport').first().click();
+  const team = club.locator('app-team-division').first();
+  await team.getByRole('button').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toContainText('Not sent');
+  await accessibility.check('a favourite not sent');
+  await alert.getByRole('button', { name: 'Okay' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(team.getByRole('img', { name: 'Favourite' })).toHaveCount(0);
 });
 
 test('back online, "Try again" on the notice loads the list afresh', async ({ page, context }) => {

@@ -188,8 +188,8 @@ export class AppRoot implements OnInit {
         }),
       )
       .subscribe({
-        next: (teams) => {
-          if (teams.length > 0) this.analytics.setUserProperty('Favorites', String(teams.length));
+        next: ({ groups }) => {
+          if (groups.length > 0) this.analytics.setUserProperty('Favorites', String(groups.length));
         },
         error: () => undefined,
       });

@@ -24,8 +24,8 @@ export const EntryGuard: CanMatchFn = () => {
   const teamsService = inject(TeamsService);
   return from(inject(DeviceService).getDeviceId()).pipe(
     switchMap(({ uuid, model }) => teamsService.loadFavouriteTeams(uuid, model)),
-    map((teams) => {
-      if (teams.length > 0) return router.parseUrl(LANDING_PAGE);
+    map(({ groups }) => {
+      if (groups.length > 0) return router.parseUrl(LANDING_PAGE);
       admission.admitted = true;
       return true;
     }),

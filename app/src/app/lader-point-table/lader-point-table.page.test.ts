@@ -170,6 +170,30 @@ describe('LaderPointTablePage', () => {
     expect(tables()).toHaveLength(1);
   });
 
+  it('without a connection shows the ladder last loaded under the offline notice, and a ladder never loaded as a failure', async () => {
+    const unreachable = async () => {
+      await render();
+      http.expectOne(LADDER).error(new ProgressEvent('error'), { status: 0 });
+      await render();
+    };
+    await showAt('/lader/41/6');
+    await answer(ladderAnswer([POOL_A]));
+    expect(root().querySelector('app-offline-notice')).toBeNull();
+    page.ionViewWillLeave();
+
+    await showAt('/lader/42/6');
+    await unreachable();
+    expect(texts('app-list-failure .message')).toEqual(['The list could not be loaded.']);
+    expect(root().querySelector('app-offline-notice')).toBeNull();
+    page.ionViewWillLeave();
+
+    await showAt('/lader/41/6');
+    await unreachable();
+    expect(texts('app-offline-notice .text')).toEqual([expect.stringMatching(/^Offline: showing what was loaded at \d\d:\d\d$/)]);
+    expect(tables()[0]!.map((row) => row[0])).toEqual(['SCHOOLS', 'Harbourview 1st XI', 'Elanora 1st XI']);
+    expect(notices.loading.at(-1)).toBe('closed');
+  });
+
   describe('the rotate hint', () => {
     it('shows once the ladder is in within 2000 ms in portrait, until the 2000 ms are over', async () => {
       await showAt();

@@ -16,6 +16,7 @@ import { type Subscription, map, tap } from 'rxjs';
 
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../config';
 import { LADDER } from '../home/home-tabs';
@@ -24,7 +25,7 @@ import { ORIENTATION_PLATFORM } from '../platform/orientation-platform';
 import { AnalyticsService } from '../services/analytics.service';
 import { LadderService } from '../services/ladder.service';
 import { NoticeService } from '../services/notice.service';
-import { PagedList } from '../services/paged-list';
+import { PagedList, listOfOne } from '../services/paged-list';
 
 /** How long after the screen shows the rotate hint may still appear. */
 export const ROTATE_HINT_MILLISECONDS = 2000;
@@ -47,7 +48,7 @@ function ladderOfRoute(params: ParamMap): { readonly divisionId: string; readonl
   selector: 'app-lader-point-table',
   templateUrl: './lader-point-table.page.html',
   styleUrl: './lader-point-table.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, KeyboardScrollDirective, ListFailureComponent, UpperCasePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, KeyboardScrollDirective, ListFailureComponent, OfflineNoticeComponent, UpperCasePipe],
 })
 export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -72,7 +73,7 @@ export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWil
   private clientId = '';
   /** The ladder as a list of one; an answer without a ladder is the empty list. */
   protected readonly ladder = new PagedList<Ladder>({
-    whole: () => this.ladderService.getLadderResultMicroTierBased_V3(this.divisionId, this.clientId).pipe(map((ladder) => (ladder ? [ladder] : []))),
+    whole: () => this.ladderService.getLadderResultMicroTierBased_V3(this.divisionId, this.clientId).pipe(map(listOfOne)),
   });
   protected readonly resultMicroTierBased = computed(() => this.ladder.groups()[0]?.record);
   protected readonly divisionGroup = computed(() => this.resultMicroTierBased()?.divisionGroup.at(0));

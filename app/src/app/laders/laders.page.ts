@@ -16,6 +16,7 @@ import { CommonScoringComponent } from '../components/common-scoring/common-scor
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { ladderPath } from '../lader-point-table/ladder-path';
 import type { Id } from '../models/id';
@@ -24,7 +25,7 @@ import { AnalyticsService } from '../services/analytics.service';
 import { CompetitionFilterService } from '../services/competition-filter.service';
 import { DeviceService } from '../services/device.service';
 import { LadderService } from '../services/ladder.service';
-import { PagedList } from '../services/paged-list';
+import { PagedList, listOfOne } from '../services/paged-list';
 import { FavouriteLabelComponent } from '../teams/favourite-label/favourite-label.component';
 import { GameTypeComponent } from './game-type/game-type.component';
 
@@ -51,6 +52,7 @@ const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
     CompetitionFilterIconComponent,
     CommonNotificationComponent,
     ListFailureComponent,
+    OfflineNoticeComponent,
     FavouriteLabelComponent,
     GameTypeComponent,
   ],
@@ -66,7 +68,7 @@ export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, On
   protected readonly placeholders = PLACEHOLDER_CARDS;
   /** The one answer, as a list of one: a newer load drops an older one, whose answer never shows. */
   protected readonly ladders = new PagedList<LadderGames>({
-    whole: () => this.deviceService.withDevice((key, name) => this.ladderService.getLadderGame(key, name)).pipe(map((games) => [games])),
+    whole: () => this.deviceService.withDevice((key, name) => this.ladderService.getLadderGame(key, name)).pipe(map(listOfOne)),
   });
   protected readonly ladderGames = computed(() => this.ladders.groups()[0]?.GETGAME ?? []);
   protected readonly favouriteTeams = computed(() => this.ladders.groups()[0]?.FAVOURITETEAM ?? []);

@@ -1,8 +1,10 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
 import type { Ladder, LadderGames } from '../models/ladders';
-import { FAVOURITE_TEAM, formOf, useBackend } from './backend-testing';
+import { FAVOURITE_TEAM, formOf, settle, useBackend } from './backend-testing';
+import type { ListAnswer } from './backend.service';
 import { FilterService } from './filter.service';
 import { LadderService } from './ladder.service';
 
@@ -38,7 +40,7 @@ describe('LadderService', () => {
   it('reads the sports with their divisions and the favourites, passing over what cannot be read', async () => {
     let result: LadderGames | undefined;
 
-    bed.service.getLadderGame('device-1', 'Pixel 7').subscribe((answer) => (result = answer));
+    bed.service.getLadderGame('device-1', 'Pixel 7').subscribe(({ answer }) => (result = answer));
     (await bed.expectPost(GAMES)).flush({
       SUCCESS: true,
       GETGAME: [
@@ -57,7 +59,7 @@ describe('LadderService', () => {
   it('reads a ladder by pool with each row\'s values as text, and an empty result as no ladder', async () => {
     const results: (Ladder | undefined)[] = [];
     const ask = async (answer: object) => {
-      bed.service.getLadderResultMicroTierBased_V3(41, 6).subscribe((ladder) => results.push(ladder));
+      bed.service.getLadderResultMicroTierBased_V3(41, 6).subscribe(({ answer }) => results.push(answer));
       (await bed.expectPost(LADDER)).flush(answer);
     };
 
@@ -109,5 +111,23 @@ describe('LadderService', () => {
     (await bed.expectPost(LADDER)).flush(answer);
 
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    { endpoint: GAMES, call: (): Observable<ListAnswer<unknown>> => bed.service.getLadderGame('device-1', 'Pixel 7'), answer: { SUCCESS: true, GETGAME: [], FAVOURITETEAM: [FAVOURITE_TEAM] } },
+    { endpoint: LADDER, call: (): Observable<ListAnswer<unknown>> => bed.service.getLadderResultMicroTierBased_V3(41, 6), answer: { SUCCESS: true, GETLADDERRESULT: [{ clientName: 'Netball', divisionGroup: [] }, []] } },
+  ])('$endpoint gives the answer last loaded, read as before, with when it came, while the backend cannot be reached', async ({ endpoint, call, answer }) => {
+    const received: ListAnswer<unknown>[] = [];
+    const load = async (respond: (request: TestRequest) => void) => {
+      call().subscribe((list) => received.push(list));
+      respond(await bed.expectPost(endpoint));
+      await settle();
+    };
+
+    await load((request) => request.flush(answer));
+    await load((request) => request.error(new ProgressEvent('error'), { status: 0 }));
+
+    expect(received).toEqual([{ answer: expect.anything() }, { answer: received[0]!.answer, keptFrom: expect.any(Number) }]);
+    expect(received[0]!.keptFrom).toBeUndefined();
   });
 });

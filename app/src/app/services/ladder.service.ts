@@ -4,7 +4,7 @@ import { Observable, map } from 'rxjs';
 import type { Id } from '../models/id';
 import type { Ladder, LadderColumn, LadderDivision, LadderDivisionGroup, LadderGame, LadderGames, LadderPool, LadderRecord, LadderRow } from '../models/ladders';
 import { entriesOf, id, isRecord, isText, listOf, recordReader, recordsOf, text, textOrEmpty } from './answer';
-import { BackendService } from './backend.service';
+import { BackendService, type ListAnswer } from './backend.service';
 import type { AnswerTo } from './endpoints';
 import { RequestFailure } from './request-failure';
 import { readFavouriteTeam } from './teams.service';
@@ -30,24 +30,29 @@ const readDivisionGroup = recordReader<LadderDivisionGroup>({ divisionName: text
 const readLadderRecord = recordReader<LadderRecord>({ clientName: textOrEmpty, clientLogo: textOrEmpty, divisionGroup: listOf(readDivisionGroup) });
 const readColumn = recordReader<LadderColumn>({ label: textOrEmpty, databaseColumn: text });
 
-/** The ladders' one way to the backend; it keeps nothing of its own. */
+/**
+ * The ladders' one way to the backend; it keeps nothing of its own. While the backend cannot be
+ * reached, each answer is the one last loaded for the same request, with when it was loaded.
+ */
 @Injectable({ providedIn: 'root' })
 export class LadderService {
   private readonly backend = inject(BackendService);
 
   /** Every sport with its divisions, and the favourites of this device or signed-in user. */
-  getLadderGame(deviceKey: string, deviceName: string): Observable<LadderGames> {
-    return this.backend.post('teams/getLadderGame', {}, { key: deviceKey, name: deviceName }).pipe(
-      map((answer) => ({
-        GETGAME: recordsOf(answer['GETGAME'], readLadderGame),
-        FAVOURITETEAM: recordsOf(answer['FAVOURITETEAM'], readFavouriteTeam),
+  getLadderGame(deviceKey: string, deviceName: string): Observable<ListAnswer<LadderGames>> {
+    return this.backend.postList('teams/getLadderGame', {}, { key: deviceKey, name: deviceName }).pipe(
+      map(({ answer, keptFrom }) => ({
+        answer: { GETGAME: recordsOf(answer['GETGAME'], readLadderGame), FAVOURITETEAM: recordsOf(answer['FAVOURITETEAM'], readFavouriteTeam) },
+        keptFrom,
       })),
     );
   }
 
   /** The division's ladder, or nothing when it has none; an answer that holds no readable ladder fails. */
-  getLadderResultMicroTierBased_V3(divisionId: Id, clientId: Id): Observable<Ladder | undefined> {
-    return this.backend.post(LADDER, { divisionId: String(divisionId), isRound: '0', clientId: String(clientId) }).pipe(map(ladderOf));
+  getLadderResultMicroTierBased_V3(divisionId: Id, clientId: Id): Observable<ListAnswer<Ladder | undefined>> {
+    return this.backend
+      .postList(LADDER, { divisionId: String(divisionId), isRound: '0', clientId: String(clientId) })
+      .pipe(map(({ answer, keptFrom }) => ({ answer: ladderOf(answer), keptFrom })));
   }
 }
 

@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { type Observable, type Subscription, finalize, map, take } from 'rxjs';
 
+import type { ListAnswer } from './backend.service';
 import { type ContinuedGroups, type HeadingRule, NOTHING_CONTINUED } from './list-headings';
 
 /** One page as a list joins it: its groups and the two counts that paging goes by. */
@@ -32,6 +33,11 @@ export interface WholeList<Group> {
 /** The scroll trigger or the refresher, told when its load is over. */
 export interface Completable {
   complete(): Promise<void> | void;
+}
+
+/** A screen's one answer as a list of one, or as the empty list when the answer holds nothing to show. */
+export function listOfOne<Group>({ answer, keptFrom }: ListAnswer<Group | undefined>): WholeList<Group> {
+  return { groups: answer === undefined ? [] : [answer], keptFrom };
 }
 
 type Status = 'loading' | 'shown' | 'failed';

@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
@@ -120,7 +121,7 @@ describe('TeamsService', () => {
     const [first, second] = clubs('Harbourview', 'Northgate');
     let result: readonly Club[] = [];
 
-    bed.service.loadClubList().subscribe((list) => (result = list));
+    bed.service.loadClubList().subscribe(({ groups }) => (result = groups));
     (await bed.expectPost('teams/getClubList')).flush({ SUCCESS: true, GETCLUBLIST: { b: first, a: second, bad: { club_id: 3 } } });
 
     expect(result).toEqual([first, second]);
@@ -151,10 +152,28 @@ describe('TeamsService', () => {
   ])('lists favourites $expected for $answer', async ({ answer, expected }) => {
     let result: readonly object[] | undefined;
 
-    bed.service.loadFavouriteTeams('device-1', 'Pixel 7').subscribe((list) => (result = list));
+    bed.service.loadFavouriteTeams('device-1', 'Pixel 7').subscribe(({ groups }) => (result = groups));
     (await bed.expectPost('teams/getFavouriteTeamByDeviceId')).flush(answer);
 
     expect(result).toEqual(expected);
+  });
+
+  it.each([
+    { endpoint: 'teams/getClubList', call: loadClubs, answer: { SUCCESS: true, GETCLUBLIST: clubs('Harbourview') } },
+    { endpoint: 'teams/getTeamByClub', call: teamsOfClub, answer: { SUCCESS: true, CLUBLOGO: 'hv.png', GETTEAMBYCLUB: [{ client_name: 'Netball', teamList: [] }] } },
+    { endpoint: 'teams/getFavouriteTeamByDeviceId', call: favourites, answer: { SUCCESS: true, GETFAVOURITETEAM: [FAVOURITE_TEAM] } },
+  ])('$endpoint gives what was last loaded, with when it came, while the backend cannot be reached', async ({ endpoint, call, answer }) => {
+    const received: unknown[] = [];
+    const load = async (respond: (request: TestRequest) => void) => {
+      call(bed.service).subscribe((list) => received.push(list));
+      respond(await bed.expectPost(endpoint));
+      await settle();
+    };
+
+    await load((request) => request.flush(answer));
+    await load((request) => request.error(new ProgressEvent('error'), { status: 0 }));
+
+    expect(received).toEqual([expect.not.objectContaining({ keptFrom: expect.anything() }), { ...(received[0] as object), keptFrom: expect.any(Number) }]);
   });
 
   it.each<{ answer: object; expected: unknown }>([
@@ -186,7 +205,7 @@ describe('TeamsService', () => {
     const team = { club_division_id: 55, team_name: 'Hawks', divisionName: 'Senior', isFavorite: 1 };
     let result: unknown;
 
-    bed.service.loadTeamByClub(12, 'device-1', 'Pixel 7').subscribe((answer) => (result = answer));
+    bed.service.loadTeamByClub(12, 'device-1', 'Pixel 7').subscribe(({ answer }) => (result = answer));
     (await bed.expectPost('teams/getTeamByClub')).flush({
       SUCCESS: true,
       CLUBLOGO: 'hv.png',

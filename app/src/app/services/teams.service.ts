@@ -4,8 +4,9 @@ import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 import type { Id } from '../models/id';
 import type { Club, ClubTeam, FavouriteTeam, SportCategory, TeamsOfClub } from '../models/teams';
 import { flag, id, isText, isTruthy, listOf, orElse, recordReader, recordsOf, text, textOrEmpty } from './answer';
-import { BackendService } from './backend.service';
+import { BackendService, type ListAnswer } from './backend.service';
 import type { AnswerTo } from './endpoints';
+import type { WholeList } from './paged-list';
 
 const readClub = recordReader<Club>({ club_id: id, club_name: text, logopath: textOrEmpty });
 
@@ -32,7 +33,11 @@ const FAVOURITES = {
   remove: { signedIn: 'teams/removeFavouriteTeam', signedOut: 'teams/removeFavouriteTeamDeviceId' },
 } as const;
 
-/** The association's clubs with their teams, and the user's favourite teams kept on the backend. */
+/**
+ * The association's clubs with their teams, and the user's favourite teams kept on the backend.
+ * While the backend cannot be reached, each list is the one last loaded for the same request,
+ * with when it was loaded; a change to the favourites is not sent, and fails.
+ */
 @Injectable({ providedIn: 'root' })
 export class TeamsService {
   private readonly backend = inject(BackendService);
@@ -43,24 +48,24 @@ export class TeamsService {
   readonly onFavoutiteRemove = new Subject<unknown>();
 
   /** A failure leaves `clubList` as it was. */
-  loadClubList(): Observable<readonly Club[]> {
-    return this.backend.post('teams/getClubList', {}).pipe(
-      map((answer) => recordsOf(answer['GETCLUBLIST'], readClub)),
-      tap((clubs) => this.clubList.next(clubs)),
+  loadClubList(): Observable<WholeList<Club>> {
+    return this.backend.postList('teams/getClubList', {}).pipe(
+      map(({ answer, keptFrom }) => ({ groups: recordsOf(answer['GETCLUBLIST'], readClub), keptFrom })),
+      tap(({ groups }) => this.clubList.next(groups)),
     );
   }
 
-  loadTeamByClub(clubId: Id, deviceKey: string, deviceName: string): Observable<TeamsOfClub> {
+  loadTeamByClub(clubId: Id, deviceKey: string, deviceName: string): Observable<ListAnswer<TeamsOfClub>> {
     return this.backend
-      .post('teams/getTeamByClub', { Club_id: String(clubId) }, { key: deviceKey, name: deviceName })
-      .pipe(map(teamsOfClub));
+      .postList('teams/getTeamByClub', { Club_id: String(clubId) }, { key: deviceKey, name: deviceName })
+      .pipe(map(({ answer, keptFrom }) => ({ answer: teamsOfClub(answer), keptFrom })));
   }
 
   /** An answer without success is an empty list, not a failure. */
-  loadFavouriteTeams(deviceKey: string, deviceName: string): Observable<readonly FavouriteTeam[]> {
+  loadFavouriteTeams(deviceKey: string, deviceName: string): Observable<WholeList<FavouriteTeam>> {
     return this.backend
-      .post(FAVOURITES.list, {}, { key: deviceKey, name: deviceName })
-      .pipe(map((answer) => (isTruthy(answer['SUCCESS']) ? recordsOf(answer['GETFAVOURITETEAM'], readFavouriteTeam) : [])));
+      .postList(FAVOURITES.list, {}, { key: deviceKey, name: deviceName })
+      .pipe(map(({ answer, keptFrom }) => ({ groups: isTruthy(answer['SUCCESS']) ? recordsOf(answer['GETFAVOURITETEAM'], readFavouriteTeam) : [], keptFrom })));
   }
 
   /** The new favourite's answer value, or nothing when the backend did not report success. */

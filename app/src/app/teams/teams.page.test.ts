@@ -10,6 +10,7 @@ import { FakePlatform } from '../platform/fake-platform';
 import { FAVOURITE_TEAM } from '../services/backend-testing';
 import { CompetitionFilterService } from '../services/competition-filter.service';
 import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
+import { NOT_SENT, UnsentWritesService } from '../services/unsent-writes.service';
 import { SEARCH_BAR_DEBOUNCE, SEARCH_SETTLE_MILLISECONDS, TeamsPage } from './teams.page';
 
 const FAVOURITES = '/rest/vexo/teams/getFavouriteTeamByDeviceId';
@@ -120,6 +121,33 @@ describe('TeamsPage', () => {
     expect(texts('.no-teams h2')).toEqual([]);
     expect(texts('app-list-failure .message')).toEqual(['The list could not be loaded.']);
     expect(notices.loading.at(-1)).toBe('closed');
+  });
+
+  it('without a connection shows the clubs last loaded under the offline notice, still searchable, and My Teams never loaded as a failure', async () => {
+    const unreachable = async (url: string) => {
+      open(url)[0]!.error(new ProgressEvent('error'), { status: 0 });
+      await render();
+    };
+    const notice = () => texts('app-offline-notice .text');
+    await showAt('1');
+    await answer(CLUBS, { SUCCESS: true, GETCLUBLIST: ALL_CLUBS });
+    expect(notice()).toEqual([]);
+    page.ionViewWillLeave();
+
+    await showAt('1');
+    await unreachable(CLUBS);
+    expect(notice()).toEqual([expect.stringMatching(/^Offline: showing what was loaded at \d\d:\d\d$/)]);
+    expect(clubNames()).toEqual(['HARBOURVIEW GRAMMAR SCHOOL', 'ELANORA GIRLS SCHOOL', 'MOUNT KEIRA BOYS HIGH']);
+    await search('girls');
+    await render(SEARCH_SETTLE_MILLISECONDS);
+    expect(clubNames()).toEqual(['ELANORA GIRLS SCHOOL']);
+    page.ionViewWillLeave();
+
+    await showAt('0');
+    await unreachable(FAVOURITES);
+    expect(notice()).toEqual([]);
+    expect(texts('.no-teams h2')).toEqual([]);
+    expect(texts('app-list-failure .message')).toEqual(['The list could not be loaded.']);
   });
 
   describe('Explore search', () => {
@@ -238,6 +266,19 @@ describe('TeamsPage', () => {
 
       expect(open(FAVOURITES)).toEqual([]);
       expect(notices.alert).not.toHaveBeenCalled();
+      expect(texts('app-favourite .team')).toEqual(['HARBOURVIEW HAWKS SENIOR']);
+    });
+
+    it('changes nothing when the removal cannot be sent, and tells it as not sent, once', async () => {
+      TestBed.inject(UnsentWritesService).watch();
+      await showAt('0');
+      await answer(FAVOURITES, { SUCCESS: true, GETFAVOURITETEAM: [FAVOURITE_TEAM] });
+
+      (await removeFirst()).error(new ProgressEvent('error'), { status: 0 });
+      await render();
+
+      expect(open(FAVOURITES)).toEqual([]);
+      expect(notices.alert.mock.calls).toEqual([[NOT_SENT.header, NOT_SENT.message]]);
       expect(texts('app-favourite .team')).toEqual(['HARBOURVIEW HAWKS SENIOR']);
     });
 

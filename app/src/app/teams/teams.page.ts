@@ -18,6 +18,7 @@ import { CommonScoringComponent } from '../components/common-scoring/common-scor
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { Club, FavouriteTeam } from '../models/teams';
 import { AnalyticsService } from '../services/analytics.service';
@@ -62,6 +63,7 @@ export const SEARCH_SETTLE_MILLISECONDS = 700;
     CompetitionFilterIconComponent,
     CommonNotificationComponent,
     ListFailureComponent,
+    OfflineNoticeComponent,
     FavouriteComponent,
     TeamTileComponent,
   ],
@@ -88,11 +90,10 @@ export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
   protected readonly favouriteTeams = new PagedList<FavouriteTeam>({
     whole: () => this.deviceService.withDevice((key, name) => this.teamsService.loadFavouriteTeams(key, name)),
   });
-  private readonly clubs = new PagedList<Club>({ whole: () => this.teamsService.loadClubList() });
+  protected readonly clubs = new PagedList<Club>({ whole: () => this.teamsService.loadClubList() });
   /** The clubs a search found; none while no search is in force. */
   private readonly searchResult = signal<readonly Club[] | undefined>(undefined);
   protected readonly clubList = computed(() => this.searchResult() ?? this.clubs.groups());
-  protected readonly clubsFailed = this.clubs.failed;
   protected readonly isLoading = computed(() => (this.loadMyTeam() ? this.favouriteTeams.loading() : this.clubs.loading()));
 
   private readonly searches = new Subject<string>();

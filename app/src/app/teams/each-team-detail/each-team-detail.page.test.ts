@@ -8,6 +8,7 @@ import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { FakePlatform } from '../../platform/fake-platform';
 import { formOf, settle } from '../../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
+import { NOT_SENT, UnsentWritesService } from '../../services/unsent-writes.service';
 import { EachTeamDetailPage } from './each-team-detail.page';
 
 const TEAMS = '/rest/vexo/teams/getTeamByClub';
@@ -146,6 +147,32 @@ describe('EachTeamDetailPage', () => {
     expect(again).toHaveLength(1);
     again[0]!.flush({ SUCCESS: true, SETFAVOURITETEAM: 9001 });
     await render();
+  });
+
+  it('without a connection shows the club last loaded under the offline notice; an add there is told as not sent, once, and marks nothing', async () => {
+    TestBed.inject(UnsentWritesService).watch();
+    await openClub({ SUCCESS: true, CLUBLOGO: 'clubs/harbourview.svg', GETTEAMBYCLUB: [NETBALL] });
+    expect(root().querySelector('app-offline-notice')).toBeNull();
+
+    await harness.navigateByUrl('/club/13', EachTeamDetailPage);
+    await render();
+    http.expectOne(TEAMS).error(new ProgressEvent('error'), { status: 0 });
+    await render();
+    expect(root().querySelector('app-list-failure')).not.toBeNull();
+    expect(root().querySelector('.empty')).toBeNull();
+
+    await harness.navigateByUrl('/club/12', EachTeamDetailPage);
+    await render();
+    http.expectOne(TEAMS).error(new ProgressEvent('error'), { status: 0 });
+    await render();
+    expect(root().querySelector('app-offline-notice .text')?.textContent).toMatch(/^Offline: showing what was loaded at \d\d:\d\d$/);
+    await tap('app-sport-card .sport', 'NETBALL');
+    await tap('app-team-division .team', 'Open A');
+    adds()[0]!.error(new ProgressEvent('error'), { status: 0 });
+    await render();
+
+    expect(notices.alert.mock.calls).toEqual([[NOT_SENT.header, NOT_SENT.message]]);
+    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', false]);
   });
 
   it('does nothing when a team that is already a favourite is tapped', async () => {

@@ -11,11 +11,12 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { map } from 'rxjs';
 
 import { ListFailureComponent } from '../../components/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../../config';
 import type { TeamsOfClub } from '../../models/teams';
 import { DeviceService } from '../../services/device.service';
-import { PagedList } from '../../services/paged-list';
+import { PagedList, listOfOne } from '../../services/paged-list';
 import { TeamsService } from '../../services/teams.service';
 import { EXPLORE_PATH } from '../teams-paths';
 import { TeamSportCategoryComponent } from './team-sport-category/team-sport-category.component';
@@ -25,7 +26,7 @@ import { TeamSportCategoryComponent } from './team-sport-category/team-sport-cat
   selector: 'app-each-team-detail',
   templateUrl: './each-team-detail.page.html',
   styleUrl: './each-team-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListFailureComponent, TeamSportCategoryComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListFailureComponent, OfflineNoticeComponent, TeamSportCategoryComponent],
 })
 export class EachTeamDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly teamsService = inject(TeamsService);
@@ -38,7 +39,7 @@ export class EachTeamDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private clubId = '';
   /** The club's answer as a list of one. */
   protected readonly club = new PagedList<TeamsOfClub>({
-    whole: () => this.deviceService.withDevice((key, name) => this.teamsService.loadTeamByClub(this.clubId, key, name)).pipe(map((teams) => [teams])),
+    whole: () => this.deviceService.withDevice((key, name) => this.teamsService.loadTeamByClub(this.clubId, key, name)).pipe(map(listOfOne)),
   });
   protected readonly logoPath = computed(() => this.logoImgPath + (this.club.groups()[0]?.CLUBLOGO ?? ''));
   protected readonly teamByClub = computed(() => this.club.groups()[0]?.GETTEAMBYCLUB ?? []);

@@ -7,6 +7,7 @@ import { AnalyticsService } from '../../../services/analytics.service';
 import { isTruthy } from '../../../services/answer';
 import { DeviceService } from '../../../services/device.service';
 import { NoticeService } from '../../../services/notice.service';
+import { isUnreachable } from '../../../services/request-failure';
 import { TeamsService } from '../../../services/teams.service';
 
 /**
@@ -42,19 +43,21 @@ export class TeamDivisionComponent {
 
   private async add(clubDivisionId: Id): Promise<void> {
     const close = this.notice.showLoading();
+    let unsent = false;
     const value = await firstValueFrom(
       this.deviceService.withDevice((key, name) => {
         this.analytics.logEvent('Add_favorite', { club_division_id: clubDivisionId });
         return this.teamsService.setFavouriteTeam(clubDivisionId, key, name);
       }),
-    ).catch(() => undefined);
+    ).catch((error: unknown) => void (unsent = isUnreachable(error)));
     await close();
     if (isTruthy(value)) {
       void this.notice.alert('Added!', 'Find it in My Teams and use it in your filters');
       this.added.emit(clubDivisionId);
-    } else {
-      this.isChecked.set(false);
-      void this.notice.alert('Error', 'something went wrong !');
+      return;
     }
+    this.isChecked.set(false);
+    // An add that never left the device has been told as not sent already.
+    if (!unsent) void this.notice.alert('Error', 'something went wrong !');
   }
 }
