@@ -7,6 +7,7 @@ import * as teamPools from './migrations/002-team-pools.js';
 import * as listIndexes from './migrations/003-list-indexes.js';
 import * as sessionUseAndNotices from './migrations/004-session-use-and-one-time-notices.js';
 import * as versionsAndAttempts from './migrations/005-versions-and-attempts.js';
+import { watchChanges } from './change-watch.js';
 import { allowDirectReads } from './direct-reads.js';
 import { postgresDialect } from './postgres/dialect.js';
 import { withStatementCache } from './statement-cache.js';
@@ -48,6 +49,7 @@ function openSqlite(file: string): Db {
   const handle = withStatementCache(sqlite);
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: handle }) });
   allowDirectReads(db, handle);
+  watchChanges(db, sqlite);
   return db;
 }
 

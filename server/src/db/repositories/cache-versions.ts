@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { changeMark, noteOwnWrite } from '../change-watch.js';
 import type { Db } from '../database.js';
 import { preparedQuery } from '../prepared-query.js';
 import { ownerKey, type FavouriteOwner } from './favourite-owner.js';
@@ -9,6 +10,7 @@ const LISTS = 'lists';
 const favouritesOf = (owner: FavouriteOwner) => `favourites:${ownerKey(owner)}`;
 
 const bump = async (db: Db, name: string) => {
+  noteOwnWrite();
   await db
     .insertInto('cache_version')
     .values({ name, version: 1 })
@@ -30,17 +32,37 @@ export interface CacheVersions {
   favourites: number;
 }
 
+/** The versions last read, while the database's change mark stays as it was then. */
+// Each device or person adds one; beyond this many they are all read again.
+const KEPT_VERSIONS = 10_000;
+const lastRead = new WeakMap<Db, { mark: string; versions: Map<string, number> }>();
+
 export function cacheVersionsRepository(db: Db) {
+  const readNow = async (names: { lists: string; favourites: string }) => {
+    const rows = await versions(db, names);
+    return new Map([names.lists, names.favourites].map((name) => [name, rows.find((r) => r.name === name)?.version ?? 0]));
+  };
+
   return {
     /**
      * The versions as the database holds them now, whichever process wrote last: read before the
      * parts they guard, so a part read while a write commits is kept under the older version.
+     * Where the database tells when nothing can have changed (SQLite), they are read again only
+     * after a change.
      */
     async read(owner: FavouriteOwner): Promise<CacheVersions> {
-      const favourites = favouritesOf(owner);
-      const rows = await versions(db, { lists: LISTS, favourites });
-      const of = (name: string) => rows.find((r) => r.name === name)?.version ?? 0;
-      return { lists: of(LISTS), favourites: of(favourites) };
+      const names = { lists: LISTS, favourites: favouritesOf(owner) };
+      const mark = changeMark(db);
+      if (mark === undefined) {
+        const now = await readNow(names);
+        return { lists: now.get(LISTS)!, favourites: now.get(names.favourites)! };
+      }
+      let known = lastRead.get(db);
+      if (known?.mark !== mark || known.versions.size >= KEPT_VERSIONS) lastRead.set(db, (known = { mark, versions: new Map() }));
+      if (!known.versions.has(names.favourites) || !known.versions.has(LISTS)) {
+        for (const [name, version] of await readNow(names)) known.versions.set(name, version);
+      }
+      return { lists: known.versions.get(LISTS)!, favourites: known.versions.get(names.favourites)! };
     },
   };
 }
