@@ -2,7 +2,7 @@ import type { GameNarrowing, GameOrder, GameRow } from '../db/repositories/games
 import type { CacheVersions } from '../db/repositories/cache-versions.js';
 import type { Repositories, Store } from '../db/repositories/index.js';
 import type { SubAssociationScope } from '../db/repositories/sub-association.js';
-import { ownerKey, type FavouriteOwner } from '../db/repositories/teams.js';
+import { ownerKey } from '../db/repositories/teams.js';
 import type { Association, Person } from '../db/schema.js';
 import { VersionedCache } from '../db/versioned-cache.js';
 import { associationByAppName } from './associations.js';
