@@ -1,6 +1,7 @@
 // Where the browser tests' server listens and keeps its database. Playwright loads the
 // config in the runner and again in every worker, so the first load picks the values and
 // hands them on through the environment, which workers inherit.
+import { createHash } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -49,10 +50,31 @@ export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 /** The built server; it seeds a database file that does not exist yet. */
 export const serverScript = join(repoRoot, 'server', 'dist', 'server.js');
 
+/**
+ * A PostgreSQL server (postgres://user@host:port/any) to run the journeys on: each server's season
+ * then lives in a database of its own there, named after its folder, instead of a file in the folder.
+ */
+export const postgresServer = process.env['E2E_DATABASE_URL'] || undefined;
+/** Every database of this run starts with it, so the run's end removes them all. */
+export const databasePrefix = (process.env['E2E_DATABASE_PREFIX'] ??= `dunmo_e2e_${Date.now().toString(36)}_`);
+
 /** Where a server keeps its database in its folder. */
 export const databaseFileIn = (databaseDir: string): string => join(databaseDir, 'app.db');
 
+/** The address of the PostgreSQL database of the server whose folder this is. */
+export function databaseUrlOf(server: string, databaseDir: string): string {
+  const address = new URL(server);
+  address.pathname = `/${databasePrefix}${createHash('sha256').update(databaseDir).digest('hex').slice(0, 16)}`;
+  return address.toString();
+}
+
+/** Where the server whose folder this is keeps its season: a file in the folder, or a PostgreSQL database. */
+function databaseSettings(databaseDir: string): Record<string, string> {
+  if (!postgresServer) return { DATABASE_FILE: databaseFileIn(databaseDir) };
+  return { DATABASE_URL: databaseUrlOf(postgresServer, databaseDir), LOGOS_DIR: join(databaseDir, 'logos') };
+}
+
 /** The settings of a server listening on the port over a database of its own in the folder, seeded at the fixed day. */
 export function serverEnv(listenOn: number, databaseDir: string, settings: Record<string, string> = {}): Record<string, string> {
-  return { PORT: String(listenOn), DATABASE_FILE: databaseFileIn(databaseDir), SEED_TODAY: seedToday, ...settings };
+  return { PORT: String(listenOn), ...databaseSettings(databaseDir), SEED_TODAY: seedToday, ...settings };
 }

@@ -1,10 +1,18 @@
 import { defineConfig } from 'vitest/config';
 
+// Their subject is SQLite itself: its query plans, and its file after the process is killed.
+const SQLITE_ONLY = ['test/list-plans.test.ts', 'test/crash.test.ts'];
+
+const suite = (name: string, exclude: string[] = []) => ({
+  extends: true as const,
+  test: { name, include: ['test/**/*.test.ts'], exclude, globalSetup: ['test/support/global-setup.ts'] },
+});
+
+/** Every test on SQLite, and on PostgreSQL too when TEST_DATABASE_URL names a server to make databases on. */
 export default defineConfig({
   test: {
-    include: ['test/**/*.test.ts'],
-    globalSetup: ['test/support/global-setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
+    projects: [suite('sqlite'), ...(process.env.TEST_DATABASE_URL ? [suite('postgres', SQLITE_ONLY)] : [])],
   },
 });

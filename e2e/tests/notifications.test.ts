@@ -1,7 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
-import Database from 'better-sqlite3';
 
-import { dataDir, databaseFileIn } from '../test-server.ts';
+import { firstRow } from '../shared-database.ts';
 import { expect, test } from './fixtures.ts';
 import { API, answerOf, formOf, posts } from './officials.ts';
 
@@ -9,19 +8,12 @@ const LIST = 'players/AssociationNotification';
 const NO_NOTIFICATIONS = 'No Notifications found.';
 
 /** A team that the season's news is about, and how many notifications it has, read from the shared server's database. */
-function teamWithNews(): { readonly teamId: number; readonly count: number } {
-  const database = new Database(databaseFileIn(dataDir), { readonly: true, fileMustExist: true });
-  try {
-    const found = database
-      .prepare<[], { team_id: number; count: number }>(
-        'SELECT team_id, COUNT(*) AS count FROM notification WHERE team_id IS NOT NULL GROUP BY team_id ORDER BY MAX(sent_at) DESC LIMIT 1',
-      )
-      .get();
-    if (!found) throw new Error('The season has no team news');
-    return { teamId: found.team_id, count: found.count };
-  } finally {
-    database.close();
-  }
+async function teamWithNews(): Promise<{ readonly teamId: number; readonly count: number }> {
+  const found = await firstRow<{ team_id: number | string; count: number | string }>(
+    'SELECT team_id, COUNT(*) AS count FROM notification WHERE team_id IS NOT NULL GROUP BY team_id ORDER BY MAX(sent_at) DESC, team_id LIMIT 1',
+  );
+  if (!found) throw new Error('The season has no team news');
+  return { teamId: Number(found.team_id), count: Number(found.count) };
 }
 
 async function follow(request: APIRequestContext, deviceKey: string, teamId: number): Promise<void> {
@@ -40,7 +32,7 @@ test('the notifications of the device’s teams and of the whole association, ea
   const { deviceKey, deviceName } = formOf(await myTeams);
   expect(deviceName).not.toBe('');
 
-  const { teamId, count } = teamWithNews();
+  const { teamId, count } = await teamWithNews();
   await follow(request, deviceKey ?? '', teamId);
   const all = page.waitForResponse((response) => posts(LIST)(response.request()) && formOf(response.request())['isFavTeam'] === '0');
   await screen.locator('ion-segment-button', { hasText: 'ALL' }).click();

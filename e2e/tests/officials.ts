@@ -1,8 +1,7 @@
 import type { APIResponse, Locator, Page, Request, Response } from '@playwright/test';
-import Database from 'better-sqlite3';
 import type { AnswerOf, EndpointPath, SignedInUser } from 'contract';
 
-import { dataDir, databaseFileIn } from '../test-server.ts';
+import { firstRow } from '../shared-database.ts';
 import { expect } from './fixtures.ts';
 
 export const API = '/rest/vexo/';
@@ -41,18 +40,11 @@ export async function signInThroughLoginScreen(page: Page, { username, password 
 }
 
 /** The path of the newest password-reset link mailed to the address, read from the shared server's outbox. */
-export function mailedResetLink(address: string): string {
-  const database = new Database(databaseFileIn(dataDir), { readonly: true, fileMustExist: true });
-  try {
-    const mail = database
-      .prepare<[string], { body: string }>(`SELECT body FROM outbox WHERE channel = 'mail' AND recipient = ? ORDER BY id DESC LIMIT 1`)
-      .get(address);
-    const link = /\/account\/reset-password\?token=\S+/.exec(mail?.body ?? '')?.[0];
-    if (!link) throw new Error(`No reset link was mailed to ${address}`);
-    return link;
-  } finally {
-    database.close();
-  }
+export async function mailedResetLink(address: string): Promise<string> {
+  const mail = await firstRow<{ body: string }>(`SELECT body FROM outbox WHERE channel = 'mail' AND recipient = ? ORDER BY id DESC LIMIT 1`, address);
+  const link = /\/account\/reset-password\?token=\S+/.exec(mail?.body ?? '')?.[0];
+  if (!link) throw new Error(`No reset link was mailed to ${address}`);
+  return link;
 }
 
 /** Scrolls the Results screen to the end, page after page, until the block is there. */

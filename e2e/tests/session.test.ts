@@ -22,7 +22,7 @@ test('a password reset ends the session: the next request says so once, and the 
   await mail.getByLabel('Enter Your Email').fill(OFFICIAL.username);
   await mail.getByRole('button', { name: 'SEND' }).click();
   await expect(mail.locator('ion-alert')).toContainText('Please check your Email.');
-  await mail.goto(mailedResetLink(OFFICIAL.username));
+  await mail.goto(await mailedResetLink(OFFICIAL.username));
   await accessibilityOf(mail).check('the mailed page that sets a new password');
   await mail.getByLabel('New password (at least 8 characters)').fill(NEW_PASSWORD);
   await mail.getByLabel('The same again').fill(NEW_PASSWORD);

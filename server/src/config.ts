@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import type { DatabaseTarget } from './db/database.js';
 import { originOf } from './http/origins.js';
 
 const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -8,7 +9,8 @@ const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 export interface ServerSettings {
   port: number;
   host: string;
-  databaseFile: string;
+  /** A SQLite file (DATABASE_FILE), or a PostgreSQL database when DATABASE_URL names one. */
+  database: DatabaseTarget;
   /** Where logos, sport pictures and uploaded score sheets live; served under /logos/. */
   logosDir: string;
   appDir: string;
@@ -80,14 +82,24 @@ function origins(name: string): string[] {
   });
 }
 
+function database(): DatabaseTarget {
+  const url = process.env.DATABASE_URL ?? '';
+  if (url === '') return { kind: 'sqlite', file: process.env.DATABASE_FILE || resolve(serverRoot, 'data', 'app.db') };
+  if (!/^postgres(?:ql)?:\/\/[^/]+\/[^/?#]+/.test(url)) {
+    throw new Error('DATABASE_URL must name a PostgreSQL database, as postgres://user:password@host:5432/name; leave it out to use the SQLite file');
+  }
+  return { kind: 'postgres', url, poolSize: integer('DATABASE_POOL_SIZE', 10, 1, 200) };
+}
+
 export function readSettings(): ServerSettings {
   const port = integer('PORT', 8100, 0, 65535);
-  const databaseFile = process.env.DATABASE_FILE || resolve(serverRoot, 'data', 'app.db');
+  const target = database();
   return {
     port,
     host: process.env.HOST || '0.0.0.0',
-    databaseFile,
-    logosDir: process.env.LOGOS_DIR || resolve(databaseFile, '..', 'logos'),
+    database: target,
+    // Beside the SQLite file; every process on one PostgreSQL database must be given the same folder.
+    logosDir: process.env.LOGOS_DIR || (target.kind === 'sqlite' ? resolve(target.file, '..', 'logos') : resolve(serverRoot, 'data', 'logos')),
     appDir: process.env.APP_DIR || resolve(serverRoot, '..', 'app', 'dist', 'app', 'browser'),
     publicUrl: (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     seedToday: isoDay('SEED_TODAY', new Date().toISOString().slice(0, 10)),

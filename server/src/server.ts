@@ -1,34 +1,16 @@
+// What npm start runs: the database is created and seeded when new, brought up to date otherwise, then served.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { buildApp } from './app.js';
 import { readSettings } from './config.js';
-import { openDatabase } from './db/database.js';
-import { boundedStdout } from './log-destination.js';
-import { needsSeed, seedFile, seedOptionsOf } from './seed/seed-file.js';
+import { refuseToStart, serveUntilStopped } from './listen.js';
+import { openSeededDatabase, seedOptionsOf } from './seed/seed-database.js';
 
-const settings = readSettings();
-mkdirSync(dirname(settings.databaseFile), { recursive: true });
-if (needsSeed(settings.databaseFile)) {
-  const { games } = await seedFile(settings.databaseFile, seedOptionsOf(settings));
-  console.log(`No database yet: seeded ${games} games around ${settings.seedToday}`);
+try {
+  const settings = readSettings();
+  if (settings.database.kind === 'sqlite') mkdirSync(dirname(settings.database.file), { recursive: true });
+  const { db, seeded } = await openSeededDatabase(settings.database, seedOptionsOf(settings));
+  if (seeded) console.log(`No database yet: seeded ${seeded.games} games around ${settings.seedToday}`);
+  await serveUntilStopped(settings, db);
+} catch (err) {
+  refuseToStart(err);
 }
-
-const db = await openDatabase(settings.databaseFile);
-const log = boundedStdout();
-const app = await buildApp({ ...settings, db, logStream: log });
-
-let closing = false;
-async function shutdown(signal: string) {
-  if (closing) return;
-  closing = true;
-  app.log.info({ signal }, 'shutting down');
-  await app.close();
-  // Closing the handle checkpoints the write-ahead log into the database file.
-  await db.destroy();
-  log.flush();
-  process.exit(0);
-}
-process.on('SIGTERM', () => void shutdown('SIGTERM'));
-process.on('SIGINT', () => void shutdown('SIGINT'));
-
-await app.listen({ port: settings.port, host: settings.host });

@@ -24,6 +24,8 @@ describe('bad requests', () => {
     ['a negative id', { url: 'teams/setFavouriteTeamByDeviceId', payload: new URLSearchParams({ club_division_id: '-4', ...device }).toString() }, 400],
     ['an id beyond safe integers', { url: 'teams/removeFavouriteTeamDeviceId', payload: 'favourite_team_id=99999999999999999999' }, 400],
     ['a person id that is not JSON', { url: 'push/setDeviceToken', payload: new URLSearchParams({ DeviceKey: 'k', DeviceName: 'n', DeviceToken: 't', personId: '{oops' }).toString() }, 400],
+    ['a NUL character in a device key', { url: 'push/setDeviceToken', payload: new URLSearchParams({ DeviceKey: 'k\u0000', DeviceName: 'n', DeviceToken: 't' }).toString() }, 400],
+    ['a NUL character in a questionnaire answer', { url: 'players/saveSurvey', payload: new URLSearchParams({ surveyId: '1', eventId: '1', questionIds: '[1]', answerValues: '["a\\u0000"]' }).toString() }, 400],
     ['an over-long user name', { payload: new URLSearchParams({ username: 'a'.repeat(101), password: 'x' }).toString() }, 400],
     ['an over-long device key', { url: 'push/setDeviceToken', payload: new URLSearchParams({ DeviceKey: 'k'.repeat(201), DeviceName: 'n', DeviceToken: 't' }).toString() }, 400],
     ['a 5 MB field', { url: 'push/setDeviceToken', payload: new URLSearchParams({ DeviceKey: 'k', DeviceName: 'n', DeviceToken: 'x'.repeat(5 * 1024 * 1024) }).toString() }, 400],
@@ -52,7 +54,8 @@ describe('bad requests', () => {
     const before = await tableCounts(t.db);
     const res = await t.post('users/validateUser', { username: "' OR '1'='1' --", password: "x'); DELETE FROM person; --" });
     expect(res.json()).toMatchObject({ SUCCESS: false, VALIDATEUSER: [] });
-    expect(await tableCounts(t.db)).toEqual(before);
+    // The attempt is counted against its user name and its address; nothing else changes.
+    expect(await tableCounts(t.db)).toEqual({ ...before, attempt: before.attempt! + 2 });
   });
 
   it('names the offending field in the message', async () => {

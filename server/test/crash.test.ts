@@ -1,10 +1,10 @@
-import { rmSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { crashRound } from '../src/soak/crash-round.js';
-import { copyOfTemplate } from './support/test-app.js';
+import { copyOfTemplate } from './support/test-database.js';
 
-const dir = copyOfTemplate();
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+// SQLite's own durability: this file runs on SQLite only.
+const { dir, remove } = await copyOfTemplate();
+afterAll(remove);
 
 describe('the built server killed with SIGKILL while twenty clients write', () => {
   it('leaves a sound database holding every write it acknowledged', async () => {

@@ -1,8 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
+import { refuseScoresReporting } from './support/faults.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const ELANORA = 'coach.elanora@dunmo.example';
@@ -129,7 +129,7 @@ describe('score-sheet photos', () => {
     }, 200],
     ['refused for its values', (game: number) => save('harbourview', game, { forfeiteHome: '1', washout: '1', image: photo(2) }), 400],
     ['failing in the database', async (game: number) => {
-      await sql`create temp trigger refuse_score before insert on score when new.report = 'fail' begin select raise(abort, 'disk full'); end`.execute(t.db);
+      await refuseScoresReporting(t.db, 'fail');
       return save('harbourview', game, { homescore: '1', awayscore: '0', reportHome: 'fail', image: photo(3) });
     }, 500],
   ] as const)('leave no file behind when the save is %s', async (name, attempt, status) => {

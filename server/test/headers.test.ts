@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, MASTER_PERSON_ID } from './support/constants.js';
 import { tableCounts } from './support/table-counts.js';
-import { copyOfTemplate, createTestApp, type TestApp } from './support/test-app.js';
+import { createTestApp, type TestApp } from './support/test-app.js';
 
 const INLINE_SCRIPT = 'window.started = Date.now();';
 const ONLOAD = "this.media='all'";
@@ -12,19 +13,17 @@ const sha256 = (s: string) => `'sha256-${createHash('sha256').update(s).digest('
 
 let t: TestApp;
 beforeAll(async () => {
-  const dir = copyOfTemplate();
-  const appDir = join(dir, 'app');
-  mkdirSync(appDir, { recursive: true });
+  const appDir = mkdtempSync(join(tmpdir(), 'dunmo-app-'));
   // As the production build writes it: a stylesheet loaded by an onload handler, and (here) an inline script.
   writeFileSync(join(appDir, 'index.html'), `<!doctype html><html><head><link rel="stylesheet" href="styles.css" media="print" onload="${ONLOAD}"><script>${INLINE_SCRIPT}</script></head><body><script src="main.js" type="module"></script></body></html>`);
   writeFileSync(join(appDir, 'main.js'), 'export {};');
-  mkdirSync(join(dir, 'logos', 'scores'), { recursive: true });
-  writeFileSync(join(dir, 'logos', 'scores', 'sheet.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
   t = await createTestApp({
     appDir,
     allowedOrigins: ['capacitor://localhost'],
     appHosts: { backendHost: '', logoHost: 'https://cdn.example.org/', geocoderHost: 'https://geo.example.org', mapTileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' },
   });
+  mkdirSync(join(t.dir, 'logos', 'scores'), { recursive: true });
+  writeFileSync(join(t.dir, 'logos', 'scores', 'sheet.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
 });
 afterAll(() => t.close());
 

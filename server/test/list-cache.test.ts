@@ -19,7 +19,7 @@ let coach: Awaited<ReturnType<typeof signIn>>;
 let other: Awaited<ReturnType<typeof signIn>>;
 beforeAll(async () => {
   t = await createTestApp();
-  freshDb = await openDatabase(join(t.dir, 'app.db'));
+  freshDb = await openDatabase(t.database.target);
   fresh = await buildApp({ db: freshDb, appDir: join(t.dir, 'no-app'), logosDir: join(t.dir, 'logos'), publicUrl: 'http://app.test', scryptCost: SCRYPT_COST, listCacheEntries: 0 });
   coach = await signIn(t, COACH, DEMO_PASSWORD);
   other = await signIn(t, OTHER_COACH, DEMO_PASSWORD);

@@ -1,11 +1,13 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LOG_BUFFER_BYTES } from '../src/log-destination.js';
 import { startBuiltServer } from '../src/soak/built-server.js';
 import { httpClient } from '../src/soak/http-client.js';
 import { APP_NAME, MASTER_PERSON_ID } from './support/constants.js';
-import { copyOfTemplate, createTestApp, type TestApp } from './support/test-app.js';
+import { copyOfTemplate } from './support/test-database.js';
+import { createTestApp, type TestApp } from './support/test-app.js';
 
 /** A built app of two files, enough to be served. */
 function tinyApp(dir: string): string {
@@ -20,8 +22,7 @@ describe('the request log', () => {
   let t: TestApp;
   const lines: Record<string, unknown>[] = [];
   beforeAll(async () => {
-    const dir = copyOfTemplate();
-    t = await createTestApp({ appDir: tinyApp(dir), logLevel: 'info', logStream: { write: (line) => void lines.push(JSON.parse(line)) } });
+    t = await createTestApp({ appDir: tinyApp(mkdtempSync(join(tmpdir(), 'dunmo-app-'))), logLevel: 'info', logStream: { write: (line) => void lines.push(JSON.parse(line)) } });
   });
   afterAll(() => t.close());
 
@@ -50,9 +51,9 @@ describe('the built server\'s log, when nobody reads its standard output', () =>
   const REQUESTS = 20_000;
 
   it('keeps answering, holds at most its buffer, and counts every line it dropped', async () => {
-    const dir = copyOfTemplate();
-    tinyApp(dir);
-    const server = await startBuiltServer({ dir, stdout: 'pipe', env: { LOG_LEVEL: 'info' } });
+    const database = await copyOfTemplate();
+    tinyApp(database.dir);
+    const server = await startBuiltServer({ dir: database.dir, stdout: 'pipe', env: { ...database.serverEnv, LOG_LEVEL: 'info' } });
     const out = server.child.stdout!;
     out.pause();
     const client = httpClient(server.url, 20);

@@ -32,8 +32,19 @@ describe('deployment settings', () => {
     ['ALLOWED_ORIGINS', 'https://app.example.org/path', /must list origins/],
     ['ALLOWED_ORIGINS', '*', /must list origins/],
     ['SESSION_IDLE_DAYS', '0', /from 1 to 3650/],
+    ['DATABASE_URL', 'mysql://db.example.org/dunmo', /must name a PostgreSQL database/],
+    ['DATABASE_URL', 'postgres://db.example.org', /must name a PostgreSQL database/],
   ])('refuse %s=%j plainly', (name, value, message) => {
     expect(() => withEnv({ [name]: value })).toThrow(message);
+  });
+
+  it.each([
+    [{}, { kind: 'sqlite', file: expect.stringMatching(/server\/data\/app\.db$/) }],
+    [{ DATABASE_FILE: '/srv/dunmo.db' }, { kind: 'sqlite', file: '/srv/dunmo.db' }],
+    [{ DATABASE_FILE: '/srv/dunmo.db', DATABASE_URL: 'postgres://app:secret@db.example.org:5432/dunmo' }, { kind: 'postgres', url: 'postgres://app:secret@db.example.org:5432/dunmo', poolSize: 10 }],
+    [{ DATABASE_URL: 'postgresql://db.example.org/dunmo?sslmode=require', DATABASE_POOL_SIZE: '25' }, { kind: 'postgres', url: 'postgresql://db.example.org/dunmo?sslmode=require', poolSize: 25 }],
+  ])('keep the data where %j says', (env, database) => {
+    expect(withEnv(env).database).toEqual(database);
   });
 
   it('end idle sessions after 90 days unless told otherwise', () => {

@@ -9,12 +9,13 @@ import { freePort, load, started, stopped, type Load } from './load.js';
 import { time, type Timing } from './timing.js';
 
 const SIZES = [1_000, 100_000] as const;
-const FIXTURES = 'events/getFixtureListTierBased';
+export const FIXTURES = 'events/getFixtureListTierBased';
 const ENDPOINTS = [FIXTURES, 'events/getDrawListTierBased', 'events/getResultListTierBased'];
 const SECONDS = 10;
 const dist = fileURLToPath(new URL('..', import.meta.url));
 
-const listForm = (path: string, offset: number) =>
+/** A list request as the app sends it, for a visitor with nothing chosen. */
+export const listForm = (path: string, offset: number) =>
   new URLSearchParams({
     ...(path.includes('Result') ? { eventMonth: '', eventYear: '' } : { clientTimeZone: '', eventDate: '' }),
     favouriteTeamIds: '[]', Client_ids: '[]', Gamerounds: '[]', Division_ids: '[]', Club_ids: '[]',
@@ -41,7 +42,7 @@ async function answerTimes(files: Record<number, string>, logosDir: string, dir:
     // busy moment of the machine weighs on both alike.
     const servers = await Promise.all(
       SIZES.map(async (size) => {
-        const db = await openDatabase(files[size]!);
+        const db = await openDatabase({ kind: 'sqlite', file: files[size]! });
         const app = await buildApp({ db, appDir: join(dir, 'none'), logosDir, publicUrl: 'http://bench', scryptCost: 10, listCacheEntries: entries });
         const post = (path: string, offset: number) =>
           app.inject({ method: 'POST', url: `/rest/vexo/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: listForm(path, offset) });

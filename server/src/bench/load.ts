@@ -38,9 +38,12 @@ export interface Load {
   p99: number;
 }
 
-/** Posts the form from 50 connections for the given seconds (after a short warm-up); every answer must be a 200. */
-export async function load(url: string, body: string, seconds: number): Promise<Load> {
-  const options = { url, method: 'POST' as const, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body, connections: 50 };
+/**
+ * Posts the form from 50 connections for the given seconds (after a short warm-up), from the
+ * bench's own thread or from `workers` threads; every answer must be a 200.
+ */
+export async function load(url: string, body: string, seconds: number, { workers }: { workers?: number } = {}): Promise<Load> {
+  const options = { url, method: 'POST' as const, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body, connections: 50, ...(workers ? { workers } : {}) };
   await autocannon({ ...options, duration: 2 });
   const r = await autocannon({ ...options, duration: seconds });
   if (r.errors > 0 || r.non2xx > 0) throw new Error(`${url}: ${r.errors} errors, ${r.non2xx} answers other than 2xx`);

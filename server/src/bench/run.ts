@@ -1,23 +1,29 @@
 // npm run bench: the list API on a normal and a large season with its throughput beside a bare
-// route; the app's first visit and Lighthouse score beside a floor app's.
-// `npm run bench -- --front-end` measures the first visit and Lighthouse only.
+// route, and on one SQLite process beside 1, 2 and 4 processes on one PostgreSQL; the app's first
+// visit and Lighthouse score beside a floor app's.
+// `npm run bench -w server -- --front-end` measures the first visit and Lighthouse only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../config.js';
-import { seedFile } from '../seed/seed-file.js';
+import { seedDatabase } from '../seed/seed-database.js';
 import { benchFrontEnd } from './front-end.js';
 import { listApiBench } from './list-api.js';
+import { scaleOutBench } from './scale-out.js';
 
 const TODAY = '2026-03-18';
 const dir = mkdtempSync(join(tmpdir(), 'dunmo-bench-'));
 const template = join(dir, 'template.db');
 const logosDir = join(dir, 'logos');
-await seedFile(template, { today: TODAY, demoPassword: 'bench-only', scryptCost: 10, logosDir, showDraw: false });
+const seed = { today: TODAY, demoPassword: 'bench-only', scryptCost: 10, logosDir, showDraw: false };
+await seedDatabase({ kind: 'sqlite', file: template }, seed);
 
 try {
-  if (!process.argv.includes('--front-end')) await listApiBench(template, logosDir, dir, TODAY);
+  if (!process.argv.includes('--front-end')) {
+    await listApiBench(template, logosDir, dir, TODAY);
+    await scaleOutBench(template, dir, seed);
+  }
   await benchFrontEnd(fileURLToPath(new URL('../../../', import.meta.url)), readSettings().appDir, dir, TODAY);
 } finally {
   rmSync(dir, { recursive: true, force: true });

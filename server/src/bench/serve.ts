@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 import { buildApp } from '../app.js';
 import { openDatabase } from '../db/database.js';
 import { staticFilesPlugin } from '../plugins/static-files.js';
-import { seedFile } from '../seed/seed-file.js';
+import { seedDatabase } from '../seed/seed-database.js';
 
 export interface Served {
   origin: string;
@@ -14,8 +14,9 @@ export interface Served {
 export async function serveOurs(dir: string, appDir: string, today: string): Promise<Served> {
   const file = join(dir, 'browser.db');
   const logosDir = join(dir, 'browser-logos');
-  await seedFile(file, { today, demoPassword: 'bench-only', scryptCost: 10, logosDir, showDraw: false });
-  const db = await openDatabase(file);
+  const target = { kind: 'sqlite', file } as const;
+  await seedDatabase(target, { today, demoPassword: 'bench-only', scryptCost: 10, logosDir, showDraw: false });
+  const db = await openDatabase(target);
   const app = await buildApp({ db, appDir, logosDir, publicUrl: 'http://127.0.0.1', scryptCost: 10 });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return {

@@ -1,44 +1,98 @@
+import { existsSync } from 'node:fs';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, type Migration, type MigrationProvider } from 'kysely';
+import { Kysely, Migrator, NO_MIGRATIONS, type Migration, type MigrationProvider } from 'kysely';
 import { ImmediateSqliteDialect } from './immediate-sqlite-dialect.js';
 import * as initial from './migrations/001-initial.js';
 import * as teamPools from './migrations/002-team-pools.js';
 import * as listIndexes from './migrations/003-list-indexes.js';
-import { allowDirectReads } from './direct-reads.js';
-import { withStatementCache } from './statement-cache.js';
 import * as sessionUseAndNotices from './migrations/004-session-use-and-one-time-notices.js';
+import * as versionsAndAttempts from './migrations/005-versions-and-attempts.js';
+import { watchChanges } from './change-watch.js';
+import { allowDirectReads } from './direct-reads.js';
+import { postgresDialect } from './postgres/dialect.js';
+import { withStatementCache } from './statement-cache.js';
 import type { Database } from './schema.js';
 
 /** The database, or a transaction on it: every repository takes either. */
 export type Db = Kysely<Database>;
+
+/** Where the data lives: one SQLite file (":memory:" works too), or a PostgreSQL database. */
+export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; poolSize?: number };
 
 const MIGRATIONS: Record<string, Migration> = {
   '001-initial': initial as unknown as Migration,
   '002-team-pools': teamPools as unknown as Migration,
   '003-list-indexes': listIndexes as unknown as Migration,
   '004-session-use-and-one-time-notices': sessionUseAndNotices as unknown as Migration,
+  '005-versions-and-attempts': versionsAndAttempts as unknown as Migration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };
+const migrator = (db: Db) => new Migrator({ db, provider });
 
-/**
- * Opens the SQLite file (":memory:" works too) with the durability settings an acknowledged
- * score relies on, and brings its schema up to date.
- */
-export async function openDatabase(file: string): Promise<Db> {
+/** The database named for people: the file, or the address without its password. */
+export function describeTarget(target: DatabaseTarget): string {
+  if (target.kind === 'sqlite') return target.file;
+  const url = new URL(target.url);
+  url.password = '';
+  return url.toString();
+}
+
+/** The SQLite file with the durability settings an acknowledged score relies on. */
+function openSqlite(file: string): Db {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
+  // Another process on the same file may hold the write lock for a moment.
   sqlite.pragma('busy_timeout = 5000');
   const handle = withStatementCache(sqlite);
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: handle }) });
   allowDirectReads(db, handle);
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  watchChanges(db, sqlite);
+  return db;
+}
+
+/** Brings the schema up to date; several processes starting at once migrate it once. */
+export async function migrateToLatest(db: Db): Promise<void> {
+  const { error, results } = await migrator(db).migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
+  if (error || failed) throw new Error(`Database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
+}
+
+/** Takes every migration back: an empty schema, ready to be built again. */
+export async function migrateToNothing(db: Db): Promise<void> {
+  const { error } = await migrator(db).migrateTo(NO_MIGRATIONS);
+  if (error) throw new Error(`Emptying the database failed: ${String(error)}`);
+}
+
+/** The migrations this database has not run yet. */
+export async function pendingMigrations(db: Db): Promise<string[]> {
+  return (await migrator(db).getMigrations()).filter((m) => m.executedAt === undefined).map((m) => m.name);
+}
+
+/**
+ * Opens the database and brings its schema up to date. With `migrate: false` the schema is left as
+ * it is and must be up to date already (and a SQLite file must exist): a server started beside
+ * others never changes the schema under them.
+ */
+export async function openDatabase(target: DatabaseTarget, { migrate = true } = {}): Promise<Db> {
+  const where = describeTarget(target);
+  if (!migrate && target.kind === 'sqlite' && target.file !== ':memory:' && !existsSync(target.file)) {
+    throw new Error(`There is no database at ${where}: run "npm start" (or "npm run seed") once to create and seed it.`);
+  }
+  const db = target.kind === 'sqlite' ? openSqlite(target.file) : new Kysely<Database>({ dialect: postgresDialect(target.url, target.poolSize ?? 10) });
+  try {
+    if (migrate) await migrateToLatest(db);
+    else {
+      const pending = await pendingMigrations(db);
+      if (pending.length > 0) {
+        throw new Error(`The database at ${where} is not up to date (${pending.length} migrations to run, from ${pending[0]}): run "npm run migrate" (or "npm start") once before starting servers beside each other.`);
+      }
+    }
+  } catch (err) {
     await db.destroy();
-    throw new Error(`Database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
+    throw err;
   }
   return db;
 }

@@ -288,6 +288,24 @@ export interface OutboxTable {
   sent_at: string | null;
 }
 
+/** A version of data that processes keep parts of list answers of: "lists", or one viewer's favourites. */
+export interface CacheVersionTable {
+  name: string;
+  version: number;
+}
+
+export type AttemptAction = 'sign-in' | 'reset-request';
+
+/** One attempt that counts against a user name or an address for a while. */
+export interface AttemptTable {
+  id: Generated<number>;
+  action: AttemptAction;
+  /** "user:" and the user name in lower case, or "address:" and the client's address. */
+  key: string;
+  /** When it was let through, as ISO text. */
+  at: string;
+}
+
 export interface Database {
   association: AssociationTable;
   season: SeasonTable;
@@ -315,6 +333,8 @@ export interface Database {
   survey_response: SurveyResponseTable;
   survey_answer: SurveyAnswerTable;
   outbox: OutboxTable;
+  cache_version: CacheVersionTable;
+  attempt: AttemptTable;
 }
 
 export type Association = Selectable<AssociationTable>;

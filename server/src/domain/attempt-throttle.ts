@@ -1,53 +1,49 @@
+import type { Store } from '../db/repositories/index.js';
+import type { AttemptAction } from '../db/schema.js';
+
+/** An attempt that was let through, as it was counted. */
+export interface Admitted {
+  userKey: string;
+  /** The id of its count against the address. */
+  addressAttempt: number;
+}
+
+const WINDOW_MS = 15 * 60 * 1000;
+
+// Attempts open again once the attempt that filled the window has aged out of it.
+const waitOf = (newestFirst: string[], limit: number, now: number) =>
+  newestFirst.length < limit ? 0 : Date.parse(newestFirst[limit - 1]!) + WINDOW_MS - now;
+
 /**
  * Slows down guessing: after a few attempts for one user name, or many from one address (a school
  * network shares one), further attempts are refused until the window has passed. An attempt is
- * counted when it is let through, before the slow work it starts, so attempts sent at once see
- * each other. Kept in memory: one server process.
+ * counted when it is let through, before the slow work it starts, and counted in the database in
+ * a transaction of its own, so attempts sent at once, to any of the processes on the database,
+ * see each other.
  */
-export class AttemptThrottle {
-  readonly #attempts = new Map<string, number[]>();
+export function attemptThrottle(store: Store, action: AttemptAction, perUser: number, perAddress: number) {
+  return {
+    /**
+     * Lets one attempt through and counts it, or tells how long until this user name and address
+     * may try again (nothing is counted then).
+     */
+    admit: (user: string, address: string, now: number): Promise<Admitted | { waitMs: number }> =>
+      store.transaction(async (tx) => {
+        const since = new Date(now - WINDOW_MS).toISOString();
+        // Attempts older than the window count against nothing.
+        await tx.attempts.forgetUntil(since);
+        const [userKey, addressKey] = [`user:${user}`, `address:${address}`];
+        const waitMs = Math.max(
+          waitOf(await tx.attempts.latest(action, userKey, since, perUser), perUser, now),
+          waitOf(await tx.attempts.latest(action, addressKey, since, perAddress), perAddress, now),
+        );
+        if (waitMs > 0) return { waitMs };
+        const at = new Date(now).toISOString();
+        await tx.attempts.add(action, userKey, at);
+        return { userKey, addressAttempt: await tx.attempts.add(action, addressKey, at) };
+      }),
 
-  constructor(
-    private readonly perUser: number,
-    private readonly perAddress: number,
-    private readonly windowMs = 15 * 60 * 1000,
-  ) {}
-
-  /**
-   * Lets one attempt through and counts it, or tells how long until this user name and address
-   * may try again (nothing is counted then).
-   */
-  admit(user: string, address: string, now: number): number {
-    const wait = Math.max(this.#wait(`user:${user}`, this.perUser, now), this.#wait(`ip:${address}`, this.perAddress, now));
-    if (wait > 0) return wait;
-    for (const key of [`user:${user}`, `ip:${address}`]) this.#attempts.set(key, [...this.#recent(key, now), now]);
-    if (this.#attempts.size > 10_000) this.#forgetOld(now);
-    return 0;
-  }
-
-  /** A successful attempt, admitted at `at`, forgives that user name's attempts and no longer counts against its address. */
-  succeeded(user: string, address: string, at: number): void {
-    this.#attempts.delete(`user:${user}`);
-    const key = `ip:${address}`;
-    const times = this.#attempts.get(key) ?? [];
-    const i = times.indexOf(at);
-    if (i >= 0) this.#attempts.set(key, times.filter((_, j) => j !== i));
-  }
-
-  // Attempts open again once the attempt that filled the window has aged out of it.
-  #wait(key: string, limit: number, now: number): number {
-    const recent = this.#recent(key, now);
-    return recent.length < limit ? 0 : recent[recent.length - limit]! + this.windowMs - now;
-  }
-
-  #recent(key: string, now: number): number[] {
-    const recent = (this.#attempts.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (recent.length === 0) this.#attempts.delete(key);
-    return recent;
-  }
-
-  // Keys nobody asks about again would otherwise stay for good.
-  #forgetOld(now: number): void {
-    for (const key of [...this.#attempts.keys()]) this.#recent(key, now);
-  }
+    /** A successful attempt forgives its user name's attempts and no longer counts against its address. */
+    succeeded: (admitted: Admitted) => store.attempts.forget(action, admitted.userKey, [admitted.addressAttempt]),
+  };
 }

@@ -1,6 +1,6 @@
 import type { Store } from '../db/repositories/index.js';
 import type { Person } from '../db/schema.js';
-import { AttemptThrottle } from './attempt-throttle.js';
+import { attemptThrottle } from './attempt-throttle.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { newToken } from './tokens.js';
 
@@ -45,23 +45,21 @@ export const RESET_LINK_HOURS = 1;
 
 export function createAuth(repos: Store, o: AuthOptions): Auth {
   const { scryptCost, now } = o;
-  const signIns = new AttemptThrottle(5, 50);
-  const resetRequests = new AttemptThrottle(3, 20);
+  const signIns = attemptThrottle(repos, 'sign-in', 5, 50);
+  const resetRequests = attemptThrottle(repos, 'reset-request', 3, 20);
   const idleLimit = (at: Date) => new Date(at.getTime() - o.sessionIdleDays * DAY_MS).toISOString();
   // Unknown user names still cost one hash, so timing does not tell which names exist.
   let decoy: Promise<string> | undefined;
 
   return {
     async signIn(username, password, clientAddress) {
-      const user = username.toLowerCase();
-      const at = now().getTime();
-      const waitMs = signIns.admit(user, clientAddress, at);
-      if (waitMs > 0) return { kind: 'throttled', waitMs };
+      const admitted = await signIns.admit(username.toLowerCase(), clientAddress, now().getTime());
+      if ('waitMs' in admitted) return { kind: 'throttled', waitMs: admitted.waitMs };
       const person = await repos.people.byUsername(username);
       decoy ??= hashPassword('decoy', scryptCost);
       const ok = await verifyPassword(password, person?.password_hash ?? (await decoy));
       if (!person || !ok) return { kind: 'refused' };
-      signIns.succeeded(user, clientAddress, at);
+      await signIns.succeeded(admitted);
       const { token, hash } = newToken();
       const signedInAt = now();
       await repos.sessions.create(hash, person.id, signedInAt.toISOString());
@@ -81,8 +79,8 @@ export function createAuth(repos: Store, o: AuthOptions): Auth {
 
     async resetLink(username, clientAddress) {
       const at = now();
-      const waitMs = resetRequests.admit(username.toLowerCase(), clientAddress, at.getTime());
-      if (waitMs > 0) return { kind: 'throttled', waitMs };
+      const admitted = await resetRequests.admit(username.toLowerCase(), clientAddress, at.getTime());
+      if ('waitMs' in admitted) return { kind: 'throttled', waitMs: admitted.waitMs };
       const person = await repos.people.byUsername(username);
       if (!person) return { kind: 'unknown' };
       const { token, hash } = newToken();

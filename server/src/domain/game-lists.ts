@@ -1,7 +1,8 @@
 import type { GameNarrowing, GameOrder, GameRow } from '../db/repositories/games.js';
+import type { CacheVersions } from '../db/repositories/cache-versions.js';
 import type { Repositories, Store } from '../db/repositories/index.js';
 import type { SubAssociationScope } from '../db/repositories/sub-association.js';
-import { ownerKey, type FavouriteOwner } from '../db/repositories/teams.js';
+import { ownerKey } from '../db/repositories/teams.js';
 import type { Association, Person } from '../db/schema.js';
 import { VersionedCache } from '../db/versioned-cache.js';
 import { associationByAppName } from './associations.js';
@@ -10,7 +11,7 @@ import { sharedFilterLists, type SharedFilterLists } from './filter-lists.js';
 import { pageOf, positionsOf, type ListPositions } from './game-pages.js';
 import type { Official } from './officials.js';
 import { runsOf } from './runs.js';
-import { viewerOf, type Viewer } from './viewer.js';
+import { favouritesOwner, provenPerson, viewerOf, type Viewer } from './viewer.js';
 
 /** The narrowing and identity every game list request carries. */
 export interface ListRequest {
@@ -79,8 +80,10 @@ export async function narrowings(repos: Repositories, f: GameFilter, lists: Shar
  * The game lists, with what every visitor shares kept between requests until a write moves the
  * list version on: the association an app names, the side menu's lists of a sub-association, each
  * filter's positions (its groups and count), and its pages. Each viewer's favourites are kept
- * until that viewer's favourites change; an official's rights are read for each request.
- * `entries` bounds each kind of kept part; 0 keeps nothing.
+ * until that viewer's favourites change; an official's rights are read for each request. The
+ * versions are the database's, read once per request, so a write through any process on the
+ * database is seen by the next request to every other. `entries` bounds each kind of kept part;
+ * 0 keeps nothing.
  */
 export function gameLists(repos: Store, { entries }: { entries: number }) {
   const associations = new VersionedCache<Association>(entries);
@@ -88,31 +91,30 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
   const positions = new VersionedCache<ListPositions>(entries);
   const pages = new VersionedCache<GamePage>(entries);
   const favourites = new VersionedCache<FavouriteRow[]>(entries);
-  const version = () => repos.listVersion.current;
 
-  const listsOf = (associationId: number, scope: SubAssociationScope) =>
-    shared.get(`${associationId}:${scope ?? ''}`, version(), () => sharedFilterLists(repos, associationId, scope));
+  const listsOf = (associationId: number, scope: SubAssociationScope, version: number) =>
+    shared.get(`${associationId}:${scope ?? ''}`, version, () => sharedFilterLists(repos, associationId, scope));
 
-  const positionsFor = (f: GameFilter, order: GameOrder, key: string) =>
-    positions.get(key, version(), async () => positionsOf(repos.games, order, await narrowings(repos, f, await listsOf(f.associationId, f.subAssociation), order)));
+  const positionsFor = (f: GameFilter, order: GameOrder, key: string, version: number) =>
+    positions.get(key, version, async () => positionsOf(repos.games, order, await narrowings(repos, f, await listsOf(f.associationId, f.subAssociation, version), order)));
 
-  // Each viewer's own favourites, kept until that viewer's favourites change.
-  const favouritesOf = (owner: FavouriteOwner, associationId: number, scope: SubAssociationScope) => {
-    const who = ownerKey(owner);
-    return favourites.get(`${who}:${associationId}:${scope ?? ''}`, repos.favouriteVersions.current(who), () => repos.teams.favourites(owner, associationId, scope));
-  };
-
-  /** One page of the filter's games in the given order, shared by every visitor. */
-  const gamePage = (f: GameFilter, order: GameOrder, page: number): Promise<GamePage> => {
+  /** One page of the filter's games in the given order, shared by every visitor, as of the list version given. */
+  const gamePage = (f: GameFilter, order: GameOrder, page: number, version: number): Promise<GamePage> => {
     const list = `${order}:${JSON.stringify(f)}`;
-    return pages.get(`${page}:${list}`, version(), async () => {
-      const p = await positionsFor(f, order, list);
+    return pages.get(`${page}:${list}`, version, async () => {
+      const p = await positionsFor(f, order, list, version);
       return { games: await pageOf(repos.games, order, p, page), total: p.total };
     });
   };
 
-  const listContext = async (caller: Person | undefined, r: ListRequest): Promise<ListContext> => {
-    const association = await associations.get(r.AppName, version(), () => associationByAppName(repos, r.AppName));
+  /**
+   * The versions are read first, before the parts they guard: a part read while a write commits is
+   * kept under the older version, and the next request reads it again.
+   */
+  const listContext = async (caller: Person | undefined, r: ListRequest): Promise<ListContext & { listVersion: number }> => {
+    const owner = favouritesOwner(provenPerson(caller, r.person_id), r.DeviceKey);
+    const versions: CacheVersions = await repos.cacheVersions.read(owner);
+    const association = await associations.get(r.AppName, versions.lists, () => associationByAppName(repos, r.AppName));
     const viewer = await viewerOf(repos, caller, { deviceKey: r.DeviceKey, personId: r.person_id });
     const filter: GameFilter = {
       associationId: association.id,
@@ -123,21 +125,21 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
       roundNumbers: r.Gamerounds,
       teamIds: r.favouriteTeamIds.length > 0 ? await repos.games.teamsOfFavourites(r.favouriteTeamIds) : undefined,
     };
-    const [lists, favourites] = await Promise.all([listsOf(association.id, r.associationID), favouritesOf(viewer.owner, association.id, r.associationID)]);
-    return { viewer, filter, lists, favourites };
+    const [lists, favouriteRows] = await Promise.all([
+      listsOf(association.id, r.associationID, versions.lists),
+      favourites.get(`${ownerKey(owner)}:${association.id}:${r.associationID ?? ''}`, versions.favourites, () => repos.teams.favourites(owner, association.id, r.associationID)),
+    ]);
+    return { viewer, filter, lists, favourites: favouriteRows, listVersion: versions.lists };
   };
 
   return {
-    /** The reader every game list is built on: one filter, one of its pages in an order. */
-    gamePage,
-
     /** Whose list a request asks for, its filter, and the side menu's lists with the viewer's favourites. */
     listContext,
 
     /** One page of a list request, with its viewer's favourites and rights. */
     async listPage(caller: Person | undefined, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
-      const { viewer, filter, lists, favourites } = await listContext(caller, r);
-      return { viewer, page: await gamePage(filter, order, page), lists, favourites };
+      const { viewer, filter, lists, favourites, listVersion } = await listContext(caller, r);
+      return { viewer, page: await gamePage(filter, order, page, listVersion), lists, favourites };
     },
   };
 }

@@ -15,6 +15,8 @@ export type FormOf<S extends Record<string, Field<unknown>>> = {
 };
 
 const MAX_ID = 2 ** 53 - 1;
+// No text a person enters holds it, and PostgreSQL cannot store it.
+const NUL = '\u0000';
 const field = <T>(parse: (name: string, raw: string) => T) => ({ optional: false as const, parse });
 
 export function optional<T>(f: Field<T>): Field<T> & { readonly optional: true } {
@@ -75,6 +77,7 @@ export const answerList = (maxItems = 100) =>
     const refusal = `${name} must be a JSON array of answers`;
     const value = parseJson(raw, refusal);
     if (!Array.isArray(value) || value.length > maxItems) throw new BadRequestError(refusal);
+    if (value.some((v) => typeof v === 'string' && v.includes(NUL))) throw new BadRequestError(`${name} must not hold the NUL character`);
     return value as unknown[];
   });
 
@@ -102,6 +105,7 @@ export function readForm<S extends Record<string, Field<unknown>>>(body: unknown
       continue;
     }
     if (typeof value !== 'string') throw new BadRequestError(`${name} must be given once, as text`);
+    if (value.includes(NUL)) throw new BadRequestError(`${name} must not hold the NUL character`);
     const parsed = spec.parse(name, value);
     if (parsed !== undefined) out[name] = parsed;
   }

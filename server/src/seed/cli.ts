@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { readSettings } from '../config.js';
-import { seedFile, seedOptionsOf } from './seed-file.js';
+import { describeTarget } from '../db/database.js';
+import { seedDatabase, seedOptionsOf } from './seed-database.js';
 
 const settings = readSettings();
-mkdirSync(dirname(settings.databaseFile), { recursive: true });
-const { games } = await seedFile(settings.databaseFile, seedOptionsOf(settings));
-console.log(`Seeded ${settings.databaseFile}: ${games} games around ${settings.seedToday}`);
+if (settings.database.kind === 'sqlite') mkdirSync(dirname(settings.database.file), { recursive: true });
+const { games } = await seedDatabase(settings.database, seedOptionsOf(settings));
+console.log(`Seeded ${describeTarget(settings.database)}: ${games} games around ${settings.seedToday}`);

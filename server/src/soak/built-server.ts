@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const serverRoot = fileURLToPath(new URL('../..', import.meta.url));
-const ENTRY = join(serverRoot, 'dist', 'server.js');
+/** What npm start runs (seeding a new database), and what npm run serve runs (the server alone). */
+const ENTRIES = { start: join(serverRoot, 'dist', 'server.js'), serve: join(serverRoot, 'dist', 'serve.js') };
+const ENTRY = ENTRIES.start;
 
 function newestSource(dir: string): number {
   return Math.max(...readdirSync(dir, { withFileTypes: true }).map((e) => (e.isDirectory() ? newestSource(join(dir, e.name)) : statSync(join(dir, e.name)).mtimeMs)));
@@ -48,13 +50,15 @@ export interface BuiltServerOptions {
   /** Standard output: read by the caller, dropped, or written to an open file. */
   stdout?: 'pipe' | 'ignore' | number;
   env?: Record<string, string>;
+  /** Which of the built entry points to run; "start" unless told. */
+  entry?: keyof typeof ENTRIES;
 }
 
-/** Runs server/dist/server.js as production does, on the database in `dir`, and waits until it answers. */
+/** Runs the built server as production does, on the database in `dir` (or the one `env` names), and waits until it answers. */
 export async function startBuiltServer(o: BuiltServerOptions): Promise<BuiltServer> {
   assertBuilt();
   const port = await freePort();
-  const child = spawn(process.execPath, [ENTRY], {
+  const child = spawn(process.execPath, [ENTRIES[o.entry ?? 'start']], {
     env: {
       ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(o.dir, 'app.db'), LOGOS_DIR: join(o.dir, 'logos'),
       APP_DIR: join(o.dir, 'app'), LOG_LEVEL: 'warn', ...o.env,

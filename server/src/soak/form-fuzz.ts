@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
+import { dialectOf } from '../db/dialect.js';
 import { API_PREFIX } from '../http/endpoint.js';
 import { SAMPLE_FORMS } from './sample-forms.js';
 import { tableCounts } from './table-counts.js';
@@ -83,7 +84,23 @@ export interface FuzzTarget {
 export type Tally = Record<number, number>;
 
 const pictureCount = (logosDir: string) => (existsSync(join(logosDir, 'scores')) ? readdirSync(join(logosDir, 'scores')).length : 0);
-const changes = async (db: Db) => (await sql<{ n: number }>`select total_changes() as n`.execute(db)).rows[0]!.n;
+// PostgreSQL keeps no count of the rows a session wrote: triggers on every table count them in a sequence.
+const counting = new WeakMap<Db, Promise<void>>();
+async function countRowWrites(db: Db): Promise<void> {
+  await sql`create sequence if not exists row_writes`.execute(db);
+  await sql`create or replace function count_row_write() returns trigger language plpgsql as $$ begin perform nextval('row_writes'); return null; end $$`.execute(db);
+  for (const { name } of await db.introspection.getTables()) {
+    await sql`create or replace trigger count_row_writes after insert or update or delete on ${sql.table(name)} for each row execute function count_row_write()`.execute(db);
+  }
+}
+
+/** Rows written so far: SQLite's count for the connection, or the sequence the triggers move on. */
+async function changes(db: Db): Promise<number> {
+  if (dialectOf(db) === 'sqlite') return (await sql<{ n: number }>`select total_changes() as n`.execute(db)).rows[0]!.n;
+  if (!counting.has(db)) counting.set(db, countRowWrites(db));
+  await counting.get(db);
+  return Number((await sql<{ n: number }>`select case when is_called then last_value else 0 end as n from row_writes`.execute(db)).rows[0]!.n);
+}
 
 /**
  * Sends one case and tells what is wrong with the answer, if anything: never a server fault, always

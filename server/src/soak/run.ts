@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import { buildApp } from '../app.js';
 import { openDatabase } from '../db/database.js';
-import { seedFile } from '../seed/seed-file.js';
+import { seedDatabase } from '../seed/seed-database.js';
 import { startBuiltServer } from './built-server.js';
 import { crashRound } from './crash-round.js';
 import { fuzzCases, problemWith, type Tally } from './form-fuzz.js';
@@ -34,7 +34,7 @@ if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error(`The built app is 
 const root = mkdtempSync(join(tmpdir(), 'dunmo-soak-'));
 const seeded = join(root, 'seeded');
 mkdirSync(seeded);
-await seedFile(join(seeded, 'app.db'), { today: new Date().toISOString().slice(0, 10), demoPassword: PASSWORD, scryptCost: 12, logosDir: join(seeded, 'logos'), showDraw: false });
+await seedDatabase({ kind: 'sqlite', file: join(seeded, 'app.db') }, { today: new Date().toISOString().slice(0, 10), demoPassword: PASSWORD, scryptCost: 12, logosDir: join(seeded, 'logos'), showDraw: false });
 const copy = (name: string) => {
   const dir = join(root, name);
   cpSync(seeded, dir, { recursive: true });
@@ -44,7 +44,7 @@ const copy = (name: string) => {
 // 1. The form readers of every endpoint, bent 10,000 times and more.
 {
   const dir = copy('fuzz');
-  const db = await openDatabase(join(dir, 'app.db'));
+  const db = await openDatabase({ kind: 'sqlite', file: join(dir, 'app.db') });
   const now = new Date();
   const app = await buildApp({ db, appDir: join(dir, 'no-app'), logosDir: join(dir, 'logos'), publicUrl: 'http://soak', scryptCost: 12, now: () => now });
   const signedIn = await app.inject({ method: 'POST', url: '/rest/vexo/users/validateUser', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `username=admin%40dunmo.example&password=${PASSWORD}` });

@@ -1,33 +1,26 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AnswerOf, EndpointPath } from 'contract';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { inject } from 'vitest';
 import { buildApp, type AppOptions } from '../../src/app.js';
 import { openDatabase, type Db } from '../../src/db/database.js';
 import { SCRYPT_COST } from './constants.js';
+import { copyOfTemplate, type TestDatabase } from './test-database.js';
 
 export interface TestApp {
   app: FastifyInstance;
   db: Db;
+  database: TestDatabase;
   dir: string;
   /** Posts form fields to an endpoint such as "teams/getClubList". */
   post(path: EndpointPath, fields: Record<string, string>, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
-/** A folder of its own holding a copy of the seeded database (app.db) and its pictures (logos/). */
-export function copyOfTemplate(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'dunmo-test-'));
-  cpSync(inject('templateDir'), dir, { recursive: true });
-  return dir;
-}
-
-/** A real app over its own copy of the seeded database. */
+/** A real app over its own copy of the seeded database, with its pictures in logos/ of its folder. */
 export async function createTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
-  const dir = copyOfTemplate();
-  const db = await openDatabase(join(dir, 'app.db'));
+  const database = await copyOfTemplate();
+  const { dir } = database;
+  const db = await openDatabase(database.target);
   const app = await buildApp({
     db,
     appDir: join(dir, 'no-app'),
@@ -39,6 +32,7 @@ export async function createTestApp(options: Partial<AppOptions> = {}): Promise<
   return {
     app,
     db,
+    database,
     dir,
     post: (path, fields, headers = {}) =>
       app.inject({
@@ -50,7 +44,7 @@ export async function createTestApp(options: Partial<AppOptions> = {}): Promise<
     async close() {
       await app.close();
       await db.destroy();
-      rmSync(dir, { recursive: true, force: true });
+      database.remove();
     },
   };
 }

@@ -1,19 +1,23 @@
 import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
+import { columnTypes } from '../column-types.js';
 
 // Migrations describe the schema as it was at their time, so they work on an untyped handle.
 type AnyDb = Kysely<Record<string, Record<string, unknown>>>;
 type Table = CreateTableBuilder<string, never>;
 
-const withId = (t: Table) => t.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
-const ref = (t: Table, column: string, target: string, nullable = false) =>
-  t.addColumn(column, 'integer', (c) => {
-    const r = c.references(`${target}.id`).onDelete('cascade');
-    return nullable ? r : r.notNull();
-  });
-const text = (t: Table, column: string, fallback?: string) =>
-  t.addColumn(column, 'text', (c) => (fallback === undefined ? c.notNull() : c.notNull().defaultTo(fallback)));
-const int = (t: Table, column: string, fallback?: number) =>
-  t.addColumn(column, 'integer', (c) => (fallback === undefined ? c.notNull() : c.notNull().defaultTo(fallback)));
+function builders(db: AnyDb) {
+  const { integer, text: textType, real, withId } = columnTypes(db);
+  const ref = (t: Table, column: string, target: string, nullable = false) =>
+    t.addColumn(column, integer, (c) => {
+      const r = c.references(`${target}.id`).onDelete('cascade');
+      return nullable ? r : r.notNull();
+    });
+  const text = (t: Table, column: string, fallback?: string) =>
+    t.addColumn(column, textType, (c) => (fallback === undefined ? c.notNull() : c.notNull().defaultTo(fallback)));
+  const int = (t: Table, column: string, fallback?: number) =>
+    t.addColumn(column, integer, (c) => (fallback === undefined ? c.notNull() : c.notNull().defaultTo(fallback)));
+  return { integer, textType, real, withId, ref, text, int };
+}
 
 const SETTING_FLAGS = [
   'show_live_scores', 'show_scoring_tab', 'show_live_stream', 'show_grading_in_ladder',
@@ -22,15 +26,16 @@ const SETTING_FLAGS = [
 ];
 
 export async function up(db: AnyDb): Promise<void> {
+  const { integer, textType, real, withId, ref, text, int } = builders(db);
   const create = (name: string, build: (t: Table) => Table) =>
     build(db.schema.createTable(name) as unknown as Table).execute();
 
   await create('association', (t) => {
     let b = withId(t)
-      .addColumn('app_name', 'text', (c) => c.notNull().unique())
-      .addColumn('name', 'text', (c) => c.notNull())
-      .addColumn('master_person_id', 'integer', (c) => c.notNull().unique())
-      .addColumn('master_client_id', 'integer', (c) => c.notNull());
+      .addColumn('app_name', textType, (c) => c.notNull().unique())
+      .addColumn('name', textType, (c) => c.notNull())
+      .addColumn('master_person_id', integer, (c) => c.notNull().unique())
+      .addColumn('master_client_id', integer, (c) => c.notNull());
     for (const flag of SETTING_FLAGS) b = int(b, flag, 0);
     return text(text(b, 'welcome_message_header', ''), 'welcome_message_content', '');
   });
@@ -58,11 +63,11 @@ export async function up(db: AnyDb): Promise<void> {
     text(int(ref(withId(t), 'association_id', 'association'), 'number'), 'name').addUniqueConstraint('round_number', ['association_id', 'number'] as never[]));
   await create('venue', (t) => {
     const b = text(text(text(text(ref(withId(t), 'association_id', 'association'), 'name'), 'address'), 'suburb'), 'country');
-    return b.addColumn('latitude', 'real', (c) => c.notNull()).addColumn('longitude', 'real', (c) => c.notNull());
+    return b.addColumn('latitude', real, (c) => c.notNull()).addColumn('longitude', real, (c) => c.notNull());
   });
   await create('survey', (t) => text(text(ref(withId(t), 'association_id', 'association'), 'kind'), 'title'));
   await create('game', (t) => {
-    let b = ref(withId(t), 'division_id', 'division').addColumn('round_number', 'integer');
+    let b = ref(withId(t), 'division_id', 'division').addColumn('round_number', integer);
     b = ref(ref(b, 'home_team_id', 'team'), 'away_team_id', 'team');
     b = text(text(b, 'game_date'), 'start_time');
     b = text(ref(b, 'venue_id', 'venue', true), 'field_name', '');
@@ -72,34 +77,34 @@ export async function up(db: AnyDb): Promise<void> {
   await create('person', (t) => {
     let b = ref(ref(withId(t), 'association_id', 'association'), 'season_id', 'season');
     b = int(ref(b, 'club_id', 'club', true), 'admin_level', 0);
-    b = b.addColumn('username', 'text', (c) => c.notNull().unique());
+    b = b.addColumn('username', textType, (c) => c.notNull().unique());
     return text(text(text(b, 'email'), 'full_name'), 'password_hash');
   });
   await create('score', (t) => {
-    let b = t.addColumn('game_id', 'integer', (c) => c.primaryKey().references('game.id').onDelete('cascade'));
-    for (let i = 1; i <= 5; i++) b = b.addColumn(`home_${i}`, 'integer').addColumn(`away_${i}`, 'integer');
+    let b = t.addColumn('game_id', integer, (c) => c.primaryKey().references('game.id').onDelete('cascade'));
+    for (let i = 1; i <= 5; i++) b = b.addColumn(`home_${i}`, integer).addColumn(`away_${i}`, integer);
     b = text(text(text(text(b, 'report', ''), 'home_best_player', ''), 'away_best_player', ''), 'image_name', '');
     b = int(b, 'is_final', 0);
     b = ref(ref(b, 'entered_by_person_id', 'person', true), 'entered_by_club_id', 'club', true);
     return text(b, 'updated_at');
   });
   await create('score_decision', (t) => {
-    const b = t.addColumn('game_id', 'integer', (c) => c.primaryKey().references('game.id').onDelete('cascade'));
+    const b = t.addColumn('game_id', integer, (c) => c.primaryKey().references('game.id').onDelete('cascade'));
     return text(ref(int(b, 'decision'), 'person_id', 'person'), 'decided_at');
   });
   await create('coach_team', (t) =>
     ref(ref(t, 'person_id', 'person'), 'team_id', 'team').addPrimaryKeyConstraint('coach_team_pk', ['person_id', 'team_id'] as never[]));
   await create('session', (t) =>
-    text(text(ref(t.addColumn('token_hash', 'text', (c) => c.primaryKey()), 'person_id', 'person'), 'created_at'), 'last_used_at'));
+    text(text(ref(t.addColumn('token_hash', textType, (c) => c.primaryKey()), 'person_id', 'person'), 'created_at'), 'last_used_at'));
   await create('password_reset', (t) =>
-    text(ref(t.addColumn('token_hash', 'text', (c) => c.primaryKey()), 'person_id', 'person'), 'expires_at').addColumn('used_at', 'text'));
+    text(ref(t.addColumn('token_hash', textType, (c) => c.primaryKey()), 'person_id', 'person'), 'expires_at').addColumn('used_at', textType));
   await create('device', (t) => {
-    const b = withId(t).addColumn('device_key', 'text', (c) => c.notNull().unique());
-    return text(ref(text(b, 'device_name', '').addColumn('push_token', 'text'), 'person_id', 'person', true), 'updated_at');
+    const b = withId(t).addColumn('device_key', textType, (c) => c.notNull().unique());
+    return text(ref(text(b, 'device_name', '').addColumn('push_token', textType), 'person_id', 'person', true), 'updated_at');
   });
   await create('favourite', (t) => {
     // Ids are random so that one device cannot enumerate and remove another's favourites.
-    const b = t.addColumn('id', 'integer', (c) => c.primaryKey());
+    const b = t.addColumn('id', integer, (c) => c.primaryKey());
     return text(ref(text(text(b, 'owner_kind'), 'owner_key'), 'team_id', 'team'), 'created_at')
       .addUniqueConstraint('favourite_owner_team', ['owner_kind', 'owner_key', 'team_id'] as never[]);
   });
@@ -109,7 +114,7 @@ export async function up(db: AnyDb): Promise<void> {
   });
   await create('survey_question', (t) => {
     const b = text(int(ref(withId(t), 'survey_id', 'survey'), 'position'), 'question');
-    return int(b, 'question_type', 0).addColumn('scale_from', 'integer').addColumn('scale_to', 'integer');
+    return int(b, 'question_type', 0).addColumn('scale_from', integer).addColumn('scale_to', integer);
   });
   await create('survey_option', (t) =>
     text(text(int(ref(withId(t), 'question_id', 'survey_question'), 'position'), 'option_value'), 'option_label'));
@@ -123,7 +128,7 @@ export async function up(db: AnyDb): Promise<void> {
   });
   await create('outbox', (t) => {
     const b = text(text(text(text(withId(t), 'channel'), 'recipient'), 'subject'), 'body');
-    return text(b, 'created_at').addColumn('sent_at', 'text');
+    return text(b, 'created_at').addColumn('sent_at', textType);
   });
 
   const index = (name: string, table: string, columns: string[]) =>
@@ -152,7 +157,7 @@ export async function up(db: AnyDb): Promise<void> {
 export async function down(db: AnyDb): Promise<void> {
   for (const table of [
     'outbox', 'survey_answer', 'survey_response', 'survey_option', 'survey_question', 'notification', 'favourite',
-    'device', 'password_reset', 'session', 'coach_team', 'score_decision', 'person', 'score', 'game', 'survey',
+    'device', 'password_reset', 'session', 'coach_team', 'score_decision', 'score', 'person', 'game', 'survey',
     'venue', 'round', 'team', 'club', 'division', 'ladder_column', 'sport', 'sub_association', 'season', 'association',
   ]) {
     await db.schema.dropTable(table).execute();

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { columnTypes } from '../column-types.js';
 
 // Migrations describe the schema as it was at their time, so they work on an untyped handle.
 type AnyDb = Kysely<Record<string, Record<string, unknown>>>;
@@ -9,7 +10,7 @@ export async function up(db: AnyDb): Promise<void> {
   // A new reset link voids the person's older ones.
   await db.schema.createIndex('password_reset_by_person').on('password_reset').column('person_id').execute();
   // The coach hears of a decision once.
-  await db.schema.alterTable('score_decision').addColumn('coach_notified_at', 'text').execute();
+  await db.schema.alterTable('score_decision').addColumn('coach_notified_at', columnTypes(db).text).execute();
 }
 
 export async function down(db: AnyDb): Promise<void> {

@@ -1,4 +1,4 @@
-import { sql, type Compilable, type Expression, type ExpressionBuilder, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import { sql, type Compilable, type Expression, type ExpressionBuilder, type OrderByModifiers, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../database.js';
 import { preparedQuery, type QueryValues } from '../prepared-query.js';
 import type { Database } from '../schema.js';
@@ -76,16 +76,20 @@ function within<O>(q: GameQuery<O>, n: GameNarrowing): GameQuery<O> {
   return out;
 }
 
-/** How each order walks its index: the state it lists, the column its groups are, and the direction. */
-const ORDERS = {
-  date: { state: UPCOMING, group: 'game.game_date', descending: false },
-  round: { state: UPCOMING, group: 'game.round_number', descending: false },
-  played: { state: PLAYED, group: 'game.game_date', descending: true },
-} as const;
+/**
+ * How each order walks its index: the state it lists, the column its groups are, and the
+ * direction. Games without a round come first in the draw, where SQLite puts nulls anyway and
+ * PostgreSQL only when told.
+ */
+const ORDERS: Record<GameOrder, { state: Expression<SqlBool>; group: 'game.game_date' | 'game.round_number'; descending: boolean; groups: OrderByModifiers }> = {
+  date: { state: UPCOMING, group: 'game.game_date', descending: false, groups: 'asc' },
+  round: { state: UPCOMING, group: 'game.round_number', descending: false, groups: (ob) => ob.asc().nullsFirst() },
+  played: { state: PLAYED, group: 'game.game_date', descending: true, groups: 'desc' },
+};
 
 const orderedKeys = <O>(q: GameQuery<O>, order: GameOrder) => {
-  const { group, descending } = ORDERS[order];
-  const grouped = q.orderBy(group, descending ? 'desc' : 'asc');
+  const { group, groups } = ORDERS[order];
+  const grouped = q.orderBy(group, groups);
   return (order === 'round' ? grouped.orderBy('game.game_date') : grouped).orderBy('game.start_time').orderBy('game.id');
 };
 
@@ -96,11 +100,11 @@ const perOrder = <V extends QueryValues, R>(define: (db: Db, v: V, order: (typeo
   Object.fromEntries((Object.keys(ORDERS) as GameOrder[]).map((name) => [name, preparedQuery((db, v: V) => define(db, v, ORDERS[name], name))])) as PerOrder<V, R>;
 
 /** Each order's groups in list order with how many games each holds: where every page starts, and the count. */
-const groupCounts = perOrder((db, n: GameNarrowing, { state, group, descending }) =>
+const groupCounts = perOrder((db, n: GameNarrowing, { state, group, groups }) =>
   narrowed(db.selectFrom('game'), state, n)
     .select([sql<GroupKey>`${sql.ref(group)}`.as('group_key'), (eb) => eb.fn.countAll<number>().as('games')])
     .groupBy(group)
-    .orderBy(group, descending ? 'desc' : 'asc'),
+    .orderBy(group, groups),
 );
 
 type FromGroup = GameNarrowing & { from: GroupKey };

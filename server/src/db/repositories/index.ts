@@ -1,7 +1,7 @@
 import type { Db } from '../database.js';
-import { ListVersion } from '../list-version.js';
-import { OwnerVersions } from '../owner-versions.js';
 import { associationsRepository } from './associations.js';
+import { attemptsRepository } from './attempts.js';
+import { cacheVersionsRepository } from './cache-versions.js';
 import { catalogueRepository } from './catalogue.js';
 import { devicesRepository } from './devices.js';
 import { gamesRepository } from './games.js';
@@ -16,9 +16,11 @@ import { surveysRepository } from './surveys.js';
 import { teamsRepository } from './teams.js';
 import { venuesRepository } from './venues.js';
 
-function repositoriesOn(db: Db, version: ListVersion, owners: OwnerVersions) {
+function repositoriesOn(db: Db) {
   return {
     associations: associationsRepository(db),
+    attempts: attemptsRepository(db),
+    cacheVersions: cacheVersionsRepository(db),
     catalogue: catalogueRepository(db),
     devices: devicesRepository(db),
     games: gamesRepository(db),
@@ -27,10 +29,10 @@ function repositoriesOn(db: Db, version: ListVersion, owners: OwnerVersions) {
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
-    scores: scoresRepository(db, version),
+    scores: scoresRepository(db),
     sessions: sessionsRepository(db),
     surveys: surveysRepository(db),
-    teams: teamsRepository(db, owners),
+    teams: teamsRepository(db),
     venues: venuesRepository(db),
   };
 }
@@ -38,25 +40,17 @@ function repositoriesOn(db: Db, version: ListVersion, owners: OwnerVersions) {
 export type Repositories = ReturnType<typeof repositoriesOn>;
 
 export interface Store extends Repositories {
-  /** Moved on by the writes that change what the game lists show; kept list parts hold only until then. */
-  listVersion: ListVersion;
-  /** Moved on, owner by owner, by the writes that change a device's or a person's favourites. */
-  favouriteVersions: OwnerVersions;
   /**
-   * Runs the work in one transaction, begun IMMEDIATE so that what it reads stays true until it
-   * has written: all of it is written, or none.
+   * Runs the work in one transaction that holds the database's write lock from its start (on
+   * SQLite begun IMMEDIATE, on PostgreSQL under one lock every process takes), so that what it
+   * reads stays true until it has written: all of it is written, or none.
    */
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
 }
 
 export function createRepositories(db: Db): Store {
-  // One list version and one set of favourite versions for the database and its transactions.
-  const listVersion = new ListVersion();
-  const favouriteVersions = new OwnerVersions();
   return {
-    ...repositoriesOn(db, listVersion, favouriteVersions),
-    listVersion,
-    favouriteVersions,
-    transaction: (work) => db.transaction().execute((trx) => work(repositoriesOn(trx, listVersion, favouriteVersions))),
+    ...repositoriesOn(db),
+    transaction: (work) => db.transaction().execute((trx) => work(repositoriesOn(trx))),
   };
 }

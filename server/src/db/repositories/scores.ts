@@ -1,19 +1,20 @@
 import type { Insertable } from 'kysely';
 import { atomic } from '../atomic.js';
 import type { Db } from '../database.js';
-import type { ListVersion } from '../list-version.js';
+import { bumpListVersion } from './cache-versions.js';
 import { scoredGames } from './games.js';
 import type { GameStatus, ScoreTable } from '../schema.js';
 
 /** Whose save it is: the association's administrator, or an official of a school (or of none). */
 export type ScoreEditor = { admin: true } | { admin: false; clubId: number | null };
 
-export function scoresRepository(db: Db, lists: ListVersion) {
+// Every write that changes what the game lists show moves the list version on, in the same transaction.
+export function scoresRepository(db: Db) {
   const decisionOf = (gameId: number) => db.selectFrom('score_decision').select('game_id').where('score_decision.game_id', '=', gameId);
   const finalOf = (gameId: number) => db.selectFrom('score').select('game_id').where('score.game_id', '=', gameId).where('score.is_final', '=', 1);
   /** A final score this editor may not change: one entered by another school (any, for an official of none). */
   const finalLockedFor = (gameId: number, clubId: number | null) =>
-    clubId === null ? finalOf(gameId) : finalOf(gameId).where('score.entered_by_club_id', 'is not', clubId);
+    clubId === null ? finalOf(gameId) : finalOf(gameId).where('score.entered_by_club_id', 'is distinct from', clubId);
 
   return {
     /** A game with what deciding on its score depends on. */
@@ -46,17 +47,18 @@ export function scoresRepository(db: Db, lists: ListVersion) {
           .values({ ...score, game_id: gameId })
           .onConflict((oc) => oc.column('game_id').doUpdateSet(score))
           .execute();
-        lists.bump();
+        await bumpListVersion(trx);
         return true;
       }),
 
     /** Moves the game into or out of live scoring when it is in one of the states given; false otherwise. */
-    setLive: async (gameId: number, game: { status: GameStatus; is_live: number }, from: GameStatus[]) => {
-      const changed = await db.updateTable('game').set(game).where('id', '=', gameId).where('status', 'in', from).executeTakeFirst();
-      if (Number(changed.numUpdatedRows) === 0) return false;
-      lists.bump();
-      return true;
-    },
+    setLive: (gameId: number, game: { status: GameStatus; is_live: number }, from: GameStatus[]) =>
+      atomic(db, async (trx) => {
+        const changed = await trx.updateTable('game').set(game).where('id', '=', gameId).where('status', 'in', from).executeTakeFirst();
+        if (Number(changed.numUpdatedRows) === 0) return false;
+        await bumpListVersion(trx);
+        return true;
+      }),
 
     /** Marks the decision as told to the coach unless it was already; true when this call marked it. */
     markCoachNotified: async (gameId: number, now: string) => {
@@ -70,15 +72,16 @@ export function scoresRepository(db: Db, lists: ListVersion) {
     },
 
     /** Records the decision unless one is already there; true when this call recorded it. */
-    decide: async (gameId: number, decision: number, personId: number, now: string) => {
-      const result = await db
-        .insertInto('score_decision')
-        .values({ game_id: gameId, decision, person_id: personId, decided_at: now })
-        .onConflict((oc) => oc.column('game_id').doNothing())
-        .executeTakeFirst();
-      const recorded = Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
-      if (recorded) lists.bump();
-      return recorded;
-    },
+    decide: (gameId: number, decision: number, personId: number, now: string) =>
+      atomic(db, async (trx) => {
+        const result = await trx
+          .insertInto('score_decision')
+          .values({ game_id: gameId, decision, person_id: personId, decided_at: now })
+          .onConflict((oc) => oc.column('game_id').doNothing())
+          .executeTakeFirst();
+        const recorded = Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+        if (recorded) await bumpListVersion(trx);
+        return recorded;
+      }),
   };
 }

@@ -1,16 +1,12 @@
+import { atomic } from '../atomic.js';
 import type { Db } from '../database.js';
-import type { OwnerVersions } from '../owner-versions.js';
 import { preparedQuery } from '../prepared-query.js';
+import { bumpFavouritesVersion } from './cache-versions.js';
+import type { FavouriteOwner } from './favourite-owner.js';
 import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 import type { FavouriteOwnerKind, GameStatus } from '../schema.js';
 
-export interface FavouriteOwner {
-  kind: FavouriteOwnerKind;
-  key: string;
-}
-
-/** One text per owner, as favourite versions are kept by. */
-export const ownerKey = (owner: FavouriteOwner) => `${owner.kind}:${owner.key}`;
+export { ownerKey, type FavouriteOwner } from './favourite-owner.js';
 
 /** A game a team has played, enough to tell its result. */
 export interface PlayedGame {
@@ -52,8 +48,8 @@ const favourites = preparedQuery((db, v: { kind: FavouriteOwnerKind; key: string
     .orderBy('favourite.id'),
 );
 
-// Every write to an owner's favourites moves that owner's favourite version on.
-export function teamsRepository(db: Db, owners: OwnerVersions) {
+// Every write to an owner's favourites moves that owner's favourites version on, in the same transaction.
+export function teamsRepository(db: Db) {
   return {
     clubs: (associationId: number, scope: SubAssociationScope) =>
       db
@@ -90,35 +86,37 @@ export function teamsRepository(db: Db, owners: OwnerVersions) {
       ).map((r) => r.team_id),
 
     /** Adds the team once; a second add of the same team yields the favourite it already has. */
-    addFavourite: async (owner: FavouriteOwner, teamId: number, newId: number, now: string) => {
-      await db
-        .insertInto('favourite')
-        .values({ id: newId, owner_kind: owner.kind, owner_key: owner.key, team_id: teamId, created_at: now })
-        .onConflict((oc) => oc.columns(['owner_kind', 'owner_key', 'team_id']).doNothing())
-        .execute();
-      owners.bump(ownerKey(owner));
-      const row = await db
-        .selectFrom('favourite')
-        .select('id')
-        .where('owner_kind', '=', owner.kind)
-        .where('owner_key', '=', owner.key)
-        .where('team_id', '=', teamId)
-        .executeTakeFirstOrThrow();
-      return row.id;
-    },
+    addFavourite: (owner: FavouriteOwner, teamId: number, newId: number, now: string) =>
+      atomic(db, async (trx) => {
+        const added = await trx
+          .insertInto('favourite')
+          .values({ id: newId, owner_kind: owner.kind, owner_key: owner.key, team_id: teamId, created_at: now })
+          .onConflict((oc) => oc.columns(['owner_kind', 'owner_key', 'team_id']).doNothing())
+          .executeTakeFirst();
+        if (Number(added.numInsertedOrUpdatedRows ?? 0) > 0) await bumpFavouritesVersion(trx, owner);
+        const row = await trx
+          .selectFrom('favourite')
+          .select('id')
+          .where('owner_kind', '=', owner.kind)
+          .where('owner_key', '=', owner.key)
+          .where('team_id', '=', teamId)
+          .executeTakeFirstOrThrow();
+        return row.id;
+      }),
 
     /** Removes a favourite of one scheme; a person's favourite also has to be that person's. */
-    removeFavourite: async (favouriteId: number, kind: FavouriteOwnerKind, key?: string) => {
-      const removed = await db
-        .deleteFrom('favourite')
-        .where('id', '=', favouriteId)
-        .where('owner_kind', '=', kind)
-        .$if(key !== undefined, (q) => q.where('owner_key', '=', key ?? ''))
-        .returning(['owner_kind as kind', 'owner_key as key'])
-        .execute();
-      for (const owner of removed) owners.bump(ownerKey(owner));
-      return removed.length > 0;
-    },
+    removeFavourite: (favouriteId: number, kind: FavouriteOwnerKind, key?: string) =>
+      atomic(db, async (trx) => {
+        const removed = await trx
+          .deleteFrom('favourite')
+          .where('id', '=', favouriteId)
+          .where('owner_kind', '=', kind)
+          .$if(key !== undefined, (q) => q.where('owner_key', '=', key ?? ''))
+          .returning(['owner_kind as kind', 'owner_key as key'])
+          .execute();
+        for (const owner of removed) await bumpFavouritesVersion(trx, owner);
+        return removed.length > 0;
+      }),
 
     /** The team's latest played games, newest first. */
     latestPlayed: async (teamId: number, limit: number): Promise<PlayedGame[]> => {

@@ -1,0 +1,84 @@
+import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
+import { appendFileSync, chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { freePort } from './load.js';
+
+/** A PostgreSQL server of our own in a temporary folder, for the benchmark. */
+export interface ThrowawayCluster {
+  /** The address of one of its databases, as the superuser "postgres" (trusted on 127.0.0.1 only). */
+  url(database?: string): string;
+  /** Stops the server and removes its folder; waits until both are done. Safe to call twice. */
+  stop(): void;
+}
+
+const DEBIAN_VERSIONS = '/usr/lib/postgresql';
+
+/** The folder holding initdb and pg_ctl: on the PATH, or the newest Debian installs under /usr/lib/postgresql. */
+export function postgresBinaries(): string | undefined {
+  const onPath = (process.env.PATH ?? '').split(delimiter).find((dir) => dir && existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl')));
+  if (onPath) return onPath;
+  if (!existsSync(DEBIAN_VERSIONS)) return undefined;
+  const versions = readdirSync(DEBIAN_VERSIONS).filter((v) => /^\d+$/.test(v) && existsSync(join(DEBIAN_VERSIONS, v, 'bin', 'initdb')));
+  const newest = versions.sort((a, b) => Number(b) - Number(a))[0];
+  return newest === undefined ? undefined : join(DEBIAN_VERSIONS, newest, 'bin');
+}
+
+// PostgreSQL refuses to run as root: as root, the server runs as the account Debian's package made for it.
+function serverAccount(): { uid: number; gid: number } | undefined {
+  if (process.getuid?.() !== 0) return undefined;
+  const ids = (flag: string) => Number(spawnSync('id', [flag, 'postgres'], { encoding: 'utf8' }).stdout.trim());
+  const account = { uid: ids('-u'), gid: ids('-g') };
+  if (!Number.isInteger(account.uid) || account.uid <= 0) throw new Error('PostgreSQL does not run as root, and there is no "postgres" account to run it as');
+  return account;
+}
+
+/**
+ * Durability buys nothing in a cluster thrown away after one run; the benchmark keeps it, as a
+ * deployment would.
+ */
+const THROWAWAY_SETTINGS = ['fsync = off', 'synchronous_commit = off', 'full_page_writes = off'];
+
+/**
+ * Starts a new cluster in a temporary folder (initdb, then pg_ctl) listening on a free port of
+ * 127.0.0.1 only, with trust authentication for that address. `durable` keeps PostgreSQL's own
+ * durability settings.
+ */
+export async function startThrowawayCluster(o: { durable?: boolean } = {}): Promise<ThrowawayCluster> {
+  const bin = postgresBinaries();
+  if (!bin) throw new Error('PostgreSQL is not installed: initdb and pg_ctl were found neither on the PATH nor under /usr/lib/postgresql');
+  const account = serverAccount();
+  const dir = mkdtempSync(join(tmpdir(), 'dunmo-postgres-'));
+  const data = join(dir, 'data');
+  mkdirSync(data, { mode: 0o700 });
+  if (account) for (const path of [dir, data]) chownSync(path, account.uid, account.gid);
+  const options: SpawnSyncOptions = { cwd: dir, encoding: 'utf8', ...account, env: { ...process.env, LC_ALL: 'C' } };
+  const run = (tool: string, args: string[]) => {
+    const result = spawnSync(join(bin, tool), args, options);
+    if (result.status !== 0) throw new Error(`${tool} ${args.join(' ')} failed: ${String(result.stderr)}${String(result.stdout)}`);
+  };
+
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    if (existsSync(join(data, 'postmaster.pid'))) spawnSync(join(bin, 'pg_ctl'), ['-D', data, '-m', 'fast', '-w', 'stop'], options);
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    run('initdb', ['-D', data, '--auth=trust', '--username=postgres', '--encoding=UTF8', '--locale=C', '--no-sync', '--no-instructions']);
+    const port = await freePort();
+    const settings = [
+      `port = ${port}`, "listen_addresses = '127.0.0.1'", "unix_socket_directories = ''", 'max_connections = 300',
+      ...(o.durable ? [] : THROWAWAY_SETTINGS),
+    ];
+    appendFileSync(join(data, 'postgresql.conf'), `\n${settings.join('\n')}\n`);
+    const log = join(dir, 'server.log');
+    const started = spawnSync(join(bin, 'pg_ctl'), ['-D', data, '-l', log, '-w', '-t', '60', 'start'], options);
+    if (started.status !== 0) throw new Error(`pg_ctl start failed: ${existsSync(log) ? readFileSync(log, 'utf8') : String(started.stderr)}`);
+    return { url: (database = 'postgres') => `postgres://postgres@127.0.0.1:${port}/${database}`, stop };
+  } catch (err) {
+    stop();
+    throw err;
+  }
+}

@@ -1,0 +1,44 @@
+import pg from 'pg';
+import { CompiledQuery, PostgresDialect, PostgresDriver, type DatabaseConnection, type Driver, type PostgresDialectConfig, type TransactionSettings } from 'kysely';
+
+const INT8 = 20;
+
+// Counts and 64-bit columns come as numbers, as they do from SQLite; ours stay far below 2^53.
+const getTypeParser = ((oid: number, format?: 'text' | 'binary') => (oid === INT8 ? Number : pg.types.getTypeParser(oid, format))) as typeof pg.types.getTypeParser;
+
+/** One key for every write transaction of the system, in every process on the database. */
+const WRITE_LOCK = 715_024_113;
+
+/**
+ * Every transaction takes one lock at its start and holds it until it ends, as SQLite's BEGIN
+ * IMMEDIATE takes the database's write lock: transactions run one after another across every
+ * process, so what one reads stays true until it has written. Single statements outside a
+ * transaction, and reads, do not wait for it.
+ */
+class SerialTransactionsDriver extends PostgresDriver {
+  override async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+    await super.beginTransaction(connection, settings);
+    await connection.executeQuery(CompiledQuery.raw(`select pg_advisory_xact_lock(${WRITE_LOCK})`));
+  }
+}
+
+class SerialTransactionsDialect extends PostgresDialect {
+  readonly #config: PostgresDialectConfig;
+
+  constructor(config: PostgresDialectConfig) {
+    super(config);
+    this.#config = config;
+  }
+
+  override createDriver(): Driver {
+    return new SerialTransactionsDriver(this.#config);
+  }
+}
+
+/** Kysely's dialect over a pool of at most `poolSize` connections to the database at `url`. */
+export function postgresDialect(url: string, poolSize: number): PostgresDialect {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: { getTypeParser } });
+  // A connection lost while idle is only dropped from the pool; one in use fails its query.
+  pool.on('error', (err) => console.error(`A database connection was lost: ${err.message}`));
+  return new SerialTransactionsDialect({ pool });
+}

@@ -1,0 +1,68 @@
+import { sql } from 'kysely';
+import { changeMark, noteOwnWrite } from '../change-watch.js';
+import type { Db } from '../database.js';
+import { preparedQuery } from '../prepared-query.js';
+import { ownerKey, type FavouriteOwner } from './favourite-owner.js';
+
+/** Moved on by every write that changes what the game lists show. */
+const LISTS = 'lists';
+/** Moved on by every write to one owner's favourites. */
+const favouritesOf = (owner: FavouriteOwner) => `favourites:${ownerKey(owner)}`;
+
+const bump = async (db: Db, name: string) => {
+  noteOwnWrite();
+  await db
+    .insertInto('cache_version')
+    .values({ name, version: 1 })
+    .onConflict((oc) => oc.column('name').doUpdateSet({ version: sql<number>`cache_version.version + 1` }))
+    .execute();
+};
+
+/** Moves the list version on; called inside the transaction that writes, so it commits with the write. */
+export const bumpListVersion = (db: Db) => bump(db, LISTS);
+/** Moves the owner's favourites version on, inside the transaction that writes them. */
+export const bumpFavouritesVersion = (db: Db, owner: FavouriteOwner) => bump(db, favouritesOf(owner));
+
+// Asked by every list request.
+const versions = preparedQuery((db, v: { lists: string; favourites: string }) => db.selectFrom('cache_version').select(['name', 'version']).where('name', 'in', [v.lists, v.favourites]));
+
+/** The versions a list request uses its kept parts under; a version never moved on is 0. */
+export interface CacheVersions {
+  lists: number;
+  favourites: number;
+}
+
+/** The versions last read, while the database's change mark stays as it was then. */
+// Each device or person adds one; beyond this many they are all read again.
+const KEPT_VERSIONS = 10_000;
+const lastRead = new WeakMap<Db, { mark: string; versions: Map<string, number> }>();
+
+export function cacheVersionsRepository(db: Db) {
+  const readNow = async (names: { lists: string; favourites: string }) => {
+    const rows = await versions(db, names);
+    return new Map([names.lists, names.favourites].map((name) => [name, rows.find((r) => r.name === name)?.version ?? 0]));
+  };
+
+  return {
+    /**
+     * The versions as the database holds them now, whichever process wrote last: read before the
+     * parts they guard, so a part read while a write commits is kept under the older version.
+     * Where the database tells when nothing can have changed (SQLite), they are read again only
+     * after a change.
+     */
+    async read(owner: FavouriteOwner): Promise<CacheVersions> {
+      const names = { lists: LISTS, favourites: favouritesOf(owner) };
+      const mark = changeMark(db);
+      if (mark === undefined) {
+        const now = await readNow(names);
+        return { lists: now.get(LISTS)!, favourites: now.get(names.favourites)! };
+      }
+      let known = lastRead.get(db);
+      if (known?.mark !== mark || known.versions.size >= KEPT_VERSIONS) lastRead.set(db, (known = { mark, versions: new Map() }));
+      if (!known.versions.has(names.favourites) || !known.versions.has(LISTS)) {
+        for (const [name, version] of await readNow(names)) known.versions.set(name, version);
+      }
+      return { lists: known.versions.get(LISTS)!, favourites: known.versions.get(names.favourites)! };
+    },
+  };
+}

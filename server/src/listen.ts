@@ -1,0 +1,32 @@
+import { buildApp } from './app.js';
+import type { ServerSettings } from './config.js';
+import type { Db } from './db/database.js';
+import { boundedStdout } from './log-destination.js';
+
+/** Serves the whole backend on the open database until a stop signal, then closes both cleanly. */
+export async function serveUntilStopped(settings: ServerSettings, db: Db): Promise<void> {
+  const log = boundedStdout();
+  const app = await buildApp({ ...settings, db, logStream: log });
+
+  let closing = false;
+  async function shutdown(signal: string) {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    await app.close();
+    // Closing a SQLite handle checkpoints the write-ahead log into the database file.
+    await db.destroy();
+    log.flush();
+    process.exit(0);
+  }
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+
+  await app.listen({ port: settings.port, host: settings.host });
+}
+
+/** Ends a start that cannot go on with its reason alone: a setting or the database is not as it must be. */
+export function refuseToStart(err: unknown): never {
+  console.error(err instanceof Error ? err.message : String(err));
+  process.exit(1);
+}
