@@ -14,7 +14,16 @@ export const noteOwnWrite = (): void => void ownWrites++;
  */
 export function watchChanges(db: Db, sqlite: Database): void {
   const dataVersion = sqlite.prepare('pragma data_version').pluck();
-  dataVersions.set(db, () => dataVersion.get() as number);
+  // Asking costs a read transaction of its own. The requests answered in one turn of the event
+  // loop were all received before it began, so the first one's reading serves the rest of it.
+  let thisTurn: number | undefined;
+  dataVersions.set(db, () => {
+    if (thisTurn === undefined) {
+      thisTurn = dataVersion.get() as number;
+      setImmediate(() => (thisTurn = undefined));
+    }
+    return thisTurn;
+  });
 }
 
 /**
