@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform, provideIonicAngular } from '@ionic/angular';
@@ -8,7 +7,7 @@ import { AppRoot } from './app.component';
 import { routes } from './app.routes';
 import { NOTHING_OFFERED } from './models/filter-data';
 import { FakePlatform } from './platform/fake-platform';
-import { FAVOURITE_TEAM, expectPost, formOf, settle, storeSignedInUser } from './services/backend-testing';
+import { expectPost, FAVOURITE_TEAM, formOf, provideBackendTesting, settle, storeSignedInUser } from './services/backend-testing';
 import { FilterService } from './services/filter.service';
 import { FixtureService } from './services/fixture.service';
 import { LoginService } from './services/login.service';
@@ -27,8 +26,7 @@ describe('AppRoot', () => {
       providers: [
         provideIonicAngular(),
         provideRouter(routes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...platform.providers(),
       ],
     });

@@ -3,7 +3,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
@@ -23,7 +22,6 @@ export const appConfig: ApplicationConfig = {
     // An address that matches no route leaves the screen as it is, without an error; a step back
     // that a screen refuses (to close its side menu first) is undone in the browser's history.
     provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' })),
-    provideHttpClient(withFetch()),
     providePlatform(),
     provideOfflineSupport(),
   ],
