@@ -16,7 +16,8 @@ beforeAll(async () => {
   const appDir = mkdtempSync(join(tmpdir(), 'dunmo-app-'));
   // As the production build writes it: a stylesheet loaded by an onload handler, and (here) an inline script.
   writeFileSync(join(appDir, 'index.html'), `<!doctype html><html><head><link rel="stylesheet" href="styles.css" media="print" onload="${ONLOAD}"><script>${INLINE_SCRIPT}</script></head><body><script src="main.js" type="module"></script></body></html>`);
-  writeFileSync(join(appDir, 'main.js'), 'export {};');
+  for (const script of ['main.js', 'ngsw-worker.js', 'chunk-K7SZRPSK.js']) writeFileSync(join(appDir, script), 'export {};');
+  writeFileSync(join(appDir, 'styles-DcAMUS_5.css'), 'body{margin:0}');
   t = await createTestApp({
     appDir,
     allowedOrigins: ['capacitor://localhost'],
@@ -29,26 +30,34 @@ afterAll(() => t.close());
 
 describe('every answer', () => {
   const get = (url: string) => () => t.app.inject({ method: 'GET', url });
-  it.each<[string, () => ReturnType<TestApp['post']>, boolean]>([
-    ['the app', get('/'), true],
-    ['a deep link into the app', get('/home/tabs/results'), true],
-    // A script may run as a worker, under the policy it came with.
-    ['a script of the app', get('/main.js'), true],
-    ['a crest', get('/logos/clubs/harbourview.svg'), false],
-    ['a score-sheet photo', get('/logos/scores/sheet.jpg'), false],
-    ['a missing picture', get('/logos/clubs/nobody.svg'), false],
-    ['an API answer', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), false],
-    ['an API refusal', () => t.post('teams/getCompetitionsFilter', {}), false],
-    ['the reset page', get('/account/reset-password?token=unknown'), true],
-    ['the health check', get('/health'), false],
-  ])('%s is never sniffed, framed or given a wider policy than it needs', async (_name, send, page) => {
+  const PAGE = "default-src 'self'";
+  const NOTHING_RUNS = "default-src 'none'; frame-ancestors 'none'";
+  // What each answer carries besides nosniff: the policy a document or worker reads from it, and
+  // whether it refuses every frame (the policy's frame-ancestors does that for workers and pictures).
+  it.each<[string, () => ReturnType<TestApp['post']>, { policy?: string; frameOptions?: true; referrer?: true }]>([
+    ['the app', get('/'), { policy: PAGE, frameOptions: true, referrer: true }],
+    ['a deep link into the app', get('/home/tabs/results'), { policy: PAGE, frameOptions: true, referrer: true }],
+    ['the reset page', get('/account/reset-password?token=unknown'), { policy: PAGE, frameOptions: true, referrer: true }],
+    ['the service worker', get('/ngsw-worker.js'), { policy: PAGE, referrer: true }],
+    ['a script not named after its content', get('/main.js'), { policy: PAGE, referrer: true }],
+    ['a crest (SVG, which can hold script)', get('/logos/clubs/harbourview.svg'), { policy: NOTHING_RUNS }],
+    ['a script the page imports', get('/chunk-K7SZRPSK.js'), {}],
+    ['a style sheet', get('/styles-DcAMUS_5.css'), {}],
+    ['a score-sheet photo', get('/logos/scores/sheet.jpg'), {}],
+    ['a missing picture', get('/logos/clubs/nobody.svg'), {}],
+    ['an API answer', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), {}],
+    ['an API refusal', () => t.post('teams/getCompetitionsFilter', {}), {}],
+    ['the health check', get('/health'), {}],
+  ])('%s is never sniffed and carries the policies that take effect on it', async (_name, send, expected) => {
     const res = await send();
+    expect(res.statusCode).toBeLessThan(500);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['x-frame-options']).toBe('DENY');
-    expect(res.headers['referrer-policy']).toMatch(/^(strict-origin-when-cross-origin|same-origin)$/);
-    const policy = String(res.headers['content-security-policy']);
-    expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy.startsWith(page ? "default-src 'self'" : "default-src 'none'")).toBe(true);
+    const policy = res.headers['content-security-policy'];
+    if (expected.policy === PAGE) expect(String(policy)).toMatch(/^default-src 'self'; .*frame-ancestors 'none'$/);
+    else expect(policy).toBe(expected.policy);
+    expect(res.headers['x-frame-options']).toBe(expected.frameOptions ? 'DENY' : undefined);
+    if (expected.referrer) expect(res.headers['referrer-policy']).toMatch(/^(strict-origin-when-cross-origin|same-origin)$/);
+    else expect(res.headers['referrer-policy']).toBeUndefined();
   });
 
   it('lets the app run its own inline code only, and load from the hosts it was built for', async () => {

@@ -1,14 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { MenuController, Platform, provideIonicAngular } from '@ionic/angular';
 
 import { AppRoot } from './app.component';
 import { routes } from './app.routes';
+import { DeferredMenuController } from './components/side-menu/deferred-menu-controller';
+import { SIDE_MENU_ID } from './components/side-menu/side-menu-id';
 import { NOTHING_OFFERED } from './models/filter-data';
 import { FakePlatform } from './platform/fake-platform';
-import { FAVOURITE_TEAM, expectPost, formOf, settle, storeSignedInUser } from './services/backend-testing';
+import { expectPost, FAVOURITE_TEAM, formOf, provideBackendTesting, settle, storeSignedInUser } from './services/backend-testing';
 import { FilterService } from './services/filter.service';
 import { FixtureService } from './services/fixture.service';
 import { LoginService } from './services/login.service';
@@ -27,8 +28,7 @@ describe('AppRoot', () => {
       providers: [
         provideIonicAngular(),
         provideRouter(routes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...platform.providers(),
       ],
     });
@@ -189,22 +189,89 @@ describe('AppRoot', () => {
     expect(navigate).toHaveBeenCalledWith('home/tabs/notification');
   });
 
-  it('feeds the side menu the offered filter lists and whether the draw shows', async () => {
-    const fixture = TestBed.createComponent(AppRoot);
-    fixture.detectChanges();
-    await settle();
-    const filter = TestBed.inject(FilterService);
-    const menuEntries = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu .entry .label')].map((label) => label.textContent);
+  describe('the side menu', () => {
+    afterEach(() => vi.restoreAllMocks());
+    const menuOf = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.querySelector('ion-menu');
+    /** A touch of the page at x, y; its end at the second point, when given. */
+    function touch(x: number, y: number, to?: { x: number; y: number }): void {
+      const event = (type: string, at: { x: number; y: number }) => {
+        const point = [{ clientX: at.x, clientY: at.y }];
+        return Object.assign(new Event(type, { bubbles: true }), { touches: type === 'touchend' ? [] : point, changedTouches: point });
+      };
+      document.dispatchEvent(event('touchstart', { x, y }));
+      if (to) document.dispatchEvent(event('touchend', to));
+    }
+    async function rootShown() {
+      const fixture = TestBed.createComponent(AppRoot);
+      fixture.detectChanges();
+      await settle();
+      return fixture;
+    }
 
-    filter.setFilterData({ ...NOTHING_OFFERED, favouriteTeamList: [{ favouriteTeamId: 31, sportName: 'Netball', teamName: 'Hawks', divisionName: 'Senior' }] });
-    TestBed.inject(FixtureService).setIsDrawTabEnabled(true);
-    await fixture.whenStable();
-    // The menu's panels are made the first time it opens.
-    expect(menuEntries()).toEqual([]);
-    (fixture.nativeElement as HTMLElement).querySelector('ion-menu')?.dispatchEvent(new CustomEvent('ionWillOpen'));
-    await fixture.whenStable();
+    it('is made with the first touch of a screen that enables it, enabled as that screen asked', async () => {
+      const fixture = await rootShown();
+      const menus = TestBed.inject(DeferredMenuController);
 
-    expect(menuEntries()).toEqual(['Sport']);
-    expect((fixture.nativeElement as HTMLElement).querySelector('app-toggle-option')?.textContent?.trim()).toBe('Netball Hawks Senior');
+      touch(100, 300);
+      await fixture.whenStable();
+      expect(menuOf(fixture)).toBeNull();
+
+      await menus.enable(true, SIDE_MENU_ID);
+      touch(100, 300);
+      await fixture.whenStable();
+      expect(menuOf(fixture)?.disabled).toBe(false);
+
+      await menus.enable(false, SIDE_MENU_ID);
+      await fixture.whenStable();
+      expect(menuOf(fixture)?.disabled).toBe(true);
+    });
+
+    it('is made when its button opens it before any touch', async () => {
+      const fixture = await rootShown();
+      const toggled = vi.spyOn(MenuController.prototype, 'toggle').mockResolvedValue(true);
+
+      const opening = TestBed.inject(DeferredMenuController).toggle(SIDE_MENU_ID);
+      await fixture.whenStable();
+
+      expect(menuOf(fixture)).not.toBeNull();
+      expect(await opening).toBe(true);
+      expect(toggled).toHaveBeenCalledWith(SIDE_MENU_ID);
+    });
+
+    it.each([
+      { swipe: 'from the end edge towards the start', from: { x: innerWidth - 10, y: 300 }, to: { x: innerWidth - 140, y: 320 }, opens: true },
+      { swipe: 'that starts away from the edge', from: { x: innerWidth - 80, y: 300 }, to: { x: innerWidth - 240, y: 300 }, opens: false },
+      { swipe: 'that goes more down than across', from: { x: innerWidth - 10, y: 300 }, to: { x: innerWidth - 70, y: 420 }, opens: false },
+      { swipe: 'that goes too short a way', from: { x: innerWidth - 10, y: 300 }, to: { x: innerWidth - 40, y: 300 }, opens: false },
+    ])('opens once made when the touch that made it was a swipe $swipe: $opens', async ({ from, to, opens }) => {
+      const fixture = await rootShown();
+      const opened = vi.spyOn(MenuController.prototype, 'open').mockResolvedValue(true);
+      await TestBed.inject(DeferredMenuController).enable(true, SIDE_MENU_ID);
+
+      touch(from.x, from.y, to);
+      await fixture.whenStable();
+      await settle();
+
+      expect(menuOf(fixture)).not.toBeNull();
+      expect(opened.mock.calls).toEqual(opens ? [[SIDE_MENU_ID]] : []);
+    });
+
+    it('is fed the offered filter lists and whether the draw shows, its panels made when it first opens', async () => {
+      const fixture = await rootShown();
+      await TestBed.inject(DeferredMenuController).enable(true, SIDE_MENU_ID);
+      touch(100, 300);
+      const filter = TestBed.inject(FilterService);
+      const menuEntries = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu .entry .label')].map((label) => label.textContent);
+
+      filter.setFilterData({ ...NOTHING_OFFERED, favouriteTeamList: [{ favouriteTeamId: 31, sportName: 'Netball', teamName: 'Hawks', divisionName: 'Senior' }] });
+      TestBed.inject(FixtureService).setIsDrawTabEnabled(true);
+      await fixture.whenStable();
+      expect(menuEntries()).toEqual([]);
+      menuOf(fixture)?.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await fixture.whenStable();
+
+      expect(menuEntries()).toEqual(['Sport']);
+      expect((fixture.nativeElement as HTMLElement).querySelector('app-toggle-option')?.textContent?.trim()).toBe('Netball Hawks Senior');
+    });
   });
 });

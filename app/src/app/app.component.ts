@@ -1,4 +1,4 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, type OnInit, effect, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -6,6 +6,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { forkJoin, from, switchMap } from 'rxjs';
 
+import { DeferredMenuController } from './components/side-menu/deferred-menu-controller';
+import { loadMenuOnFirstTouch } from './components/side-menu/menu-on-first-touch';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { SIDE_MENU_ID } from './components/side-menu/side-menu-id';
 import { APP_CONFIG } from './config';
@@ -67,9 +69,15 @@ export class AppRoot implements OnInit {
   protected readonly isDrawTabEnabled = signal(false);
   /** The menu has been opened once, by its button or a swipe. */
   protected readonly menuOpened = signal(false);
+  protected readonly menus = inject(DeferredMenuController);
+  private readonly menuElement = viewChild('filterMenu', { read: ElementRef });
 
   constructor() {
     this.initializeApp();
+    loadMenuOnFirstTouch(inject(DOCUMENT), this.menus);
+    effect(() => {
+      if (this.menuElement()) this.menus.elementAttached();
+    });
   }
 
   ngOnInit(): void {

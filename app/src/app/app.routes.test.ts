@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -7,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { FakePlatform } from './platform/fake-platform';
-import { FAVOURITE_TEAM, expectPost, formOf, settle, storeSignedInUser } from './services/backend-testing';
+import { expectPost, FAVOURITE_TEAM, formOf, provideBackendTesting, settle, storeSignedInUser } from './services/backend-testing';
 
 describe('the route table', () => {
   let platform: FakePlatform;
@@ -17,7 +16,7 @@ describe('the route table', () => {
   beforeEach(() => {
     platform = new FakePlatform();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideRouter(routes), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()],
+      providers: [provideIonicAngular(), provideRouter(routes), provideBackendTesting(), ...platform.providers()],
     });
     http = TestBed.inject(HttpTestingController);
     router = TestBed.inject(Router);

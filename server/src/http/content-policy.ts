@@ -40,5 +40,5 @@ export function pagePolicy(indexHtml: string, hosts: AppHosts): string {
   ].join('; ');
 }
 
-/** Everything else (answers, pictures, files) runs nothing and shows in no frame. */
+/** A picture that could hold script (SVG), opened on its own, runs nothing and shows in no frame. */
 export const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";

@@ -20,9 +20,14 @@ const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 // The rest (index.html, the icon) is asked again each time and answered 304 while unchanged.
 const REVALIDATE = 'no-cache';
 
+/** Whether a path of the built app (as "chunk-K7SZRPSK.js" or "/chunk-K7SZRPSK.js") names a file after its content. */
+export function isNamedAfterContent(path: string): boolean {
+  return HASHED_NAME.test(path.replace(/^\//, '').replace(PRECOMPRESSED, ''));
+}
+
 /** A file named after its content never changes; any other may change with the next release. */
 function cacheControlOf(appDir: string, file: string): string {
-  return HASHED_NAME.test(relative(appDir, file).replace(PRECOMPRESSED, '')) ? YEAR_IMMUTABLE : REVALIDATE;
+  return isNamedAfterContent(relative(appDir, file)) ? YEAR_IMMUTABLE : REVALIDATE;
 }
 
 /**
@@ -32,7 +37,8 @@ function cacheControlOf(appDir: string, file: string): string {
 export const staticFilesPlugin = fp<StaticOptions>(
   async (app, { appDir, logosDir }) => {
     mkdirSync(logosDir, { recursive: true });
-    await app.register(fastifyStatic, { root: logosDir, prefix: '/logos/', decorateReply: false, index: false, maxAge: '1h' });
+    // As the app's files: the ETag alone answers revalidations, and nobody asks for part of a picture.
+    await app.register(fastifyStatic, { root: logosDir, prefix: '/logos/', decorateReply: false, index: false, maxAge: '1h', lastModified: false, acceptRanges: false });
     const hasApp = existsSync(join(appDir, 'index.html'));
     if (hasApp) {
       await app.register(fastifyStatic, {

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -7,7 +6,7 @@ import { MenuController, type ViewDidEnter, type ViewWillEnter, type ViewWillLea
 
 import { LandingPage } from '../landing-page/landing-page.page';
 import { FakePlatform } from '../platform/fake-platform';
-import { settle } from '../services/backend-testing';
+import { provideBackendTesting, settle } from '../services/backend-testing';
 import { LoginService } from '../services/login.service';
 import { spyOnNotices } from '../services/notice-testing';
 import { EntryPage } from './entry.page';
@@ -27,7 +26,7 @@ describe.each<{ screen: string; component: Type<FrontDoorScreen> }>([
 
   beforeEach(async () => {
     platform = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...platform.providers()] });
     spyOnNotices();
     navigated = [];
     menu = [];
@@ -86,7 +85,7 @@ describe('EntryPage', () => {
     { control: 'Skip', to: '/landing-page' },
     { control: 'Find teams to follow', to: 'home/tabs/teams/1' },
   ])('"$control" goes to $to', async ({ control, to }) => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...new FakePlatform().providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()] });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const fixture = TestBed.createComponent(EntryPage);
     await fixture.whenStable();

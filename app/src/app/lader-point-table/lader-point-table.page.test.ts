@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 
 import { FakePlatform } from '../platform/fake-platform';
-import { formOf } from '../services/backend-testing';
+import { formOf, provideBackendTesting } from '../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
 import { LaderPointTablePage, ROTATE_HINT_MILLISECONDS } from './lader-point-table.page';
 import { SIX_COLUMNS, ladderAnswer, ladderRow } from './ladders-testing';
@@ -32,8 +31,7 @@ describe('LaderPointTablePage', () => {
           { path: 'lader/:laderId/:clientId', component: LaderPointTablePage },
           { path: 'incomplete/:laderId', component: LaderPointTablePage },
         ]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...platform.providers(),
       ],
     });

@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 
 import { FakePlatform } from '../platform/fake-platform';
-import { FAVOURITE_TEAM, settle } from '../services/backend-testing';
+import { FAVOURITE_TEAM, provideBackendTesting, settle } from '../services/backend-testing';
 import { CompetitionFilterService } from '../services/competition-filter.service';
 import { LadersPage } from './laders.page';
 
@@ -22,7 +21,7 @@ describe('LadersPage', () => {
 
   beforeEach(() => {
     platform = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...platform.providers()] });
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
     forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -7,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { DEFAULT_APP_SETTINGS } from '../models/app-settings';
 import type { GroupMessage } from '../models/group-message';
 import { FakePlatform } from '../platform/fake-platform';
-import { expectPost, formOf, settle } from '../services/backend-testing';
+import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
 import { SharedService } from '../services/shared.service';
 import { LandingPage } from './landing-page.page';
@@ -28,7 +27,7 @@ describe('LandingPage', () => {
   }
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...new FakePlatform().providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()] });
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;

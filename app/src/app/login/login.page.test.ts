@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 
 import { tapPicture, typeInto } from '../components/input-testing';
 import { FakePlatform } from '../platform/fake-platform';
-import { expectPost, formOf, settle } from '../services/backend-testing';
+import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
 import { LoginService } from '../services/login.service';
 import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
 import { LoginPage } from './login.page';
@@ -23,7 +22,7 @@ describe('LoginPage', () => {
   beforeEach(() => {
     platform = new FakePlatform();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()],
+      providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...platform.providers()],
     });
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();

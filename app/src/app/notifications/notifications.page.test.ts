@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, type SegmentCustomEvent, provideIonicAngular } from '@ionic/angular';
 
 import type { GroupMessage } from '../models/group-message';
 import { FakePlatform } from '../platform/fake-platform';
-import { expectPost, formOf, settle } from '../services/backend-testing';
+import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
 import { NotificationsPage } from './notifications.page';
 
 const LIST = 'players/AssociationNotification';
@@ -19,7 +18,7 @@ describe('NotificationsPage', () => {
   let http: HttpTestingController;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...new FakePlatform().providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()] });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(NotificationsPage);
     await rendered();

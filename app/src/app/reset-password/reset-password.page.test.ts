@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 
 import { tapPicture, typeInto } from '../components/input-testing';
 import { FakePlatform } from '../platform/fake-platform';
-import { expectPost, formOf, settle } from '../services/backend-testing';
+import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
 import { ResetPasswordPage } from './reset-password.page';
 
@@ -16,7 +15,7 @@ describe('ResetPasswordPage', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideRouter([]), provideHttpClient(), provideHttpClientTesting(), ...new FakePlatform().providers()],
+      providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()],
     });
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();

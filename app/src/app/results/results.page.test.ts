@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -7,7 +6,7 @@ import { MenuController, provideIonicAngular } from '@ionic/angular';
 
 import { DEFAULT_APP_SETTINGS } from '../models/app-settings';
 import { FakePlatform } from '../platform/fake-platform';
-import { expectPost, formOf, settle } from '../services/backend-testing';
+import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
 import { CompetitionFilterService } from '../services/competition-filter.service';
 import { FilterService } from '../services/filter.service';
 import { LoginService } from '../services/login.service';
@@ -37,8 +36,7 @@ describe('ResultsPage', () => {
           { path: 'results', component: ResultsPage },
           { path: 'results/:teamId', component: ResultsPage },
         ]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...platform.providers(),
       ],
     });

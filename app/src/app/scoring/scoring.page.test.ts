@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { FakePlatform } from '../platform/fake-platform';
-import { expectPost, settle } from '../services/backend-testing';
+import { expectPost, provideBackendTesting, settle } from '../services/backend-testing';
 import { CompetitionFilterService } from '../services/competition-filter.service';
 import { FilterService } from '../services/filter.service';
 import { FixtureService } from '../services/fixture.service';
@@ -27,8 +26,7 @@ describe('ScoringPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...platform.providers(),
         { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({})) } },
       ],

@@ -1,11 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { ProviderToken } from '@angular/core';
+import { type EnvironmentProviders, type ProviderToken, inject, makeEnvironmentProviders } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { type MonoTypeOperatorFunction, catchError, throwError } from 'rxjs';
 import { afterEach, beforeEach } from 'vitest';
 
 import type { StoredUser } from '../models/user';
 import { FakePlatform } from '../platform/fake-platform';
+import { HTTP_TRANSPORT, HttpFailure, type HttpTransport } from './http-transport';
 
 /** A signed-in user as the session record stores it. */
 export const SIGNED_IN: StoredUser = { _season_id: 2026, _client_id: 95, _adminLevel: 2, _person_id: 7, _session_token: 'token-of-seven' };
@@ -22,6 +24,35 @@ export const FAVOURITE_TEAM = {
   isAdmin: 1,
   result: ['W', 'L'],
 };
+
+/**
+ * The framework's HTTP testing backend, which the request layer reaches through a transport over
+ * the framework's client, so a test sees each request and answers or fails it.
+ */
+export function provideBackendTesting(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: HTTP_TRANSPORT, useFactory: () => clientTransport(inject(HttpClient)) },
+  ]);
+}
+
+function clientTransport(http: HttpClient): HttpTransport {
+  return {
+    post: (url, body, headers) => http.post(url, body, { headers, responseType: 'text' }).pipe(failingAs(url)),
+    getJson: (url) => http.get<unknown>(url).pipe(failingAs(url)),
+  };
+}
+
+/** The client's failure as the browser's transport gives it: the status and the answer's text. */
+function failingAs<T>(url: string): MonoTypeOperatorFunction<T> {
+  return catchError((error: unknown) => {
+    if (!(error instanceof HttpErrorResponse)) return throwError(() => error);
+    const body: unknown = error.error;
+    const text = typeof body === 'string' ? body : body instanceof ProgressEvent || body === null ? '' : JSON.stringify(body);
+    return throwError(() => new HttpFailure(error.status, text, url, { cause: error }));
+  });
+}
 
 /** What a service test works with; refreshed before each test. */
 export class BackendBed<T> {
@@ -46,7 +77,7 @@ export function useBackend<T>(service: ProviderToken<T>): BackendBed<T> {
   const bed = new BackendBed<T>();
   beforeEach(() => {
     bed.platform = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...bed.platform.providers()] });
+    TestBed.configureTestingModule({ providers: [provideBackendTesting(), ...bed.platform.providers()] });
     bed.http = TestBed.inject(HttpTestingController);
     bed.service = TestBed.inject(service);
   });

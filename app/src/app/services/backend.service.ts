@@ -1,4 +1,3 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, catchError, defer, from, map, switchMap, tap, throwError } from 'rxjs';
 
@@ -16,6 +15,7 @@ import {
   offlineRuleOf,
 } from './endpoints';
 import { FilterService } from './filter.service';
+import { HTTP_TRANSPORT, HttpFailure } from './http-transport';
 import { KeptAnswersService } from './kept-answers.service';
 import { type Refusal, RequestFailure, isUnreachable } from './request-failure';
 import { type FormFields, type RequestContext, type RequestDevice, buildForm } from './request-form';
@@ -37,7 +37,7 @@ export interface ListAnswer<A> {
  */
 @Injectable({ providedIn: 'root' })
 export class BackendService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HTTP_TRANSPORT);
   private readonly users = inject(UserService);
   private readonly filter = inject(FilterService);
   private readonly config = inject(APP_CONFIG);
@@ -114,9 +114,9 @@ export class BackendService {
   }
 
   private send(endpoint: Endpoint, form: URLSearchParams, sessionToken: string | undefined): Observable<Answer> {
-    let headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-    if (sessionToken) headers = headers.set('Authorization', `Bearer ${sessionToken}`);
-    return this.http.post(this.config.baseURL + endpoint, form.toString(), { headers, responseType: 'text' }).pipe(
+    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    if (sessionToken) headers['Authorization'] = `Bearer ${sessionToken}`;
+    return this.http.post(this.config.baseURL + endpoint, form.toString(), headers).pipe(
       catchError((error: unknown) => {
         const refusal = refusalOf(error);
         if (refusal.status === SESSION_ENDED && sessionToken) this.sessionEnded.next(sessionToken);
@@ -137,10 +137,10 @@ function isKept(endpoint: Endpoint, form: URLSearchParams): boolean {
 
 /** The status of a refused request and the message its JSON answer gave, if any. */
 function refusalOf(error: unknown): Refusal {
-  if (!(error instanceof HttpErrorResponse) || error.status === 0) return {};
+  if (!(error instanceof HttpFailure) || error.status === 0) return {};
   let message: unknown;
   try {
-    const body: unknown = isText(error.error) ? JSON.parse(error.error) : error.error;
+    const body: unknown = JSON.parse(error.body);
     message = isRecord(body) ? body['MESSAGE'] : undefined;
   } catch {
     message = undefined;

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
@@ -8,7 +7,7 @@ import { dayGroup, drawRound, fixtureAnswer, fixtureRecord } from '../fixtures/f
 import { type FilterData, NOTHING_OFFERED } from '../models/filter-data';
 import type { Id } from '../models/id';
 import { FakePlatform } from '../platform/fake-platform';
-import { SIGNED_IN, formOf, settle, useBackend } from './backend-testing';
+import { formOf, provideBackendTesting, settle, SIGNED_IN, useBackend } from './backend-testing';
 import { FixtureService } from './fixture.service';
 import { FilterService } from './filter.service';
 
@@ -251,8 +250,7 @@ describe('FixtureService on another geocoding host', () => {
   it('asks that host, with its key', () => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...new FakePlatform().providers(),
         { provide: APP_CONFIG, useValue: { ...config, geocoderHost: 'https://maps.example.org/', googleMapApiKey: 'k+1' } },
       ],

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 
@@ -27,6 +26,7 @@ import { BackendService } from './backend.service';
 import type { AnswerTo, DeviceEndpoint, Endpoint, FormOf } from './endpoints';
 import { FIXTURE_FILTER_KEYS, filterDataOf } from './filter-lists';
 import { FilterService } from './filter.service';
+import { HTTP_TRANSPORT } from './http-transport';
 import { selectionFields } from './list-selections';
 import { RequestFailure } from './request-failure';
 import { readStoredScore, readSurveyQuestion, saveScoreForm } from './score-page-answers';
@@ -77,7 +77,7 @@ const GEOCODING_PATH = '/maps/api/geocode/json';
 export class FixtureService {
   private readonly backend = inject(BackendService);
   private readonly filter = inject(FilterService);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HTTP_TRANSPORT);
   private readonly config = inject(APP_CONFIG);
 
   /** The day groups of the page received last, that page alone. */
@@ -158,7 +158,7 @@ export class FixtureService {
     // URLSearchParams writes "+" as "%2B", so the service reads the separators as they are here.
     const query = new URLSearchParams({ address: ` ${address},+${suburb},+${country}+`, key: this.config.googleMapApiKey });
     const host = this.config.geocoderHost.replace(/\/+$/, '');
-    return this.http.get<unknown>(`${host}${GEOCODING_PATH}?${query}`).pipe(map(locationOf));
+    return this.http.getJson(`${host}${GEOCODING_PATH}?${query}`).pipe(map(locationOf));
   }
 
   private listFields(loadFavourite: number, offset: number): FormOf<typeof FIXTURES | typeof DRAW> {

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpFailure } from './http-transport';
 
 /** What the server said about a refused request. */
 export interface Refusal {
@@ -30,7 +30,7 @@ const UNREACHABLE: ReadonlySet<number> = new Set([0, 504]);
 
 /** The request never reached the backend: no connection, or the backend is down. */
 export function isUnreachable(error: unknown): boolean {
-  return error instanceof RequestFailure && error.cause instanceof HttpErrorResponse && UNREACHABLE.has(error.cause.status);
+  return error instanceof RequestFailure && error.cause instanceof HttpFailure && UNREACHABLE.has(error.cause.status);
 }
 
 /** The backend held back too many attempts (sign-in, password reset). */

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -7,7 +6,7 @@ import { MenuController, NavController, provideIonicAngular } from '@ionic/angul
 import type { MockInstance } from 'vitest';
 
 import { FakePlatform } from '../platform/fake-platform';
-import { FAVOURITE_TEAM } from '../services/backend-testing';
+import { FAVOURITE_TEAM, provideBackendTesting } from '../services/backend-testing';
 import { CompetitionFilterService } from '../services/competition-filter.service';
 import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
 import { NOT_SENT, UnsentWritesService } from '../services/unsent-writes.service';
@@ -33,8 +32,7 @@ describe('TeamsPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([{ path: 'teams/:segment', component: TeamsPage }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...new FakePlatform().providers(),
       ],
     });

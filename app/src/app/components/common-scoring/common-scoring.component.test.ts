@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -10,6 +8,7 @@ import { FakePlatform } from '../../platform/fake-platform';
 import { LoginService } from '../../services/login.service';
 import { SharedService } from '../../services/shared.service';
 import { CommonScoringComponent } from './common-scoring.component';
+import { provideBackendTesting } from '../../services/backend-testing';
 
 @Component({ selector: 'app-header-host', template: '<app-common-scoring />', imports: [CommonScoringComponent] })
 class HeaderHost {}
@@ -23,8 +22,7 @@ describe('CommonScoringComponent', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([{ path: 'home/tabs/:tab', component: HeaderHost }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...new FakePlatform().providers(),
       ],
     });

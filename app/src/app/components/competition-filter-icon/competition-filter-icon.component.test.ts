@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type ParamMap, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -7,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { CompetitionFilterItem } from '../../models/competition-filter-item';
 import { FakePlatform } from '../../platform/fake-platform';
-import { settle } from '../../services/backend-testing';
+import { provideBackendTesting, settle } from '../../services/backend-testing';
 import { CompetitionFilterService } from '../../services/competition-filter.service';
 import { CompetitionFilterDialog } from '../competition-filter/open-competition-filter';
 import { CompetitionFilterIconComponent } from './competition-filter-icon.component';
@@ -31,8 +29,7 @@ describe('CompetitionFilterIconComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...platform.providers(),
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: CompetitionFilterDialog, useValue: { showCompetionFilter: opened } },

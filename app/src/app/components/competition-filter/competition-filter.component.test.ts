@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 
 import type { CompetitionFilterItem } from '../../models/competition-filter-item';
 import { FakePlatform } from '../../platform/fake-platform';
-import { settle } from '../../services/backend-testing';
+import { provideBackendTesting, settle } from '../../services/backend-testing';
 import { CompetitionFilterService } from '../../services/competition-filter.service';
 import { FilterService } from '../../services/filter.service';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
@@ -28,7 +26,7 @@ describe('CompetitionFilterComponent', () => {
   async function open(inForce?: number | string): Promise<void> {
     platform = new FakePlatform();
     platform.stored.set('subAssociationFilter', JSON.stringify(ZONES));
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
     filter = TestBed.inject(FilterService);
     filter.selectedAssociationId = inForce;
     effects = [];

@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import type { ScoreSummary } from '../../models/score-entry';
 import { FakePlatform } from '../../platform/fake-platform';
-import { expectPost, formOf, settle, storeSignedInUser } from '../../services/backend-testing';
+import { expectPost, formOf, provideBackendTesting, settle, storeSignedInUser } from '../../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
 import { type FakeModals, fakeModals } from '../modal-testing';
 import { ConfirmModalComponent } from './confirm-modal.component';
@@ -36,7 +35,7 @@ describe('ConfirmModalComponent', () => {
   beforeEach(() => {
     platform = new FakePlatform();
     storeSignedInUser(platform);
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();
     modals = fakeModals();

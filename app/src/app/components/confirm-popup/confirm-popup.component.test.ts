@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 
 import { FakePlatform } from '../../platform/fake-platform';
-import { expectPost, formOf, settle, storeSignedInUser } from '../../services/backend-testing';
+import { expectPost, formOf, provideBackendTesting, settle, storeSignedInUser } from '../../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
 import { ResultsService } from '../../services/results.service';
 import { ConfirmPopupComponent } from './confirm-popup.component';
@@ -19,7 +18,7 @@ describe('ConfirmPopupComponent', () => {
   beforeEach(() => {
     platform = new FakePlatform();
     storeSignedInUser(platform);
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();
     effects = [];

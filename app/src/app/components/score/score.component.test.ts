@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
@@ -7,7 +6,7 @@ import { DEFAULT_APP_SETTINGS } from '../../models/app-settings';
 import type { ScoreSummary } from '../../models/score-entry';
 import type { ScoreEntryParams } from '../../models/score-entry-params';
 import { FakePlatform } from '../../platform/fake-platform';
-import { expectPost, formOf, settle, storeSignedInUser } from '../../services/backend-testing';
+import { expectPost, formOf, provideBackendTesting, settle, storeSignedInUser } from '../../services/backend-testing';
 import { FixtureService } from '../../services/fixture.service';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
 import { SharedService } from '../../services/shared.service';
@@ -77,7 +76,7 @@ describe('ScoreComponent', () => {
   beforeEach(() => {
     platform = new FakePlatform();
     storeSignedInUser(platform);
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();
     modals = fakeModals();

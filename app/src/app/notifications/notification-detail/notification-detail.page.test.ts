@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonRouterOutlet, NavController, provideIonicAngular } from '@ionic/angular';
 
 import type { GroupMessage } from '../../models/group-message';
 import { FakePlatform } from '../../platform/fake-platform';
-import { expectPost, formOf, settle } from '../../services/backend-testing';
+import { expectPost, formOf, provideBackendTesting, settle } from '../../services/backend-testing';
 import { NotificationDetailPage } from './notification-detail.page';
 
 const DETAIL = 'players/viewAssociationNotification';
@@ -32,8 +31,7 @@ describe('NotificationDetailPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...new FakePlatform().providers(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ newsId: '5' }) } } },
         { provide: IonRouterOutlet, useValue: tabsOutlet },

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 
@@ -7,7 +5,7 @@ import { ConfirmPopupComponent } from '../../components/confirm-popup/confirm-po
 import { DEFAULT_APP_SETTINGS } from '../../models/app-settings';
 import type { ResultRecord } from '../../models/results';
 import { FakePlatform } from '../../platform/fake-platform';
-import { settle } from '../../services/backend-testing';
+import { provideBackendTesting, settle } from '../../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
 import { SharedService } from '../../services/shared.service';
 import { resultRecord, sportGroup } from '../results-testing';
@@ -36,7 +34,7 @@ describe('ResultListItemComponent', () => {
 
   beforeEach(() => {
     platform = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
     notices = spyOnNotices();
   });
 

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
@@ -10,12 +8,13 @@ import type { ScoringGame } from '../../models/scoring';
 import { FakePlatform } from '../../platform/fake-platform';
 import { scoringGame } from '../scoring-testing';
 import { ScoreListComponent } from './score-list.component';
+import { provideBackendTesting } from '../../services/backend-testing';
 
 describe('ScoreListComponent', () => {
   let modals: FakeModals;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...new FakePlatform().providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...new FakePlatform().providers()] });
     modals = fakeModals();
   });
 

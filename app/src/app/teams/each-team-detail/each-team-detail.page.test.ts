@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 
 import { FakePlatform } from '../../platform/fake-platform';
-import { formOf, settle } from '../../services/backend-testing';
+import { formOf, provideBackendTesting, settle } from '../../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
 import { NOT_SENT, UnsentWritesService } from '../../services/unsent-writes.service';
 import { EachTeamDetailPage } from './each-team-detail.page';
@@ -28,8 +27,7 @@ describe('EachTeamDetailPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([{ path: 'club/:clubId', component: EachTeamDetailPage }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideBackendTesting(),
         ...platform.providers(),
       ],
     });

@@ -1,17 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
 import { FakePlatform } from '../../platform/fake-platform';
-import { FAVOURITE_TEAM } from '../../services/backend-testing';
+import { FAVOURITE_TEAM, provideBackendTesting } from '../../services/backend-testing';
 import { FavouriteComponent } from './favourite.component';
 
 describe('FavouriteComponent', () => {
   let fixture: ComponentFixture<FavouriteComponent>;
 
   function createTile(inputs: { isLoggedIn?: boolean; showDraw?: number; team?: object } = {}): void {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), ...new FakePlatform().providers()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...new FakePlatform().providers()] });
     fixture = TestBed.createComponent(FavouriteComponent);
     fixture.componentRef.setInput('favouriteTeam', { ...FAVOURITE_TEAM, ...inputs.team });
     fixture.componentRef.setInput('isLoggedIn', inputs.isLoggedIn ?? false);
