@@ -19,6 +19,7 @@ import { CommonNotificationComponent } from '../components/common-notification/c
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
+import { ListWindowDirective } from '../components/list-window/list-window.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
@@ -65,6 +66,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonRefresher,
     IonRefresherContent,
     KeyboardScrollDirective,
+    ListWindowDirective,
     ListFailureComponent,
     OfflineNoticeComponent,
     ResultListComponent,
