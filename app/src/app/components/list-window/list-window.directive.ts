@@ -3,7 +3,7 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@ang
 /** A row out of the page comes back once this near the part on screen, above or below... */
 const NEAR = '100% 0px';
 /** ...and leaves once this far, so a row at the edge does not come and go with every move. */
-const FAR = '200% 0px';
+const FAR = '300% 0px';
 /** Rows of a list put in the page at once, without waiting for a frame: its first screen. */
 const ROWS_AT_ONCE = 8;
 /** The time one frame spends putting rows in the page; the first always goes in. */
