@@ -148,9 +148,10 @@ test('checking a sport in the side menu leaves only its games and marks the filt
 
   const sports = fixtures.locator('app-match-list .sport');
   await expect(sports.first()).toBeVisible();
+  // Every page of netball loaded, then the whole list read down its length.
+  await scrollToTheEnd(page);
   const shown = await readDownTheList(page, 'app-match-list .sport', 'app-match-details h2.day');
-  // Read to its end, the list has gone on to the next pages of netball.
-  expect(shown.rows.length).toBeGreaterThanOrEqual((await answerOf(FIXTURES, answer)).CURRENTROWS);
+  expect(shown.rows).toHaveLength((await answerOf(FIXTURES, answer)).TOTALRECORDS);
   expect(shown.rows.filter((sport) => !sport.startsWith('Netball '))).toEqual([]);
   await expect(fixtures.getByRole('button', { name: 'Filter, in force' })).toBeVisible();
   await accessibility.check('fixtures of one sport');
