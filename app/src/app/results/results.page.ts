@@ -18,6 +18,7 @@ import { CommonFilterComponent } from '../components/common-filter/common-filter
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { afterFrame } from '../components/list-window/after-frame';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListWindowDirective } from '../components/list-window/list-window.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
@@ -121,7 +122,8 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
 
   /** Within 100 pixels of the end: the next page, while the last one was full. */
   protected loadData(event: InfiniteScrollCustomEvent): void {
-    this.resultData.loadMore(event.target);
+    // Asked once the frame that scrolled here is drawn, not within it.
+    afterFrame(() => this.resultData.loadMore(event.target));
   }
 
   /** Pull-to-refresh, and "Try again" of the failure state. */

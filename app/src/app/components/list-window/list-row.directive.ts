@@ -1,6 +1,6 @@
 import { Directive, type EmbeddedViewRef, type OnDestroy, type OnInit, Renderer2, TemplateRef, ViewContainerRef, inject } from '@angular/core';
 
-import { ListWindowDirective, type WindowedRow } from './list-window.directive';
+import { ListWindowDirective, type RowSize, type WindowedRow } from './list-window.directive';
 
 /**
  * A row of a long list (`*appListRow`, inside an `appListWindow` scroller; elsewhere simply
@@ -45,8 +45,8 @@ export class ListRowDirective implements OnInit, OnDestroy, WindowedRow {
     else this.listWindow?.stopWaiting(this);
   }
 
-  far(height: number): void {
-    if (this.view) this.takeOut(height);
+  far(size: RowSize): void {
+    if (this.view) this.takeOut(size);
   }
 
   private show(): EmbeddedViewRef<unknown> {
@@ -62,10 +62,9 @@ export class ListRowDirective implements OnInit, OnDestroy, WindowedRow {
     return view;
   }
 
-  private takeOut(height: number): void {
+  private takeOut({ height, marginTop, marginBottom }: RowSize): void {
     const row = this.element;
     if (!row || !this.listWindow || row.matches(':focus-within') || row.querySelector('[aria-expanded="true"]')) return;
-    const { marginTop, marginBottom } = getComputedStyle(row);
     const spacer: HTMLElement = this.renderer.createElement('div');
     this.renderer.setStyle(spacer, 'height', `${height}px`);
     this.renderer.setStyle(spacer, 'margin', `${marginTop} 0 ${marginBottom}`);

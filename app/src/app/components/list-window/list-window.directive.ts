@@ -1,12 +1,14 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 
+import { afterFrame } from './after-frame';
+
 /** A row out of the page comes back once this near the part on screen, above or below... */
 const NEAR = '100% 0px';
 /** ...and leaves once this far, so a row at the edge does not come and go with every move. */
 const FAR = '300% 0px';
 /** Rows of a list put in the page at once, without waiting for a frame: its first screen. */
 const ROWS_AT_ONCE = 8;
-/** The time one frame spends putting rows in the page; the first always goes in. */
+/** The time one batch spends putting rows in the page; its first row always goes in. */
 const FRAME_BUDGET_MS = 4;
 
 /** A list that is not laid out (its screen hidden) says nothing about what is near. */
@@ -18,15 +20,22 @@ export interface WindowedRow {
   putIn(): void;
   /** The row, or the spacer holding its place, has come near the part on screen, or gone from near it. */
   near(near: boolean): void;
-  /** The row has gone far from the part on screen; its height then. */
-  far(height: number): void;
+  /** The row has gone far from the part on screen; its size then. */
+  far(size: RowSize): void;
+}
+
+/** The room a row takes in its list: what its spacer keeps while it is out. */
+export interface RowSize {
+  height: number;
+  marginTop: string;
+  marginBottom: string;
 }
 
 /**
- * The scroller of a long list (`ion-content appListWindow`): puts its rows in the page a few per
- * frame, so a new page of rows never holds up scrolling, and tells each row how near it is to the
- * part on screen, so that far rows can leave the page. Where the browser cannot tell, every row
- * goes in at once and stays.
+ * The scroller of a long list (`ion-content appListWindow`): puts its rows in the page a few at a
+ * time between frames, so a new page of rows never holds up scrolling, and tells each row how
+ * near it is to the part on screen, so that far rows can leave the page. Where the browser cannot
+ * tell, every row goes in at once and stays.
  */
 @Directive({ selector: 'ion-content[appListWindow]' })
 export class ListWindowDirective {
@@ -39,7 +48,8 @@ export class ListWindowDirective {
   private readonly waiting = new Set<WindowedRow>();
   private nearness: IntersectionObserver | undefined;
   private farness: IntersectionObserver | undefined;
-  private frame: number | undefined;
+  /** Cancels the batch asked for. */
+  private cancelBatch: (() => void) | undefined;
   private destroyed = false;
 
   constructor() {
@@ -48,7 +58,7 @@ export class ListWindowDirective {
       this.destroyed = true;
       this.nearness?.disconnect();
       this.farness?.disconnect();
-      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+      this.cancelBatch?.();
       this.rows.clear();
       this.spacers.clear();
       this.waiting.clear();
@@ -60,12 +70,11 @@ export class ListWindowDirective {
         .then(() => content.getScrollElement())
         .then((scroller) => {
           if (this.destroyed) return;
-          const observer = (margin: string, told: (entry: IntersectionObserverEntry) => void) =>
-            new IntersectionObserver((entries) => entries.filter(laidOut).forEach(told), { root: scroller, rootMargin: margin });
-          this.nearness = observer(NEAR, (entry) => this.spacers.get(entry.target)?.near(entry.isIntersecting));
-          this.farness = observer(FAR, (entry) => {
-            if (!entry.isIntersecting) this.rows.get(entry.target)?.far(entry.boundingClientRect.height);
-          });
+          this.nearness = new IntersectionObserver(
+            (entries) => entries.filter(laidOut).forEach((entry) => this.spacers.get(entry.target)?.near(entry.isIntersecting)),
+            { root: scroller, rootMargin: NEAR },
+          );
+          this.farness = new IntersectionObserver((entries) => this.takeOutFar(entries), { root: scroller, rootMargin: FAR });
           for (const element of this.spacers.keys()) this.nearness.observe(element);
           for (const element of this.rows.keys()) this.farness.observe(element);
         })
@@ -107,12 +116,29 @@ export class ListWindowDirective {
     this.nearness?.unobserve(element);
   }
 
+  /** Every size is read before any row leaves, so the page's style is worked out once, not per row. */
+  private takeOutFar(entries: IntersectionObserverEntry[]): void {
+    const leaving = entries
+      .filter((entry) => laidOut(entry) && !entry.isIntersecting)
+      .flatMap(({ target, boundingClientRect }) => {
+        const row = this.rows.get(target);
+        if (!row) return [];
+        const { marginTop, marginBottom } = getComputedStyle(target);
+        return [{ row, size: { height: boundingClientRect.height, marginTop, marginBottom } }];
+      });
+    for (const { row, size } of leaving) row.far(size);
+  }
+
+  /**
+   * Rows go in right after a frame has been drawn, in a task of their own, so that putting them
+   * in and drawing them never add up to one long task, and a frame draws at most one batch.
+   */
   private nextFrame(): void {
-    this.frame ??= requestAnimationFrame(() => this.putInWaiting());
+    this.cancelBatch ??= afterFrame(() => this.putInWaiting());
   }
 
   private putInWaiting(): void {
-    this.frame = undefined;
+    this.cancelBatch = undefined;
     const start = performance.now();
     for (const row of this.waiting) {
       this.waiting.delete(row);
