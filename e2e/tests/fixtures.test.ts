@@ -14,6 +14,7 @@ type ListEndpoint = typeof FIXTURES | typeof DRAW;
 /** What ion-content offers to scroll it from a test. */
 interface ScrollableContent {
   scrollToBottom(duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
 }
 
 const screen = (page: Page): Locator => page.locator('app-fixtures');
@@ -55,6 +56,36 @@ async function scrollToTheEnd(page: Page): Promise<void> {
   }).toPass({ intervals: [100], timeout: 80_000 });
 }
 
+/**
+ * The list read from its top to its end half a screen at a time, as far rows leave the page and
+ * no one moment shows them all: the text of each row and of each heading by where it sits.
+ */
+async function readDownTheList(page: Page, rows: string, headings: string): Promise<{ rows: string[]; headings: string[] }> {
+  return screen(page)
+    .locator('ion-content')
+    .evaluate(
+      async (content, [rows, headings]) => {
+        const scroller = await (content as unknown as ScrollableContent).getScrollElement();
+        const frame = () => new Promise((shown) => requestAnimationFrame(shown));
+        const seen = { rows: new Map<number, string>(), headings: new Map<number, string>() };
+        const read = (selector: string, into: Map<number, string>) => {
+          const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+          for (const element of content.querySelectorAll(selector)) into.set(Math.round(element.getBoundingClientRect().top - origin), element.textContent?.trim() ?? '');
+        };
+        for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
+          scroller.scrollTop = top;
+          // Rows come back a few per frame.
+          for (let i = 0; i < 20; i++) await frame();
+          read(rows, seen.rows);
+          read(headings, seen.headings);
+        }
+        const inOrder = (found: Map<number, string>) => [...found].sort(([a], [b]) => a - b).map(([, text]) => text);
+        return { rows: inOrder(seen.rows), headings: inOrder(seen.headings) };
+      },
+      [rows, headings],
+    );
+}
+
 /** The answer to the list request that carries the field's value: the last of a burst of reloads. */
 function reloadedWith(page: Page, field: string, value: string): Promise<Response> {
   return page.waitForResponse((response) => posts(FIXTURES)(response.request()) && formOf(response.request())[field] === value);
@@ -78,16 +109,22 @@ test('scrolling the fixtures to the end asks page after page until one is not fu
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Fixtures');
   await accessibility.check('fixtures');
 
+  const firstRows = (await fixtures.locator('app-match-list').allTextContents()).map((text) => text.trim());
+
   await scrollToTheEnd(page);
 
   const pages = Math.ceil(first.TOTALRECORDS / first.FETCHRECORDS);
   // Every page of the season is full, so one more, empty, request ends the scrolling. (Start-up
   // may ask for the first page twice.)
   expect(offsets.filter((offset) => offset !== '0')).toEqual(Array.from({ length: pages }, (_, page) => String(page + 1)));
-  await expect(fixtures.locator('app-match-list')).toHaveCount(first.TOTALRECORDS);
-  const headings = await fixtures.locator('app-match-details h2.day').allTextContents();
-  expect(new Set(headings).size, 'each day has one heading').toBe(headings.length);
-  expect(headings.slice(0, 2)).toEqual(['Mar 18 2026', 'Mar 19 2026']);
+  // Far rows have left the page, and come back in their places as the list is read again from the top.
+  expect(await fixtures.locator('app-match-list').count()).toBeLessThan(first.TOTALRECORDS);
+  await accessibility.check('fixtures scrolled to the end');
+  const list = await readDownTheList(page, 'app-match-list', 'app-match-details h2.day');
+  expect(list.rows).toHaveLength(first.TOTALRECORDS);
+  expect(list.rows.slice(0, firstRows.length)).toEqual(firstRows);
+  expect(new Set(list.headings).size, 'each day has one heading').toBe(list.headings.length);
+  expect(list.headings.slice(0, 2)).toEqual(['Mar 18 2026', 'Mar 19 2026']);
   await expect(fixtures.locator('app-match-details:not(:has(h2.day))').first()).toBeAttached();
 });
 
@@ -111,8 +148,11 @@ test('checking a sport in the side menu leaves only its games and marks the filt
 
   const sports = fixtures.locator('app-match-list .sport');
   await expect(sports.first()).toBeVisible();
-  await expect(sports.filter({ hasNotText: /^Netball / })).toHaveCount(0);
-  expect(await sports.count()).toBe((await answerOf(FIXTURES, answer)).CURRENTROWS);
+  // Every page of netball loaded, then the whole list read down its length.
+  await scrollToTheEnd(page);
+  const shown = await readDownTheList(page, 'app-match-list .sport', 'app-match-details h2.day');
+  expect(shown.rows).toHaveLength((await answerOf(FIXTURES, answer)).TOTALRECORDS);
+  expect(shown.rows.filter((sport) => !sport.startsWith('Netball '))).toEqual([]);
   await expect(fixtures.getByRole('button', { name: 'Filter, in force' })).toBeVisible();
   await accessibility.check('fixtures of one sport');
 

@@ -47,26 +47,43 @@ export async function mailedResetLink(address: string): Promise<string> {
   return link;
 }
 
-/** Scrolls the Results screen to the end, page after page, until the block is there. */
-export async function scrollUntilShown(page: Page, block: Locator): Promise<void> {
-  const end = page.locator('app-results ion-infinite-scroll');
-  await expect(async () => {
-    if ((await block.count()) === 0) await end.scrollIntoViewIfNeeded();
-    await expect(block.first()).toBeAttached({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
-  await block.first().scrollIntoViewIfNeeded();
+/** What ion-content offers a script in the page. */
+interface ScrollableContent {
+  getScrollElement(): Promise<HTMLElement>;
 }
 
 /**
- * The same game's block once the list has been loaded again: by its teams, division and start
- * time, since the same schools may meet in two sports in one round.
+ * Scrolls the Results screen down a screen at a time, page after page, until the block is
+ * there, and then to the block. Far rows leave the page, so a row is only sure to be found as it
+ * passes the screen; one found a little off screen may still leave before it is reached, so that
+ * is tried again until the block is on screen.
+ */
+export async function scrollUntilShown(page: Page, block: Locator): Promise<void> {
+  const content = page.locator('app-results ion-content');
+  const step = () =>
+    content.evaluate(async (element) => {
+      const scroller = await (element as unknown as ScrollableContent).getScrollElement();
+      scroller.scrollBy(0, scroller.clientHeight);
+      // Rows near the screen come back a few per frame.
+      for (let i = 0; i < 5; i++) await new Promise((shown) => requestAnimationFrame(shown));
+    });
+  await expect(async () => {
+    if ((await block.count()) === 0) await step();
+    expect(await block.count(), 'the block is in the page').toBeGreaterThan(0);
+    await block.first().scrollIntoViewIfNeeded({ timeout: 1_000 });
+    await expect(block.first()).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ intervals: [0], timeout: 20_000 });
+}
+
+/**
+ * The same game's block once the list has been loaded again: by its round, teams, division and
+ * start time, since the same schools meet again in later rounds and may meet in two sports in one
+ * round. All read from one element at once: as far rows come back above it, `block` may soon name
+ * another game.
  */
 export async function sameGame(page: Page, block: Locator): Promise<Locator> {
-  const [home, away] = await block.locator('.side .name').allTextContents();
-  const division = await block.locator('.division').textContent();
-  const time = await block.locator('.time').textContent();
-  return [home, away, division, time].reduce(
-    (found, text) => found.filter({ hasText: text?.trim() ?? '' }),
-    page.locator('app-results article.game'),
+  const texts = await block.evaluate((game) =>
+    [game.querySelector('.round'), ...game.querySelectorAll('.side .name'), game.querySelector('.division'), game.querySelector('.time')].map((element) => element?.textContent?.trim() ?? ''),
   );
+  return texts.reduce((found, text) => found.filter({ hasText: text }), page.locator('app-results article.game'));
 }

@@ -1,7 +1,7 @@
 // npm run bench: the list API on a normal and a large season with its throughput beside a bare
 // route, and on one SQLite process beside 1, 2 and 4 processes on one PostgreSQL; the app's first
-// visit and Lighthouse score beside a floor app's.
-// `npm run bench -w server -- --front-end` measures the first visit and Lighthouse only.
+// visit and Lighthouse score beside a floor app's; scrolling a long list.
+// `npm run bench -w server -- --list-api` (or `--front-end`, `--scrolling`) measures that part alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { seedDatabase } from '../seed/seed-database.js';
 import { benchFrontEnd } from './front-end.js';
 import { listApiBench } from './list-api.js';
 import { scaleOutBench } from './scale-out.js';
+import { scrollingBench } from './scrolling.js';
 
 const TODAY = '2026-03-18';
 const dir = mkdtempSync(join(tmpdir(), 'dunmo-bench-'));
@@ -19,12 +20,18 @@ const logosDir = join(dir, 'logos');
 const seed = { today: TODAY, demoPassword: 'bench-only', scryptCost: 10, logosDir, showDraw: false };
 await seedDatabase({ kind: 'sqlite', file: template }, seed);
 
+// Each part's flag runs that part alone; without one, every part runs.
+const PARTS = ['list-api', 'front-end', 'scrolling'] as const;
+const chosen = PARTS.filter((part) => process.argv.includes(`--${part}`));
+const runs = (part: (typeof PARTS)[number]) => chosen.length === 0 || chosen.includes(part);
+
 try {
-  if (!process.argv.includes('--front-end')) {
+  if (runs('list-api')) {
     await listApiBench(template, logosDir, dir, TODAY);
     await scaleOutBench(template, dir, seed);
   }
-  await benchFrontEnd(fileURLToPath(new URL('../../../', import.meta.url)), readSettings().appDir, dir, TODAY);
+  if (runs('front-end')) await benchFrontEnd(fileURLToPath(new URL('../../../', import.meta.url)), readSettings().appDir, dir, TODAY);
+  if (runs('scrolling')) await scrollingBench(readSettings().appDir, dir, TODAY);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

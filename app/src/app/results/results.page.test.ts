@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 
+import { frameDrawn } from '../components/list-window/after-frame-testing';
 import { DEFAULT_APP_SETTINGS } from '../models/app-settings';
 import { FakePlatform } from '../platform/fake-platform';
 import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
@@ -72,11 +73,12 @@ describe('ResultsPage', () => {
   const trigger = () => root().querySelector<HTMLElement & { disabled: boolean; complete: () => Promise<void> }>('ion-infinite-scroll');
 
   /** Scrolls to the end of the list: the trigger fires and reports back through `complete`. */
-  function scrollToEnd(): { completed: () => number } {
+  async function scrollToEnd(): Promise<{ completed: () => number }> {
     const scroll = trigger()!;
     let completed = 0;
     scroll.complete = async () => void (completed += 1);
     scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    await frameDrawn();
     return { completed: () => completed };
   }
 
@@ -161,7 +163,7 @@ describe('ResultsPage', () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
 
-      const first = scrollToEnd();
+      const first = await scrollToEnd();
       const request = await answerPage(resultAnswer([dayGroup(SATURDAY, sportGroup('Netball', game(2)))], { rows: 7 }));
 
       expect(formOf(request)['offset']).toBe('1');
@@ -174,7 +176,7 @@ describe('ResultsPage', () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))], { rows: 3 }));
 
-      const scrolled = scrollToEnd();
+      const scrolled = await scrollToEnd();
       await render();
 
       http.expectNone(() => true);
@@ -186,13 +188,13 @@ describe('ResultsPage', () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
 
-      const failed = scrollToEnd();
+      const failed = await scrollToEnd();
       await answerPage((request) => request.error(new ProgressEvent('error')));
       expect(failed.completed()).toBe(1);
       expect(trigger()?.disabled).toBe(false);
       expect(texts('h2.day')).toEqual([TUESDAY]);
 
-      scrollToEnd();
+      await scrollToEnd();
       expect(formOf(await answerPage(resultAnswer([], { rows: 0 })))['offset']).toBe('1');
     });
   });
@@ -202,7 +204,7 @@ describe('ResultsPage', () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Football', game(1)), sportGroup('Hockey', game(2)))]));
 
-      scrollToEnd();
+      await scrollToEnd();
       await answerPage(
         resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(3)), sportGroup('Netball', game(4))), dayGroup(SATURDAY, sportGroup('Hockey', game(5)))]),
       );
@@ -216,7 +218,7 @@ describe('ResultsPage', () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
 
-      scrollToEnd();
+      await scrollToEnd();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Netball', game(2)))]));
 
       expect(texts('h2.day')).toEqual([TUESDAY]);
@@ -227,7 +229,7 @@ describe('ResultsPage', () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
 
-      scrollToEnd();
+      await scrollToEnd();
       await answerPage(resultAnswer([dayGroup(SATURDAY, sportGroup('Hockey', game(2)))]));
 
       expect(texts('h2.day')).toEqual([TUESDAY, SATURDAY]);
@@ -237,7 +239,7 @@ describe('ResultsPage', () => {
     it('starts afresh on a reload: a first page shows all its headings', async () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
-      scrollToEnd();
+      await scrollToEnd();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(2)))]));
 
       TestBed.inject(ResultsService).loadResult.next(true);
@@ -253,7 +255,7 @@ describe('ResultsPage', () => {
     it('reloads from the first page when a decision was recorded, and not for a false notice', async () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
-      scrollToEnd();
+      await scrollToEnd();
       await answerPage(resultAnswer([dayGroup(SATURDAY, sportGroup('Hockey', game(2)))]));
 
       const results = TestBed.inject(ResultsService);

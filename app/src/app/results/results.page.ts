@@ -19,7 +19,9 @@ import { CommonNotificationComponent } from '../components/common-notification/c
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { FirstTouchDirective } from '../components/first-touch/first-touch.directive';
+import { afterFrame } from '../components/list-window/after-frame';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
+import { ListWindowDirective } from '../components/list-window/list-window.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
@@ -67,6 +69,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonRefresherContent,
     KeyboardScrollDirective,
     FirstTouchDirective,
+    ListWindowDirective,
     ListFailureComponent,
     OfflineNoticeComponent,
     ResultListComponent,
@@ -121,7 +124,8 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
 
   /** Within 100 pixels of the end: the next page, while the last one was full. */
   protected loadData(event: InfiniteScrollCustomEvent): void {
-    this.resultData.loadMore(event.target);
+    // Asked once the frame that scrolled here is drawn, not within it.
+    afterFrame(() => this.resultData.loadMore(event.target));
   }
 
   /** Pull-to-refresh, and "Try again" of the failure state. */

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, videocam, warning } from 'ionicons/icons';
 
 import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
+import { ListRowDirective } from '../../components/list-window/list-row.directive';
 import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { APP_CONFIG } from '../../config';
 import type { Id } from '../../models/id';
@@ -22,7 +23,7 @@ import { type ResultView, resultView } from '../result-view';
   selector: 'app-result-list-item',
   templateUrl: './result-list-item.component.html',
   styleUrl: './result-list-item.component.scss',
-  imports: [IonButton, IonIcon, LiveMarkerComponent],
+  imports: [IonButton, IonIcon, LiveMarkerComponent, ListRowDirective],
 })
 export class ResultListItemComponent {
   private readonly injector = inject(Injector);

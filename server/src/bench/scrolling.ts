@@ -1,0 +1,135 @@
+// The fixtures list scrolled to 1,000 rows on a slowed phone: the longest main-thread task, and
+// how heavy the page is at the end.
+import { type CDPSession, type Page, devices } from 'playwright-core';
+import { launchChromium } from './browser-visit.js';
+import { serveOurs } from './serve.js';
+
+const FIXTURES_SCREEN = '/home/tabs/fixtures';
+const FIXTURES_LIST = 'events/getFixtureListTierBased';
+const ROWS = 1_000;
+/** About half of a grown season's games are still to come: enough for the rows and a few pages more. */
+const GAMES = 3_000;
+const CPU_SLOWDOWN = 4;
+/** The browser journeys' phone: its screen density decides whether scrolling needs repainting. */
+const PHONE = devices['Pixel 7'];
+/** One wheel turn every WHEEL_MS: about 4,000 pixels a second, a brisk thumb. */
+const WHEEL_PIXELS = 400;
+const WHEEL_MS = 100;
+/** Time for the last page to be shown before the list's height is read. */
+const RENDER_MS = 1_000;
+/** The fixtures screen's scroll trigger fires this near the end. */
+const INFINITE_SCROLL_THRESHOLD = 100;
+const GOAL_MS = 50;
+const LONG_TASK_MS = 50;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  /** Microseconds. */
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The rows of the list answered so far, by page (the first page may be asked twice at start-up). */
+function rowsAnswered(page: Page): () => number {
+  const rowsByOffset = new Map<string, number>();
+  page.on('response', async (response) => {
+    const request = response.request();
+    if (!request.url().endsWith(FIXTURES_LIST) || !response.ok()) return;
+    const offset = new URLSearchParams(request.postData() ?? '').get('offset') ?? '';
+    const answer = (await response.json().catch(() => ({}))) as { CURRENTROWS?: number };
+    rowsByOffset.set(offset, Number(answer.CURRENTROWS ?? 0));
+  });
+  return () => [...rowsByOffset.values()].reduce((n, rows) => n + rows, 0);
+}
+
+/** The main-thread tasks of the page's renderer while `during` runs, from a DevTools trace. */
+async function mainThreadTasks(cdp: CDPSession, during: () => Promise<void>): Promise<number[]> {
+  const events: TraceEvent[] = [];
+  // The protocol types trace events as string maps; their shape is Chromium's trace event format.
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'toplevel', '__metadata'] },
+  });
+  await during();
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000);
+}
+
+/**
+ * Turns the wheel over the list until `rows` rows have come, then on to the end of the list as
+ * it stood when they came (its last page starts the next load as it nears its end).
+ */
+async function scrollToRows(page: Page, rows: number, answered: () => number): Promise<void> {
+  await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
+  const content = page.locator('app-fixtures ion-content');
+  const position = () =>
+    content.evaluate(async (element: IonContentLike) => {
+      const { scrollTop, clientHeight, scrollHeight } = await element.getScrollElement();
+      return { bottom: scrollTop + clientHeight, height: scrollHeight };
+    });
+  const turn = async () => {
+    await page.mouse.wheel(0, WHEEL_PIXELS);
+    await page.waitForTimeout(WHEEL_MS);
+  };
+  while (answered() < rows) await turn();
+  await page.waitForTimeout(RENDER_MS);
+  const { height } = await position();
+  while ((await position()).bottom < height - INFINITE_SCROLL_THRESHOLD) await turn();
+}
+
+/** What ion-content offers a script in the page. */
+interface IonContentLike extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** Elements in the page, those inside shadow roots included, its images and its game rows. */
+function pageWeight(page: Page): Promise<{ elements: number; images: number; rows: number }> {
+  return page.evaluate(() => {
+    const count = (root: Document | ShadowRoot): number =>
+      [...root.querySelectorAll('*')].reduce((n, element) => n + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
+    return { elements: count(document), images: document.images.length, rows: document.querySelectorAll('app-match-list').length };
+  });
+}
+
+const count = (n: number) => n.toLocaleString('en');
+
+/**
+ * Scrolls the fixtures list of a large season to 1,000 rows with the wheel, at 4× CPU slowdown,
+ * in Chromium as the browser journeys' phone, and prints the longest main-thread task beside its goal.
+ */
+export async function scrollingBench(appDir: string, workDir: string, today: string): Promise<void> {
+  const ours = await serveOurs(workDir, appDir, today, GAMES);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const answered = rowsAnswered(page);
+    await page.goto(ours.origin + FIXTURES_SCREEN);
+    await page.locator('app-match-list').first().waitFor({ state: 'visible', timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const started = Date.now();
+    const tasks = await mainThreadTasks(cdp, () => scrollToRows(page, ROWS, answered));
+    const seconds = (Date.now() - started) / 1000;
+    const weight = await pageWeight(page);
+    const longest = Math.max(...tasks);
+    const long = tasks.filter((ms) => ms > LONG_TASK_MS).length;
+
+    console.log(`\nScrolling, Chromium ${browser.version()}, ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, ${CPU_SLOWDOWN}× CPU slowdown, ${count(GAMES)}-game season\n`);
+    console.log('| measure | now | goal | met |\n|---|---|---|---|');
+    console.log(
+      `| longest main-thread task scrolling the fixtures to ${count(ROWS)} rows (${count(answered())} loaded in ${seconds.toFixed(0)} s) | ${longest.toFixed(0)} ms (${long} of ${count(tasks.length)} tasks over ${LONG_TASK_MS} ms) | ≤ ${GOAL_MS} ms | ${longest <= GOAL_MS ? 'yes' : 'no'} |`,
+    );
+    console.log(`| in the page at the end | ${count(weight.elements)} elements (shadow roots included), ${count(weight.images)} images, ${count(weight.rows)} game rows | | |`);
+  } finally {
+    await browser.close();
+    await ours.close();
+  }
+}
