@@ -3,6 +3,8 @@ import pino from 'pino';
 /** The most log text held while standard output is slower than the server; lines beyond it are dropped. */
 export const LOG_BUFFER_BYTES = 512 * 1024;
 const DROP_NOTICE_EVERY_MS = 5000;
+const WRITE_BYTES = 4096;
+const QUIET_FLUSH_MS = 250;
 
 export interface LogDestination {
   write(line: string): void;
@@ -16,8 +18,16 @@ export interface LogDestination {
  * keeps up again.
  */
 export function boundedStdout(): LogDestination {
-  // Each write takes all that is held: a busy server gets one write done per turn of its event loop.
-  const out = pino.destination({ dest: 1, sync: false, minLength: 0, maxLength: LOG_BUFFER_BYTES, maxWrite: LOG_BUFFER_BYTES });
+  // Lines are written out a few kilobytes at a time (a write per line costs a busy server dearly),
+  // and what is held is written out at least every quarter second when it is quiet.
+  const out = pino.destination({ dest: 1, sync: false, minLength: WRITE_BYTES, maxLength: LOG_BUFFER_BYTES, maxWrite: LOG_BUFFER_BYTES });
+  setInterval(() => {
+    try {
+      out.flush();
+    } catch {
+      // Only once the destination has been closed, on the way out.
+    }
+  }, QUIET_FLUSH_MS).unref();
   let dropped = 0;
   let noticeDropped = false;
   let noticing = false;

@@ -12,6 +12,7 @@ const SIZES = [1_000, 100_000] as const;
 export const FIXTURES = 'events/getFixtureListTierBased';
 const ENDPOINTS = [FIXTURES, 'events/getDrawListTierBased', 'events/getResultListTierBased'];
 const SECONDS = 10;
+const ROUNDS = 3;
 const dist = fileURLToPath(new URL('..', import.meta.url));
 
 /** A list request as the app sends it, for a visitor with nothing chosen. */
@@ -69,26 +70,32 @@ async function answerTimes(files: Record<number, string>, logosDir: string, dir:
   return { timings, resultsPage: deepPages[ENDPOINTS[2]!]!, lastPage };
 }
 
+/** The run whose rate is the median of the runs given (their count odd). */
+const median = (runs: Load[]): Load => [...runs].sort((x, y) => x.perSecond - y.perSecond)[(runs.length - 1) >> 1]!;
+
+/**
+ * The bare route and the server with the request log on and off, measured in turns, three rounds,
+ * each figure the median of its rounds: a busy moment of a shared machine then falls on all alike.
+ */
 async function throughput(file: string, dir: string) {
   const barePort = await freePort();
   const bare = await started(join(dist, 'bench', 'bare-route.js'), [String(barePort)], {}, `http://127.0.0.1:${barePort}/bare`);
-  const ceilingNow = () => load(`http://127.0.0.1:${barePort}/bare`, listForm(FIXTURES, 0), SECONDS);
-  const before = await ceilingNow();
-  const lists: Record<string, Load> = {};
-  for (const level of ['info', 'warn']) {
-    const port = await freePort();
-    const copy = join(dir, `throughput-${level}.db`);
-    copyFileSync(file, copy);
-    const env = { PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: copy, APP_DIR: join(dir, 'none'), LOG_LEVEL: level };
-    const url = `http://127.0.0.1:${port}/rest/vexo/${FIXTURES}`;
-    const server = await started(join(dist, 'server.js'), [], env, url);
-    lists[level] = await load(url, listForm(FIXTURES, 0), SECONDS);
-    await stopped(server);
+  const runs: Record<'bare' | 'info' | 'warn', Load[]> = { bare: [], info: [], warn: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    runs.bare.push(await load(`http://127.0.0.1:${barePort}/bare`, listForm(FIXTURES, 0), SECONDS));
+    for (const level of ['info', 'warn'] as const) {
+      const port = await freePort();
+      const copy = join(dir, `throughput-${level}-${round}.db`);
+      copyFileSync(file, copy);
+      const env = { PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: copy, APP_DIR: join(dir, 'none'), LOG_LEVEL: level };
+      const url = `http://127.0.0.1:${port}/rest/vexo/${FIXTURES}`;
+      const server = await started(join(dist, 'server.js'), [], env, url);
+      runs[level].push(await load(url, listForm(FIXTURES, 0), SECONDS));
+      await stopped(server);
+    }
   }
-  // The ceiling is measured before and after the lists, and its mean is what they are set against.
-  const after = await ceilingNow();
   await stopped(bare);
-  return { ceiling: { perSecond: (before.perSecond + after.perSecond) / 2, p99: Math.max(before.p99, after.p99) }, lists };
+  return { ceiling: median(runs.bare), lists: { info: median(runs.info), warn: median(runs.warn) } };
 }
 
 const ms = (t?: Timing) => (t ? `${t.median.toFixed(2)} / ${t.p99.toFixed(2)}` : '');
@@ -122,8 +129,8 @@ export async function listApiBench(template: string, logosDir: string, dir: stri
   const last = timings[`getFixtureListTierBased last page (${lastPage})`]!;
   // Kept answers come from memory on any season; the goals are read on pages read from the index.
   const goals: [string, string, string, boolean][] = [
-    [`fixture list requests/s ÷ bare Fastify route (50 connections, ${SECONDS} s, request log on)`, `${count(lists.info!.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.info!).toFixed(2)} (p99 ${lists.info!.p99} ms)`, '≥ 0.4', share(lists.info!) >= 0.4],
-    ['the same with the request log off (LOG_LEVEL=warn)', `${count(lists.warn!.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.warn!).toFixed(2)} (p99 ${lists.warn!.p99} ms)`, '≥ 0.4', share(lists.warn!) >= 0.4],
+    [`fixture list requests/s ÷ bare Fastify route (50 connections, ${SECONDS} s, median of ${ROUNDS} rounds in turns, request log on)`, `${count(lists.info.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.info).toFixed(2)} (p99 ${lists.info.p99} ms)`, '≥ 0.4', share(lists.info) >= 0.4],
+    ['the same with the request log off (LOG_LEVEL=warn)', `${count(lists.warn.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.warn).toFixed(2)} (p99 ${lists.warn.p99} ms)`, '≥ 0.4', share(lists.warn) >= 0.4],
     [`results page ${resultsPage}: ${count(SIZES[1])} ÷ ${count(SIZES[0])} games, by position`, ratio(results, 'by position')!.toFixed(2), '≤ 1.2', ratio(results, 'by position')! <= 1.2],
     [`fixtures last page of ${count(SIZES[1])} games, p99, by position`, `${last[`by position ${SIZES[1]}`]!.p99.toFixed(2)} ms`, '≤ 5 ms', last[`by position ${SIZES[1]}`]!.p99 <= 5],
   ];
