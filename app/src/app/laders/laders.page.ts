@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { filter, map, merge, of } from 'rxjs';
+import { map, merge, of } from 'rxjs';
 
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
@@ -75,7 +75,7 @@ export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, On
 
   ionViewWillEnter(): void {
     this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
-    this.ladders.show(merge(of(true), this.competitionFilterService.subAssociationFilterSelected.pipe(filter(Boolean))));
+    this.ladders.show(merge(of(true), this.competitionFilterService.choices));
   }
 
   ionViewDidEnter(): void {

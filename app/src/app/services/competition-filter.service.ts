@@ -39,13 +39,14 @@ export class CompetitionFilterService {
   readonly selectedAssociation = new BehaviorSubject<Id | undefined>(undefined);
   /** True each time the user chooses a sub-association. */
   readonly subAssociationFilterSelected = new Subject<boolean>();
+  /** Each choice of sub-association, as the screens that reload on one follow it. */
+  readonly choices: Observable<true> = this.subAssociationFilterSelected.pipe(filter((chosen): chosen is true => chosen));
   /**
    * The filter selections as a list screen follows them: replayed at once and after each change.
    * A choice of sub-association clears them, and that one publication reloads the list once.
    */
   readonly selectionsAcrossChoices: Observable<SelectedFilterData> = merge(
-    this.subAssociationFilterSelected.pipe(
-      filter(Boolean),
+    this.choices.pipe(
       tap(() => this.filter.clearFilter()),
       ignoreElements(),
     ),

@@ -115,7 +115,7 @@ export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
     ).subscribe();
     this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
     // The route's segment, now and at each change, and again on each sub-association choice.
-    this.favouriteTeams.show(merge(this.route.paramMap, this.competitionFilterService.subAssociationFilterSelected.pipe(filter(Boolean))), () =>
+    this.favouriteTeams.show(merge(this.route.paramMap, this.competitionFilterService.choices), () =>
       this.loadPageDetails(),
     );
   }
