@@ -107,7 +107,18 @@ describe('ConfirmPopupComponent', () => {
     expect(effects).toEqual(['loadResult true', 'dismiss undefined cancel']);
   });
 
-  it('closes at once, silently, when the decision could not be sent', async () => {
+  it('closes at once without an alert of its own when the decision could not be sent (the request layer tells that)', async () => {
+    const { tap } = await open(1);
+    tap('YES');
+
+    (await expectPost(http, 'events/updateAcceptProtestByAway')).flush('', { status: 504, statusText: 'Gateway Timeout' });
+    await settle();
+
+    expect(effects).toEqual(['dismiss undefined cancel']);
+    expect(notices.alert).not.toHaveBeenCalled();
+  });
+
+  it('tells a decision the server failed on as not recorded, with no reload and no notification', async () => {
     const { tap } = await open(1);
     tap('YES');
 
@@ -115,7 +126,7 @@ describe('ConfirmPopupComponent', () => {
     await settle();
 
     expect(effects).toEqual(['dismiss undefined cancel']);
-    expect(notices.alert).not.toHaveBeenCalled();
+    expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', 'Your decision was not recorded. Please try again.');
   });
 
   it('does not report a decision the backend refused: it closes and alerts, with no reload and no notification', async () => {

@@ -8,6 +8,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import type { Answer } from '../../services/answer';
 import { NoticeService } from '../../services/notice.service';
 import { ResultsService } from '../../services/results.service';
+import { isUnreachable } from '../../services/request-failure';
 
 interface PopupTexts {
   readonly heading: string;
@@ -54,7 +55,8 @@ export class ConfirmPopupComponent {
     const eventId = this.eventId();
     this.resultsService.acceptOrProtest(decision, eventId).subscribe({
       next: (answer) => (isRefused(answer) ? this.onRefused() : this.onRecorded(decision, eventId)),
-      error: () => this.onCancel(),
+      // Unsent, the request layer has told so; any other failure is this popup's to tell.
+      error: (error: unknown) => (isUnreachable(error) ? this.onCancel() : this.onRefused()),
     });
   }
 
