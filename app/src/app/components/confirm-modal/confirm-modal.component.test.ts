@@ -107,6 +107,7 @@ describe('ConfirmModalComponent', () => {
       respond: (save) => save.flush({ SUCCESS: false, MESSAGE: 'image must be a JPEG picture' }, { status: 400, statusText: 'Bad Request' }),
       reason: 'image must be a JPEG picture',
     },
+    { given: 'a server failure', respond: (save) => save.flush('', { status: 500, statusText: 'Internal Server Error' }), reason: 'The score was not saved. Please try again.' },
   ])('does not report $given as saved: it tells why and stays open to try again', async ({ respond, reason }) => {
     const { tap } = await open();
     tap('YES');

@@ -6,7 +6,7 @@ import type { ScoreSummary } from '../../models/score-entry';
 import { AnalyticsService } from '../../services/analytics.service';
 import { FixtureService } from '../../services/fixture.service';
 import { NoticeService } from '../../services/notice.service';
-import { RequestFailure } from '../../services/request-failure';
+import { RequestFailure, isUnreachable } from '../../services/request-failure';
 import { columnHeading, tierScoreUpdate } from '../score/score-sheet';
 
 /** The role the confirmation closes with once the score is saved. */
@@ -52,7 +52,7 @@ export class ConfirmModalComponent {
         void closeLoading().then(() =>
           answer['SUCCESS'] === false ? this.refused(answer['MESSAGE']) : this.saved(summary),
         ),
-      error: (failure: unknown) => void closeLoading().then(() => this.refused(failure instanceof RequestFailure ? failure.serverMessage : undefined, false)),
+      error: (failure: unknown) => void closeLoading().then(() => this.refused(failure instanceof RequestFailure ? failure.serverMessage : undefined, !isUnreachable(failure))),
     });
   }
 
@@ -62,8 +62,8 @@ export class ConfirmModalComponent {
   }
 
   /**
-   * The backend's reason is told; a request that failed without one (no connection) is not, and
-   * the official can tap "YES" again.
+   * The backend's reason is told, or that the score was not saved; a save that was never sent is
+   * told by the request layer instead. The official can tap "YES" again.
    */
   private refused(message: unknown, alwaysTell = true): void {
     this.saving.set(false);
