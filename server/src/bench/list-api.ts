@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from '../app.js';
 import { openDatabase } from '../db/database.js';
 import { growSeason } from './grow-season.js';
-import { freePort, load, started, stopped, type Load } from './load.js';
+import { freePort } from '../free-port.js';
+import { load, started, stopped, type Load } from './load.js';
 import { time, type Timing } from './timing.js';
 
 const SIZES = [1_000, 100_000] as const;

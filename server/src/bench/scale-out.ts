@@ -6,7 +6,8 @@ import { postgresBinaries, startThrowawayCluster } from './throwaway-cluster.js'
 import { seedDatabase } from '../seed/seed-database.js';
 import type { SeedOptions } from '../seed/season.js';
 import { FIXTURES, listForm } from './list-api.js';
-import { freePort, load, started, stopped, type Load } from './load.js';
+import { freePort } from '../free-port.js';
+import { load, started, stopped, type Load } from './load.js';
 
 const PROCESSES = [1, 2, 4] as const;
 const SECONDS = 10;

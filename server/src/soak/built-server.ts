@@ -1,8 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from '../free-port.js';
 
 const serverRoot = fileURLToPath(new URL('../..', import.meta.url));
 /** What npm start runs (seeding a new database), and what npm run serve runs (the server alone). */
@@ -24,17 +24,6 @@ export function assertBuilt(): void {
   if (newestSource(join(serverRoot, 'src')) > built) {
     throw new Error(`${ENTRY} is older than the sources: run "npm run build -w server" again (npm test builds it).`);
   }
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 export interface BuiltServer {
