@@ -310,9 +310,10 @@ describe('ScoreComponent', () => {
     });
 
     it.each([
-      { given: 'a failed request', respond: (request: TestRequest) => request.error(new ProgressEvent('error')) },
-      { given: 'a refusal', respond: (request: TestRequest) => request.flush({ SUCCESS: false, MESSAGE: 'This game has its result already.', GETGAMESCORE: [] }) },
-    ])('changes nothing after $given', async ({ respond }) => {
+      { given: 'a request never sent', respond: (request: TestRequest) => request.error(new ProgressEvent('error')), told: undefined },
+      { given: 'a refusal', respond: (request: TestRequest) => request.flush({ SUCCESS: false, MESSAGE: 'This game has its result already.', GETGAMESCORE: [] }), told: 'This game has its result already.' },
+      { given: 'a server failure', respond: (request: TestRequest) => request.flush('', { status: 500, statusText: 'Internal Server Error' }), told: 'Live scoring was not changed. Please try again.' },
+    ])('changes nothing after $given, and tells why unless the request layer has told it was not sent', async ({ respond, told }) => {
       await openScoreView();
 
       button('START LIVESCORING').click();
@@ -322,6 +323,8 @@ describe('ScoreComponent', () => {
       expect(notices.loading).toEqual(['shown Enabling Live Score', 'closed']);
       expect(texts('ion-header ion-button')[1]).toBe('START LIVESCORING');
       expect(marker()).toBe(false);
+      if (told) expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', told);
+      else expect(notices.alert).not.toHaveBeenCalled();
     });
 
     it('sends "UPDATE SCORE" as an interim score and "FINISH GAME" as a final one', async () => {

@@ -14,6 +14,7 @@ import type { ScoreAction, ScoreEntryParams } from '../../models/score-entry-par
 import { AnalyticsService } from '../../services/analytics.service';
 import { FixtureService } from '../../services/fixture.service';
 import { NoticeService } from '../../services/notice.service';
+import { RequestFailure, isUnreachable } from '../../services/request-failure';
 import { SharedService } from '../../services/shared.service';
 import { InjuryReportComponent } from '../questionnaire/injury-report/injury-report.component';
 import { RiskAssessmentComponent } from '../questionnaire/risk-assessment/risk-assessment.component';
@@ -24,6 +25,8 @@ const SCORE_VIEW = 1;
 const RISK_ASSESSMENT = 2;
 const SUCCESS = 'Success';
 const SCORES_SAVED = 'Scores updated successfully.';
+const LIVE_NOT_CHANGED_HEADER = 'Error';
+const LIVE_NOT_CHANGED = 'Live scoring was not changed. Please try again.';
 
 /**
  * The score page of one game, a full-screen dialog with three views: the score (1), the risk
@@ -120,8 +123,15 @@ export class ScoreComponent implements OnInit {
         this.liveScoring.set(!live);
         void closeLoading();
       },
-      error: () => void closeLoading(),
+      error: (failure: unknown) => void closeLoading().then(() => this.liveNotChanged(failure)),
     });
+  }
+
+  /** A change the backend refused or failed on is told, with its reason; one never sent, the request layer tells. */
+  private liveNotChanged(failure: unknown): void {
+    if (isUnreachable(failure)) return;
+    const reason = failure instanceof RequestFailure ? failure.serverMessage : undefined;
+    void this.notices.alert(LIVE_NOT_CHANGED_HEADER, reason ?? LIVE_NOT_CHANGED);
   }
 
   /** Closes the page and has the lists reload. */
