@@ -1,5 +1,6 @@
 import {
-  ApplicationConfig,
+  type ApplicationConfig,
+  type Provider,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -9,11 +10,11 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { routes } from './app.routes';
 import { DeferredMenuController } from './components/side-menu/deferred-menu-controller';
-import { providePlatform } from './platform/provide-platform';
 import { provideIonic } from './provide-ionic';
 import { provideOfflineSupport } from './services/offline-support';
 
-export const appConfig: ApplicationConfig = {
+/** The app's providers, with the device facilities of the platform it runs on. */
+export const appConfig = (platform: Provider[]): ApplicationConfig => ({
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
@@ -26,7 +27,7 @@ export const appConfig: ApplicationConfig = {
     // An address that matches no route leaves the screen as it is, without an error; a step back
     // that a screen refuses (to close its side menu first) is undone in the browser's history.
     provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' })),
-    providePlatform(),
+    platform,
     provideOfflineSupport(),
   ],
-};
+});

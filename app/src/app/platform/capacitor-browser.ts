@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 
 import type { InAppBrowser } from './in-app-browser';
 
-/** The plugin's web implementation opens the address in a new window. */
+/** Opens the address in the phone's in-app browser. */
 @Injectable()
 export class CapacitorBrowser implements InAppBrowser {
   open(url: string): Promise<void> {

@@ -4,7 +4,7 @@ import { Device } from '@capacitor/device';
 import type { DeviceInfo } from '../models/device-info';
 import type { DevicePlatform } from './device-platform';
 
-/** In a browser the plugin keeps a generated identifier in local storage, so it stays across launches. */
+/** The phone's identifier and model, as the native shell reports them. */
 @Injectable()
 export class CapacitorDevice implements DevicePlatform {
   async info(): Promise<DeviceInfo> {

@@ -6,7 +6,7 @@ import type { Orientation, OrientationPlatform } from './orientation-platform';
 
 const orientationOf = (type: string): Orientation => (type.startsWith('portrait') ? 'portrait' : 'landscape');
 
-/** The phone's screen. Browsers refuse to lock outside full screen; that refusal is expected and ignored. */
+/** The phone's screen, as the native shell reports and locks it; a refused lock is ignored. */
 @Injectable()
 export class CapacitorOrientation implements OrientationPlatform {
   lockPortrait(): Promise<void> {

@@ -4,7 +4,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 
 import type { PushHandlers, PushPlatform } from './push-platform';
 
-/** The plugin has no browser implementation: there every call is a quiet no-op and permission is refused. */
+/** Push notifications through the native shell; a shell built without the plugin refuses permission quietly. */
 @Injectable()
 export class CapacitorPush implements PushPlatform {
   private readonly available = Capacitor.isPluginAvailable('PushNotifications');

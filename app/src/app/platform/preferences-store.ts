@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 
 import type { KeyValueStore } from './key-value-store';
 
-/** In a browser the plugin keeps each key in local storage as "CapacitorStorage.<key>". */
+/** Values kept on the phone by the native shell, across launches. */
 @Injectable()
 export class PreferencesStore implements KeyValueStore {
   async get(key: string): Promise<string | undefined> {
