@@ -49,10 +49,10 @@ async function openFixtures<E extends ListEndpoint = typeof FIXTURES>(page: Page
 /** Scrolls the list to its end, page after page, until the scroll trigger switches off. */
 async function scrollToTheEnd(page: Page): Promise<void> {
   const fixtures = screen(page);
-  const trigger = fixtures.locator('ion-infinite-scroll');
+  const trigger = fixtures.locator('app-end-trigger');
   await expect(async () => {
     await fixtures.locator('ion-content').evaluate((content) => (content as unknown as ScrollableContent).scrollToBottom(0));
-    await expect(trigger).toHaveJSProperty('disabled', true, { timeout: 300 });
+    await expect(trigger).toHaveCount(0, { timeout: 300 });
   }).toPass({ intervals: [100], timeout: 80_000 });
 }
 

@@ -33,7 +33,7 @@ test('without a connection the app still opens and shows the fixtures last loade
   await expect(fixtures.getByRole('status')).toHaveText(NOTICE);
   await expect(games).toHaveText(shown);
   // Only the first page was kept: the list does not try for more.
-  await expect(fixtures.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+  await expect(fixtures.locator('app-end-trigger')).toHaveCount(0);
   await accessibility.check('fixtures shown from the device');
 
   // A list never loaded on this device says it could not be loaded.

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -17,6 +16,7 @@ import { CommonNotificationComponent } from '../components/common-notification/c
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { SkeletonComponent } from '../components/skeleton/skeleton.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { ladderPath } from '../lader-point-table/ladder-path';
 import type { Id } from '../models/id';
@@ -45,7 +45,7 @@ const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
     IonTitle,
     IonButtons,
     IonContent,
-    IonSkeletonText,
+    SkeletonComponent,
     IonRefresher,
     IonRefresherContent,
     CommonScoringComponent,

@@ -10,7 +10,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -20,6 +19,7 @@ import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { SkeletonComponent } from '../components/skeleton/skeleton.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { GroupMessage } from '../models/group-message';
 import type { Id } from '../models/id';
@@ -56,7 +56,7 @@ const isSegment = (value: unknown): value is Segment => value === 'myTeams' || v
     IonLabel,
     IonList,
     IonItem,
-    IonSkeletonText,
+    SkeletonComponent,
     IonRefresher,
     IonRefresherContent,
     CommonScoringComponent,

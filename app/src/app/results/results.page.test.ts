@@ -1,9 +1,11 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 
+import { EndTriggerComponent } from '../components/end-trigger/end-trigger.component';
 import { frameDrawn } from '../components/list-window/after-frame-testing';
 import { DEFAULT_APP_SETTINGS } from '../models/app-settings';
 import { FakePlatform } from '../platform/fake-platform';
@@ -70,14 +72,13 @@ describe('ResultsPage', () => {
 
   const root = () => harness.routeNativeElement!;
   const texts = (selector: string) => [...root().querySelectorAll(selector)].map((element) => element.textContent?.trim());
-  const trigger = () => root().querySelector<HTMLElement & { disabled: boolean; complete: () => Promise<void> }>('ion-infinite-scroll');
+  const trigger = () => root().querySelector('app-end-trigger');
 
   /** Scrolls to the end of the list: the trigger fires and reports back through `complete`. */
   async function scrollToEnd(): Promise<{ completed: () => number }> {
-    const scroll = trigger()!;
     let completed = 0;
-    scroll.complete = async () => void (completed += 1);
-    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+    const end: EndTriggerComponent = harness.fixture.debugElement.query(By.directive(EndTriggerComponent)).componentInstance;
+    end.reached.emit({ complete: () => void (completed += 1) });
     await frameDrawn();
     return { completed: () => completed };
   }
@@ -168,7 +169,7 @@ describe('ResultsPage', () => {
 
       expect(formOf(request)['offset']).toBe('1');
       expect(first.completed()).toBe(1);
-      expect(trigger()?.disabled).toBe(true);
+      expect(trigger()).toBeNull();
       expect(texts('h2.day')).toEqual([TUESDAY, SATURDAY]);
     });
 
@@ -180,7 +181,7 @@ describe('ResultsPage', () => {
       await render();
 
       http.expectNone(() => true);
-      expect(trigger()?.disabled).toBe(true);
+      expect(trigger()).toBeNull();
       expect(scrolled.completed()).toBe(1);
     });
 
@@ -191,7 +192,7 @@ describe('ResultsPage', () => {
       const failed = await scrollToEnd();
       await answerPage((request) => request.error(new ProgressEvent('error')));
       expect(failed.completed()).toBe(1);
-      expect(trigger()?.disabled).toBe(false);
+      expect(trigger()).not.toBeNull();
       expect(texts('h2.day')).toEqual([TUESDAY]);
 
       await scrollToEnd();

@@ -3,21 +3,19 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { EndTriggerComponent } from '../components/end-trigger/end-trigger.component';
 import { FirstTouchDirective } from '../components/first-touch/first-touch.directive';
 import { afterFrame } from '../components/list-window/after-frame';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
@@ -25,6 +23,7 @@ import { ListWindowDirective } from '../components/list-window/list-window.direc
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
+import { SkeletonComponent } from '../components/skeleton/skeleton.component';
 import type { ResultDateGroup, ResultSportGroup } from '../models/results';
 import { AnalyticsService } from '../services/analytics.service';
 import { CompetitionFilterService } from '../services/competition-filter.service';
@@ -32,7 +31,7 @@ import { DeviceService } from '../services/device.service';
 import { FilterService } from '../services/filter.service';
 import { headedBy } from '../services/list-headings';
 import { LoginService } from '../services/login.service';
-import { PagedList } from '../services/paged-list';
+import { type Completable, PagedList } from '../services/paged-list';
 import { ResultsService } from '../services/results.service';
 import { ResultListComponent } from './result-list/result-list.component';
 
@@ -62,9 +61,8 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     IonTitle,
     IonButtons,
     IonContent,
-    IonSkeletonText,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    SkeletonComponent,
+    EndTriggerComponent,
     IonRefresher,
     IonRefresherContent,
     KeyboardScrollDirective,
@@ -123,9 +121,9 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
   }
 
   /** Within 100 pixels of the end: the next page, while the last one was full. */
-  protected loadData(event: InfiniteScrollCustomEvent): void {
+  protected loadData(trigger: Completable): void {
     // Asked once the frame that scrolled here is drawn, not within it.
-    afterFrame(() => this.resultData.loadMore(event.target));
+    afterFrame(() => this.resultData.loadMore(trigger));
   }
 
   /** Pull-to-refresh, and "Try again" of the failure state. */

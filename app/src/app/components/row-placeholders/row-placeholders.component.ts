@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { SkeletonComponent } from '../skeleton/skeleton.component';
 
 const ROWS = [1, 2, 3, 4, 5, 6];
 
@@ -8,7 +8,7 @@ const ROWS = [1, 2, 3, 4, 5, 6];
   selector: 'app-row-placeholders',
   templateUrl: './row-placeholders.component.html',
   styleUrl: './row-placeholders.component.scss',
-  imports: [IonSkeletonText],
+  imports: [SkeletonComponent],
 })
 export class RowPlaceholdersComponent {
   protected readonly rows = ROWS;
