@@ -92,6 +92,28 @@ describe('built files', () => {
   });
 });
 
+describe('SVG logos', () => {
+  const logo = (headers: Record<string, string>, method: 'GET' | 'HEAD' = 'GET') => t.app.inject({ method, url: '/logos/clubs/harbourview.svg', headers });
+
+  it('are compressed for a client that takes it, stay the same picture, and are still answered 304 while unchanged', async () => {
+    const plain = await logo({});
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.payload).toContain('<svg');
+
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip']] as const) {
+      const res = await logo({ 'accept-encoding': accept });
+      expect([res.headers['content-encoding'], res.headers['vary'], res.headers['content-type']]).toEqual([encoding, 'Accept-Encoding', 'image/svg+xml']);
+      expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length * 0.8);
+      expect(decode[encoding](res.rawPayload).toString()).toBe(plain.payload);
+      const again = await logo({ 'accept-encoding': accept, 'if-none-match': String(res.headers['etag']) });
+      expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
+    }
+
+    const head = await logo({ 'accept-encoding': 'br' }, 'HEAD');
+    expect([head.statusCode, head.headers['content-encoding'], head.rawPayload.length]).toEqual([200, undefined, 0]);
+  });
+});
+
 describe('API answers', () => {
   const list = (headers: Record<string, string>) => t.post('events/getFixtureListTierBased', listForm(), headers);
 
