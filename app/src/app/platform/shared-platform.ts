@@ -1,20 +1,47 @@
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 
 import { ANALYTICS_PLATFORM } from './analytics-platform';
+import { BACK_BUTTON_PLATFORM, type BackButtonPlatform } from './back-button-platform';
+import { CAMERA_PLATFORM, type CameraPlatform } from './camera-platform';
+import { CHROME_PLATFORM, type ChromePlatform } from './chrome-platform';
+import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
+import { IN_APP_BROWSER, type InAppBrowser } from './in-app-browser';
 import { InertAnalytics } from './inert-analytics';
 import { IS_NATIVE } from './is-native';
+import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
 import { LeafletMapView } from './leaflet-map-view';
 import { MAP_VIEW } from './map-view';
 import { MapsNavigationLauncher } from './maps-navigation-launcher';
 import { NAVIGATION_LAUNCHER } from './navigation-launcher';
+import { ORIENTATION_PLATFORM, type OrientationPlatform } from './orientation-platform';
+import { PUSH_PLATFORM, type PushPlatform } from './push-platform';
 
-/** The facilities that are the same natively and in a browser, with those of the platform itself. */
-export function platformProviders(isNative: boolean, own: Provider[]): Provider[] {
+/** The facilities that differ between a native shell and a browser: a class for each. */
+export interface OwnFacilities {
+  device: Type<DevicePlatform>;
+  store: Type<KeyValueStore>;
+  push: Type<PushPlatform>;
+  orientation: Type<OrientationPlatform>;
+  chrome: Type<ChromePlatform>;
+  browser: Type<InAppBrowser>;
+  backButton: Type<BackButtonPlatform>;
+  camera: Type<CameraPlatform>;
+}
+
+/** The device facilities: the platform's own, with those that are the same on both. */
+export function platformProviders(isNative: boolean, own: OwnFacilities): Provider[] {
   return [
     { provide: IS_NATIVE, useValue: isNative },
+    { provide: DEVICE_PLATFORM, useClass: own.device },
+    { provide: KEY_VALUE_STORE, useClass: own.store },
+    { provide: PUSH_PLATFORM, useClass: own.push },
+    { provide: ORIENTATION_PLATFORM, useClass: own.orientation },
+    { provide: CHROME_PLATFORM, useClass: own.chrome },
+    { provide: IN_APP_BROWSER, useClass: own.browser },
+    { provide: BACK_BUTTON_PLATFORM, useClass: own.backButton },
+    { provide: CAMERA_PLATFORM, useClass: own.camera },
     { provide: ANALYTICS_PLATFORM, useClass: InertAnalytics },
     { provide: NAVIGATION_LAUNCHER, useClass: MapsNavigationLauncher },
     { provide: MAP_VIEW, useClass: LeafletMapView },
-    ...own,
   ];
 }
