@@ -1,3 +1,17 @@
+import {
+  calendar,
+  calendarOutline,
+  ellipsisHorizontal,
+  notifications,
+  notificationsOutline,
+  people,
+  peopleOutline,
+  podium,
+  podiumOutline,
+  trophy,
+  trophyOutline,
+} from 'ionicons/icons';
+
 /** The tab bar's buttons, by the number that marks the active one. */
 export interface HomeTab {
   readonly number: number;
@@ -5,6 +19,7 @@ export interface HomeTab {
   readonly name: string;
   readonly path: string;
   readonly label: string;
+  /** Exports of `ionicons/icons`, while the tab is not and while it is the active one. */
   readonly icon: string;
   readonly activeIcon: string;
 }
@@ -18,14 +33,14 @@ const tab = (number: number, name: string, path: string, label: string, icon: st
   activeIcon,
 });
 
-export const TEAMS = tab(1, 'teams', '/home/tabs/teams/0', 'Teams', 'people-outline', 'people');
+export const TEAMS = tab(1, 'teams', '/home/tabs/teams/0', 'Teams', peopleOutline, people);
 /** Labelled "Draw" while the public sees the draw. */
-export const FIXTURES = tab(2, 'fixtures', '/home/tabs/fixtures', 'Fixtures', 'calendar-outline', 'calendar');
-export const RESULTS = tab(3, 'results', '/home/tabs/results', 'Results', 'trophy-outline', 'trophy');
-export const LADDER = tab(4, 'lader', '/home/tabs/lader', 'Ladder', 'podium-outline', 'podium');
-export const NOTIFICATIONS = tab(5, 'notification', '/home/tabs/notification', 'Notifications', 'notifications-outline', 'notifications');
+export const FIXTURES = tab(2, 'fixtures', '/home/tabs/fixtures', 'Fixtures', calendarOutline, calendar);
+export const RESULTS = tab(3, 'results', '/home/tabs/results', 'Results', trophyOutline, trophy);
+export const LADDER = tab(4, 'lader', '/home/tabs/lader', 'Ladder', podiumOutline, podium);
+export const NOTIFICATIONS = tab(5, 'notification', '/home/tabs/notification', 'Notifications', notificationsOutline, notifications);
 /** Shown without the tab bar; one icon for both states. */
-export const MORE = tab(7, 'more', '/home/tabs/more', 'More', 'ellipsis-horizontal');
+export const MORE = tab(7, 'more', '/home/tabs/more', 'More', ellipsisHorizontal);
 
 /** Reached through the scoring button in the headers, not the tab bar. */
 export const SCORING = { number: 6, name: 'scoring', path: '/home/tabs/scoring' } as const;

@@ -4,6 +4,7 @@ import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { iconNames } from '../components/icon/icon-testing';
 import { APP_CONFIG, config } from '../config';
 import { DEFAULT_APP_SETTINGS } from '../models/app-settings';
 import { FakePlatform } from '../platform/fake-platform';
@@ -76,7 +77,7 @@ describe('HomePage', () => {
 
   const tabBar = (): HTMLIonTabBarElement | null => harness.routeNativeElement?.querySelector('ion-tab-bar') ?? null;
   const labels = (): string[] => [...(tabBar()?.querySelectorAll('ion-label') ?? [])].map((label) => label.textContent?.trim() ?? '');
-  const icons = (): string[] => [...(tabBar()?.querySelectorAll('ion-icon') ?? [])].map((icon) => (icon as HTMLIonIconElement).name ?? '');
+  const icons = (): string[] => iconNames(tabBar()!);
 
   async function tapTab(label: string): Promise<void> {
     const button = [...(tabBar()?.querySelectorAll('ion-tab-button') ?? [])].find((tab) => tab.textContent?.trim() === label);
@@ -90,7 +91,7 @@ describe('HomePage', () => {
     await enter('/home/tabs/results');
 
     expect(tabBar()?.selectedTab).toBe('results');
-    expect(icons()).toEqual(['people-outline', 'calendar-outline', 'trophy', 'podium-outline', 'notifications-outline']);
+    expect(icons()).toEqual(['peopleOutline', 'calendarOutline', 'trophy', 'podiumOutline', 'notificationsOutline']);
     expect(TestBed.inject(SharedService).lastActiveTab).toBe('results');
   });
 

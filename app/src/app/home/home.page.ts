@@ -1,28 +1,14 @@
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import {
-  calendar,
-  calendarOutline,
-  ellipsisHorizontal,
-  notifications,
-  notificationsOutline,
-  people,
-  peopleOutline,
-  podium,
-  podiumOutline,
-  trophy,
-  trophyOutline,
-} from 'ionicons/icons';
 import { type Observable, type Subscription, filter, merge, tap } from 'rxjs';
 
+import { IconComponent } from '../components/icon/icon.component';
 import { APP_CONFIG } from '../config';
 import { LoginService } from '../services/login.service';
 import { SharedService } from '../services/shared.service';
@@ -35,7 +21,7 @@ type ScreenLifecycle = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & Vi
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonRouterOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonRouterOutlet, IonTabBar, IonTabButton, IconComponent, IonLabel],
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly router = inject(Router);
@@ -63,22 +49,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
   private readonly outlet = viewChild(IonRouterOutlet);
   /** The frame was left for a screen outside it (sign-in, say) and has not been shown again. */
   private leftFrame = false;
-
-  constructor() {
-    addIcons({
-      peopleOutline,
-      people,
-      calendarOutline,
-      calendar,
-      trophyOutline,
-      trophy,
-      podiumOutline,
-      podium,
-      notificationsOutline,
-      notifications,
-      ellipsisHorizontal,
-    });
-  }
 
   /** Entering the frame from outside it; switching tabs within it does not come here. */
   ionViewWillEnter(): void {

@@ -159,11 +159,11 @@ describe('LaderPointTablePage', () => {
     expect(texts('.empty')).toEqual([]);
     expect(hint()).toBeNull();
 
-    root().querySelector<HTMLElement>('app-list-failure ion-button')!.click();
+    root().querySelector<HTMLElement>('app-list-failure button')!.click();
     await answer({ SUCCESS: true, GETLADDER: [] });
     expect(root().querySelector('app-list-failure')).not.toBeNull();
 
-    root().querySelector<HTMLElement>('app-list-failure ion-button')!.click();
+    root().querySelector<HTMLElement>('app-list-failure button')!.click();
     await answer(ladderAnswer([POOL_A]));
     expect(tables()).toHaveLength(1);
   });

@@ -91,7 +91,7 @@ describe('LadersPage', () => {
     expect(root().querySelector('.placeholder')).toBeNull();
     expect(texts('app-list-failure .message')).toEqual(['The list could not be loaded.']);
 
-    root().querySelector<HTMLElement>('app-list-failure ion-button')!.click();
+    root().querySelector<HTMLElement>('app-list-failure button')!.click();
     await render();
     open()[0]!.flush({ SUCCESS: true, GETGAME: [CRICKET], FAVOURITETEAM: [] });
     await render();

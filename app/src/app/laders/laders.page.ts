@@ -1,5 +1,4 @@
 import { Component, type OnDestroy, computed, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -11,6 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { map, merge, of } from 'rxjs';
 
+import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
@@ -40,10 +40,10 @@ const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
   templateUrl: './laders.page.html',
   styleUrl: './laders.page.scss',
   imports: [
+    BarButtonsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
     IonContent,
     SkeletonComponent,
     IonRefresher,

@@ -1,12 +1,11 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, close, openOutline } from 'ionicons/icons';
 
+import { IconComponent } from '../components/icon/icon.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { LADDER, rememberedTabPath } from '../home/home-tabs';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
@@ -21,9 +20,10 @@ type View = 1 | 2 | 3;
   selector: 'app-more',
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, IconComponent],
 })
 export class MorePage implements OnInit, ViewWillEnter {
+  protected readonly icons = { arrowBack, chevronForward, close, openOutline };
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly sharedService = inject(SharedService);
@@ -42,9 +42,6 @@ export class MorePage implements OnInit, ViewWillEnter {
   /** The tab through which the tab frame was last entered; empty when none was. */
   private activeTab = '';
 
-  constructor() {
-    addIcons({ arrowBack, chevronForward, close, openOutline });
-  }
 
   ngOnInit(): void {
     this.activeTab = this.sharedService.lastActiveTab;

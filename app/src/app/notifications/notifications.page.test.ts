@@ -98,7 +98,7 @@ describe('NotificationsPage', () => {
     expect(element().querySelector('.empty')).toBeNull();
     expect(element().querySelector('app-list-failure')).not.toBeNull();
 
-    element().querySelector<HTMLElement>('app-list-failure ion-button')?.click();
+    element().querySelector<HTMLElement>('app-list-failure button')?.click();
     const again = await expectPost(http, LIST);
     expect(segment(again)).toBe('0');
     await answer(again, { SUCCESS: true, GETGROUPMESSAGE: [HEAT] });

@@ -1,6 +1,5 @@
 import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,6 +15,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
 
+import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
@@ -46,10 +46,10 @@ const isSegment = (value: unknown): value is Segment => value === 'myTeams' || v
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   imports: [
+    BarButtonsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -1,3 +1,5 @@
+import { checkmarkCircle, warning } from 'ionicons/icons';
+
 import type { ResultRecord } from '../models/results';
 import { type ScoreCell, scoreColumns } from '../models/score-columns';
 
@@ -17,13 +19,16 @@ export interface ResultSide {
 
 /** The decision recorded on a score, as the status column shows it. */
 export interface DecisionIcon {
+  /** The kind of sign, which its colour follows. */
   readonly name: string;
+  /** Its export from `ionicons/icons`. */
+  readonly icon: string;
   readonly label: string;
 }
 
 const DECISION_ICONS: Readonly<Record<number, DecisionIcon>> = {
-  0: { name: 'checkmark-circle', label: 'Score accepted' },
-  1: { name: 'warning', label: 'Score challenged' },
+  0: { name: 'checkmark-circle', icon: checkmarkCircle, label: 'Score accepted' },
+  1: { name: 'warning', icon: warning, label: 'Score challenged' },
 };
 
 /** What a game block shows, worked out once per game. */

@@ -113,7 +113,7 @@ describe('ResultsPage', () => {
       expect(root().querySelector('.placeholder-block')).toBeNull();
       expect(texts('app-list-failure .message')).toEqual(['The list could not be loaded.']);
 
-      root().querySelector<HTMLElement>('app-list-failure ion-button')?.click();
+      root().querySelector<HTMLElement>('app-list-failure button')?.click();
       await render();
       expect(root().querySelectorAll('.placeholder-block').length).toBe(7);
       expect(formOf(await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))])))['offset']).toBe('0');
@@ -150,12 +150,12 @@ describe('ResultsPage', () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', resultRecord({ acceptProtestStatus: 0 })))], { rows: 1 }));
       expect(root().querySelectorAll('.status').length).toBe(3);
-      expect(root().querySelector('.status ion-icon')).toBeNull();
+      expect(root().querySelector('.status app-icon')).toBeNull();
 
       TestBed.inject(LoginService).isUserLogedIn.next(true);
       await render();
 
-      expect(root().querySelector('.status ion-icon')?.getAttribute('name')).toBe('checkmark-circle');
+      expect(root().querySelector('.status [role="img"]')?.getAttribute('aria-label')).toBe('Score accepted');
     });
   });
 

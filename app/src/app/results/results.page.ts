@@ -1,6 +1,5 @@
 import { Component, type OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -11,6 +10,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
+import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
@@ -56,10 +56,10 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
   templateUrl: './results.page.html',
   styleUrl: './results.page.scss',
   imports: [
+    BarButtonsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
     IonContent,
     SkeletonComponent,
     EndTriggerComponent,

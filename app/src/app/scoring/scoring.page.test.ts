@@ -104,7 +104,7 @@ describe('ScoringPage', () => {
 
     expect(element().querySelector('app-list-failure')).not.toBeNull();
     expect(element().querySelector('.empty')).toBeNull();
-    element().querySelector<HTMLElement>('app-list-failure ion-button')!.click();
+    element().querySelector<HTMLElement>('app-list-failure button')!.click();
     await answer(scoringAnswer([scoringDay('Wednesday 18 March 2026', scoringGame())]));
     expect(element().querySelectorAll('app-score-list')).toHaveLength(1);
   });

@@ -1,5 +1,4 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -10,6 +9,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { type Observable, filter, map, merge } from 'rxjs';
 
+import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
@@ -42,10 +42,10 @@ const LOAD_FAVOURITE = 0;
   templateUrl: './scoring.page.html',
   styleUrl: './scoring.page.scss',
   imports: [
+    BarButtonsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
     IonContent,
     IonRefresher,
     IonRefresherContent,

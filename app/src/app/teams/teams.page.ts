@@ -1,6 +1,5 @@
 import { Component, ElementRef, type OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -14,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { SearchbarCustomEvent, SegmentCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Subject, type Subscription, debounceTime, filter, merge, tap } from 'rxjs';
 
+import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
@@ -50,10 +50,10 @@ export const SEARCH_SETTLE_MILLISECONDS = 700;
   templateUrl: './teams.page.html',
   styleUrl: './teams.page.scss',
   imports: [
+    BarButtonsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -2,6 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 
 import { settle } from '../../services/backend-testing';
+import { iconNames } from '../icon/icon-testing';
 import { FilterService } from '../../services/filter.service';
 import { CommonFilterComponent } from './common-filter.component';
 
@@ -19,7 +20,7 @@ describe('CommonFilterComponent', () => {
     await fixture.whenStable();
   }
 
-  const icon = (): string | undefined => (fixture.nativeElement as HTMLElement).querySelector<HTMLIonIconElement>('ion-icon')?.name;
+  const icon = (): string[] => iconNames(fixture.nativeElement as HTMLElement);
 
   it.each<{ selection: string; select: (filter: FilterService) => Promise<void> }>([
     { selection: 'a favourite team', select: (filter) => filter.setSelectedFavourites(31) },
@@ -28,21 +29,21 @@ describe('CommonFilterComponent', () => {
     { selection: 'a school', select: (filter) => filter.setSelectedSchools(5) },
     { selection: 'a round', select: (filter) => filter.setSelectedRounds(7) },
   ])('shows its active variant while $selection is selected, and its plain one once cleared', async ({ select }) => {
-    expect(icon()).toBe('funnel-outline');
+    expect(icon()).toEqual(['funnelOutline']);
 
     await select(TestBed.inject(FilterService));
     await rendered();
-    expect(icon()).toBe('funnel');
+    expect(icon()).toEqual(['funnel']);
 
     TestBed.inject(FilterService).clearFilter();
     await rendered();
-    expect(icon()).toBe('funnel-outline');
+    expect(icon()).toEqual(['funnelOutline']);
   });
 
   it('opens or closes the side menu on a tap', async () => {
     const toggle = vi.spyOn(TestBed.inject(MenuController), 'toggle').mockResolvedValue(true);
 
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')?.click();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('button')?.click();
 
     expect(toggle).toHaveBeenCalledWith('filter-menu');
   });

@@ -1,14 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
 import { funnel, funnelOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import type { SelectedFilterData } from '../../models/filter-data';
 import { FilterService } from '../../services/filter.service';
+import { BarButtonComponent } from '../bar-button/bar-button.component';
 import { SIDE_MENU_ID } from '../side-menu/side-menu-id';
 
 const anySelected = (selected: SelectedFilterData): boolean => Object.values(selected).some((ids: readonly unknown[]) => ids.length > 0);
@@ -18,16 +16,13 @@ const anySelected = (selected: SelectedFilterData): boolean => Object.values(sel
   selector: 'app-common-filter',
   templateUrl: './common-filter.component.html',
   styleUrl: './common-filter.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [BarButtonComponent],
 })
 export class CommonFilterComponent {
   private readonly menu = inject(MenuController);
 
+  protected readonly icons = { active: funnel, inactive: funnelOutline };
   protected readonly isActive = toSignal(inject(FilterService).selectedFilterData.pipe(map(anySelected)), { requireSync: true });
-
-  constructor() {
-    addIcons({ funnel, funnelOutline });
-  }
 
   protected toggleMenu(): void {
     this.menu.toggle(SIDE_MENU_ID).catch(() => undefined);

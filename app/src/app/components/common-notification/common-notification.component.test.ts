@@ -12,7 +12,7 @@ describe('CommonNotificationComponent', () => {
     const fixture = TestBed.createComponent(CommonNotificationComponent);
     await fixture.whenStable();
 
-    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button');
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('button');
     expect(button !== null).toBe(showMoreTab);
     button?.click();
     expect(navigate.mock.calls).toEqual(showMoreTab ? [['/home/tabs/notification']] : []);

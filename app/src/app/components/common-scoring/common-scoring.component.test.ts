@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { FakePlatform } from '../../platform/fake-platform';
+import { iconNames } from '../icon/icon-testing';
 import { LoginService } from '../../services/login.service';
 import { SharedService } from '../../services/shared.service';
 import { CommonScoringComponent } from './common-scoring.component';
@@ -41,24 +42,24 @@ describe('CommonScoringComponent', () => {
 
   it('is shown only while someone is signed in', async () => {
     const header = await headerAt('/home/tabs/results');
-    expect(header.querySelector('ion-button')).toBeNull();
+    expect(header.querySelector('button')).toBeNull();
 
     signIn();
     await harness.fixture.whenStable();
-    expect(header.querySelector('ion-button')).not.toBeNull();
+    expect(header.querySelector('button')).not.toBeNull();
 
     TestBed.inject(LoginService).isUserLogedIn.next(false);
     await harness.fixture.whenStable();
-    expect(header.querySelector('ion-button')).toBeNull();
+    expect(header.querySelector('button')).toBeNull();
   });
 
   it('opens the scoring list from any other screen, with the plain icon', async () => {
     signIn();
     const header = await headerAt('/home/tabs/results');
 
-    header.querySelector<HTMLElement>('ion-button')!.click();
+    header.querySelector<HTMLElement>('button')!.click();
 
-    expect(header.querySelector('ion-icon')?.getAttribute('name')).toBe('clipboard-outline');
+    expect(iconNames(header)).toEqual(['clipboardOutline']);
     expect(navigations).toEqual(['/home/tabs/scoring']);
   });
 
@@ -72,9 +73,9 @@ describe('CommonScoringComponent', () => {
     TestBed.inject(SharedService).setLastActiveTab(lastActiveTab);
     const header = await headerAt('/home/tabs/scoring');
 
-    header.querySelector<HTMLElement>('ion-button')!.click();
+    header.querySelector<HTMLElement>('button')!.click();
 
-    expect(header.querySelector('ion-icon')?.getAttribute('name')).toBe('clipboard');
+    expect(iconNames(header)).toEqual(['clipboard']);
     expect(navigations).toEqual([expected]);
   });
 });

@@ -1,14 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { clipboard, clipboardOutline } from 'ionicons/icons';
 
 import { SCORING, rememberedTabPath, tabOfPath } from '../../home/home-tabs';
 import { LoginService } from '../../services/login.service';
 import { SharedService } from '../../services/shared.service';
+import { BarButtonComponent } from '../bar-button/bar-button.component';
 
 /**
  * The header button between the scoring list and the tab the user came from; shown only while
@@ -18,7 +16,7 @@ import { SharedService } from '../../services/shared.service';
   selector: 'app-common-scoring',
   templateUrl: './common-scoring.component.html',
   styleUrl: './common-scoring.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [BarButtonComponent],
 })
 export class CommonScoringComponent {
   private readonly router = inject(Router);
@@ -27,10 +25,7 @@ export class CommonScoringComponent {
   protected readonly isLogedIn = toSignal(inject(LoginService).isUserLogedIn, { requireSync: true });
   /** Decided once: each screen has a header of its own. */
   protected readonly onScoringScreen = tabOfPath(this.router.url).number === SCORING.number;
-
-  constructor() {
-    addIcons({ clipboard, clipboardOutline });
-  }
+  protected readonly icon = this.onScoringScreen ? clipboard : clipboardOutline;
 
   protected showScoring(): void {
     const to = this.onScoringScreen ? rememberedTabPath(this.sharedService.lastActiveTab) : SCORING.path;

@@ -44,7 +44,7 @@ describe('CompetitionFilterIconComponent', () => {
     await fixture.whenStable();
   }
 
-  const button = (): HTMLElement | null => (fixture.nativeElement as HTMLElement).querySelector('ion-button');
+  const button = (): HTMLElement | null => (fixture.nativeElement as HTMLElement).querySelector('button');
   const label = (): string | undefined => button()?.querySelector('.label')?.textContent?.trim();
 
   beforeEach(() => {

@@ -1,15 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 import { catchError, from, of, switchMap, tap } from 'rxjs';
 
 import type { CompetitionFilterItem } from '../../models/competition-filter-item';
 import { type Id, sameId } from '../../models/id';
 import { CompetitionFilterService } from '../../services/competition-filter.service';
+import { BarButtonComponent } from '../bar-button/bar-button.component';
 import { CompetitionFilterDialog } from '../competition-filter/open-competition-filter';
 
 const NOTHING_STORED = { list: [], chosen: undefined } as const;
@@ -22,7 +20,7 @@ const NOTHING_STORED = { list: [], chosen: undefined } as const;
   selector: 'app-competition-filter-icon',
   templateUrl: './competition-filter-icon.component.html',
   styleUrl: './competition-filter-icon.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [BarButtonComponent],
 })
 export class CompetitionFilterIconComponent {
   private readonly competitionFilterService = inject(CompetitionFilterService);
@@ -30,12 +28,12 @@ export class CompetitionFilterIconComponent {
 
   /** The stored list, while it holds more than one. */
   private competitionfilterData: readonly CompetitionFilterItem[] = [];
+  protected readonly icon = mapOutline;
   protected readonly isEnabled = signal(false);
   protected readonly showLabel = signal(false);
   protected readonly selectedSubAssociationName = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ mapOutline });
     inject(ActivatedRoute)
       .paramMap.pipe(
         tap(() => this.forgetName()),

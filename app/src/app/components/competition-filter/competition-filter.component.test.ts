@@ -44,7 +44,7 @@ describe('CompetitionFilterComponent', () => {
 
   const tiles = (): HTMLButtonElement[] => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('app-filter-label button')];
   const selectedTiles = (): string[] => tiles().filter((tile) => tile.classList.contains('selected')).map((tile) => tile.textContent?.trim() ?? '');
-  const closeMark = (): HTMLElement | null => (fixture.nativeElement as HTMLElement).querySelector('ion-button.close');
+  const closeMark = (): HTMLElement | null => (fixture.nativeElement as HTMLElement).querySelector('button.close');
 
   it('shows a tile per stored sub-association in stored order, the one in force highlighted', async () => {
     await open('2');

@@ -1,15 +1,13 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { BarButtonComponent } from '../bar-button/bar-button.component';
+import { BarButtonsComponent } from '../bar-button/bar-buttons.component';
 import type { CompetitionFilterItem } from '../../models/competition-filter-item';
 import type { Id } from '../../models/id';
 import { CompetitionFilterService } from '../../services/competition-filter.service';
@@ -28,9 +26,10 @@ export const CLOSED = { dismissed: true } as const;
   selector: 'app-competition-filter',
   templateUrl: './competition-filter.component.html',
   styleUrl: './competition-filter.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, FilterLabelComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, BarButtonsComponent, BarButtonComponent, IonContent, FilterLabelComponent],
 })
 export class CompetitionFilterComponent implements OnInit {
+  protected readonly icons = { close };
   // Shown from a root service, where no modal controller is provided; dismissing reaches the top modal.
   private readonly modals = new ModalController();
   private readonly competitionFilterService = inject(CompetitionFilterService);
@@ -41,9 +40,6 @@ export class CompetitionFilterComponent implements OnInit {
   /** A choice is on its way: a second tap changes nothing. */
   private choosing = false;
 
-  constructor() {
-    addIcons({ close });
-  }
 
   /** Tiles in stored order, each selected as the choice in force; stored values that cannot be read leave none. */
   ngOnInit(): void {

@@ -1,8 +1,7 @@
 import { Component, type OnInit, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
+import { IconComponent } from '../icon/icon.component';
 import type { CompetitionFilterItem } from '../../models/competition-filter-item';
 import { type Id, sameId } from '../../models/id';
 import { FilterService } from '../../services/filter.service';
@@ -12,9 +11,10 @@ import { FilterService } from '../../services/filter.service';
   selector: 'app-filter-label',
   templateUrl: './filter-label.component.html',
   styleUrl: './filter-label.component.scss',
-  imports: [IonIcon],
+  imports: [IconComponent],
 })
 export class FilterLabelComponent implements OnInit {
+  protected readonly icons = { checkmarkCircle };
   private readonly filterService = inject(FilterService);
 
   readonly data = input.required<CompetitionFilterItem>();
@@ -23,9 +23,6 @@ export class FilterLabelComponent implements OnInit {
 
   protected readonly isSelected = signal(false);
 
-  constructor() {
-    addIcons({ checkmarkCircle });
-  }
 
   ngOnInit(): void {
     this.isSelected.set(sameId(this.filterService.selectedAssociationId, this.data().ASSOCIATIONID));

@@ -1,10 +1,9 @@
 import { Component, DestroyRef, type OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
+import { IconComponent } from '../icon/icon.component';
 import { FilterService } from '../../services/filter.service';
 import type { DivisionSelection, OptionRow } from '../filter-option/option-row';
 
@@ -13,9 +12,10 @@ import type { DivisionSelection, OptionRow } from '../filter-option/option-row';
   selector: 'app-filter-option-sub-list',
   templateUrl: './filter-option-sub-list.component.html',
   styleUrl: './filter-option-sub-list.component.scss',
-  imports: [IonIcon],
+  imports: [IconComponent],
 })
 export class FilterOptionSubListComponent implements OnInit {
+  protected readonly icons = { checkmark };
   private readonly filterService = inject(FilterService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -26,9 +26,6 @@ export class FilterOptionSubListComponent implements OnInit {
 
   protected readonly isChecked = signal(false);
 
-  constructor() {
-    addIcons({ checkmark });
-  }
 
   ngOnInit(): void {
     this.isChecked.set(this.filterService.selectedDivision.includes(this.data().id));

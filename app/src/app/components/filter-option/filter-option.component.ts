@@ -1,9 +1,8 @@
 import { Component, type OnInit, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 
+import { IconComponent } from '../icon/icon.component';
 import type { Id } from '../../models/id';
 import { FilterService } from '../../services/filter.service';
 import { FilterOptionSubListComponent } from '../filter-option-sub-list/filter-option-sub-list.component';
@@ -19,9 +18,10 @@ const SPORT = 2;
   selector: 'app-filter-option',
   templateUrl: './filter-option.component.html',
   styleUrl: './filter-option.component.scss',
-  imports: [IonIcon, FilterOptionSubListComponent],
+  imports: [IconComponent, FilterOptionSubListComponent],
 })
 export class FilterOptionComponent implements OnInit {
+  protected readonly icons = { checkmark };
   private readonly filterService = inject(FilterService);
 
   readonly data = input.required<OptionRow>();
@@ -31,9 +31,6 @@ export class FilterOptionComponent implements OnInit {
   /** Tells the division rows to check or uncheck. */
   protected readonly isSubChecked = new Subject<boolean>();
 
-  constructor() {
-    addIcons({ checkmark });
-  }
 
   ngOnInit(): void {
     const { id, type, data = [] } = this.data();

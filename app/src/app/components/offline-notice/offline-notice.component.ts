@@ -1,9 +1,8 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
+import { IconComponent } from '../icon/icon.component';
+import { TextButtonComponent } from '../text-button/text-button.component';
 import { offlineNoticeText } from './loaded-at';
 
 /**
@@ -14,16 +13,14 @@ import { offlineNoticeText } from './loaded-at';
   selector: 'app-offline-notice',
   templateUrl: './offline-notice.component.html',
   styleUrl: './offline-notice.component.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IconComponent, TextButtonComponent],
 })
 export class OfflineNoticeComponent {
   /** Milliseconds since 1970. */
   readonly loadedAt = input.required<number>();
   readonly retry = output<void>();
 
-  protected readonly text = computed(() => offlineNoticeText(new Date(this.loadedAt()), new Date()));
+  protected readonly offlineIcon = cloudOfflineOutline;
 
-  constructor() {
-    addIcons({ cloudOfflineOutline });
-  }
+  protected readonly text = computed(() => offlineNoticeText(new Date(this.loadedAt()), new Date()));
 }

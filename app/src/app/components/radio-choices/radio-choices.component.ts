@@ -1,8 +1,7 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 
+import { IconComponent } from '../icon/icon.component';
 import type { Id } from '../../models/id';
 
 export interface RadioChoice {
@@ -18,9 +17,10 @@ export interface RadioChoice {
   selector: 'app-radio-choices',
   templateUrl: './radio-choices.component.html',
   styleUrl: './radio-choices.component.scss',
-  imports: [IonIcon],
+  imports: [IconComponent],
 })
 export class RadioChoicesComponent {
+  protected readonly icons = { radioButtonOff, radioButtonOn };
   readonly choices = input.required<readonly RadioChoice[]>();
   /** The value marked as chosen; ids compare by their text, so 1 and "1" are one choice. */
   readonly selected = input<Id | undefined>(undefined);
@@ -28,9 +28,6 @@ export class RadioChoicesComponent {
   readonly label = input.required<string>();
   readonly choose = output<Id>();
 
-  constructor() {
-    addIcons({ radioButtonOff, radioButtonOn });
-  }
 
   protected isSelected(choice: RadioChoice): boolean {
     const selected = this.selected();

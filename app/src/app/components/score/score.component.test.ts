@@ -130,7 +130,7 @@ describe('ScoreComponent', () => {
       expect(formOf(load)).toEqual({ eventId: '91' });
       expect(hidden()).toBe(false);
       expect(texts('h1')).toEqual(['FINAL SCORE']);
-      expect(texts('ion-header ion-button')).toEqual(['SCORING', 'START LIVESCORING']);
+      expect(texts('ion-header ion-button, ion-header button')).toEqual(['SCORING', 'START LIVESCORING']);
       expect(cells()).toEqual([
         ['', 'Pts', 'SET 1'],
         ['Harbourview 1st XV', '12', '1'],
@@ -149,7 +149,7 @@ describe('ScoreComponent', () => {
       await rendered();
 
       expect(hidden()).toBe(false);
-      expect(texts('ion-header ion-button')[0]).toBe('FIXTURES');
+      expect(texts('ion-header ion-button, ion-header button')[0]).toBe('FIXTURES');
       expect(cells()[0]).toEqual(['', 'PT', 'SET 1', 'SET 2', 'SET 3']);
       expect(cells()[1]).toEqual(['Harbourview 1st XV', '0', '0', '0', '0']);
     });
@@ -250,7 +250,7 @@ describe('ScoreComponent', () => {
       TestBed.inject(SharedService).setAppSettings(DEFAULT_APP_SETTINGS);
       await openScoreView({}, storedScore({ home_best_player: 'A. Lee' }));
 
-      expect(texts('ion-header ion-button')).toEqual(['SCORING']);
+      expect(texts('ion-header ion-button, ion-header button')).toEqual(['SCORING']);
       expect(root().querySelectorAll('app-score-view ion-input, app-score-view ion-textarea, app-score-view .photo')).toHaveLength(0);
       button('SAVE').click();
       await rendered();
@@ -277,7 +277,7 @@ describe('ScoreComponent', () => {
 
       expect(texts('h1')).toEqual(['LIVE SCORE']);
       expect(texts('app-score-view ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
-      expect(texts('ion-header ion-button')[1]).toBe('CANCEL LIVESCORING');
+      expect(texts('ion-header ion-button, ion-header button')[1]).toBe('CANCEL LIVESCORING');
       expect([marker(), liveBackground()]).toEqual([true, true]);
     });
 
@@ -290,7 +290,7 @@ describe('ScoreComponent', () => {
 
       expect(formOf(cancel)).toEqual({ liveScoring: '0', eventid: '91' });
       expect(notices.loading).toEqual(['shown Disabling Live Score', 'closed']);
-      expect(texts('ion-header ion-button')[1]).toBe('START LIVESCORING');
+      expect(texts('ion-header ion-button, ion-header button')[1]).toBe('START LIVESCORING');
       expect([marker(), liveBackground()]).toEqual([false, false]);
       expect(texts('h1')).toEqual(['LIVE SCORE']);
       expect(texts('app-score-view ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
@@ -304,7 +304,7 @@ describe('ScoreComponent', () => {
 
       expect(formOf(live)).toEqual({ eventId: '91' });
       expect(notices.loading).toEqual(['shown Enabling Live Score', 'closed']);
-      expect(texts('ion-header ion-button')[1]).toBe('CANCEL LIVESCORING');
+      expect(texts('ion-header ion-button, ion-header button')[1]).toBe('CANCEL LIVESCORING');
       expect([marker(), liveBackground()]).toEqual([true, true]);
       expect(texts('app-score-view ion-button')).toEqual(['SAVE']);
     });
@@ -321,7 +321,7 @@ describe('ScoreComponent', () => {
       await rendered();
 
       expect(notices.loading).toEqual(['shown Enabling Live Score', 'closed']);
-      expect(texts('ion-header ion-button')[1]).toBe('START LIVESCORING');
+      expect(texts('ion-header ion-button, ion-header button')[1]).toBe('START LIVESCORING');
       expect(marker()).toBe(false);
       if (told) expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', told);
       else expect(notices.alert).not.toHaveBeenCalled();
@@ -342,7 +342,7 @@ describe('ScoreComponent', () => {
       TestBed.inject(SharedService).setAppSettings(DEFAULT_APP_SETTINGS);
       await openScoreView({ liveScoring: '1' });
 
-      expect(texts('ion-header ion-button')).toEqual(['SCORING']);
+      expect(texts('ion-header ion-button, ion-header button')).toEqual(['SCORING']);
       expect(texts('app-score-view ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
     });
   });

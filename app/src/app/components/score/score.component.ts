@@ -4,12 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
+import { BarButtonComponent } from '../bar-button/bar-button.component';
+import { BarButtonsComponent } from '../bar-button/bar-buttons.component';
 import type { ScoreAction, ScoreEntryParams } from '../../models/score-entry-params';
 import { AnalyticsService } from '../../services/analytics.service';
 import { FixtureService } from '../../services/fixture.service';
@@ -38,9 +38,10 @@ const LIVE_NOT_CHANGED = 'Live scoring was not changed. Please try again.';
   selector: 'app-score',
   templateUrl: './score.component.html',
   styleUrl: './score.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ScoreViewComponent, RiskAssessmentComponent, InjuryReportComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, BarButtonsComponent, BarButtonComponent, IonContent, ScoreViewComponent, RiskAssessmentComponent, InjuryReportComponent],
 })
 export class ScoreComponent implements OnInit {
+  protected readonly icons = { chevronBack };
   private readonly modals = inject(ModalController);
   private readonly fixtureService = inject(FixtureService);
   private readonly notices = inject(NoticeService);
@@ -72,9 +73,6 @@ export class ScoreComponent implements OnInit {
 
   private closing = false;
 
-  constructor() {
-    addIcons({ chevronBack });
-  }
 
   ngOnInit(): void {
     this.liveScoring.set(isLive(this.params().liveScoring));

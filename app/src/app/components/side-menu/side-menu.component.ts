@@ -4,13 +4,12 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, close } from 'ionicons/icons';
 
+import { IconComponent } from '../icon/icon.component';
 import { APP_CONFIG } from '../../config';
 import type { FilterData } from '../../models/filter-data';
 import { FilterService } from '../../services/filter.service';
@@ -40,9 +39,10 @@ interface PanelEntry {
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, ToggleOptionComponent, FilterOptionComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IconComponent, ToggleOptionComponent, FilterOptionComponent],
 })
 export class SideMenuComponent {
+  protected readonly icons = { arrowBack, chevronForward, close };
   private readonly filterService = inject(FilterService);
   private readonly loginService = inject(LoginService);
   private readonly menu = inject(MenuController);
@@ -74,9 +74,6 @@ export class SideMenuComponent {
       : this.filterData().schoolList.map((school) => ({ client_name: school.club_name_short, id: school.club_id, type: 4 })),
   );
 
-  constructor() {
-    addIcons({ arrowBack, chevronForward, close });
-  }
 
   /** The close mark: closes the menu and returns it to the main panel. */
   protected toggleFilter(): void {

@@ -1,9 +1,8 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, inject, input, model } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
+import { IconComponent } from '../icon/icon.component';
 import { APP_CONFIG } from '../../config';
 
 /** A sport's card: its logo and name, which open and close the list its screen puts below them. */
@@ -11,9 +10,10 @@ import { APP_CONFIG } from '../../config';
   selector: 'app-sport-card',
   templateUrl: './sport-card.component.html',
   styleUrl: './sport-card.component.scss',
-  imports: [IonIcon, UpperCasePipe],
+  imports: [IconComponent, UpperCasePipe],
 })
 export class SportCardComponent {
+  protected readonly icons = { chevronDown, chevronForward };
   protected readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
 
   /** Relative to the logo base. */
@@ -21,9 +21,6 @@ export class SportCardComponent {
   readonly name = input.required<string>();
   readonly open = model(false);
 
-  constructor() {
-    addIcons({ chevronDown, chevronForward });
-  }
 
   protected toggle(): void {
     this.open.update((open) => !open);

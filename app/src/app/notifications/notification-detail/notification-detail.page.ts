@@ -1,20 +1,19 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
+import { BarButtonComponent } from '../../components/bar-button/bar-button.component';
+import { BarButtonsComponent } from '../../components/bar-button/bar-buttons.component';
 import { SIDE_MENU_ID } from '../../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../../config';
 import { NOTIFICATIONS } from '../../home/home-tabs';
@@ -29,9 +28,10 @@ import { NotificationService } from '../../services/notification.service';
   selector: 'app-notification-detail',
   templateUrl: './notification-detail.page.html',
   styleUrl: './notification-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButton, BarButtonsComponent, BarButtonComponent, IonTitle, IonContent],
 })
 export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
+  protected readonly icons = { close };
   private readonly route = inject(ActivatedRoute);
   private readonly menu = inject(MenuController);
   private readonly navController = inject(NavController);
@@ -46,9 +46,6 @@ export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
   protected readonly failed = signal(false);
   private loading: Subscription | undefined;
 
-  constructor() {
-    addIcons({ close });
-  }
 
   ionViewWillEnter(): void {
     this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);

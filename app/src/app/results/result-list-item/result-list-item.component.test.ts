@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 
 import { ConfirmPopupComponent } from '../../components/confirm-popup/confirm-popup.component';
+import { iconNames } from '../../components/icon/icon-testing';
 import { DEFAULT_APP_SETTINGS } from '../../models/app-settings';
 import type { ResultRecord } from '../../models/results';
 import { FakePlatform } from '../../platform/fake-platform';
@@ -50,12 +51,12 @@ describe('ResultListItemComponent', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  /** Each line of the first game as its cells, " | " between them; a dimmed value in brackets, an icon by its name. */
+  /** Each line of the first game as its cells, " | " between them; a dimmed value in brackets, a sign by what it tells. */
   function linesOf(root: HTMLElement): string[] {
     return [...root.querySelectorAll('.game')[0]!.querySelectorAll('.line')].map((line) =>
       [...line.children]
         .map((cell) => {
-          if (cell.classList.contains('status')) return `[${cell.querySelector('ion-icon')?.getAttribute('name') ?? ''}]`;
+          if (cell.classList.contains('status')) return `[${cell.querySelector('[role="img"]')?.getAttribute('aria-label') ?? ''}]`;
           const text = cell.textContent?.replace(/\s+/g, ' ').trim() ?? '';
           return cell.classList.contains('losing') ? `(${text})` : text;
         })
@@ -118,16 +119,17 @@ describe('ResultListItemComponent', () => {
       ]);
     });
 
-    it.each<{ status: number; icon: string }>([
-      { status: 0, icon: 'checkmark-circle' },
-      { status: 1, icon: 'warning' },
-      { status: 2, icon: '' },
-    ])('shows a signed-in viewer "$icon" on the home line for decision $status', async ({ status, icon }) => {
+    it.each<{ status: number; sign: string; icon: string | undefined }>([
+      { status: 0, sign: 'Score accepted', icon: 'checkmarkCircle' },
+      { status: 1, sign: 'Score challenged', icon: 'warning' },
+      { status: 2, sign: '', icon: undefined },
+    ])('shows a signed-in viewer "$sign" on the home line for decision $status', async ({ status, sign, icon }) => {
       useSettings({ showIconUnconnectedUsr: 1 });
 
-      const lines = linesOf(await show([resultRecord({ acceptProtestStatus: status })], { isLogedIn: true }));
+      const root = await show([resultRecord({ acceptProtestStatus: status })], { isLogedIn: true });
 
-      expect(lines.map((line) => line.split(' | ').at(-1))).toEqual(['[]', `[${icon}]`, '[]']);
+      expect(linesOf(root).map((line) => line.split(' | ').at(-1))).toEqual(['[]', `[${sign}]`, '[]']);
+      expect(iconNames(root.querySelector('.game')!).filter((name) => name !== 'videocam')).toEqual(icon ? [icon] : []);
     });
   });
 

@@ -1,10 +1,9 @@
 import { Component, Injector, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, videocam, warning } from 'ionicons/icons';
+import { videocam } from 'ionicons/icons';
 
+import { IconComponent } from '../../components/icon/icon.component';
 import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
 import { ListRowDirective } from '../../components/list-window/list-row.directive';
 import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
@@ -23,9 +22,10 @@ import { type ResultView, resultView } from '../result-view';
   selector: 'app-result-list-item',
   templateUrl: './result-list-item.component.html',
   styleUrl: './result-list-item.component.scss',
-  imports: [IonButton, IonIcon, LiveMarkerComponent, ListRowDirective],
+  imports: [IonButton, IconComponent, LiveMarkerComponent, ListRowDirective],
 })
 export class ResultListItemComponent {
+  protected readonly icons = { videocam };
   private readonly injector = inject(Injector);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly notices = inject(NoticeService);
@@ -44,9 +44,6 @@ export class ResultListItemComponent {
 
   protected readonly games = computed<readonly ResultView[]>(() => this.resulList().eventGroup.map(resultView));
 
-  constructor() {
-    addIcons({ checkmarkCircle, warning, videocam });
-  }
 
   protected logo(path: string): string {
     return this.logoImgPath + path;

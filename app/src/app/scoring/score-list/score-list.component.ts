@@ -1,9 +1,8 @@
 import { Component, Injector, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
+import { IconComponent } from '../../components/icon/icon.component';
 import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
 import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { openScorePage } from '../../components/score/open-score-page';
@@ -24,9 +23,10 @@ const isBlank = (value: number | string): boolean => String(value).trim() === ''
   selector: 'app-score-list',
   templateUrl: './score-list.component.html',
   styleUrl: './score-list.component.scss',
-  imports: [IonButton, IonIcon, LiveMarkerComponent],
+  imports: [IonButton, IconComponent, LiveMarkerComponent],
 })
 export class ScoreListComponent {
+  protected readonly icons = { chevronForward };
   private readonly injector = inject(Injector);
   private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
 
@@ -48,9 +48,6 @@ export class ScoreListComponent {
   });
   protected readonly answerable = computed(() => !isBlank(this.game().simpleHomeScore) && !isBlank(this.game().simpleAwayScore));
 
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   protected logo(path: string): string {
     return this.logoImgPath + path;

@@ -95,7 +95,7 @@ describe('EachTeamDetailPage', () => {
 
     expect(root().querySelector('.empty')).toBeNull();
     expect(root().querySelector('app-list-failure')).not.toBeNull();
-    root().querySelector<HTMLElement>('app-list-failure ion-button')!.click();
+    root().querySelector<HTMLElement>('app-list-failure button')!.click();
     await render();
     http.expectOne(TEAMS).flush({ SUCCESS: true, CLUBLOGO: '', GETTEAMBYCLUB: [NETBALL] });
     await render();

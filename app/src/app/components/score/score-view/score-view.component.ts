@@ -5,12 +5,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
 import { camera, chevronForward, closeCircle } from 'ionicons/icons';
 
+import { IconComponent } from '../../icon/icon.component';
 import { APP_CONFIG } from '../../../config';
 import type { Id } from '../../../models/id';
 import type { StoredScore } from '../../../models/score-entry';
@@ -62,9 +61,10 @@ type Side = 'home' | 'away';
   selector: 'app-score-view',
   templateUrl: './score-view.component.html',
   styleUrl: './score-view.component.scss',
-  imports: [IonButton, IonIcon, IonInput, IonTextarea, IonCard, IonCardHeader, IonCardTitle, IonCardContent, RadioChoicesComponent],
+  imports: [IonButton, IconComponent, IonInput, IonTextarea, IonCard, IonCardHeader, IonCardTitle, IonCardContent, RadioChoicesComponent],
 })
 export class ScoreViewComponent implements OnInit {
+  protected readonly icons = { camera, chevronForward, closeCircle };
   private readonly fixtureService = inject(FixtureService);
   private readonly injector = inject(Injector);
   private readonly camera = inject(CAMERA_PLATFORM);
@@ -103,9 +103,6 @@ export class ScoreViewComponent implements OnInit {
   protected readonly headings = computed(() => this.homeScores().map((_, column) => columnHeading(this.labels(), column, 'SET')));
   protected readonly chosenResult = computed(() => RESULT_CHOICES.find((choice) => isChosen(this.flags(), choice.value))?.value);
 
-  constructor() {
-    addIcons({ camera, chevronForward, closeCircle });
-  }
 
   ngOnInit(): void {
     const params = this.params();
