@@ -41,7 +41,7 @@ test('a first visit to a list asks for a sub-association and cannot be left with
   expect(await stored(page, 'selectedAssociationId')).toBe(String(id('South Zone')));
 
   const southResults = firstPageWith(page, 'events/getResultListTierBased', id('South Zone'));
-  await page.locator('ion-tab-button', { hasText: 'Results' }).click();
+  await page.getByRole('tab', { name: 'Results', exact: true }).click();
   await southResults;
   await expect(page.locator('app-results').getByRole('button', { name: 'Competition: South Zone' })).toBeVisible();
 

@@ -106,7 +106,7 @@ test('scrolling the fixtures to the end asks page after page until one is not fu
   const { body: first } = await openFixtures(page);
   const fixtures = screen(page);
   await expect(fixtures.locator('ion-title')).toHaveText('Fixtures');
-  await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Fixtures');
+  await expect(page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { selected: true })).toHaveText('Fixtures');
   await accessibility.check('fixtures');
 
   const firstRows = (await fixtures.locator('app-match-list').allTextContents()).map((text) => text.trim());
@@ -157,10 +157,10 @@ test('checking a sport in the side menu leaves only its games and marks the filt
   await accessibility.check('fixtures of one sport');
 
   // Leaving the tab clears the filter: coming back starts from the whole list again.
-  await page.locator('ion-tab-button', { hasText: 'Results' }).click();
+  await page.getByRole('tab', { name: 'Results', exact: true }).click();
   await expect(page).toHaveURL(/\/home\/tabs\/results$/);
   const unfiltered = reloadedWith(page, 'Client_ids', '[]');
-  await page.locator('ion-tab-button', { hasText: 'Fixtures' }).click();
+  await page.getByRole('tab', { name: 'Fixtures', exact: true }).click();
   expect(formOf((await unfiltered).request())['offset']).toBe('0');
   await expect(fixtures.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
   await expect(sports.filter({ hasNotText: /^Netball / }).first()).toBeVisible();
@@ -296,7 +296,7 @@ test.describe('where the association shows the public the draw', () => {
     const fixtures = screen(page);
 
     await expect(fixtures.locator('ion-title')).toHaveText('Draw');
-    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Draw');
+    await expect(page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { selected: true })).toHaveText('Draw');
     await expect(fixtures.locator('app-match-round > h2').first()).toHaveText(`Round ${round.round}`);
     await expect(fixtures.locator('.draw').first().locator('.team')).toHaveText([game.teamhome_name, game.teamaway_name]);
     await expect(fixtures.locator('.draw').first().locator('img')).toHaveCount(2);

@@ -11,20 +11,20 @@ test('the More tab shows the association’s menu, about page and member schools
   await page.goto('/home/tabs/fixtures');
   const fixtures = page.locator('app-fixtures');
   await expect(fixtures.locator('app-match-list').first()).toBeVisible();
-  await expect(page.locator('ion-tab-button')).toHaveText(['Teams', 'Fixtures', 'Results', 'Ladder', 'More']);
+  await expect(page.getByRole('tab')).toHaveText(['Teams', 'Fixtures', 'Results', 'Ladder', 'More']);
 
   // The notifications are reached from the header instead.
   await fixtures.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.locator('app-notifications ion-title')).toHaveText('NOTIFICATIONS');
-  await page.locator('ion-tab-button', { hasText: 'Fixtures' }).click();
+  await page.getByRole('tab', { name: 'Fixtures', exact: true }).click();
   await expect(fixtures.locator('app-match-list').first()).toBeVisible();
   await accessibility.check('fixtures with the notification button');
 
-  await page.locator('ion-tab-button', { hasText: 'More' }).click();
+  await page.getByRole('tab', { name: 'More', exact: true }).click();
   await expect(page).toHaveURL(/\/home\/tabs\/more$/);
   const more = page.locator('app-more');
   await expect(more.getByRole('heading', { level: 1 })).toHaveText('MORE');
-  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await expect(page.getByRole('tablist')).toBeHidden();
   await expect(more.locator('.menu .entry')).toHaveText(['ABOUT DSSA', 'MEMBER SCHOOLS', 'Primary Sports', 'Secondary Sports', 'Calendar']);
   await accessibility.check('the More menu');
 

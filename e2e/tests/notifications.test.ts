@@ -26,7 +26,7 @@ test('the notifications of the device’s teams and of the whole association, ea
   await page.goto('/home/tabs/notification');
   const screen = page.locator('app-notifications');
   await expect(screen.locator('ion-title')).toHaveText('NOTIFICATIONS');
-  await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Notifications');
+  await expect(page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { selected: true })).toHaveText('Notifications');
   await expect(screen.getByText(NO_NOTIFICATIONS)).toBeVisible();
   await accessibility.check('no notifications of the device’s teams');
   const { deviceKey, deviceName } = formOf(await myTeams);

@@ -16,7 +16,7 @@ async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
-const openTab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label }).click();
+const openTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true }).click();
 
 test('without a connection the app still opens and shows the fixtures last loaded, saying since when, until they can be loaded afresh', async ({ page, context, accessibility }) => {
   await page.goto('/home/tabs/fixtures');

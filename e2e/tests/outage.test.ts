@@ -7,7 +7,7 @@ import { shellInstalled } from './service-worker.ts';
 const FAILURE = 'The list could not be loaded.';
 const NOTICE = /^Offline: showing what was loaded at \d{2}:\d{2}$/;
 
-const openTab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label }).click();
+const openTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true }).click();
 const failure = (screen: Locator) => screen.getByRole('alert').filter({ hasText: FAILURE });
 
 test.describe('while the server cannot be reached', () => {

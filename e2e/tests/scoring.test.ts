@@ -37,7 +37,7 @@ async function ownSession(page: Page): Promise<string> {
 /** A game's block in Results, by its two teams, on the seeded day. */
 async function resultBlock(page: Page, home: string, away: string) {
   const loaded = page.waitForResponse((response) => posts(RESULTS)(response.request()) && formOf(response.request())['offset'] === '0');
-  await page.locator('ion-tab-button', { hasText: 'Results' }).click();
+  await page.getByRole('tab', { name: 'Results', exact: true }).click();
   await loaded;
   const day = page.locator('app-results app-result-list').first();
   await expect(day.locator('h2.day')).toHaveText(SEEDED_DAY);

@@ -30,7 +30,7 @@ test('a password reset ends the session: the next request says so once, and the 
   await expect(mail.getByText('Your password has been changed.')).toBeVisible();
   await mail.close();
 
-  await page.locator('ion-tab-button', { hasText: 'Fixtures' }).click();
+  await page.getByRole('tab', { name: 'Fixtures', exact: true }).click();
 
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toContainText(ENDED);

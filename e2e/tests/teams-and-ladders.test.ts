@@ -12,7 +12,7 @@ const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
 
 const teams = (page: Page): Locator => page.locator('app-teams');
-const tab = (page: Page, label: string): Locator => page.locator('ion-tab-button', { hasText: label });
+const tab = (page: Page, label: string): Locator => page.getByRole('tab', { name: label, exact: true });
 const alertButton = (page: Page): Locator => page.locator('ion-alert').getByRole('button', { name: 'Okay' });
 const favouriteTile = (page: Page): Locator => teams(page).locator('app-favourite', { hasText: TILE_NAME });
 const stripTile = (page: Page): Locator => page.locator('app-laders .favourite', { hasText: TILE_NAME });

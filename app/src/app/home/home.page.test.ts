@@ -75,13 +75,15 @@ describe('HomePage', () => {
     await harness.fixture.whenStable();
   }
 
-  const tabBar = (): HTMLIonTabBarElement | null => harness.routeNativeElement?.querySelector('ion-tab-bar') ?? null;
-  const labels = (): string[] => [...(tabBar()?.querySelectorAll('ion-label') ?? [])].map((label) => label.textContent?.trim() ?? '');
+  const tabBar = (): HTMLElement | null => harness.routeNativeElement?.querySelector('[role="tablist"]') ?? null;
+  const tabs = (): HTMLElement[] => [...(tabBar()?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+  const labels = (): string[] => tabs().map((tab) => tab.textContent?.trim() ?? '');
   const icons = (): string[] => iconNames(tabBar()!);
+  /** The one tab marked as selected, by its label. */
+  const selected = (): string[] => tabs().filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent?.trim() ?? '');
 
   async function tapTab(label: string): Promise<void> {
-    const button = [...(tabBar()?.querySelectorAll('ion-tab-button') ?? [])].find((tab) => tab.textContent?.trim() === label);
-    button?.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true }));
+    tabs().find((tab) => tab.textContent?.trim() === label)?.click();
     await rendered();
     await settle();
     await rendered();
@@ -90,7 +92,7 @@ describe('HomePage', () => {
   it('marks the tab it was entered by, with its active icon, and remembers it as the last active tab', async () => {
     await enter('/home/tabs/results');
 
-    expect(tabBar()?.selectedTab).toBe('results');
+    expect(selected()).toEqual(['Results']);
     expect(icons()).toEqual(['peopleOutline', 'calendarOutline', 'trophy', 'podiumOutline', 'notificationsOutline']);
     expect(TestBed.inject(SharedService).lastActiveTab).toBe('results');
   });
@@ -101,7 +103,7 @@ describe('HomePage', () => {
     await tapTab('Fixtures');
 
     expect(TestBed.inject(Router).url).toBe('/home/tabs/fixtures');
-    expect(tabBar()?.selectedTab).toBe('fixtures');
+    expect(selected()).toEqual(['Fixtures']);
     expect(TestBed.inject(SharedService).lastActiveTab).toBe('results');
   });
 
@@ -111,7 +113,7 @@ describe('HomePage', () => {
     await harness.navigateByUrl('/home/tabs/results');
     await rendered();
 
-    expect(tabBar()?.selectedTab).toBe('results');
+    expect(selected()).toEqual(['Results']);
     expect(TestBed.inject(SharedService).lastActiveTab).toBe('fixtures');
   });
 
@@ -121,7 +123,7 @@ describe('HomePage', () => {
     await tapTab('Teams');
 
     expect(TestBed.inject(Router).url).toBe('/home/tabs/fixtures');
-    expect(tabBar()?.selectedTab).toBe('fixtures');
+    expect(selected()).toEqual(['Fixtures']);
   });
 
   it.each([

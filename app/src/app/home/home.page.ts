@@ -1,9 +1,6 @@
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { type Observable, type Subscription, filter, merge, tap } from 'rxjs';
@@ -21,7 +18,12 @@ type ScreenLifecycle = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & Vi
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonRouterOutlet, IonTabBar, IonTabButton, IconComponent, IonLabel],
+  imports: [IonRouterOutlet, IconComponent],
+  host: {
+    // While the on-screen keyboard is open the tab bar steps aside, as Ionic's does.
+    '(window:keyboardWillShow)': 'keyboardOpen.set(true)',
+    '(window:keyboardWillHide)': 'keyboardOpen.set(false)',
+  },
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly router = inject(Router);
@@ -35,6 +37,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
   protected readonly isLogedIn = signal(false);
   protected readonly showDraw = signal(0);
   protected readonly showMoreTab = signal(false);
+  protected readonly keyboardOpen = signal(false);
   /** The buttons in order: the second reads "Draw" while the public sees the draw, the fifth is "More" when configured. */
   protected readonly tabBar = computed<readonly HomeTab[]>(() => [
     TEAMS,
