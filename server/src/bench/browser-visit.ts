@@ -37,11 +37,14 @@ async function recordTransfers(cdp: CDPSession): Promise<Recorder> {
   let lastActivity = Date.now();
   const touch = () => (lastActivity = Date.now());
   await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    // A data: address (an icon's mask, say) is read from the page itself, not fetched.
+    if (request.url.startsWith('data:')) return;
     open.add(requestId);
     touch();
   });
   cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
+    if (response.url.startsWith('data:')) return;
     const cached = fromCache.has(requestId) || !!response.fromDiskCache;
     pending.set(requestId, { url: response.url, status: response.status, type: type ?? 'Other', fromCache: cached });
     touch();
