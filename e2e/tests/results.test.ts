@@ -17,7 +17,7 @@ test('a visitor sees the day’s live games first, a stream opens in a new windo
   await expect(live.first()).toBeVisible();
   await expect(live.first().locator('.live-marker')).toHaveText('LIVE');
   await expect(page.getByRole('button', { name: 'Scoring' })).toHaveCount(0);
-  await expect(page.locator('app-results .status ion-icon')).toHaveCount(0);
+  await expect(page.locator('app-results .status app-icon')).toHaveCount(0);
   await expect(page.locator('app-results').getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
   await accessibility.check('results with live games');
 
@@ -62,7 +62,7 @@ test('an official signs in, accepts a score the other side entered, sees the lis
   await expect(popup).toHaveCount(0);
 
   await scrollUntilShown(page, block);
-  await expect(block.locator('.status ion-icon[name="checkmark-circle"]')).toBeVisible();
+  await expect(block.locator('.status app-icon.checkmark-circle')).toBeVisible();
   await expect(block.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
   await expect(block.getByRole('img', { name: 'Score accepted' })).toBeVisible();
   await accessibility.check('results with a score accepted');

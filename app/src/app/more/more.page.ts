@@ -23,11 +23,12 @@ type View = 1 | 2 | 3;
   imports: [IonContent, IconComponent],
 })
 export class MorePage implements OnInit, ViewWillEnter {
-  protected readonly icons = { arrowBack, chevronForward, close, openOutline };
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly sharedService = inject(SharedService);
   private readonly browser = inject(IN_APP_BROWSER);
+
+  protected readonly icons = { arrowBack, chevronForward, close, openOutline };
 
   protected readonly content = inject(ASSOCIATION_CONTENT);
   protected readonly schoolList = this.content.schools;
@@ -41,7 +42,6 @@ export class MorePage implements OnInit, ViewWillEnter {
   protected readonly view = signal<View>(1);
   /** The tab through which the tab frame was last entered; empty when none was. */
   private activeTab = '';
-
 
   ngOnInit(): void {
     this.activeTab = this.sharedService.lastActiveTab;

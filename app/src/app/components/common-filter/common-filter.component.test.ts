@@ -2,8 +2,8 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 
 import { settle } from '../../services/backend-testing';
-import { iconNames } from '../icon/icon-testing';
 import { FilterService } from '../../services/filter.service';
+import { iconNames } from '../icon/icon-testing';
 import { CommonFilterComponent } from './common-filter.component';
 
 describe('CommonFilterComponent', () => {

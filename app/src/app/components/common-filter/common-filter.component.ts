@@ -22,6 +22,7 @@ export class CommonFilterComponent {
   private readonly menu = inject(MenuController);
 
   protected readonly icons = { active: funnel, inactive: funnelOutline };
+
   protected readonly isActive = toSignal(inject(FilterService).selectedFilterData.pipe(map(anySelected)), { requireSync: true });
 
   protected toggleMenu(): void {

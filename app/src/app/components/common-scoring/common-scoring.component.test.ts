@@ -5,9 +5,9 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { FakePlatform } from '../../platform/fake-platform';
-import { iconNames } from '../icon/icon-testing';
 import { LoginService } from '../../services/login.service';
 import { SharedService } from '../../services/shared.service';
+import { iconNames } from '../icon/icon-testing';
 import { CommonScoringComponent } from './common-scoring.component';
 import { provideBackendTesting } from '../../services/backend-testing';
 

@@ -7,13 +7,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { close } from 'ionicons/icons';
 
 import { BarButtonComponent } from '../bar-button/bar-button.component';
-import { BarButtonsComponent } from '../bar-button/bar-buttons.component';
 import type { CompetitionFilterItem } from '../../models/competition-filter-item';
 import type { Id } from '../../models/id';
 import { CompetitionFilterService } from '../../services/competition-filter.service';
 import { FilterService } from '../../services/filter.service';
 import { NoticeService } from '../../services/notice.service';
 import { isAssociationSelected } from '../../services/request-form';
+import { BarButtonsComponent } from '../bar-button/bar-buttons.component';
 import { FilterLabelComponent } from '../filter-label/filter-label.component';
 
 export const CHOOSE_ONE = 'Please choose at least one sub association';
@@ -39,7 +39,6 @@ export class CompetitionFilterComponent implements OnInit {
   protected readonly competitionFilterData = signal<readonly CompetitionFilterItem[]>([]);
   /** A choice is on its way: a second tap changes nothing. */
   private choosing = false;
-
 
   /** Tiles in stored order, each selected as the choice in force; stored values that cannot be read leave none. */
   ngOnInit(): void {

@@ -1,10 +1,10 @@
 import { Component, type OnInit, inject, input, output, signal } from '@angular/core';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { IconComponent } from '../icon/icon.component';
 import type { CompetitionFilterItem } from '../../models/competition-filter-item';
 import { type Id, sameId } from '../../models/id';
 import { FilterService } from '../../services/filter.service';
+import { IconComponent } from '../icon/icon.component';
 
 /** One sub-association of the choice dialog: highlighted while it is the one in force. */
 @Component({
@@ -14,15 +14,15 @@ import { FilterService } from '../../services/filter.service';
   imports: [IconComponent],
 })
 export class FilterLabelComponent implements OnInit {
-  protected readonly icons = { checkmarkCircle };
   private readonly filterService = inject(FilterService);
+
+  protected readonly icons = { checkmarkCircle };
 
   readonly data = input.required<CompetitionFilterItem>();
   /** A tap on a tile not yet selected. */
   readonly chosen = output<Id>();
 
   protected readonly isSelected = signal(false);
-
 
   ngOnInit(): void {
     this.isSelected.set(sameId(this.filterService.selectedAssociationId, this.data().ASSOCIATIONID));

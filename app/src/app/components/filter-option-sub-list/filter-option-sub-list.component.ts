@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { checkmark } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
-import { IconComponent } from '../icon/icon.component';
 import { FilterService } from '../../services/filter.service';
 import type { DivisionSelection, OptionRow } from '../filter-option/option-row';
+import { IconComponent } from '../icon/icon.component';
 
 /** A division under its checked sport row; reports each change to the sport row once it is made. */
 @Component({
@@ -15,9 +15,10 @@ import type { DivisionSelection, OptionRow } from '../filter-option/option-row';
   imports: [IconComponent],
 })
 export class FilterOptionSubListComponent implements OnInit {
-  protected readonly icons = { checkmark };
   private readonly filterService = inject(FilterService);
   private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly icons = { checkmark };
 
   readonly data = input.required<OptionRow>();
   /** The sport row checking or unchecking all its divisions. */
@@ -25,7 +26,6 @@ export class FilterOptionSubListComponent implements OnInit {
   readonly onChangeSelection = output<DivisionSelection>();
 
   protected readonly isChecked = signal(false);
-
 
   ngOnInit(): void {
     this.isChecked.set(this.filterService.selectedDivision.includes(this.data().id));

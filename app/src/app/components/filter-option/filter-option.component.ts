@@ -2,10 +2,10 @@ import { Component, type OnInit, inject, input, signal } from '@angular/core';
 import { checkmark } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 
-import { IconComponent } from '../icon/icon.component';
 import type { Id } from '../../models/id';
 import { FilterService } from '../../services/filter.service';
 import { FilterOptionSubListComponent } from '../filter-option-sub-list/filter-option-sub-list.component';
+import { IconComponent } from '../icon/icon.component';
 import type { DivisionSelection, OptionRow } from './option-row';
 
 const SPORT = 2;
@@ -21,8 +21,9 @@ const SPORT = 2;
   imports: [IconComponent, FilterOptionSubListComponent],
 })
 export class FilterOptionComponent implements OnInit {
-  protected readonly icons = { checkmark };
   private readonly filterService = inject(FilterService);
+
+  protected readonly icons = { checkmark };
 
   readonly data = input.required<OptionRow>();
 
@@ -30,7 +31,6 @@ export class FilterOptionComponent implements OnInit {
   protected divisionIds: readonly Id[] = [];
   /** Tells the division rows to check or uncheck. */
   protected readonly isSubChecked = new Subject<boolean>();
-
 
   ngOnInit(): void {
     const { id, type, data = [] } = this.data();

@@ -1,8 +1,8 @@
 import { Component, input, output } from '@angular/core';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 
-import { IconComponent } from '../icon/icon.component';
 import type { Id } from '../../models/id';
+import { IconComponent } from '../icon/icon.component';
 
 export interface RadioChoice {
   readonly value: Id;
@@ -27,7 +27,6 @@ export class RadioChoicesComponent {
   /** Names the group for assistive technology. */
   readonly label = input.required<string>();
   readonly choose = output<Id>();
-
 
   protected isSelected(choice: RadioChoice): boolean {
     const selected = this.selected();

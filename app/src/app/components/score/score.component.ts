@@ -9,13 +9,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { chevronBack } from 'ionicons/icons';
 
 import { BarButtonComponent } from '../bar-button/bar-button.component';
-import { BarButtonsComponent } from '../bar-button/bar-buttons.component';
 import type { ScoreAction, ScoreEntryParams } from '../../models/score-entry-params';
 import { AnalyticsService } from '../../services/analytics.service';
 import { FixtureService } from '../../services/fixture.service';
 import { NoticeService } from '../../services/notice.service';
 import { RequestFailure, isUnreachable } from '../../services/request-failure';
 import { SharedService } from '../../services/shared.service';
+import { BarButtonsComponent } from '../bar-button/bar-buttons.component';
 import { InjuryReportComponent } from '../questionnaire/injury-report/injury-report.component';
 import { RiskAssessmentComponent } from '../questionnaire/risk-assessment/risk-assessment.component';
 import { isLive } from './live-state';
@@ -41,11 +41,12 @@ const LIVE_NOT_CHANGED = 'Live scoring was not changed. Please try again.';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, BarButtonsComponent, BarButtonComponent, IonContent, ScoreViewComponent, RiskAssessmentComponent, InjuryReportComponent],
 })
 export class ScoreComponent implements OnInit {
-  protected readonly icons = { chevronBack };
   private readonly modals = inject(ModalController);
   private readonly fixtureService = inject(FixtureService);
   private readonly notices = inject(NoticeService);
   private readonly analytics = inject(AnalyticsService);
+
+  protected readonly icons = { chevronBack };
   private readonly settings = toSignal(inject(SharedService).appsettings, { requireSync: true });
 
   /** Openers build a fresh record for each opening; the page writes the game's live and questionnaire states into it. */
@@ -72,7 +73,6 @@ export class ScoreComponent implements OnInit {
   protected readonly startStopLiveScore = computed(() => (this.liveScoring() ? 'CANCEL LIVESCORING' : 'START LIVESCORING'));
 
   private closing = false;
-
 
   ngOnInit(): void {
     this.liveScoring.set(isLive(this.params().liveScoring));

@@ -9,13 +9,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { arrowBack, chevronForward, close } from 'ionicons/icons';
 
-import { IconComponent } from '../icon/icon.component';
 import { APP_CONFIG } from '../../config';
 import type { FilterData } from '../../models/filter-data';
 import { FilterService } from '../../services/filter.service';
 import { LoginService } from '../../services/login.service';
 import type { OptionRow } from '../filter-option/option-row';
 import { FilterOptionComponent } from '../filter-option/filter-option.component';
+import { IconComponent } from '../icon/icon.component';
 import { ToggleOptionComponent } from '../toggle-option/toggle-option.component';
 import { SIDE_MENU_ID } from './side-menu-id';
 
@@ -42,13 +42,14 @@ interface PanelEntry {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IconComponent, ToggleOptionComponent, FilterOptionComponent],
 })
 export class SideMenuComponent {
-  protected readonly icons = { arrowBack, chevronForward, close };
   private readonly filterService = inject(FilterService);
   private readonly loginService = inject(LoginService);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly appVersion = inject(APP_CONFIG).appVersion;
+
+  protected readonly icons = { arrowBack, chevronForward, close };
 
   readonly filterData = input.required<FilterData>();
   readonly isDrawTabEnabled = input(false);
@@ -73,7 +74,6 @@ export class SideMenuComponent {
       ? this.filterData().sportList.map((sport) => ({ client_name: sport.client_name, id: sport.client_id, type: 2, data: sport.divisionList }))
       : this.filterData().schoolList.map((school) => ({ client_name: school.club_name_short, id: school.club_id, type: 4 })),
   );
-
 
   /** The close mark: closes the menu and returns it to the main panel. */
   protected toggleFilter(): void {

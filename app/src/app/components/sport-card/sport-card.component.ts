@@ -2,8 +2,8 @@ import { UpperCasePipe } from '@angular/common';
 import { Component, inject, input, model } from '@angular/core';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
-import { IconComponent } from '../icon/icon.component';
 import { APP_CONFIG } from '../../config';
+import { IconComponent } from '../icon/icon.component';
 
 /** A sport's card: its logo and name, which open and close the list its screen puts below them. */
 @Component({
@@ -20,7 +20,6 @@ export class SportCardComponent {
   readonly logo = input.required<string>();
   readonly name = input.required<string>();
   readonly open = model(false);
-
 
   protected toggle(): void {
     this.open.update((open) => !open);

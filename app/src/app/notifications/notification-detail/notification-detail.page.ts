@@ -31,11 +31,12 @@ import { NotificationService } from '../../services/notification.service';
   imports: [IonHeader, IonToolbar, IonButton, BarButtonsComponent, BarButtonComponent, IonTitle, IonContent],
 })
 export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
-  protected readonly icons = { close };
   private readonly route = inject(ActivatedRoute);
   private readonly menu = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly notificationService = inject(NotificationService);
+
+  protected readonly icons = { close };
   /** The tab frame's outlet, which shows this screen. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -45,7 +46,6 @@ export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
   /** The request failed: a way to try again shows. */
   protected readonly failed = signal(false);
   private loading: Subscription | undefined;
-
 
   ionViewWillEnter(): void {
     this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);

@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { videocam } from 'ionicons/icons';
 
-import { IconComponent } from '../../components/icon/icon.component';
 import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
+import { IconComponent } from '../../components/icon/icon.component';
 import { ListRowDirective } from '../../components/list-window/list-row.directive';
 import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { APP_CONFIG } from '../../config';
@@ -25,11 +25,12 @@ import { type ResultView, resultView } from '../result-view';
   imports: [IonButton, IconComponent, LiveMarkerComponent, ListRowDirective],
 })
 export class ResultListItemComponent {
-  protected readonly icons = { videocam };
   private readonly injector = inject(Injector);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly notices = inject(NoticeService);
   private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+
+  protected readonly icons = { videocam };
   private readonly settings = toSignal(inject(SharedService).appsettings, { requireSync: true });
 
   readonly resulList = input.required<ResultSportGroup>();
@@ -43,7 +44,6 @@ export class ResultListItemComponent {
   protected readonly showSportLabel = computed(() => !this.continued().has(this.resulList()));
 
   protected readonly games = computed<readonly ResultView[]>(() => this.resulList().eventGroup.map(resultView));
-
 
   protected logo(path: string): string {
     return this.logoImgPath + path;

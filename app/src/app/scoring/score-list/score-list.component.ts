@@ -2,8 +2,8 @@ import { Component, Injector, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { chevronForward } from 'ionicons/icons';
 
-import { IconComponent } from '../../components/icon/icon.component';
 import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
+import { IconComponent } from '../../components/icon/icon.component';
 import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { openScorePage } from '../../components/score/open-score-page';
 import { APP_CONFIG } from '../../config';
@@ -26,9 +26,10 @@ const isBlank = (value: number | string): boolean => String(value).trim() === ''
   imports: [IonButton, IconComponent, LiveMarkerComponent],
 })
 export class ScoreListComponent {
-  protected readonly icons = { chevronForward };
   private readonly injector = inject(Injector);
   private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+
+  protected readonly icons = { chevronForward };
 
   readonly game = input.required<ScoringGame>();
 
@@ -47,7 +48,6 @@ export class ScoreListComponent {
     );
   });
   protected readonly answerable = computed(() => !isBlank(this.game().simpleHomeScore) && !isBlank(this.game().simpleAwayScore));
-
 
   protected logo(path: string): string {
     return this.logoImgPath + path;

@@ -9,7 +9,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { camera, chevronForward, closeCircle } from 'ionicons/icons';
 
-import { IconComponent } from '../../icon/icon.component';
 import { APP_CONFIG } from '../../../config';
 import type { Id } from '../../../models/id';
 import type { StoredScore } from '../../../models/score-entry';
@@ -17,6 +16,7 @@ import type { ScoreEntryParams } from '../../../models/score-entry-params';
 import { CAMERA_PLATFORM } from '../../../platform/camera-platform';
 import { FixtureService } from '../../../services/fixture.service';
 import { confirmScore } from '../../confirm-modal/open-confirm-modal';
+import { IconComponent } from '../../icon/icon.component';
 import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
 import { pickScore } from '../../score-picker/open-score-picker';
 import { isLive } from '../live-state';
@@ -64,12 +64,13 @@ type Side = 'home' | 'away';
   imports: [IonButton, IconComponent, IonInput, IonTextarea, IonCard, IonCardHeader, IonCardTitle, IonCardContent, RadioChoicesComponent],
 })
 export class ScoreViewComponent implements OnInit {
-  protected readonly icons = { camera, chevronForward, closeCircle };
   private readonly fixtureService = inject(FixtureService);
   private readonly injector = inject(Injector);
   private readonly camera = inject(CAMERA_PLATFORM);
   private readonly destroyRef = inject(DestroyRef);
   private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+
+  protected readonly icons = { camera, chevronForward, closeCircle };
 
   readonly params = input.required<ScoreEntryParams>();
   readonly switches = input.required<ScoreViewSwitches>();
@@ -102,7 +103,6 @@ export class ScoreViewComponent implements OnInit {
 
   protected readonly headings = computed(() => this.homeScores().map((_, column) => columnHeading(this.labels(), column, 'SET')));
   protected readonly chosenResult = computed(() => RESULT_CHOICES.find((choice) => isChosen(this.flags(), choice.value))?.value);
-
 
   ngOnInit(): void {
     const params = this.params();
