@@ -44,8 +44,12 @@ export class ListRowDirective implements OnInit, OnDestroy, WindowedRow {
     this.view = view;
     const [root, ...others] = view.rootNodes;
     if (others.length === 0 && root instanceof HTMLElement && this.listWindow?.windowed) {
-      // Its own formatting context, so the margins inside it are part of the room a spacer keeps.
+      // Its own formatting context, so the margins inside it are part of the room a spacer keeps,
+      // and its own stacking context, so a row coming or going does not have the whole list's
+      // compositing worked out again.
       root.style.display = 'flow-root';
+      root.style.position = 'relative';
+      root.style.zIndex = '0';
       this.element = root;
     }
     return view;
