@@ -72,30 +72,30 @@ describe('RowWindow', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('puts a first screen in at once and the rest after frames, then keeps the rows far above in one spacer and brings them back as they near', async () => {
-    const list = scrollingList(30);
+    const list = scrollingList(40);
     expect(list.page()).toEqual(list.games(0, 8));
     await list.settled();
-    // Rows wholly more than 1,400 px below the 800 px screen leave once in.
-    expect(list.page()).toEqual([...list.games(0, 23), 'spacer 700px']);
+    // Rows wholly more than three screens (2,400 px) below the 800 px screen leave once in.
+    expect(list.page()).toEqual([...list.games(0, 33), 'spacer 700px']);
 
     // So do those above it; those below come back within a screen of it.
-    await list.scrollTo(2000);
-    expect(list.page()).toEqual(['spacer 500px', ...list.games(5, 30)]);
-    await list.scrollTo(2500);
-    expect(list.page()).toEqual(['spacer 1000px', ...list.games(10, 30)]);
+    await list.scrollTo(3000);
+    expect(list.page()).toEqual(['spacer 500px', ...list.games(5, 40)]);
+    await list.scrollTo(3500);
+    expect(list.page()).toEqual(['spacer 1000px', ...list.games(10, 40)]);
 
     // The spacer keeps the room of the rows still out.
     await list.scrollTo(1500);
-    expect(list.page()).toEqual(['spacer 600px', ...list.games(6, 30)]);
+    expect(list.page()).toEqual(['spacer 600px', ...list.games(6, 40)]);
     await list.scrollTo(0);
-    expect(list.page()).toEqual([...list.games(0, 23), 'spacer 700px']);
+    expect(list.page()).toEqual([...list.games(0, 33), 'spacer 700px']);
     list.done();
   });
 
   it.each(['expanded', 'focused'] as const)('keeps a row that is %s in the page, the rows around it out in a spacer each', async (by) => {
     const list = scrollingList(20, { row: 2, by });
     await list.settled();
-    await list.scrollTo(2000);
+    await list.scrollTo(3000);
     expect(list.page()).toEqual(['spacer 200px', 'game 2', 'spacer 200px', ...list.games(5, 20)]);
     list.done();
   });
