@@ -113,6 +113,9 @@ export async function scrollingBench(appDir: string, workDir: string, today: str
     const answered = rowsAnswered(page);
     await page.goto(ours.origin + FIXTURES_SCREEN);
     await page.locator('app-match-list').first().waitFor({ state: 'visible', timeout: 30_000 });
+    // The first script evaluated in the page has Playwright put its own helpers there (50–100 ms
+    // at 4×): done before the slowdown and the trace, so what is measured is the page's own work.
+    await page.locator('app-fixtures ion-content').evaluate(() => undefined);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const started = Date.now();

@@ -1,4 +1,4 @@
-import { Component, Injector, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { videocam } from 'ionicons/icons';
@@ -23,6 +23,8 @@ import { type ResultView, resultView } from '../result-view';
   templateUrl: './result-list-item.component.html',
   styleUrl: './result-list-item.component.scss',
   imports: [IonButton, IconComponent, LiveMarkerComponent, ListRowDirective],
+  // Checked only when its inputs or signals change, not with every check of the list around it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultListItemComponent {
   private readonly injector = inject(Injector);

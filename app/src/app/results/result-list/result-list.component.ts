@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import type { ResultDateGroup } from '../../models/results';
 import { type ContinuedGroups, NOTHING_CONTINUED } from '../../services/list-headings';
@@ -10,6 +10,8 @@ import { ResultListItemComponent } from '../result-list-item/result-list-item.co
   templateUrl: './result-list.component.html',
   styleUrl: './result-list.component.scss',
   imports: [ResultListItemComponent],
+  // Checked only when its inputs or signals change, not with every check of the list around it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultListComponent {
   readonly resultData = input.required<ResultDateGroup>();
