@@ -74,8 +74,11 @@ const STRICT_POLICY = [
 test('under a strict same-origin Content-Security-Policy the app is styled, its manifest is read and its service worker controls the page', async ({ page, context }) => {
   // Every refusal by the policy is logged as an error in the page, which fails the test.
   await context.route('**/*', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': STRICT_POLICY } });
+    // A request the page drops while it is under way (a list load a newer one replaced, say) has
+    // no answer left to pass on; what the page does want is checked below.
+    const response = await route.fetch().catch(() => undefined);
+    if (!response) return;
+    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': STRICT_POLICY } }).catch(() => undefined);
   });
 
   await page.goto('/home/tabs/fixtures');
