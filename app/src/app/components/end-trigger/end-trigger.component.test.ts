@@ -63,7 +63,7 @@ describe('EndTriggerComponent', () => {
     expect(observer.observed).toEqual([fixture.nativeElement.querySelector('app-end-trigger')]);
   });
 
-  it('fires as the end comes near, shows that it works until completed, and fires again only after the end has gone and come back', async () => {
+  it('fires as the end comes near, shows that it works until completed, and without a scroll fires again only after the end has gone and come back', async () => {
     const { fixture, observer, text } = await shown();
     const { reached } = fixture.componentInstance;
 
@@ -84,6 +84,26 @@ describe('EndTriggerComponent', () => {
     observer.near(false);
     expect(reached).toHaveLength(1);
     observer.near(true);
+    expect(reached).toHaveLength(2);
+  });
+
+  it('fires again at a scroll while the end is still near once the last load is over, as after a page that failed', async () => {
+    const { fixture, observer } = await shown();
+    const { reached } = fixture.componentInstance;
+    const content: HTMLIonContentElement = fixture.nativeElement.querySelector('ion-content');
+    const scroller = await content.getScrollElement();
+
+    observer.near(true);
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(reached).toHaveLength(1);
+
+    reached[0]?.complete();
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(reached).toHaveLength(2);
+
+    reached[1]?.complete();
+    observer.near(false);
+    scroller.dispatchEvent(new Event('scroll'));
     expect(reached).toHaveLength(2);
   });
 

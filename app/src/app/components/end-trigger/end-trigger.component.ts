@@ -8,8 +8,8 @@ const NEAR_END = '0px 0px 100px 0px';
 
 /**
  * The end of an endless list (inside its `ion-content`): fires as it comes within 100 px of the
- * screen, then shows a spinner with "Loading more data..." until the list calls `complete`. It
- * fires again only once the end has moved away and come back.
+ * screen, or at a scroll while it is that near, then shows a spinner with "Loading more data..."
+ * until the list calls `complete`; so a page that failed is asked for again at the next scroll.
  */
 @Component({
   selector: 'app-end-trigger',
@@ -20,14 +20,19 @@ const NEAR_END = '0px 0px 100px 0px';
 export class EndTriggerComponent implements Completable {
   readonly reached = output<Completable>();
   protected readonly working = signal(false);
+  /** Whether the end is within reach of the screen now. */
+  private near = false;
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
     let observer: IntersectionObserver | undefined;
+    let scroller: HTMLElement | undefined;
     let destroyed = false;
+    const scrolled = () => this.near && this.fire();
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;
       observer?.disconnect();
+      scroller?.removeEventListener('scroll', scrolled);
     });
     afterNextRender(() => {
       const content = host.closest('ion-content');
@@ -37,8 +42,16 @@ export class EndTriggerComponent implements Completable {
         .then(() => content.getScrollElement())
         .then((root) => {
           if (destroyed) return;
-          observer = new IntersectionObserver(([entry]) => entry?.isIntersecting && entry.rootBounds?.height && this.fire(), { root, rootMargin: NEAR_END });
+          observer = new IntersectionObserver(
+            ([entry]) => {
+              this.near = !!entry?.isIntersecting && !!entry.rootBounds?.height;
+              if (this.near) this.fire();
+            },
+            { root, rootMargin: NEAR_END },
+          );
           observer.observe(host);
+          scroller = root;
+          root.addEventListener('scroll', scrolled, { passive: true });
         })
         .catch(() => undefined);
     });
