@@ -19,11 +19,6 @@ type ScreenLifecycle = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & Vi
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [IonRouterOutlet, IconComponent],
-  host: {
-    // While the on-screen keyboard is open the tab bar steps aside, as Ionic's does.
-    '(window:keyboardWillShow)': 'keyboardOpen.set(true)',
-    '(window:keyboardWillHide)': 'keyboardOpen.set(false)',
-  },
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly router = inject(Router);
@@ -37,7 +32,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
   protected readonly isLogedIn = signal(false);
   protected readonly showDraw = signal(0);
   protected readonly showMoreTab = signal(false);
-  protected readonly keyboardOpen = signal(false);
   /** The buttons in order: the second reads "Draw" while the public sees the draw, the fifth is "More" when configured. */
   protected readonly tabBar = computed<readonly HomeTab[]>(() => [
     TEAMS,
