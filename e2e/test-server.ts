@@ -3,25 +3,15 @@
 // hands them on through the environment, which workers inherit.
 import { createHash } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-function probePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort as anyFreePort } from '../server/src/free-port.ts';
 
 /** A port nobody listens on, other than those given. */
 export async function freePort(...others: number[]): Promise<number> {
-  const found = await probePort();
+  const found = await anyFreePort();
   return others.includes(found) ? freePort(...others) : found;
 }
 

@@ -50,6 +50,8 @@ async function openFixtures<E extends ListEndpoint = typeof FIXTURES>(page: Page
 async function scrollToTheEnd(page: Page): Promise<void> {
   const fixtures = screen(page);
   const trigger = fixtures.locator('app-end-trigger');
+  // A list that failed, or never came, has no trigger either: the rows must be there first.
+  await expect(fixtures.locator('app-match-list, app-match-round').first()).toBeVisible();
   await expect(async () => {
     await fixtures.locator('ion-content').evaluate((content) => (content as unknown as ScrollableContent).scrollToBottom(0));
     await expect(trigger).toHaveCount(0, { timeout: 300 });
