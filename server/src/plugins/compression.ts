@@ -22,7 +22,8 @@ const compress = {
 
 /** An SVG picture read whole from its file, when it is of a size worth compressing. */
 async function svgOf(payload: unknown, type: string, length: number): Promise<Buffer | undefined> {
-  if (!(payload instanceof Readable) || !SVG_TYPE.test(type) || length < SVG_BYTES.least || length > SVG_BYTES.most) return undefined;
+  // A picture of unknown length is left as it is, not read whole.
+  if (!(payload instanceof Readable) || !SVG_TYPE.test(type) || !(length >= SVG_BYTES.least && length <= SVG_BYTES.most)) return undefined;
   return Buffer.concat(await payload.toArray());
 }
 
