@@ -13,8 +13,23 @@ export interface LighthouseScore {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-/** Lighthouse's mobile performance audit (its default: a mid-range phone on a slow 4G link, simulated). */
-async function audit(port: number, url: string): Promise<LighthouseScore> {
+/**
+ * Lighthouse's mobile performance audit (its default: a mid-range phone on a slow 4G link,
+ * simulated), in a Chrome of its own as Lighthouse's command line runs it. A fresh profile makes
+ * every run a first visit: between runs in one browser Lighthouse clears only caches and service
+ * workers, so what a page keeps in local storage (here the offered sub-associations, which open
+ * the competition dialog at the next start) would turn the later runs into returning visits.
+ */
+async function audit(url: string): Promise<LighthouseScore> {
+  const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox'] });
+  try {
+    return await auditIn(chrome.port, url);
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function auditIn(port: number, url: string): Promise<LighthouseScore> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits, runtimeError } = result.lhr;
@@ -41,16 +56,11 @@ export interface LighthouseMedian extends LighthouseScore {
  * for each.
  */
 export async function lighthouseMedians(urls: readonly string[], runs = 5): Promise<LighthouseMedian[]> {
-  const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: ['--headless=new', '--no-sandbox'] });
-  try {
-    const scores = urls.map((): LighthouseScore[] => []);
-    for (let run = 0; run < runs; run++) for (const [i, url] of urls.entries()) scores[i]!.push(await audit(chrome.port, url));
-    return scores.map((each) => {
-      const performance = each.map((s) => s.performance);
-      const middle = median(performance);
-      return { ...each.find((s) => s.performance === middle)!, low: Math.min(...performance), high: Math.max(...performance) };
-    });
-  } finally {
-    chrome.kill();
-  }
+  const scores = urls.map((): LighthouseScore[] => []);
+  for (let run = 0; run < runs; run++) for (const [i, url] of urls.entries()) scores[i]!.push(await audit(url));
+  return scores.map((each) => {
+    const performance = each.map((s) => s.performance);
+    const middle = median(performance);
+    return { ...each.find((s) => s.performance === middle)!, low: Math.min(...performance), high: Math.max(...performance) };
+  });
 }
