@@ -6,10 +6,8 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { MenuController } from '@ionic/angular/menu-controller';
 
 import { routes } from './app.routes';
-import { DeferredMenuController } from './components/side-menu/deferred-menu-controller';
 import { provideIonic } from './provide-ionic';
 import { provideOfflineSupport } from './services/offline-support';
 
@@ -22,8 +20,6 @@ export const appConfig = (platform: Provider[]): ApplicationConfig => ({
     provideIonic({ useSetInputAPI: true }),
     // Keeps Ionic's stacked pages alive while navigating forward.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The side menu's element loads when first needed; screens ask for it as before.
-    { provide: MenuController, useExisting: DeferredMenuController },
     // An address that matches no route leaves the screen as it is, without an error; a step back
     // that a screen refuses (to close its side menu first) is undone in the browser's history.
     provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' })),

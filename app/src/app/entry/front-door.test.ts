@@ -2,8 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, type ViewDidEnter, type ViewWillEnter, type ViewWillLeave, provideIonicAngular } from '@ionic/angular';
+import { type ViewDidEnter, type ViewWillEnter, type ViewWillLeave, provideIonicAngular } from '@ionic/angular';
 
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { LandingPage } from '../landing-page/landing-page.page';
 import { FakePlatform } from '../platform/fake-platform';
 import { provideBackendTesting, settle } from '../services/backend-testing';
@@ -31,7 +32,7 @@ describe.each<{ screen: string; component: Type<FrontDoorScreen> }>([
     navigated = [];
     menu = [];
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => (navigated.push(String(url)), true));
-    vi.spyOn(TestBed.inject(MenuController), 'enable').mockImplementation(async (enabled) => (menu.push(enabled), undefined));
+    vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockImplementation(async (enabled) => (menu.push(enabled), undefined));
     fixture = TestBed.createComponent(component);
     fixture.componentInstance.ionViewWillEnter();
     await rendered();

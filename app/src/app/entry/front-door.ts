@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { Subscription } from 'rxjs';
 
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { BACK_BUTTON_PLATFORM } from '../platform/back-button-platform';
 import { LoginService } from '../services/login.service';
@@ -12,7 +12,7 @@ import { LoginService } from '../services/login.service';
  */
 @Injectable()
 export class FrontDoor {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly loginService = inject(LoginService);
   private readonly backButton = inject(BACK_BUTTON_PLATFORM);
 

@@ -2,8 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
 
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { FakePlatform } from '../platform/fake-platform';
 import { formOf, provideBackendTesting } from '../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
@@ -36,7 +37,7 @@ describe('LaderPointTablePage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+    vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
     notices = spyOnNotices();
     harness = await RouterTestingHarness.create();
   });

@@ -9,7 +9,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { type Subscription, map, tap } from 'rxjs';
@@ -17,6 +16,7 @@ import { type Subscription, map, tap } from 'rxjs';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../config';
 import { LADDER } from '../home/home-tabs';
@@ -55,7 +55,7 @@ export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWil
   private readonly navController = inject(NavController);
   private readonly ladderService = inject(LadderService);
   private readonly orientation = inject(ORIENTATION_PLATFORM);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly notice = inject(NoticeService);
   private readonly analytics = inject(AnalyticsService);
 

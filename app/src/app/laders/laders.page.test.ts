@@ -1,9 +1,10 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { FakePlatform } from '../platform/fake-platform';
 import { FAVOURITE_TEAM, provideBackendTesting, settle } from '../services/backend-testing';
 import { CompetitionFilterService } from '../services/competition-filter.service';
@@ -23,7 +24,7 @@ describe('LadersPage', () => {
     platform = new FakePlatform();
     TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...platform.providers()] });
     http = TestBed.inject(HttpTestingController);
-    vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+    vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
     forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
     fixture = TestBed.createComponent(LadersPage);
   });

@@ -5,7 +5,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { map, merge, of } from 'rxjs';
@@ -16,6 +15,7 @@ import { CommonNotificationComponent } from '../components/common-notification/c
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { SkeletonComponent } from '../components/skeleton/skeleton.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { ladderPath } from '../lader-point-table/ladder-path';
@@ -61,7 +61,7 @@ export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, On
   private readonly ladderService = inject(LadderService);
   private readonly deviceService = inject(DeviceService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly navController = inject(NavController);
   private readonly analytics = inject(AnalyticsService);
 

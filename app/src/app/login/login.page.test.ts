@@ -1,9 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 
 import { tapPicture, typeInto } from '../components/input-testing';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { FakePlatform } from '../platform/fake-platform';
 import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
 import { LoginService } from '../services/login.service';
@@ -47,7 +48,7 @@ describe('LoginPage', () => {
   }
 
   it('disables the side menu each time it is about to show', async () => {
-    const enable = vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+    const enable = vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
     const fixture = await open();
 
     fixture.componentInstance.ionViewWillEnter();

@@ -4,10 +4,10 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 
 import { PictureButtonComponent } from '../components/picture-button/picture-button.component';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { User } from '../models/user';
 import { AnalyticsService } from '../services/analytics.service';
@@ -28,7 +28,7 @@ const LIMITS = [Validators.required, Validators.maxLength(MAX_CREDENTIAL_LENGTH)
 })
 export class LoginPage implements ViewWillEnter {
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly loginService = inject(LoginService);
   private readonly deviceService = inject(DeviceService);
   private readonly pushNotificationService = inject(PushNotificationService);

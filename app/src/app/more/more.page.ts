@@ -1,11 +1,11 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { arrowBack, chevronForward, close, openOutline } from 'ionicons/icons';
 
 import { IconComponent } from '../components/icon/icon.component';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { LADDER, rememberedTabPath } from '../home/home-tabs';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
@@ -24,7 +24,7 @@ type View = 1 | 2 | 3;
 })
 export class MorePage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly sharedService = inject(SharedService);
   private readonly browser = inject(IN_APP_BROWSER);
 

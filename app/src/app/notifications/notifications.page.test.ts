@@ -1,8 +1,9 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, type SegmentCustomEvent, provideIonicAngular } from '@ionic/angular';
+import { type SegmentCustomEvent, provideIonicAngular } from '@ionic/angular';
 
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import type { GroupMessage } from '../models/group-message';
 import { FakePlatform } from '../platform/fake-platform';
 import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
@@ -106,7 +107,7 @@ describe('NotificationsPage', () => {
   });
 
   it('opens a row in full, and switches the side menu off while shown', async () => {
-    const menu = vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+    const menu = vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     fixture.componentInstance.ionViewWillEnter();
     await answer(await expectPost(http, LIST), { SUCCESS: true, GETGROUPMESSAGE: [MINE, HEAT] });

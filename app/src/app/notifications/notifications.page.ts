@@ -11,7 +11,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
 
@@ -19,6 +18,7 @@ import { BarButtonsComponent } from '../components/bar-button/bar-buttons.compon
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { SkeletonComponent } from '../components/skeleton/skeleton.component';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { GroupMessage } from '../models/group-message';
@@ -66,7 +66,7 @@ const isSegment = (value: unknown): value is Segment => value === 'myTeams' || v
 })
 export class NotificationsPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly deviceService = inject(DeviceService);
   private readonly notificationService = inject(NotificationService);
 

@@ -9,8 +9,8 @@ import { IN_APP_BROWSER, type InAppBrowser } from './in-app-browser';
 import { InertAnalytics } from './inert-analytics';
 import { IS_NATIVE } from './is-native';
 import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
-import { LeafletMapView } from './leaflet-map-view';
 import { MAP_VIEW } from './map-view';
+import { MapViewOnFirstUse } from './map-view-on-first-use';
 import { MapsNavigationLauncher } from './maps-navigation-launcher';
 import { NAVIGATION_LAUNCHER } from './navigation-launcher';
 import { ORIENTATION_PLATFORM, type OrientationPlatform } from './orientation-platform';
@@ -42,6 +42,6 @@ export function platformProviders(isNative: boolean, own: OwnFacilities): Provid
     { provide: CAMERA_PLATFORM, useClass: own.camera },
     { provide: ANALYTICS_PLATFORM, useClass: InertAnalytics },
     { provide: NAVIGATION_LAUNCHER, useClass: MapsNavigationLauncher },
-    { provide: MAP_VIEW, useClass: LeafletMapView },
+    { provide: MAP_VIEW, useClass: MapViewOnFirstUse },
   ];
 }

@@ -1,9 +1,10 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 
 import { tapPicture, typeInto } from '../components/input-testing';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { FakePlatform } from '../platform/fake-platform';
 import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
@@ -32,7 +33,7 @@ describe('ResetPasswordPage', () => {
   }
 
   it('disables the side menu each time it is about to show', () => {
-    const enable = vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+    const enable = vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
 
     TestBed.createComponent(ResetPasswordPage).componentInstance.ionViewWillEnter();
 

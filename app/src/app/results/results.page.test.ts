@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 
 import { EndTriggerComponent } from '../components/end-trigger/end-trigger.component';
 import { frameDrawn } from '../components/list-window/after-frame-testing';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { DEFAULT_APP_SETTINGS } from '../models/app-settings';
 import { FakePlatform } from '../platform/fake-platform';
 import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
@@ -85,7 +86,7 @@ describe('ResultsPage', () => {
 
   describe('showing the screen', () => {
     it('enables the side menu and shows seven placeholder blocks, every other one with a heading, until the first page arrives', async () => {
-      const enable = vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+      const enable = vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
       await showAt();
       await render();
 

@@ -6,7 +6,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
@@ -22,6 +21,7 @@ import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-
 import { ListWindowDirective } from '../components/list-window/list-window.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import { SkeletonComponent } from '../components/skeleton/skeleton.component';
 import type { ResultDateGroup, ResultSportGroup } from '../models/results';
@@ -79,7 +79,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
 })
 export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly resultsService = inject(ResultsService);
   private readonly deviceService = inject(DeviceService);
   private readonly loginService = inject(LoginService);

@@ -1,9 +1,10 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { of } from 'rxjs';
 
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { FakePlatform } from '../platform/fake-platform';
 import { expectPost, provideBackendTesting, settle } from '../services/backend-testing';
 import { CompetitionFilterService } from '../services/competition-filter.service';
@@ -32,7 +33,7 @@ describe('ScoringPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    vi.spyOn(TestBed.inject(MenuController), 'enable').mockImplementation(async (enabled) => void (menuEnabled = enabled));
+    vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockImplementation(async (enabled) => void (menuEnabled = enabled));
   });
 
   afterEach(() => http.verify());

@@ -5,7 +5,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { type Observable, filter, map, merge } from 'rxjs';
 
@@ -17,6 +16,7 @@ import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { RowPlaceholdersComponent } from '../components/row-placeholders/row-placeholders.component';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { ScoringDateGroup } from '../models/scoring';
 import { AnalyticsService } from '../services/analytics.service';
@@ -66,7 +66,7 @@ export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
   private readonly fixtureService = inject(FixtureService);
   private readonly resultsService = inject(ResultsService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly analytics = inject(AnalyticsService);
 
   protected readonly fixtureModel = new PagedList<ScoringDateGroup>({

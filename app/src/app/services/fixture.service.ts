@@ -4,9 +4,7 @@ import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
 import { APP_CONFIG } from '../config';
 import type { FilterData } from '../models/filter-data';
 import type { DrawListPage, DrawRound, FixtureDateGroup, FixtureListPage, FixtureRecord, GeoLocation } from '../models/fixtures';
-import type { Id } from '../models/id';
 import type { PageCounts } from '../models/page-counts';
-import type { StoredScore, SurveyQuestion, SurveySave, TierScoreUpdate } from '../models/score-entry';
 import {
   entriesOf,
   flag,
@@ -29,7 +27,6 @@ import { FilterService } from './filter.service';
 import { HTTP_TRANSPORT } from './http-transport';
 import { selectionFields } from './list-selections';
 import { RequestFailure } from './request-failure';
-import { readStoredScore, readSurveyQuestion, saveScoreForm } from './score-page-answers';
 
 /** A questionnaire state that cannot be read means that none applies. */
 const NO_SURVEY = 2;
@@ -69,9 +66,8 @@ const DRAW = 'events/getDrawListTierBased' satisfies DeviceEndpoint;
 const GEOCODING_PATH = '/maps/api/geocode/json';
 
 /**
- * The coming games by day (fixtures) or by round (the draw), the venue look-up, the score page's
- * requests (stored score, save, live scoring, questionnaires), and the values the fixtures
- * screen shares with the side menu and the score page.
+ * The coming games by day (fixtures) or by round (the draw), the venue look-up, and the values
+ * the fixtures screen shares with the side menu and the score page.
  */
 @Injectable({ providedIn: 'root' })
 export class FixtureService {
@@ -102,51 +98,6 @@ export class FixtureService {
     return this.listPage(DRAW, fields, deviceKey, deviceName, readRound, this.drawList).pipe(
       map(({ groups, ...page }) => ({ ...page, drawList: groups })),
     );
-  }
-
-  /** The stored score, as a list of one; a refused or empty answer holds none. */
-  getEventScoreTierBased(eventId: Id): Observable<readonly StoredScore[]> {
-    return this.backend
-      .post('events/getEventScoreTierBased', { eventId: String(eventId) })
-      .pipe(map((answer) => recordsOf(answer['GETGAMESCORE'], readStoredScore)));
-  }
-
-  /** The answer as it came: whether the score was saved is the caller's to read. */
-  updateScoreTireBased(update: TierScoreUpdate): Observable<AnswerTo<'events/saveGameScoreTierBased'>> {
-    return this.backend.post('events/saveGameScoreTierBased', saveScoreForm(update));
-  }
-
-  /** Fails when the backend did not start live scoring. */
-  setEventLive(eventId: Id): Observable<readonly StoredScore[]> {
-    return this.backend.post('events/setEventLive', { eventId: String(eventId) }).pipe(
-      map((answer) => refusedOrAnswer('events/setEventLive', answer)),
-      map((answer) => recordsOf(answer['GETGAMESCORE'], readStoredScore)),
-    );
-  }
-
-  /** Fails when the backend did not end live scoring. */
-  cancelLiveScoring(liveScoring: string, eventId: Id): Observable<unknown> {
-    return this.backend
-      .post('events/setCancelLiveScoring', { liveScoring, eventid: String(eventId) })
-      .pipe(map((answer) => refusedOrAnswer('events/setCancelLiveScoring', answer)));
-  }
-
-  /** The questions in the order delivered; a refused answer holds none. */
-  getAssesment(surveyId: Id): Observable<readonly SurveyQuestion[]> {
-    return this.backend
-      .post('events/getCoachSurvey', { surveyId: String(surveyId) })
-      .pipe(map((answer) => recordsOf(answer['SURVEYQUESTION'], readSurveyQuestion)));
-  }
-
-  /** Lists go as compact JSON array texts; the answer as it came, whose `SUCCESS` the caller reads. */
-  saveSurvey(save: SurveySave): Observable<AnswerTo<'players/saveSurvey'>> {
-    return this.backend.post('players/saveSurvey', {
-      surveyId: String(save.surveyId),
-      eventId: String(save.eventId),
-      questionIds: JSON.stringify(save.questionIds),
-      answerValues: JSON.stringify(save.answerValues),
-      ...(save.answerComments ? { answerComments: JSON.stringify(save.answerComments) } : {}),
-    });
   }
 
   setIsDrawTabEnabled(enabled: boolean): void {
@@ -205,13 +156,6 @@ function pageOf<Group>(
   const list = answer['GETFIXTURELIST'];
   if (list === undefined) throw new RequestFailure(`${endpoint}: the answer holds no list`);
   return { groups: recordsOf(list, readGroup), filter: filterDataOf(answer, FIXTURE_FILTER_KEYS), ...pageCountsOf(answer) };
-}
-
-/** An explicit refusal fails with the backend's message; anything else passes as it came. */
-function refusedOrAnswer<A extends { readonly SUCCESS?: unknown; readonly MESSAGE?: unknown }>(endpoint: Endpoint, answer: A): A {
-  if (answer.SUCCESS !== false) return answer;
-  const message = isText(answer.MESSAGE) ? answer.MESSAGE : undefined;
-  throw new RequestFailure(`${endpoint}: the backend refused`, undefined, message ? { serverMessage: message } : {});
 }
 
 const coordinate = (value: unknown): number =>

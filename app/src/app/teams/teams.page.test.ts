@@ -2,9 +2,10 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { FakePlatform } from '../platform/fake-platform';
 import { FAVOURITE_TEAM, provideBackendTesting } from '../services/backend-testing';
 import { CompetitionFilterService } from '../services/competition-filter.service';
@@ -37,7 +38,7 @@ describe('TeamsPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+    vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
     root = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
     notices = spyOnNotices();
     harness = await RouterTestingHarness.create();

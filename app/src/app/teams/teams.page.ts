@@ -8,7 +8,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { SearchbarCustomEvent, SegmentCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Subject, type Subscription, debounceTime, filter, merge, tap } from 'rxjs';
@@ -19,6 +18,7 @@ import { CommonNotificationComponent } from '../components/common-notification/c
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
+import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
 import type { Club, FavouriteTeam } from '../models/teams';
 import { AnalyticsService } from '../services/analytics.service';
@@ -75,7 +75,7 @@ export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
   private readonly sharedService = inject(SharedService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
   private readonly notice = inject(NoticeService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly navController = inject(NavController);
   private readonly analytics = inject(AnalyticsService);
   private readonly route = inject(ActivatedRoute);

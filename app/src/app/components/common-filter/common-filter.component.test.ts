@@ -1,9 +1,10 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 
 import { settle } from '../../services/backend-testing';
 import { FilterService } from '../../services/filter.service';
 import { iconNames } from '../icon/icon-testing';
+import { DeferredMenuController } from '../side-menu/deferred-menu-controller';
 import { CommonFilterComponent } from './common-filter.component';
 
 describe('CommonFilterComponent', () => {
@@ -41,7 +42,7 @@ describe('CommonFilterComponent', () => {
   });
 
   it('opens or closes the side menu on a tap', async () => {
-    const toggle = vi.spyOn(TestBed.inject(MenuController), 'toggle').mockResolvedValue(true);
+    const toggle = vi.spyOn(TestBed.inject(DeferredMenuController), 'toggle').mockResolvedValue(true);
 
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('button')?.click();
 

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { funnel, funnelOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import type { SelectedFilterData } from '../../models/filter-data';
 import { FilterService } from '../../services/filter.service';
 import { BarButtonComponent } from '../bar-button/bar-button.component';
+import { DeferredMenuController } from '../side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../side-menu/side-menu-id';
 
 const anySelected = (selected: SelectedFilterData): boolean => Object.values(selected).some((ids: readonly unknown[]) => ids.length > 0);
@@ -19,7 +19,7 @@ const anySelected = (selected: SelectedFilterData): boolean => Object.values(sel
   imports: [BarButtonComponent],
 })
 export class CommonFilterComponent {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
 
   protected readonly icons = { active: funnel, inactive: funnelOutline };
 

@@ -4,9 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { ScoreSummary } from '../../models/score-entry';
 import { AnalyticsService } from '../../services/analytics.service';
-import { FixtureService } from '../../services/fixture.service';
 import { NoticeService } from '../../services/notice.service';
 import { RequestFailure, isUnreachable } from '../../services/request-failure';
+import { ScoreRequestsService } from '../../services/score-requests.service';
 import { columnHeading, tierScoreUpdate } from '../score/score-sheet';
 
 /** The role the confirmation closes with once the score is saved. */
@@ -28,7 +28,7 @@ const NOT_SAVED_MESSAGE = 'The score was not saved. Please try again.';
 })
 export class ConfirmModalComponent {
   private readonly modals = inject(ModalController);
-  private readonly fixtureService = inject(FixtureService);
+  private readonly scoreRequests = inject(ScoreRequestsService);
   private readonly notices = inject(NoticeService);
   private readonly analytics = inject(AnalyticsService);
 
@@ -47,7 +47,7 @@ export class ConfirmModalComponent {
     this.saving.set(true);
     const summary = this.scoreParams();
     const closeLoading = this.notices.showLoading('Updating Score');
-    this.fixtureService.updateScoreTireBased(tierScoreUpdate(summary)).subscribe({
+    this.scoreRequests.updateScoreTireBased(tierScoreUpdate(summary)).subscribe({
       next: (answer) =>
         void closeLoading().then(() =>
           answer['SUCCESS'] === false ? this.refused(answer['MESSAGE']) : this.saved(summary),

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { Id } from '../../models/id';
 import type { SurveyQuestion, SurveySave } from '../../models/score-entry';
-import { FixtureService } from '../../services/fixture.service';
+import { ScoreRequestsService } from '../../services/score-requests.service';
 import { allAnswered } from './survey-answers';
 
 /**
@@ -11,7 +11,7 @@ import { allAnswered } from './survey-answers';
  * view's injection context; its requests end with the view.
  */
 export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
-  private readonly fixtureService = inject(FixtureService);
+  private readonly scoreRequests = inject(ScoreRequestsService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly answers = signal<readonly Answer[]>([]);
@@ -23,7 +23,7 @@ export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
 
   /** Questions that cannot be loaded leave none, and the view shows all the same. */
   load(surveyId: Id, loaded: () => void): void {
-    this.fixtureService
+    this.scoreRequests
       .getAssesment(surveyId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -42,7 +42,7 @@ export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
   save(saveOf: (answers: readonly Answer[]) => SurveySave, saved: () => void): void {
     if (!this.complete() || this.saving) return;
     this.saving = true;
-    this.fixtureService
+    this.scoreRequests
       .saveSurvey(saveOf(this.answers()))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

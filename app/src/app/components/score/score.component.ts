@@ -14,6 +14,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { FixtureService } from '../../services/fixture.service';
 import { NoticeService } from '../../services/notice.service';
 import { RequestFailure, isUnreachable } from '../../services/request-failure';
+import { ScoreRequestsService } from '../../services/score-requests.service';
 import { SharedService } from '../../services/shared.service';
 import { BarButtonsComponent } from '../bar-button/bar-buttons.component';
 import { InjuryReportComponent } from '../questionnaire/injury-report/injury-report.component';
@@ -43,6 +44,7 @@ const LIVE_NOT_CHANGED = 'Live scoring was not changed. Please try again.';
 export class ScoreComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly fixtureService = inject(FixtureService);
+  private readonly scoreRequests = inject(ScoreRequestsService);
   private readonly notices = inject(NoticeService);
   private readonly analytics = inject(AnalyticsService);
 
@@ -114,7 +116,7 @@ export class ScoreComponent implements OnInit {
     const params = this.params();
     const live = isLive(params.liveScoring);
     const closeLoading = this.notices.showLoading(live ? 'Disabling Live Score' : 'Enabling Live Score');
-    const request = live ? this.fixtureService.cancelLiveScoring('0', params.eventId) : this.fixtureService.setEventLive(params.eventId);
+    const request = live ? this.scoreRequests.cancelLiveScoring('0', params.eventId) : this.scoreRequests.setEventLive(params.eventId);
     request.subscribe({
       next: () => {
         params.liveScoring = live ? '0' : '1';

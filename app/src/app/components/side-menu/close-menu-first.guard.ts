@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { type CanDeactivateFn, Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 
+import { DeferredMenuController } from './deferred-menu-controller';
 import { SIDE_MENU_ID } from './side-menu-id';
 
 /** The menu's moving in or out has ended. */
@@ -24,7 +24,7 @@ function settled(menu: HTMLIonMenuElement): Promise<void> {
  */
 export const closeMenuFirst: CanDeactivateFn<unknown> = async () => {
   const trigger = inject(Router).currentNavigation()?.trigger;
-  const menus = inject(MenuController);
+  const menus = inject(DeferredMenuController);
   if (trigger !== 'popstate') return true;
   const menu = await menus.get(SIDE_MENU_ID);
   if (!menu?.classList.contains('show-menu')) return true;

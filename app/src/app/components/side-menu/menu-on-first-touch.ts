@@ -17,7 +17,7 @@ export function loadMenuOnFirstTouch(doc: Document, menus: DeferredMenuControlle
   const load = () => {
     if (!menus.enabled()) return;
     doc.removeEventListener('pointerdown', load, listening);
-    menus.wanted.set(true);
+    menus.want();
   };
   const start = (event: TouchEvent) => {
     if (!menus.enabled()) return;

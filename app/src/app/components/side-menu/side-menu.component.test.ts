@@ -1,12 +1,13 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, MenuController, provideIonicAngular } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
 
 import type { FilterData, FilterSport } from '../../models/filter-data';
 import { FakePlatform } from '../../platform/fake-platform';
 import { settle } from '../../services/backend-testing';
 import { FilterService } from '../../services/filter.service';
 import { LoginService } from '../../services/login.service';
+import { DeferredMenuController } from './deferred-menu-controller';
 import { SideMenuComponent } from './side-menu.component';
 
 const NETBALL: FilterSport = {
@@ -36,7 +37,7 @@ describe('SideMenuComponent', () => {
     TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), ...new FakePlatform().providers()] });
     filter = TestBed.inject(FilterService);
     menuClosed = 0;
-    vi.spyOn(TestBed.inject(MenuController), 'close').mockImplementation(async () => {
+    vi.spyOn(TestBed.inject(DeferredMenuController), 'close').mockImplementation(async () => {
       menuClosed++;
       return true;
     });

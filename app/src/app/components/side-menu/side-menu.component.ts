@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { arrowBack, chevronForward, close } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../config';
@@ -17,6 +16,7 @@ import type { OptionRow } from '../filter-option/option-row';
 import { FilterOptionComponent } from '../filter-option/filter-option.component';
 import { IconComponent } from '../icon/icon.component';
 import { ToggleOptionComponent } from '../toggle-option/toggle-option.component';
+import { DeferredMenuController } from './deferred-menu-controller';
 import { SIDE_MENU_ID } from './side-menu-id';
 
 /** 0 the main panel, 2 the sports, 4 the schools. */
@@ -44,7 +44,7 @@ interface PanelEntry {
 export class SideMenuComponent {
   private readonly filterService = inject(FilterService);
   private readonly loginService = inject(LoginService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly appVersion = inject(APP_CONFIG).appVersion;

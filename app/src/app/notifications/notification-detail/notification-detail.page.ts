@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { close } from 'ionicons/icons';
@@ -14,6 +13,7 @@ import type { Subscription } from 'rxjs';
 
 import { BarButtonComponent } from '../../components/bar-button/bar-button.component';
 import { BarButtonsComponent } from '../../components/bar-button/bar-buttons.component';
+import { DeferredMenuController } from '../../components/side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../../config';
 import { NOTIFICATIONS } from '../../home/home-tabs';
@@ -32,7 +32,7 @@ import { NotificationService } from '../../services/notification.service';
 })
 export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly navController = inject(NavController);
   private readonly notificationService = inject(NotificationService);
 

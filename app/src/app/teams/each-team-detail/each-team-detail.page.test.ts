@@ -2,8 +2,9 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 
+import { DeferredMenuController } from '../../components/side-menu/deferred-menu-controller';
 import { FakePlatform } from '../../platform/fake-platform';
 import { formOf, provideBackendTesting, settle } from '../../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
@@ -32,7 +33,7 @@ describe('EachTeamDetailPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    vi.spyOn(TestBed.inject(MenuController), 'enable').mockResolvedValue(undefined);
+    vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
     notices = spyOnNotices();
     harness = await RouterTestingHarness.create();
   });

@@ -6,12 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { map } from 'rxjs';
 
 import { ListFailureComponent } from '../../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../../components/offline-notice/offline-notice.component';
+import { DeferredMenuController } from '../../components/side-menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../../config';
 import type { TeamsOfClub } from '../../models/teams';
@@ -31,7 +31,7 @@ import { TeamSportCategoryComponent } from './team-sport-category/team-sport-cat
 export class EachTeamDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly teamsService = inject(TeamsService);
   private readonly deviceService = inject(DeviceService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(DeferredMenuController);
   private readonly route = inject(ActivatedRoute);
   private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
 

@@ -14,7 +14,7 @@ import type { Id } from '../../../models/id';
 import type { StoredScore } from '../../../models/score-entry';
 import type { ScoreEntryParams } from '../../../models/score-entry-params';
 import { CAMERA_PLATFORM } from '../../../platform/camera-platform';
-import { FixtureService } from '../../../services/fixture.service';
+import { ScoreRequestsService } from '../../../services/score-requests.service';
 import { confirmScore } from '../../confirm-modal/open-confirm-modal';
 import { IconComponent } from '../../icon/icon.component';
 import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
@@ -64,7 +64,7 @@ type Side = 'home' | 'away';
   imports: [IonButton, IconComponent, IonInput, IonTextarea, IonCard, IonCardHeader, IonCardTitle, IonCardContent, RadioChoicesComponent],
 })
 export class ScoreViewComponent implements OnInit {
-  private readonly fixtureService = inject(FixtureService);
+  private readonly scoreRequests = inject(ScoreRequestsService);
   private readonly injector = inject(Injector);
   private readonly camera = inject(CAMERA_PLATFORM);
   private readonly destroyRef = inject(DestroyRef);
@@ -183,7 +183,7 @@ export class ScoreViewComponent implements OnInit {
   }
 
   private loadStoredScore(eventId: Id): void {
-    this.fixtureService
+    this.scoreRequests
       .getEventScoreTierBased(eventId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
 import { SIGNED_IN, formOf, useBackend } from './backend-testing';
-import { FixtureService } from './fixture.service';
 import { FilterService } from './filter.service';
+import { ScoreRequestsService } from './score-requests.service';
 
 /** What a request delivered: its values, or its failure. */
 function outcomesOf(request: Observable<unknown>): unknown[] {
@@ -12,8 +12,8 @@ function outcomesOf(request: Observable<unknown>): unknown[] {
   return outcomes;
 }
 
-describe('the score page requests of the FixtureService', () => {
-  const bed = useBackend(FixtureService);
+describe('the score page requests', () => {
+  const bed = useBackend(ScoreRequestsService);
 
   beforeEach(() => {
     // Score requests name the game only: no person, device or sub-association goes with them.
@@ -21,7 +21,7 @@ describe('the score page requests of the FixtureService', () => {
     TestBed.inject(FilterService).selectedAssociationId = 3;
   });
 
-  it.each<{ name: string; call: (s: FixtureService) => Observable<unknown>; endpoint: string; fields: Record<string, string> }>([
+  it.each<{ name: string; call: (s: ScoreRequestsService) => Observable<unknown>; endpoint: string; fields: Record<string, string> }>([
     { name: 'the stored score', call: (s) => s.getEventScoreTierBased(91), endpoint: 'events/getEventScoreTierBased', fields: { eventId: '91' } },
     { name: 'starting live scoring', call: (s) => s.setEventLive('91'), endpoint: 'events/setEventLive', fields: { eventId: '91' } },
     { name: 'ending live scoring', call: (s) => s.cancelLiveScoring('0', 91), endpoint: 'events/setCancelLiveScoring', fields: { liveScoring: '0', eventid: '91' } },
