@@ -4,6 +4,7 @@ import type { AnswerOf } from 'contract';
 import { drawBaseURL } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
 import { API, answerOf, formOf, officialOf, posts, signInThroughLoginScreen } from './officials.ts';
+import { menuTitle, screenTitle } from './titles.ts';
 
 const FIXTURES = 'events/getFixtureListTierBased';
 const DRAW = 'events/getDrawListTierBased';
@@ -96,7 +97,7 @@ function reloadedWith(page: Page, field: string, value: string): Promise<Respons
 async function openSideMenu(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Filter' }).click();
   await expect(sideMenu(page)).toHaveClass(/show-menu/);
-  await expect(sideMenu(page).locator('ion-title')).toHaveText('FILTER');
+  await expect(menuTitle(sideMenu(page))).toHaveText('FILTER');
 }
 
 test('scrolling the fixtures to the end asks page after page until one is not full, and a day running over a page break keeps one heading', async ({ page, accessibility }) => {
@@ -107,7 +108,7 @@ test('scrolling the fixtures to the end asks page after page until one is not fu
   });
   const { body: first } = await openFixtures(page);
   const fixtures = screen(page);
-  await expect(fixtures.locator('ion-title')).toHaveText('Fixtures');
+  await expect(screenTitle(fixtures)).toHaveText('Fixtures');
   await expect(page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { selected: true })).toHaveText('Fixtures');
   await accessibility.check('fixtures');
 
@@ -210,7 +211,7 @@ test('with a favourite team switched on, only its games show and sports and scho
   await accessibility.check('side menu, a favourite team switched on');
   // Offered as not available, it can still be tapped: nothing happens.
   await sideMenu(page).getByRole('button', { name: 'Sport' }).click({ force: true });
-  await expect(sideMenu(page).locator('ion-title')).toHaveText('FILTER');
+  await expect(menuTitle(sideMenu(page))).toHaveText('FILTER');
   await sideMenu(page).getByRole('button', { name: 'Close' }).click();
 
   const teams = screen(page).locator('app-match-list .teams');
@@ -297,7 +298,7 @@ test.describe('where the association shows the public the draw', () => {
     if (!round || !game) throw new Error('The draw has no game');
     const fixtures = screen(page);
 
-    await expect(fixtures.locator('ion-title')).toHaveText('Draw');
+    await expect(screenTitle(fixtures)).toHaveText('Draw');
     await expect(page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { selected: true })).toHaveText('Draw');
     await expect(fixtures.locator('app-match-round > h2').first()).toHaveText(`Round ${round.round}`);
     await expect(fixtures.locator('.draw').first().locator('.team')).toHaveText([game.teamhome_name, game.teamaway_name]);

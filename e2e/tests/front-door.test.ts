@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { API, answerOf, formOf, officialOf, posts } from './officials.ts';
 import { chooseSubAssociation, offeredSubAssociations } from './sub-associations.ts';
+import { screenTitle } from './titles.ts';
 
 const FIXTURES = 'events/getFixtureListTierBased';
 const APP_NAME = 'com.association.dunmo';
@@ -88,7 +89,7 @@ test.describe('a first visit', () => {
     await shown.getByRole('button', { name: 'READ MORE' }).click();
     await expect(page).toHaveURL(new RegExp(`/home/tabs/notification/${newest.id}$`));
     const detail = page.locator('app-notification-detail');
-    await expect(detail.locator('ion-title')).toHaveText('NOTIFICATIONS');
+    await expect(screenTitle(detail)).toHaveText('NOTIFICATIONS');
     await expect(detail.locator('img.picture')).toHaveAttribute('src', `/logos/${newest.image_sent}`);
     await expect(detail.locator('img.picture')).toHaveJSProperty('complete', true);
     expect(await detail.locator('img.picture').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 import { moreBaseURL } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
+import { screenTitle } from './titles.ts';
 
 const SITE = 'https://www.dunmosport.example/';
 
@@ -15,7 +16,7 @@ test('the More tab shows the association’s menu, about page and member schools
 
   // The notifications are reached from the header instead.
   await fixtures.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page.locator('app-notifications ion-title')).toHaveText('NOTIFICATIONS');
+  await expect(screenTitle(page.locator('app-notifications'))).toHaveText('NOTIFICATIONS');
   await page.getByRole('tab', { name: 'Fixtures', exact: true }).click();
   await expect(fixtures.locator('app-match-list').first()).toBeVisible();
   await accessibility.check('fixtures with the notification button');

@@ -3,6 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { firstRow } from '../shared-database.ts';
 import { expect, test } from './fixtures.ts';
 import { API, answerOf, formOf, posts } from './officials.ts';
+import { screenTitle } from './titles.ts';
 
 const LIST = 'players/AssociationNotification';
 const NO_NOTIFICATIONS = 'No Notifications found.';
@@ -25,7 +26,7 @@ test('the notifications of the device’s teams and of the whole association, ea
   const myTeams = page.waitForRequest((sent) => posts(LIST)(sent) && formOf(sent)['isFavTeam'] === '1');
   await page.goto('/home/tabs/notification');
   const screen = page.locator('app-notifications');
-  await expect(screen.locator('ion-title')).toHaveText('NOTIFICATIONS');
+  await expect(screenTitle(screen)).toHaveText('NOTIFICATIONS');
   await expect(page.getByRole('tablist', { name: 'Sections' }).getByRole('tab', { selected: true })).toHaveText('Notifications');
   await expect(screen.getByText(NO_NOTIFICATIONS)).toBeVisible();
   await accessibility.check('no notifications of the device’s teams');
@@ -65,7 +66,7 @@ test('a notification the server does not know shows the header only', async ({ p
   const answered = page.waitForResponse((response) => posts('players/viewAssociationNotification')(response.request()));
   await page.goto('/home/tabs/notification/999999');
   const detail = page.locator('app-notification-detail');
-  await expect(detail.locator('ion-title')).toHaveText('NOTIFICATIONS');
+  await expect(screenTitle(detail)).toHaveText('NOTIFICATIONS');
   expect((await answerOf('players/viewAssociationNotification', await answered)).SUCCESS).toBe(false);
   await expect(detail.locator('ion-content')).toHaveText('');
   await accessibility.check('an unknown notification');

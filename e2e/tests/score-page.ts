@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures.ts';
 import { formOf, posts } from './officials.ts';
+import { screenTitle } from './titles.ts';
 
 export const SCORING_LIST = 'events/getScoringListTierBased';
 export const SAVE_SCORE = 'events/saveGameScoreTierBased';
@@ -24,7 +25,7 @@ export async function openScoringList(page: Page): Promise<Locator> {
   await expect(page).toHaveURL(/\/home\/tabs\/scoring$/);
   await loaded;
   const list = page.locator('app-scoring');
-  await expect(list.locator('ion-title')).toHaveText('Scoring');
+  await expect(screenTitle(list)).toHaveText('Scoring');
   return list;
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { menuTitle } from './titles.ts';
 
 /** A finger put down at the screen's right edge and drawn to the left, in steps, as a person swipes. */
 async function swipeFromRightEdge(page: Page): Promise<void> {
@@ -25,7 +26,7 @@ test('on the fixtures a swipe from the right edge opens the filter menu, the fir
 
   await swipeFromRightEdge(page);
   await expect(menu).toHaveClass(/show-menu/);
-  await expect(menu.locator('ion-title')).toHaveText('FILTER');
+  await expect(menuTitle(menu)).toHaveText('FILTER');
   await menu.getByRole('button', { name: 'Close' }).click();
   await expect(menu).toBeHidden();
 

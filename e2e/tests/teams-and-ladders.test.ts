@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { posts } from './officials.ts';
 import { chooseSubAssociation, competitionDialog } from './sub-associations.ts';
+import { menuTitle } from './titles.ts';
 
 const LADDER = 'events/getLadderResultMicroTierBased_V3';
 /** A North Zone netball team, and the name its tiles give it: the team, then its division. */
@@ -24,7 +25,7 @@ const headRows = (page: Page): Locator => page.locator('app-lader-point-table th
 async function sideMenuTeams(page: Page): Promise<Locator> {
   await page.locator('app-fixtures').getByRole('button', { name: /^Filter/ }).click();
   const menu = page.locator('ion-menu');
-  await expect(menu.locator('ion-title')).toHaveText('FILTER');
+  await expect(menuTitle(menu)).toHaveText('FILTER');
   return menu.locator('app-toggle-option');
 }
 

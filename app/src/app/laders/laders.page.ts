@@ -1,10 +1,7 @@
 import { Component, type OnDestroy, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { map, merge, of } from 'rxjs';
@@ -13,6 +10,7 @@ import { BarButtonsComponent } from '../components/bar-button/bar-buttons.compon
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
@@ -41,9 +39,7 @@ const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
   styleUrl: './laders.page.scss',
   imports: [
     BarButtonsComponent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    HeaderBarComponent,
     IonContent,
     SkeletonComponent,
     IonRefresher,

@@ -1,7 +1,6 @@
 import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -9,13 +8,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
 
 import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
+import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
@@ -47,9 +45,7 @@ const isSegment = (value: unknown): value is Segment => value === 'myTeams' || v
   styleUrl: './notifications.page.scss',
   imports: [
     BarButtonsComponent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    HeaderBarComponent,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -1,11 +1,8 @@
 import { Component, type OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
 
@@ -16,6 +13,7 @@ import { CommonScoringComponent } from '../components/common-scoring/common-scor
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
 import { EndTriggerComponent } from '../components/end-trigger/end-trigger.component';
 import { FirstTouchDirective } from '../components/first-touch/first-touch.directive';
+import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
 import { afterFrame } from '../components/list-window/after-frame';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListWindowDirective } from '../components/list-window/list-window.directive';
@@ -57,9 +55,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
   styleUrl: './results.page.scss',
   imports: [
     BarButtonsComponent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    HeaderBarComponent,
     IonContent,
     SkeletonComponent,
     EndTriggerComponent,

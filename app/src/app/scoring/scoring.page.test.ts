@@ -61,7 +61,7 @@ describe('ScoringPage', () => {
     await show();
     fixture.componentInstance.ionViewDidEnter();
 
-    expect(texts('ion-title')).toEqual(['Scoring']);
+    expect(texts('header h1')).toEqual(['Scoring']);
     expect(element().querySelectorAll('app-row-placeholders .placeholder')).toHaveLength(6);
     expect(menuEnabled).toBe(true);
     await answer(scoringAnswer([scoringDay('Tuesday 17 March 2026', scoringGame({ event_id: 1 })), scoringDay('Wednesday 18 March 2026', scoringGame({ event_id: 2 }), scoringGame({ event_id: 3 }))]));

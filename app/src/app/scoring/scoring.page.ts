@@ -1,10 +1,7 @@
 import { Component, type OnDestroy, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { type Observable, filter, map, merge } from 'rxjs';
 
@@ -12,6 +9,7 @@ import { BarButtonsComponent } from '../components/bar-button/bar-buttons.compon
 import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
 import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
@@ -43,9 +41,7 @@ const LOAD_FAVOURITE = 0;
   styleUrl: './scoring.page.scss',
   imports: [
     BarButtonsComponent,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    HeaderBarComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -1,12 +1,10 @@
 import { Component, ElementRef, type OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { SearchbarCustomEvent, SegmentCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -16,6 +14,7 @@ import { BarButtonsComponent } from '../components/bar-button/bar-buttons.compon
 import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
 import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
 import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
+import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
 import { ListFailureComponent } from '../components/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
@@ -51,9 +50,8 @@ export const SEARCH_SETTLE_MILLISECONDS = 700;
   styleUrl: './teams.page.scss',
   imports: [
     BarButtonsComponent,
-    IonHeader,
+    HeaderBarComponent,
     IonToolbar,
-    IonTitle,
     IonContent,
     IonSegment,
     IonSegmentButton,

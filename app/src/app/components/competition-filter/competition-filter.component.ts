@@ -1,8 +1,5 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { close } from 'ionicons/icons';
 
@@ -15,6 +12,7 @@ import { NoticeService } from '../../services/notice.service';
 import { isAssociationSelected } from '../../services/request-form';
 import { BarButtonsComponent } from '../bar-button/bar-buttons.component';
 import { FilterLabelComponent } from '../filter-label/filter-label.component';
+import { HeaderBarComponent } from '../header-bar/header-bar.component';
 
 export const CHOOSE_ONE = 'Please choose at least one sub association';
 
@@ -26,7 +24,7 @@ export const CLOSED = { dismissed: true } as const;
   selector: 'app-competition-filter',
   templateUrl: './competition-filter.component.html',
   styleUrl: './competition-filter.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, BarButtonsComponent, BarButtonComponent, IonContent, FilterLabelComponent],
+  imports: [HeaderBarComponent, BarButtonsComponent, BarButtonComponent, IonContent, FilterLabelComponent],
 })
 export class CompetitionFilterComponent implements OnInit {
   protected readonly icons = { close };

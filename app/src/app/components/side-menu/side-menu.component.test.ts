@@ -72,7 +72,7 @@ describe('SideMenuComponent', () => {
     });
 
     it('opens the sport panel under its heading', () => {
-      expect(texts('ion-title')).toEqual(['Sport']);
+      expect(texts('header h2')).toEqual(['Sport']);
       expect(texts('app-filter-option > .row')).toEqual(['Netball', 'Hockey']);
     });
 
@@ -129,13 +129,13 @@ describe('SideMenuComponent', () => {
     it('goes back to the main panel, and closes on the close mark, coming back on the main panel', async () => {
       element().querySelector<HTMLElement>('[aria-label="Back"]')?.click();
       await rendered();
-      expect(texts('ion-title')).toEqual(['FILTER']);
+      expect(texts('header h2')).toEqual(['FILTER']);
 
       await tap('Sport');
       element().querySelector<HTMLElement>('[aria-label="Close"]')?.click();
       await rendered();
       expect(menuClosed).toBe(1);
-      expect(texts('ion-title')).toEqual(['FILTER']);
+      expect(texts('header h2')).toEqual(['FILTER']);
     });
   });
 
@@ -161,7 +161,7 @@ describe('SideMenuComponent', () => {
     await tap('School');
 
     expect(filter.selectedFavourites).toEqual([31]);
-    expect(texts('ion-title')).toEqual(['FILTER']);
+    expect(texts('header h2')).toEqual(['FILTER']);
     expect(element().querySelectorAll('.entry.inert')).toHaveLength(2);
     expect(filter.selectedSchools).toEqual([5]);
   });

@@ -3,9 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack, chevronForward, close } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../config';
@@ -14,6 +11,7 @@ import { FilterService } from '../../services/filter.service';
 import { LoginService } from '../../services/login.service';
 import type { OptionRow } from '../filter-option/option-row';
 import { FilterOptionComponent } from '../filter-option/filter-option.component';
+import { HeaderBarComponent } from '../header-bar/header-bar.component';
 import { IconComponent } from '../icon/icon.component';
 import { ToggleOptionComponent } from '../toggle-option/toggle-option.component';
 import { DeferredMenuController } from './deferred-menu-controller';
@@ -22,7 +20,7 @@ import { SIDE_MENU_ID } from './side-menu-id';
 /** 0 the main panel, 2 the sports, 4 the schools. */
 type Panel = 0 | 2 | 4;
 
-const HEADINGS: Readonly<Record<Panel, string>> = { 0: '', 2: 'Sport', 4: 'School' };
+const HEADINGS: Readonly<Record<Panel, string>> = { 0: 'FILTER', 2: 'Sport', 4: 'School' };
 
 interface PanelEntry {
   readonly panel: 2 | 4;
@@ -39,7 +37,7 @@ interface PanelEntry {
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IconComponent, ToggleOptionComponent, FilterOptionComponent],
+  imports: [HeaderBarComponent, IonContent, IconComponent, ToggleOptionComponent, FilterOptionComponent],
 })
 export class SideMenuComponent {
   private readonly filterService = inject(FilterService);

@@ -112,7 +112,7 @@ describe('NotificationDetailPage', () => {
     const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
     await answer(await show(), { SUCCESS: true, GETGROUPMESSAGE: [FINALS] });
 
-    element().querySelector<HTMLElement>('ion-header button')?.click();
+    element().querySelector<HTMLElement>('header button')?.click();
     await settle();
 
     expect([...pops, ...navigateBack.mock.calls.map(([url]) => String(url))]).toEqual([back]);

@@ -2,10 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { close } from 'ionicons/icons';
@@ -14,6 +11,7 @@ import type { Subscription } from 'rxjs';
 import { BarButtonComponent } from '../../components/bar-button/bar-button.component';
 import { BarButtonsComponent } from '../../components/bar-button/bar-buttons.component';
 import { DeferredMenuController } from '../../components/side-menu/deferred-menu-controller';
+import { HeaderBarComponent } from '../../components/header-bar/header-bar.component';
 import { SIDE_MENU_ID } from '../../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../../config';
 import { NOTIFICATIONS } from '../../home/home-tabs';
@@ -28,7 +26,7 @@ import { NotificationService } from '../../services/notification.service';
   selector: 'app-notification-detail',
   templateUrl: './notification-detail.page.html',
   styleUrl: './notification-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButton, BarButtonsComponent, BarButtonComponent, IonTitle, IonContent],
+  imports: [HeaderBarComponent, IonButton, BarButtonsComponent, BarButtonComponent, IonContent],
 })
 export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
