@@ -27,7 +27,8 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
-  /** Microseconds. */
+  /** Microseconds, as is `dur`. */
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
@@ -45,8 +46,39 @@ function rowsAnswered(page: Page): () => number {
   return () => [...rowsByOffset.values()].reduce((n, rows) => n + rows, 0);
 }
 
-/** The main-thread tasks of the page's renderer while `during` runs, from a DevTools trace. */
-async function mainThreadTasks(cdp: CDPSession, during: () => Promise<void>): Promise<number[]> {
+/** What a long task's time went to, in milliseconds per phase, by the names of the trace's events (an event within one of the same phase counts once). */
+const PHASES = {
+  scripts: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame'],
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  'hit-testing': ['HitTest'],
+  'pre-paint': ['PrePaint'],
+  paint: ['Paint'],
+  layerizing: ['Layerize'],
+  'garbage collection': ['MajorGC', 'MinorGC'],
+} as const;
+type Phase = keyof typeof PHASES;
+type Phases = Record<Phase, number>;
+const PHASE_NAMES = Object.keys(PHASES) as Phase[];
+const phaseOf = new Map<string, Phase>(PHASE_NAMES.flatMap((phase) => PHASES[phase].map((name) => [name, phase] as const)));
+
+/** The time of each phase among `events` (sorted by start) that start before `end`, events within one of the same phase left out. */
+function phasesUntil(events: readonly TraceEvent[], end: number): Phases {
+  const phases = Object.fromEntries(PHASE_NAMES.map((phase) => [phase, 0])) as Phases;
+  const coveredUntil = new Map<Phase, number>();
+  for (const event of events) {
+    if (event.ts >= end) break;
+    const phase = phaseOf.get(event.name);
+    if (!phase || event.ts < (coveredUntil.get(phase) ?? 0)) continue;
+    const dur = event.dur ?? 0;
+    phases[phase] += dur / 1000;
+    coveredUntil.set(phase, event.ts + dur);
+  }
+  return phases;
+}
+
+/** The main-thread tasks of the page's renderer while `during` runs, from a DevTools trace; those over `LONG_TASK_MS` with their phases. */
+async function mainThreadTasks(cdp: CDPSession, during: () => Promise<void>): Promise<{ all: number[]; long: Phases[] }> {
   const events: TraceEvent[] = [];
   // The protocol types trace events as string maps; their shape is Chromium's trace event format.
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
@@ -59,7 +91,21 @@ async function mainThreadTasks(cdp: CDPSession, during: () => Promise<void>): Pr
   await cdp.send('Tracing.end');
   await complete;
   const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000);
+  const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  const long = tasks
+    .filter((task) => (task.dur ?? 0) / 1000 > LONG_TASK_MS)
+    .map((task) => phasesUntil(onMain.slice(onMain.indexOf(task)), task.ts + (task.dur ?? 0)));
+  return { all: tasks.map((task) => (task.dur ?? 0) / 1000), long };
+}
+
+/** Each phase's mean over the tasks, longest first: what the long tasks hold. */
+function phaseMeans(tasks: readonly Phases[]): string {
+  return PHASE_NAMES.map((phase) => [phase, tasks.reduce((ms, task) => ms + task[phase], 0) / tasks.length] as const)
+    .filter(([, ms]) => ms >= 0.5)
+    .sort((a, b) => b[1] - a[1])
+    .map(([phase, ms]) => `${phase} ${ms.toFixed(0)} ms`)
+    .join(', ');
 }
 
 /**
@@ -122,15 +168,22 @@ export async function scrollingBench(appDir: string, workDir: string, today: str
     const tasks = await mainThreadTasks(cdp, () => scrollToRows(page, ROWS, answered));
     const seconds = (Date.now() - started) / 1000;
     const weight = await pageWeight(page);
-    const longest = Math.max(...tasks);
-    const long = tasks.filter((ms) => ms > LONG_TASK_MS).length;
+    const longest = Math.max(...tasks.all);
+    const long = tasks.long.length;
 
     console.log(`\nScrolling, Chromium ${browser.version()}, ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, ${CPU_SLOWDOWN}× CPU slowdown, ${count(GAMES)}-game season\n`);
     console.log('| measure | now | goal | met |\n|---|---|---|---|');
     console.log(
-      `| longest main-thread task scrolling the fixtures to ${count(ROWS)} rows (${count(answered())} loaded in ${seconds.toFixed(0)} s) | ${longest.toFixed(0)} ms (${long} of ${count(tasks.length)} tasks over ${LONG_TASK_MS} ms) | ≤ ${GOAL_MS} ms | ${longest <= GOAL_MS ? 'yes' : 'no'} |`,
+      `| longest main-thread task scrolling the fixtures to ${count(ROWS)} rows (${count(answered())} loaded in ${seconds.toFixed(0)} s) | ${longest.toFixed(0)} ms (${long} of ${count(tasks.all.length)} tasks over ${LONG_TASK_MS} ms) | ≤ ${GOAL_MS} ms | ${longest <= GOAL_MS ? 'yes' : 'no'} |`,
     );
     console.log(`| in the page at the end | ${count(weight.elements)} elements (shadow roots included), ${count(weight.images)} images, ${count(weight.rows)} game rows | | |`);
+    if (long > 0) {
+      const gc = tasks.long.filter((task) => task['garbage collection'] > 0);
+      const rest = tasks.long.filter((task) => task['garbage collection'] === 0);
+      console.log(`\nThe ${long} tasks over ${LONG_TASK_MS} ms, on average:`);
+      if (rest.length > 0) console.log(`- ${rest.length} without a garbage collection: ${phaseMeans(rest)}`);
+      if (gc.length > 0) console.log(`- ${gc.length} with one: ${phaseMeans(gc)}`);
+    }
   } finally {
     await browser.close();
     await ours.close();
