@@ -33,9 +33,11 @@ describe('ResultListItemComponent', () => {
   let platform: FakePlatform;
   let notices: NoticeSpies;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     platform = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({ imports: [ResultListItemComponent], providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
+    // Loads the official's buttons, a deferred block, before the row is made.
+    await TestBed.compileComponents();
     notices = spyOnNotices();
   });
 
@@ -210,10 +212,10 @@ describe('ResultListItemComponent', () => {
       const root = await show([resultRecord({ eventId: 276, showAcceptRejectButton: 1 })]);
 
       [...root.querySelectorAll<HTMLElement>('.decision ion-button')].find((button) => button.textContent === label)!.click();
-      await settle();
 
+      // The popup's code loads with the first tap.
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
       expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ component: ConfirmPopupComponent, componentProps: { eventId: 276, acceptProtest } }));
-      expect(modal.present).toHaveBeenCalled();
     });
   });
 });

@@ -3,14 +3,13 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { videocam } from 'ionicons/icons';
 
-import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
 import { IconComponent } from '../../components/icon/icon.component';
 import { ListRowDirective } from '../../components/list-window/list-row.directive';
 import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { APP_CONFIG } from '../../config';
 import type { Id } from '../../models/id';
 import { isLiveStreamUrl } from '../../models/live-stream-url';
-import { ACCEPT, CHALLENGE, type ResultSportGroup } from '../../models/results';
+import { ACCEPT, type AcceptProtest, CHALLENGE, type ResultSportGroup } from '../../models/results';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { type ContinuedGroups, NOTHING_CONTINUED } from '../../services/list-headings';
 import { NoticeService } from '../../services/notice.service';
@@ -52,11 +51,16 @@ export class ResultListItemComponent {
   }
 
   protected protest(eventId: Id): void {
-    openConfirmPopup(this.injector, eventId, CHALLENGE);
+    this.openConfirmPopup(eventId, CHALLENGE);
   }
 
   protected accept(eventId: Id): void {
-    openConfirmPopup(this.injector, eventId, ACCEPT);
+    this.openConfirmPopup(eventId, ACCEPT);
+  }
+
+  /** The popup, and the modal machinery with it, load on the first tap. */
+  private openConfirmPopup(eventId: Id, decision: AcceptProtest): void {
+    void import('../../components/confirm-popup/open-confirm-popup').then(({ openConfirmPopup }) => openConfirmPopup(this.injector, eventId, decision));
   }
 
   protected openLiveStreamURL(url: string): void {
