@@ -1,6 +1,7 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, output, signal } from '@angular/core';
 
 import type { Completable } from '../../services/paged-list';
+import { withContentScroller } from '../content-scroller/content-scroller';
 import { SpinnerComponent } from '../spinner/spinner.component';
 
 /** The trigger fires once the list's end comes this near the bottom of the screen. */
@@ -27,33 +28,23 @@ export class EndTriggerComponent implements Completable {
     const host: HTMLElement = inject(ElementRef).nativeElement;
     let observer: IntersectionObserver | undefined;
     let scroller: HTMLElement | undefined;
-    let destroyed = false;
     const scrolled = () => this.near && this.fire();
     inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
       observer?.disconnect();
       scroller?.removeEventListener('scroll', scrolled);
     });
-    afterNextRender(() => {
-      const content = host.closest('ion-content');
-      if (!content || typeof IntersectionObserver === 'undefined') return;
-      customElements
-        .whenDefined('ion-content')
-        .then(() => content.getScrollElement())
-        .then((root) => {
-          if (destroyed) return;
-          observer = new IntersectionObserver(
-            ([entry]) => {
-              this.near = !!entry?.isIntersecting && !!entry.rootBounds?.height;
-              if (this.near) this.fire();
-            },
-            { root, rootMargin: NEAR_END },
-          );
-          observer.observe(host);
-          scroller = root;
-          root.addEventListener('scroll', scrolled, { passive: true });
-        })
-        .catch(() => undefined);
+    withContentScroller(host, (root) => {
+      if (typeof IntersectionObserver === 'undefined') return;
+      observer = new IntersectionObserver(
+        ([entry]) => {
+          this.near = !!entry?.isIntersecting && !!entry.rootBounds?.height;
+          if (this.near) this.fire();
+        },
+        { root, rootMargin: NEAR_END },
+      );
+      observer.observe(host);
+      scroller = root;
+      root.addEventListener('scroll', scrolled, { passive: true });
     });
   }
 

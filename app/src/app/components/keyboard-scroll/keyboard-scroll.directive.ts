@@ -1,4 +1,6 @@
-import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
+
+import { withContentScroller } from '../content-scroller/content-scroller';
 
 /**
  * Lets the keyboard scroll a screen whose list may hold nothing to focus (the draw, say): the
@@ -7,13 +9,6 @@ import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 @Directive({ selector: 'ion-content[appKeyboardScroll]' })
 export class KeyboardScrollDirective {
   constructor() {
-    const content: HTMLIonContentElement = inject(ElementRef).nativeElement;
-    afterNextRender(() => {
-      customElements
-        .whenDefined('ion-content')
-        .then(() => content.getScrollElement())
-        .then((scroller) => (scroller.tabIndex = 0))
-        .catch(() => undefined);
-    });
+    withContentScroller(inject(ElementRef).nativeElement, (scroller) => (scroller.tabIndex = 0));
   }
 }

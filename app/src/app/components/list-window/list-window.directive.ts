@@ -1,5 +1,6 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
+import { withContentScroller } from '../content-scroller/content-scroller';
 import { RowWindow } from './row-window';
 import type { WindowedRow } from './windowed-row';
 
@@ -14,20 +15,8 @@ export class ListWindowDirective {
   private readonly rows = new RowWindow();
 
   constructor() {
-    const content: HTMLIonContentElement = inject(ElementRef).nativeElement;
-    let destroyed = false;
-    inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
-      this.rows.stop();
-    });
-    if (!this.windowed) return;
-    afterNextRender(() => {
-      customElements
-        .whenDefined('ion-content')
-        .then(() => content.getScrollElement())
-        .then((scroller) => destroyed || this.rows.scrollIn(scroller))
-        .catch(() => undefined);
-    });
+    inject(DestroyRef).onDestroy(() => this.rows.stop());
+    if (this.windowed) withContentScroller(inject(ElementRef).nativeElement, (scroller) => this.rows.scrollIn(scroller));
   }
 
   /** A new row of the list: whether it goes in at once, else it waits for a frame. */
