@@ -152,6 +152,7 @@ test('a decision tried without a connection is not sent, and the official is tol
   const answerable = results.locator('article.game').filter({ has: page.getByRole('button', { name: 'ACCEPT' }) });
   await scrollUntilShown(page, answerable);
   const game = await sameGame(page, answerable.first());
+  await shellInstalled(page);
   const decisions: string[] = [];
   page.on('request', (request) => {
     if (posts('events/updateAcceptProtestByAway')(request)) decisions.push(request.url());

@@ -14,6 +14,7 @@ import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { type ContinuedGroups, NOTHING_CONTINUED } from '../../services/list-headings';
 import { NoticeService } from '../../services/notice.service';
 import { SharedService } from '../../services/shared.service';
+import { NOT_SENT } from '../../services/unsent-writes.service';
 import { type ResultView, resultView } from '../result-view';
 
 /** One sport within a day: its heading, unless it goes on from the previous page, and its games. */
@@ -58,9 +59,14 @@ export class ResultListItemComponent {
     this.openConfirmPopup(eventId, ACCEPT);
   }
 
-  /** The popup, and the modal machinery with it, load on the first tap. */
+  /**
+   * The popup, and the modal machinery with it, load on the first tap; without a connection,
+   * before the app is kept on the device, they cannot, and nothing is sent.
+   */
   private openConfirmPopup(eventId: Id, decision: AcceptProtest): void {
-    void import('../../components/confirm-popup/open-confirm-popup').then(({ openConfirmPopup }) => openConfirmPopup(this.injector, eventId, decision));
+    import('../../components/confirm-popup/open-confirm-popup')
+      .then(({ openConfirmPopup }) => openConfirmPopup(this.injector, eventId, decision))
+      .catch(() => this.notices.alert(NOT_SENT.header, NOT_SENT.message));
   }
 
   protected openLiveStreamURL(url: string): void {
