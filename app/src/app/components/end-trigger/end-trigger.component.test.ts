@@ -1,7 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Directive, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { Completable } from '../../services/paged-list';
+import { ListWindowDirective } from '../list-window/list-window.directive';
 import { EndTriggerComponent } from './end-trigger.component';
 
 /** Stands for the browser's observer: the test says when the end comes near or goes. */
@@ -32,6 +33,21 @@ class Host {
   readonly reached: Completable[] = [];
 }
 
+/** Stands for the list's window: the test says whether rows wait to go in. */
+@Directive({ selector: '[appFakeWindow]', providers: [{ provide: ListWindowDirective, useExisting: FakeWindow }] })
+class FakeWindow {
+  readonly filling = signal(false);
+}
+
+@Component({
+  imports: [EndTriggerComponent, FakeWindow],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: '<ion-content appFakeWindow><app-end-trigger (reached)="reached.push($event)" /></ion-content>',
+})
+class WindowedHost {
+  readonly reached: Completable[] = [];
+}
+
 describe('EndTriggerComponent', () => {
   beforeEach(() => {
     FakeObserver.last = undefined;
@@ -46,8 +62,8 @@ describe('EndTriggerComponent', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  async function shown() {
-    const fixture = TestBed.createComponent(Host);
+  async function shown<T extends Host | WindowedHost = Host>(host: new () => T = Host as new () => T) {
+    const fixture = TestBed.createComponent(host);
     fixture.detectChanges();
     await fixture.whenStable();
     await new Promise((settled) => setTimeout(settled));
@@ -105,6 +121,30 @@ describe('EndTriggerComponent', () => {
     observer.near(false);
     scroller.dispatchEvent(new Event('scroll'));
     expect(reached).toHaveLength(2);
+  });
+
+  it('holds off while rows of its list wait to go in, and once they are in fires if the end is still near', async () => {
+    const { fixture, observer } = await shown(WindowedHost);
+    const { reached } = fixture.componentInstance;
+    const filling = fixture.debugElement.children[0]!.injector.get(FakeWindow).filling;
+    const scroller = await (fixture.nativeElement.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+
+    filling.set(true);
+    observer.near(true);
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(reached).toHaveLength(0);
+
+    filling.set(false);
+    await fixture.whenStable();
+    expect(reached).toHaveLength(1);
+
+    // In, they moved the end away: nothing more until it nears again.
+    reached[0]?.complete();
+    filling.set(true);
+    observer.near(false);
+    filling.set(false);
+    await fixture.whenStable();
+    expect(reached).toHaveLength(1);
   });
 
   it('stops watching when its list goes', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, signal } from '@angular/core';
 
 import { withContentScroller } from '../content-scroller/content-scroller';
 import { RowWindow } from './row-window';
@@ -12,7 +12,9 @@ import type { WindowedRow } from './windowed-row';
 @Directive({ selector: 'ion-content[appListWindow]' })
 export class ListWindowDirective {
   readonly windowed = typeof requestAnimationFrame !== 'undefined';
-  private readonly rows = new RowWindow();
+  /** Whether rows are waiting to go in, taking no room yet: the list's end is not where it will be. */
+  readonly filling = signal(false);
+  private readonly rows = new RowWindow((filling) => this.filling.set(filling));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.rows.stop());

@@ -9,7 +9,7 @@ const SCREEN = 800;
  * A list of `count` rows, 100 px each, in a scroller one screen (800 px) tall, laid out as a
  * browser would: each row or spacer right under the one before, moved up by `scrollTo`.
  */
-function scrollingList(count: number, held?: { row: number; by: 'expanded' | 'focused' }) {
+function scrollingList(count: number, held?: { row: number; by: 'expanded' | 'focused' }, filled: (filling: boolean) => void = () => undefined) {
   const scroller = document.createElement('div');
   const list = document.createElement('div');
   scroller.append(list);
@@ -26,8 +26,8 @@ function scrollingList(count: number, held?: { row: number; by: 'expanded' | 'fo
     return { top: 0, bottom: 0, height: 0 } as DOMRect;
   });
 
-  const window = new RowWindow();
-  for (let i = 0; i < count; i++) {
+  const window = new RowWindow(filled);
+  const add = (i: number) => {
     const anchor = document.createComment('');
     list.append(anchor);
     const row: WindowedRow & { element: HTMLElement | undefined } = {
@@ -50,7 +50,8 @@ function scrollingList(count: number, held?: { row: number; by: 'expanded' | 'fo
       },
     };
     if (window.add(row)) row.putIn();
-  }
+  };
+  for (let i = 0; i < count; i++) add(i);
   window.scrollIn(scroller);
 
   /** The page as its game rows and spacers, a spacer as its height. */
@@ -65,7 +66,12 @@ function scrollingList(count: number, held?: { row: number; by: 'expanded' | 'fo
     await settled();
   };
   const games = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `game ${from + i}`);
-  return { page, scrollTo, settled, games, done: () => scroller.remove() };
+  /** More rows at the list's end, as a new page brings them. */
+  const more = (rows: number) => {
+    for (let i = count; i < count + rows; i++) add(i);
+    count += rows;
+  };
+  return { page, scrollTo, settled, games, more, done: () => scroller.remove() };
 }
 
 describe('RowWindow', () => {
@@ -89,6 +95,20 @@ describe('RowWindow', () => {
     expect(list.page()).toEqual(['spacer 600px', ...list.games(6, 40)]);
     await list.scrollTo(0);
     expect(list.page()).toEqual([...list.games(0, 33), 'spacer 700px']);
+    list.done();
+  });
+
+  it('tells while new rows wait to go in, taking no room yet, and once they are all in', async () => {
+    const told: boolean[] = [];
+    const list = scrollingList(8, undefined, (filling) => told.push(filling));
+    // A first screen goes in at once: nothing waits.
+    expect(told).toEqual([]);
+
+    list.more(20);
+    expect(told).toEqual([true]);
+    await list.settled();
+    expect(list.page()).toEqual(list.games(0, 28));
+    expect(told).toEqual([true, false]);
     list.done();
   });
 

@@ -35,6 +35,13 @@ export class RowWindow {
   private scroller: Element | undefined;
   private cancelBatch: (() => void) | undefined;
   private cancelLook: (() => void) | undefined;
+  private filling = false;
+
+  /**
+   * `filled` hears whether rows are waiting to go in: a new row takes no room until it is in, so
+   * meanwhile the list's end stands higher than it will.
+   */
+  constructor(private readonly filled: (filling: boolean) => void = () => undefined) {}
 
   /** The list scrolls in `scroller` from now on; a scroll has it look again once the frame is drawn. */
   scrollIn(scroller: Element): void {
@@ -51,6 +58,7 @@ export class RowWindow {
       return true;
     }
     this.wait(row);
+    this.tell();
     return false;
   }
 
@@ -60,6 +68,7 @@ export class RowWindow {
     this.rowOfAnchor.delete(row.anchor);
     this.rowsIn.delete(row);
     this.waiting.delete(row);
+    this.tell();
   }
 
   stop(): void {
@@ -94,6 +103,7 @@ export class RowWindow {
     }
     if (this.waiting.size > 0) this.cancelBatch = afterFrame(() => this.putInWaiting());
     this.lookSoon();
+    this.tell();
   }
 
   /** Every place is read before any row leaves, so the page is laid out once, not per row. */
@@ -123,5 +133,13 @@ export class RowWindow {
     for (const { row } of leaving) this.rowsIn.delete(row);
     for (const place of out) if (!within(near, place)) this.waiting.delete(place.row);
     for (const { row } of comingBack) this.wait(row);
+    this.tell();
+  }
+
+  private tell(): void {
+    const filling = this.waiting.size > 0;
+    if (filling === this.filling) return;
+    this.filling = filling;
+    this.filled(filling);
   }
 }
