@@ -1,8 +1,8 @@
 import { type EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 
-import { AppUpdatesService } from './app-updates.service';
 import { afterFirstLoad } from './after-first-load';
+import { AppUpdatesService } from './app-updates.service';
 import { UnsentWritesService } from './unsent-writes.service';
 
 /**
