@@ -28,8 +28,10 @@ test.describe('while the server cannot be reached', () => {
     await page.goto(`${server.baseURL}/home/tabs/fixtures`);
     const games = fixtures.locator('app-match-list .teams');
     await expect(games.first()).toBeVisible();
-    const shown = await games.allTextContents();
+    // Read once the shell is kept (the page has long been quiet by then): a first page's rows
+    // go in over a few frames.
     await shellInstalled(page);
+    const shown = await games.allTextContents();
 
     await server.stop();
     await openTab(page, 'Results');
