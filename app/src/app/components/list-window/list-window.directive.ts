@@ -12,9 +12,10 @@ import type { WindowedRow } from './windowed-row';
 @Directive({ selector: 'ion-content[appListWindow]' })
 export class ListWindowDirective {
   readonly windowed = typeof requestAnimationFrame !== 'undefined';
-  /** Whether rows are waiting to go in, taking no room yet: the list's end is not where it will be. */
-  readonly filling = signal(false);
-  private readonly rows = new RowWindow((filling) => this.filling.set(filling));
+  private readonly newRowsWaiting = signal(false);
+  /** Whether new rows are waiting to go in, taking no room yet: the list's end is not where it will be. */
+  readonly filling = this.newRowsWaiting.asReadonly();
+  private readonly rows = new RowWindow((filling) => this.newRowsWaiting.set(filling));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.rows.stop());

@@ -109,6 +109,14 @@ describe('RowWindow', () => {
     await list.settled();
     expect(list.page()).toEqual(list.games(0, 28));
     expect(told).toEqual([true, false]);
+
+    // Rows leaving and coming back keep their room meanwhile: nothing to tell.
+    list.more(20);
+    await list.settled();
+    await list.scrollTo(4000);
+    await list.scrollTo(0);
+    expect(list.page()).toEqual([...list.games(0, 33), 'spacer 1500px']);
+    expect(told).toEqual([true, false, true, false]);
     list.done();
   });
 

@@ -31,15 +31,17 @@ export class RowWindow {
   private readonly rowOfAnchor = new Map<Node, WindowedRow>();
   private readonly rowsIn = new Set<WindowedRow>();
   private readonly waiting = new Set<WindowedRow>();
+  /** Those of them never in the page yet, which keep no room: rows coming back keep theirs in a spacer. */
+  private readonly newWaiting = new Set<WindowedRow>();
   private readonly runs = new RowRuns((node) => this.rowOfAnchor.get(node));
   private scroller: Element | undefined;
   private cancelBatch: (() => void) | undefined;
   private cancelLook: (() => void) | undefined;
-  private filling = false;
+  private told = false;
 
   /**
-   * `filled` hears whether rows are waiting to go in: a new row takes no room until it is in, so
-   * meanwhile the list's end stands higher than it will.
+   * `filled` hears whether new rows are waiting to go in: a new row takes no room until it is in,
+   * so meanwhile the list's end stands higher than it will.
    */
   constructor(private readonly filled: (filling: boolean) => void = () => undefined) {}
 
@@ -57,6 +59,7 @@ export class RowWindow {
       this.rowsIn.add(row);
       return true;
     }
+    this.newWaiting.add(row);
     this.wait(row);
     this.tell();
     return false;
@@ -68,6 +71,7 @@ export class RowWindow {
     this.rowOfAnchor.delete(row.anchor);
     this.rowsIn.delete(row);
     this.waiting.delete(row);
+    this.newWaiting.delete(row);
     this.tell();
   }
 
@@ -79,6 +83,7 @@ export class RowWindow {
     this.rowOfAnchor.clear();
     this.rowsIn.clear();
     this.waiting.clear();
+    this.newWaiting.clear();
   }
 
   private readonly lookSoon = (): void => {
@@ -96,6 +101,7 @@ export class RowWindow {
     const start = performance.now();
     for (const row of this.waiting) {
       this.waiting.delete(row);
+      this.newWaiting.delete(row);
       this.runs.release(row);
       row.putIn();
       this.rowsIn.add(row);
@@ -133,13 +139,12 @@ export class RowWindow {
     for (const { row } of leaving) this.rowsIn.delete(row);
     for (const place of out) if (!within(near, place)) this.waiting.delete(place.row);
     for (const { row } of comingBack) this.wait(row);
-    this.tell();
   }
 
   private tell(): void {
-    const filling = this.waiting.size > 0;
-    if (filling === this.filling) return;
-    this.filling = filling;
+    const filling = this.newWaiting.size > 0;
+    if (filling === this.told) return;
+    this.told = filling;
     this.filled(filling);
   }
 }
