@@ -81,20 +81,20 @@ describe('RowWindow', () => {
     const list = scrollingList(40);
     expect(list.page()).toEqual(list.games(0, 8));
     await list.settled();
-    // Rows wholly more than three screens (2,400 px) below the 800 px screen leave once in.
-    expect(list.page()).toEqual([...list.games(0, 33), 'spacer 700px']);
+    // Rows wholly more than two screens (1,600 px) below the 800 px screen leave once in.
+    expect(list.page()).toEqual([...list.games(0, 25), 'spacer 1500px']);
 
     // So do those above it; those below come back within a screen of it.
     await list.scrollTo(3000);
-    expect(list.page()).toEqual(['spacer 500px', ...list.games(5, 40)]);
+    expect(list.page()).toEqual(['spacer 1300px', ...list.games(13, 40)]);
     await list.scrollTo(3500);
-    expect(list.page()).toEqual(['spacer 1000px', ...list.games(10, 40)]);
+    expect(list.page()).toEqual(['spacer 1800px', ...list.games(18, 40)]);
 
     // The spacer keeps the room of the rows still out.
     await list.scrollTo(1500);
     expect(list.page()).toEqual(['spacer 600px', ...list.games(6, 40)]);
     await list.scrollTo(0);
-    expect(list.page()).toEqual([...list.games(0, 33), 'spacer 700px']);
+    expect(list.page()).toEqual([...list.games(0, 25), 'spacer 1500px']);
     list.done();
   });
 
@@ -107,7 +107,7 @@ describe('RowWindow', () => {
     list.more(20);
     expect(told).toEqual([true]);
     await list.settled();
-    expect(list.page()).toEqual(list.games(0, 28));
+    expect(list.page()).toEqual([...list.games(0, 25), 'spacer 300px']);
     expect(told).toEqual([true, false]);
 
     // Rows leaving and coming back keep their room meanwhile: nothing to tell.
@@ -115,7 +115,8 @@ describe('RowWindow', () => {
     await list.settled();
     await list.scrollTo(4000);
     await list.scrollTo(0);
-    expect(list.page()).toEqual([...list.games(0, 33), 'spacer 1500px']);
+    // Rows between one and two screens off keep whether they were in or out.
+    expect(list.page()).toEqual([...list.games(0, 17), 'spacer 600px', 'game 23', 'game 24', 'spacer 2300px']);
     expect(told).toEqual([true, false, true, false]);
     list.done();
   });
@@ -124,7 +125,7 @@ describe('RowWindow', () => {
     const list = scrollingList(20, { row: 2, by });
     await list.settled();
     await list.scrollTo(3000);
-    expect(list.page()).toEqual(['spacer 200px', 'game 2', 'spacer 200px', ...list.games(5, 20)]);
+    expect(list.page()).toEqual(['spacer 200px', 'game 2', 'spacer 1000px', ...list.games(13, 20)]);
     list.done();
   });
 });

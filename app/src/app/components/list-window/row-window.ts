@@ -5,7 +5,7 @@ import type { WindowedRow } from './windowed-row';
 /** A row out of the page comes back once this many screens near the part on screen, above or below... */
 const NEAR = 1;
 /** ...and leaves once this far, so a row at the edge does not come and go with every move. */
-const FAR = 3;
+const FAR = 2;
 /** Rows of a list put in the page at once, without waiting for a frame: its first screen. */
 const ROWS_AT_ONCE = 8;
 /** The time one batch spends putting rows in the page; its first row always goes in. */
