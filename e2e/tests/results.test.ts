@@ -20,6 +20,17 @@ test('a visitor sees the day’s live games first, a stream opens in a new windo
   await expect(page.locator('app-results .status app-icon')).toHaveCount(0);
   await expect(page.locator('app-results').getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
   await accessibility.check('results with live games');
+  // A link straight here fetched the screen's own code beside the first chunk, before the app ran.
+  const { preloaded, firstRequest } = await page.evaluate(() => {
+    const fetched = performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }));
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    return {
+      preloaded: links.map((link) => fetched.find(({ path }) => path === new URL(link.href).pathname)?.start),
+      firstRequest: Math.min(...fetched.filter(({ path }) => path.startsWith('/rest/')).map(({ start }) => start)),
+    };
+  });
+  expect(preloaded.length).toBeGreaterThan(0);
+  for (const start of preloaded) expect(start).toBeLessThan(firstRequest);
 
   const popup = page.waitForEvent('popup');
   await live.first().getByRole('button', { name: 'LIVESTREAM' }).click();

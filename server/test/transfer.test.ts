@@ -14,6 +14,8 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ')}];\n`;
 const icon = `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(200)}</svg>`;
 const page = `<!doctype html><html><head><title>App</title></head><body><app-root></app-root>${'<!-- shell -->'.repeat(50)}</body></html>`;
+// The copy the build writes for the results screen, which names its chunks for preloading.
+const resultsPage = page.replace('</body>', '<link rel="modulepreload" href="chunk-DcAMUS_5.js"></body>');
 
 let dir: string;
 let t: TestApp;
@@ -21,6 +23,10 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'dunmo-build-'));
   mkdirSync(join(dir, 'media'));
   writeFileSync(join(dir, 'index.html'), page);
+  mkdirSync(join(dir, 'screens'));
+  writeFileSync(join(dir, 'screens', 'results.page.html'), resultsPage);
+  const results = 'screens/results.page.html';
+  writeFileSync(join(dir, 'screens', 'screens.json'), JSON.stringify([{ path: ['home', 'tabs', 'results'], page: results }, { path: ['home', 'tabs', 'results', ':teamId'], page: results }]));
   writeFileSync(join(dir, 'main-K7SZRPSK.js'), script);
   writeFileSync(join(dir, 'chunk-DcAMUS_5.js'), script);
   writeFileSync(join(dir, 'favicon.svg'), icon);
@@ -49,7 +55,9 @@ describe('built files', () => {
     { url: '/chunk-DcAMUS_5.js', accept: 'br, gzip', encoding: 'none', body: script, type: 'application/javascript', cache: IMMUTABLE },
     { url: '/', accept: 'br, gzip', encoding: 'br', body: page, type: 'text/html', cache: 'no-cache' },
     { url: '/home/tabs/fixtures', accept: 'gzip', encoding: 'gzip', body: page, type: 'text/html', cache: 'no-cache' },
-    { url: '/home/tabs/results/31', accept: '', encoding: 'none', body: page, type: 'text/html', cache: 'no-cache' },
+    { url: '/home/tabs/results', accept: 'br', encoding: 'br', body: resultsPage, type: 'text/html', cache: 'no-cache' },
+    { url: '/home/tabs/results/31', accept: '', encoding: 'none', body: resultsPage, type: 'text/html', cache: 'no-cache' },
+    { url: '/home/tabs/results/31/2', accept: '', encoding: 'none', body: page, type: 'text/html', cache: 'no-cache' },
     { url: '/favicon.svg', accept: 'br', encoding: 'br', body: icon, type: 'image/svg+xml', cache: 'no-cache' },
   ])('$url for "$accept" is sent as $encoding, typed and sized, cached as "$cache"', async ({ url, accept, encoding, body, type, cache }) => {
     const res = await get(url, accept ? { 'accept-encoding': accept } : {});

@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import fp from 'fastify-plugin';
 import { API_PREFIX } from '../http/endpoint.js';
+import { screenPageOf } from '../http/screen-pages.js';
 
 export interface StaticOptions {
   appDir: string;
@@ -32,7 +33,8 @@ function cacheControlOf(appDir: string, file: string): string {
 
 /**
  * The built app at "/", sent as the brotli or gzip copy written at build time when the browser
- * takes it, with its deep links answered by index.html; and pictures under /logos/.
+ * takes it, with its deep links answered by index.html (a screen opened from links by the copy
+ * that preloads its code); and pictures under /logos/.
  */
 export const staticFilesPlugin = fp<StaticOptions>(
   async (app, { appDir, logosDir }) => {
@@ -40,6 +42,7 @@ export const staticFilesPlugin = fp<StaticOptions>(
     // As the app's files: the ETag alone answers revalidations, and nobody asks for part of a picture.
     await app.register(fastifyStatic, { root: logosDir, prefix: '/logos/', decorateReply: false, index: false, maxAge: '1h', lastModified: false, acceptRanges: false });
     const hasApp = existsSync(join(appDir, 'index.html'));
+    const pageOf = screenPageOf(appDir);
     if (hasApp) {
       await app.register(fastifyStatic, {
         root: appDir,
@@ -64,7 +67,7 @@ export const staticFilesPlugin = fp<StaticOptions>(
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0] ?? '';
       const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith(API_PREFIX) && !path.startsWith('/logos/') && !/\.[a-z0-9]+$/i.test(path);
-      if (hasApp && isPage) return reply.type('text/html').sendFile('index.html', appDir);
+      if (hasApp && isPage) return reply.type('text/html').sendFile(pageOf(path), appDir);
       return reply.code(404).send({ SUCCESS: false, MESSAGE: path.startsWith(API_PREFIX) ? 'Unknown endpoint' : 'Not found' });
     });
   },
