@@ -59,7 +59,7 @@ export async function benchFrontEnd(repoRoot: string, appDir: string, workDir: s
     const overFloor = sum(ourFirst) / sum(floorFirst);
     const appFiles = (transfers: Transfer[]) => transfers.filter((t) => APP_FILE_TYPES.has(t.type));
     const ofType = (type: string) => ourFirst.filter((t) => t.type === type);
-    const scoreOk = (s: LighthouseMedian) => s.performance >= GOAL_SCORE && s.performance >= floorScore!.performance;
+    const floorPerformance = floorScore!.performance;
 
     console.log(`\nFirst visit and Lighthouse, Chromium ${version}, phone viewport; kB = 1,000 bytes on the wire (headers and encoded bodies)\n`);
     console.log('| measure | ours | floor | goal | |');
@@ -68,8 +68,13 @@ export async function benchFrontEnd(repoRoot: string, appDir: string, workDir: s
     console.log(`| the same against the floor | ${overFloor.toFixed(2)} × floor | | ≤ ${GOAL_OVER_FLOOR.toFixed(2)} × floor | ${met(overFloor <= GOAL_OVER_FLOOR)} |`);
     console.log(`| of which the app's page, scripts and styles | ${inFiles(appFiles(ourFirst))} | ${inFiles(appFiles(floorFirst))} | | |`);
     console.log(`| of which API answers; pictures | ${inFiles(ofType('Fetch'))}; ${inFiles(ofType('Image'))} | | | |`);
-    console.log(`| Lighthouse mobile performance, fixtures (median of ${LIGHTHOUSE_RUNS}, lowest–highest) | ${score(fixtures!)} | ${score(floorScore!)} | ≥ ${GOAL_SCORE} and ≥ floor | ${met(scoreOk(fixtures!))} |`);
-    console.log(`| Lighthouse mobile performance, results (median of ${LIGHTHOUSE_RUNS}, lowest–highest) | ${score(results!)} | | ≥ ${GOAL_SCORE} and ≥ floor | ${met(scoreOk(results!))} |`);
+    // Like the bytes, the score is read against the floor as well: the frameworks alone may score below the goal.
+    for (const [page, result] of [['fixtures', fixtures!], ['results', results!]] as const) {
+      const floorCell = page === 'fixtures' ? score(floorScore!) : '';
+      console.log(`| Lighthouse mobile performance, ${page} (median of ${LIGHTHOUSE_RUNS}, lowest–highest) | ${score(result)} | ${floorCell} | ≥ ${GOAL_SCORE} | ${met(result.performance >= GOAL_SCORE)} |`);
+      const over = result.performance - floorPerformance;
+      console.log(`| the same against the floor | ${over >= 0 ? '+' : '−'}${Math.abs(over)} point${Math.abs(over) === 1 ? '' : 's'} | | ≥ floor | ${met(over >= 0)} |`);
+    }
     console.log(`| repeat visit, cache on: hashed files fetched again | ${repeatRow(oursVisit.repeat)} | ${repeatRow(floorVisit.repeat)} | 0 | ${met(refetchedHashed(oursVisit.repeat).refetched === 0)} |`);
   } finally {
     await ours.close();
