@@ -75,11 +75,14 @@ export const SCREEN_TABLE = `${SCREEN_PAGES}/screens.json`;
  * @param {{ path: string[], source: string, chunks: string[] }[]} screens
  */
 export function screenPages(screens) {
-  /** @type {Map<string, string[]>} */
+  /** @type {Map<string, { source: string, chunks: string[] }>} */
   const pages = new Map();
   const addresses = screens.map(({ path, source, chunks }) => {
     const page = `${SCREEN_PAGES}/${basename(source, '.ts')}.html`;
-    pages.set(page, chunks);
+    // Two pages of one name would leave one screen preloading the other's chunks.
+    const taken = pages.get(page)?.source ?? source;
+    if (taken !== source) throw new Error(`${source} and ${taken} would both be written as ${page}`);
+    pages.set(page, { source, chunks });
     return { path, page };
   });
   return { addresses, pages };

@@ -45,7 +45,7 @@ describe('screen preloads', () => {
       { path: ['home', 'tabs', 'results', ':teamId'], page: 'screens/results.page.html' },
       { path: ['login'], page: 'screens/login.page.html' },
     ]);
-    expect(Object.fromEntries(pages)).toEqual({ 'screens/results.page.html': results.chunks, 'screens/login.page.html': ['chunk-login.js'] });
+    expect(Object.fromEntries(pages)).toEqual({ 'screens/results.page.html': results, 'screens/login.page.html': { source: 'src/app/login/login.page.ts', chunks: ['chunk-login.js'] } });
 
     const built = '<html><head></head><body><app-root></app-root><script src="main-1.js" type="module"></script></body></html>';
     expect(withPreloadLinks(built, results.chunks)).toBe(
@@ -53,5 +53,11 @@ describe('screen preloads', () => {
         '<link rel="modulepreload" fetchpriority="low" href="chunk-results.js"><link rel="modulepreload" fetchpriority="low" href="chunk-shared.js"></body></html>',
     );
     expect(() => withPreloadLinks('<html></html>', [])).toThrow(/<\/body>/);
+    expect(() =>
+      screenPages([
+        { path: ['a'], source: 'src/app/a/list.page.ts', chunks: [] },
+        { path: ['b'], source: 'src/app/b/list.page.ts', chunks: [] },
+      ]),
+    ).toThrow(/both be written as screens\/list\.page\.html/);
   });
 });

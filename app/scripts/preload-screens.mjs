@@ -14,6 +14,6 @@ const browser = join(build, 'browser');
 const { addresses, pages } = screenPages(screenChunks(JSON.parse(readFileSync(join(build, 'stats.json'), 'utf8'))));
 const page = readFileSync(join(browser, 'index.html'), 'utf8');
 mkdirSync(join(browser, SCREEN_PAGES), { recursive: true });
-for (const [file, chunks] of pages) writeFileSync(join(browser, file), withPreloadLinks(page, chunks));
+for (const [file, { chunks }] of pages) writeFileSync(join(browser, file), withPreloadLinks(page, chunks));
 writeFileSync(join(browser, SCREEN_TABLE), JSON.stringify(addresses));
 console.log(`${addresses.length} addresses opened from links answered by ${pages.size} pages that preload their screen's chunks`);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenPageOf } from '../src/http/screen-pages.js';
 import { listForm } from './support/lists.js';
 import { createTestApp, type TestApp } from './support/test-app.js';
 
@@ -97,6 +98,22 @@ describe('built files', () => {
     const logo = await t.app.inject({ method: 'GET', url: '/logos/clubs/harbourview.svg' });
     expect(logo.statusCode).toBe(200);
     expect(logo.headers['cache-control']).toBe('public, max-age=3600');
+  });
+});
+
+describe('screen pages table', () => {
+  it.each([
+    { table: [{ path: ['home', 'tabs', 'lader'], page: 'screens/laders.page.html' }], refused: /names screens\/laders\.page\.html, which the build does not hold/ },
+    { table: [{ path: ['home'], page: '../index.html' }], refused: /not a list of addresses and pages/ },
+  ])('fails the start rather than answer links with a page the build lacks: $table', ({ table, refused }) => {
+    const build = mkdtempSync(join(tmpdir(), 'dunmo-screens-'));
+    mkdirSync(join(build, 'screens'));
+    writeFileSync(join(build, 'screens', 'screens.json'), JSON.stringify(table));
+    try {
+      expect(() => screenPageOf(build)).toThrow(refused);
+    } finally {
+      rmSync(build, { recursive: true, force: true });
+    }
   });
 });
 
