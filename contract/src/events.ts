@@ -39,8 +39,10 @@ export interface FixtureRecord {
   time_started: string;
   /** 1 when the game has a venue to show on a map. */
   isMapArrow: Flag;
-  /** 1 when the viewer may enter this game's score. */
+  /** 1 when the viewer may enter this game's score (and fill in its questionnaires). */
   showScoreButton: Flag;
+  /** Why the viewer cannot enter the score now (its day has not come, the other school is scoring it), or empty when they can. */
+  scoringNotice: string;
   isLiveScoring: Flag;
   /** May be empty. */
   liveStreaming_url: string;
@@ -116,6 +118,8 @@ export interface ResultRecord extends TierScores, ColumnLabels {
   acceptProtestStatus: number;
   /** 1 when this viewer may accept or challenge the score now. */
   showAcceptRejectButton: Flag;
+  /** Which version of the score this is; an accept or challenge names the one it answers. */
+  scoreVersion: number;
 }
 
 /** One sport within a day. */
@@ -149,9 +153,14 @@ export interface AcceptProtestFields {
   /** "0" accept, "1" challenge. */
   acceptProtest: string;
   eventId: string;
+  /** The `scoreVersion` of the score the official was shown; refused when the score changed since. Left out, the score as it stands is answered. */
+  scoreVersion?: string;
 }
 
-/** The same decision sent again by the official who made it is a success; any other after it is refused. */
+/**
+ * The same decision sent again by the official who made it is a success; any other after it is
+ * refused, as is a decision on a score that changed after the version it names.
+ */
 export type AcceptProtestAnswer = { SUCCESS: true; UPDATEACCEPTPROTESTBYAWAY: true } | Refusal;
 
 /**
@@ -180,6 +189,10 @@ export interface ScoringGame extends TierScores, ColumnLabels {
   time_started: string;
   simpleHomeScore: ScoreValue;
   simpleAwayScore: ScoreValue;
+  /** Which version of the score this is; an accept or challenge names the one it answers. */
+  scoreVersion: number;
+  /** For a game still to score: why the official cannot enter its score now, or empty when they can. */
+  scoringNotice: string;
 }
 
 export interface ScoringDay {
@@ -256,7 +269,11 @@ export interface SaveScoreFields {
   tier5AwayScore?: string;
 }
 
-/** Refused once the other school has answered the score, and to the other school once one has entered a final score. */
+/**
+ * Refused before the game's day (but for the administrator's forfeit or washout), to the other
+ * school once one school has saved a score or started live scoring, and to everybody once the
+ * score has been answered.
+ */
 export type SaveScoreAnswer = { SUCCESS: true; SAVEGAMESCORETIERBASED: true } | Refusal;
 
 export interface CancelLiveFields {

@@ -1,7 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { clockFrom } from './clock.js';
 import type { DatabaseTarget } from './db/database.js';
+import { dayInZone } from './domain/clock-text.js';
 import { originOf } from './http/origins.js';
+import { ASSOCIATION } from './seed/catalogue.js';
 
 const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
@@ -15,6 +18,8 @@ export interface ServerSettings {
   logosDir: string;
   appDir: string;
   publicUrl: string;
+  /** The server's clock: real time, or (CLOCK_START) running on from a fixed moment. */
+  now: () => Date;
   seedToday: string;
   demoPassword: string;
   /** log2 of scrypt's N; 17 in production. */
@@ -74,6 +79,17 @@ function trustedProxies(name: string): TrustedProxies {
   throw new Error(`${name} must be a number of proxy hops or a comma-separated list of proxy addresses, not "${raw}"`);
 }
 
+// For demonstrations and tests of a season seeded around a fixed day: the whole server then lives in that day.
+function clock(name: string): () => Date {
+  const raw = (process.env[name] ?? '').trim();
+  if (raw === '') return () => new Date();
+  const start = Date.parse(raw);
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(raw) || Number.isNaN(start)) {
+    throw new Error(`${name} must be a moment with its offset, such as "2026-03-18T09:00:00+11:00", not "${raw}"`);
+  }
+  return clockFrom(start);
+}
+
 function origins(name: string): string[] {
   return (process.env[name] ?? '').split(',').map((o) => o.trim()).filter(Boolean).map((o) => {
     const origin = originOf(o);
@@ -94,6 +110,7 @@ function database(): DatabaseTarget {
 export function readSettings(): ServerSettings {
   const port = integer('PORT', 8100, 0, 65535);
   const target = database();
+  const now = clock('CLOCK_START');
   return {
     port,
     host: process.env.HOST || '0.0.0.0',
@@ -102,7 +119,9 @@ export function readSettings(): ServerSettings {
     logosDir: process.env.LOGOS_DIR || (target.kind === 'sqlite' ? resolve(target.file, '..', 'logos') : resolve(serverRoot, 'data', 'logos')),
     appDir: process.env.APP_DIR || resolve(serverRoot, '..', 'app', 'dist', 'app', 'browser'),
     publicUrl: (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
-    seedToday: isoDay('SEED_TODAY', new Date().toISOString().slice(0, 10)),
+    now,
+    // The demo association's today, not the machine's: near midnight the two differ.
+    seedToday: isoDay('SEED_TODAY', dayInZone(now(), ASSOCIATION.timeZone)),
     demoPassword: process.env.DEMO_PASSWORD || 'Whistle2026!',
     scryptCost: integer('SCRYPT_COST', 17, 10, 20),
     logLevel: process.env.LOG_LEVEL || 'info',

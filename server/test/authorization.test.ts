@@ -1,7 +1,7 @@
 import type { EndpointPath, SessionEnded } from 'contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newToken } from '../src/domain/tokens.js';
-import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH } from './support/constants.js';
+import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH, SEEDED_DAY_CLOCK } from './support/constants.js';
 import { listForm } from './support/lists.js';
 import { tableCounts } from './support/table-counts.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
@@ -29,7 +29,7 @@ beforeAll(async () => {
   await t.post('users/logout', {}, ended.auth);
   // A session of the coach's last used 91 days ago, beyond the 90-day limit.
   const idle = newToken();
-  const longAgo = new Date(Date.now() - 91 * 24 * 3600_000).toISOString();
+  const longAgo = new Date(Date.parse(SEEDED_DAY_CLOCK) - 91 * 24 * 3600_000).toISOString();
   await t.db.insertInto('session').values({ token_hash: idle.hash, person_id: coach.personId, created_at: longAgo, last_used_at: longAgo }).execute();
 
   Object.assign(credentials, {

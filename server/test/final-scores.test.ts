@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
 import { refuseScoresReporting } from './support/faults.js';
+import { playToday } from './support/games-today.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const ELANORA = 'coach.elanora@dunmo.example';
@@ -35,6 +36,7 @@ beforeAll(async () => {
   const againstElanora = (r: { home: string; away: string }) => r.home === 'Elanora' || r.away === 'Elanora';
   games = rows.filter(againstElanora).map((r) => r.id);
   harbourviewGames = rows.filter((r) => !againstElanora(r)).map((r) => r.id);
+  await playToday(t.db, ...rows.map((r) => r.id));
 });
 afterAll(() => t.close());
 
@@ -92,16 +94,16 @@ describe('a final score entered by one school', () => {
     const game = nextGame();
     await save('harbourview', game, NINE_NIL);
     const entered = await stored(game);
-    const clubOf = async (name: string) => (await t.db.selectFrom('club').select('id').where('short_name', '=', name).executeTakeFirstOrThrow()).id;
-    const overwrite = (editor: Parameters<typeof t.app.repos.scores.save>[3]) =>
-      t.app.repos.scores.save(game, { status: 'forfeit_away', is_live: 0 }, {
+    const { score_version: version } = await t.db.selectFrom('game').select('score_version').where('id', '=', game).executeTakeFirstOrThrow();
+    // A change decided on an older version of the score does not land.
+    const overwrite = (fromVersion: number) =>
+      t.app.repos.scores.save(game, fromVersion, { status: 'forfeit_away', is_live: 0, score_owner_club_id: null }, {
         home_1: null, away_1: null, home_2: null, away_2: null, home_3: null, away_3: null, home_4: null, away_4: null, home_5: null, away_5: null,
         report: '', home_best_player: '', away_best_player: '', image_name: '', is_final: 1, entered_by_person_id: null, entered_by_club_id: null, updated_at: 'later',
-      }, editor);
-    expect(await overwrite({ admin: false, clubId: await clubOf('Elanora') })).toBe(false);
-    expect(await overwrite({ admin: false, clubId: null })).toBe(false);
+      });
+    expect(await overwrite(version - 1)).toBeUndefined();
     expect(await stored(game)).toEqual(entered);
-    expect(await overwrite({ admin: false, clubId: await clubOf('Harbourview') })).toBe(true);
+    expect(await overwrite(version)).toBe(version + 1);
   });
 });
 

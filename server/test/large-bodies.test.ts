@@ -2,6 +2,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
+import { playToday } from './support/games-today.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 interface Answer {
@@ -22,6 +23,7 @@ beforeAll(async () => {
   const game = await t.db.selectFrom('game').innerJoin('coach_team', 'coach_team.team_id', 'game.home_team_id').select('game.id')
     .where('coach_team.person_id', '=', coach.personId).where('game.status', '=', 'scheduled').executeTakeFirstOrThrow();
   gameId = game.id;
+  await playToday(t.db, gameId);
 });
 afterAll(() => t.close());
 

@@ -5,7 +5,8 @@ import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { COACH, DEMO_PASSWORD, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
 import { allPages, followTeam, gamesOf, listForm, pagedForm, type PagedPath } from './support/lists.js';
-import { createTestApp, signIn, type TestApp } from './support/test-app.js';
+import { playToday } from './support/games-today.js';
+import { createTestApp, seededDayClock, signIn, type TestApp } from './support/test-app.js';
 
 const FIXTURES = 'events/getFixtureListTierBased';
 const DRAW = 'events/getDrawListTierBased';
@@ -20,7 +21,7 @@ let other: Awaited<ReturnType<typeof signIn>>;
 beforeAll(async () => {
   t = await createTestApp();
   freshDb = await openDatabase(t.database.target);
-  fresh = await buildApp({ db: freshDb, appDir: join(t.dir, 'no-app'), logosDir: join(t.dir, 'logos'), publicUrl: 'http://app.test', scryptCost: SCRYPT_COST, listCacheEntries: 0 });
+  fresh = await buildApp({ db: freshDb, appDir: join(t.dir, 'no-app'), logosDir: join(t.dir, 'logos'), publicUrl: 'http://app.test', scryptCost: SCRYPT_COST, listCacheEntries: 0, now: seededDayClock() });
   coach = await signIn(t, COACH, DEMO_PASSWORD);
   other = await signIn(t, OTHER_COACH, DEMO_PASSWORD);
 });
@@ -73,8 +74,11 @@ describe('kept list answers', () => {
   });
 
   it('change after a score is saved and after a favourite is added or removed', async () => {
-    const mine = gamesOf(await allPages(t, FIXTURES, listForm({ person_id: String(coach.personId) }), coach.auth));
-    const game = mine.find((g) => g.showScoreButton === 1 && g.isLiveScoring === 0 && g.client_name === 'Netball')!;
+    const coming = () => allPages(t, FIXTURES, listForm({ person_id: String(coach.personId) }), coach.auth);
+    const { event_id: gameId } = gamesOf(await coming()).find((g) => g.showScoreButton === 1 && g.isLiveScoring === 0 && g.client_name === 'Netball')!;
+    await playToday(t.db, gameId);
+    const mine = gamesOf(await coming());
+    const game = mine.find((g) => g.event_id === gameId)!;
     const page = mine.indexOf(game) < 0 ? 0 : Math.floor(mine.indexOf(game) / 20);
     const seen = async (path: PagedPath, offset: number) => {
       const { cached, computed } = await bothAnswers(path, { DeviceKey: 'late-fan', offset: String(offset) });

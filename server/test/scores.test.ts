@@ -5,6 +5,7 @@ import { COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH } from './support/c
 import type { EndpointPath, FixtureRecord, SurveyQuestion } from 'contract';
 import { allPages, gamesOf, listForm } from './support/lists.js';
 import { tableCounts } from './support/table-counts.js';
+import { playToday } from './support/games-today.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 let t: TestApp;
@@ -25,10 +26,16 @@ const storedPictures = () => (existsSync(join(t.dir, 'logos', 'scores')) ? readd
 const gameRow = (id: number) => t.db.selectFrom('game').leftJoin('score', 'score.game_id', 'game.id').selectAll().where('game.id', '=', id).executeTakeFirstOrThrow();
 /** A coming game of the coach's school, of the given sport. */
 const coachGame = (sport: string, n = 0) => fixtures.filter((g) => g.showScoreButton === 1 && g.client_name === sport && g.isLiveScoring === 0)[n]!;
+/** The same, played today: its score can be entered now. */
+async function gameToScore(sport: string, n = 0): Promise<FixtureRecord> {
+  const game = coachGame(sport, n);
+  await playToday(t.db, game.event_id);
+  return game;
+}
 
 describe('entering a score', () => {
   it('saves interim then final scores, with the game going live, then finished', async () => {
-    const game = coachGame('Rugby Union');
+    const game = await gameToScore('Rugby Union');
     const comingGames = async () => (await t.post('events/getFixtureListTierBased', listForm())).json().TOTALRECORDS as number;
     const before = await comingGames();
     const interim = scoreFields(game.event_id, { homescore: '10', awayscore: '7', tier2homeScore: '2', tier2AwayScore: '1' });
@@ -75,7 +82,7 @@ describe('entering a score', () => {
   });
 
   it('takes cricket scores up to 500, a result flag, and a JPEG photo stored under a name of its own', async () => {
-    const game = coachGame('Cricket');
+    const game = await gameToScore('Cricket');
     const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]);
     const res = await t.post('events/saveGameScoreTierBased', scoreFields(game.event_id, { isFinish: '1', homescore: '480', awayscore: '212', tier2homeScore: '6', tier2AwayScore: '10', image: photo.toString('base64') }), coach.auth);
     expect(res.json().SUCCESS).toBe(true);
@@ -85,7 +92,7 @@ describe('entering a score', () => {
     const served = await t.app.inject({ method: 'GET', url: `/logos/${row.image_name}` });
     expect(served.rawPayload).toEqual(photo);
 
-    const forfeit = coachGame('Cricket', 1);
+    const forfeit = await gameToScore('Cricket', 1);
     await t.post('events/saveGameScoreTierBased', scoreFields(forfeit.event_id, { isFinish: '1', forfeiteAway: '1' }), coach.auth);
     expect(await gameRow(forfeit.event_id)).toMatchObject({ status: 'forfeit_away', is_live: 0 });
     const stored = (await t.post('events/getEventScoreTierBased', { eventId: String(forfeit.event_id) }, coach.auth)).json();
@@ -93,7 +100,7 @@ describe('entering a score', () => {
   });
 
   it('shows a saved final score in the results and the division table at once', async () => {
-    const game = coachGame('Hockey', 1);
+    const game = await gameToScore('Hockey', 1);
     const { division_id: divisionId, sport_id: sportId } = await t.db.selectFrom('game').innerJoin('division', 'division.id', 'game.division_id')
       .select(['game.division_id', 'division.sport_id']).where('game.id', '=', game.event_id).executeTakeFirstOrThrow();
     const ladder = async () => {
@@ -185,8 +192,8 @@ describe('who may change a game', () => {
 });
 
 describe('live scoring', () => {
-  it('starts and cancels live scoring of a coming game', async () => {
-    const game = coachGame('Basketball');
+  it('starts and cancels live scoring of a game of the day', async () => {
+    const game = await gameToScore('Basketball');
     expect((await t.post('events/setEventLive', { eventId: String(game.event_id) }, coach.auth)).json()).toMatchObject({ SUCCESS: true, GETGAMESCORE: [expect.objectContaining({ eventStatusName: 'Live' })] });
     expect(await gameRow(game.event_id)).toMatchObject({ status: 'live', is_live: 1 });
     expect((await t.post('events/setCancelLiveScoring', { liveScoring: '0', eventid: String(game.event_id) }, coach.auth)).json()).toEqual({ SUCCESS: true });

@@ -21,6 +21,8 @@ export interface AssociationTable {
   show_best_scorer: number;
   welcome_message_header: string;
   welcome_message_content: string;
+  /** The IANA zone whose calendar day decides which games may be scored. */
+  time_zone: Generated<string>;
 }
 
 export interface SeasonTable {
@@ -134,6 +136,10 @@ export interface GameTable {
   status: GameStatus;
   risk_survey_id: number | null;
   injury_survey_id: number | null;
+  /** The school whose official first saved a score or started live scoring; null while no school has. */
+  score_owner_club_id: Generated<number | null>;
+  /** Moved on by every change to the score or its live state. */
+  score_version: Generated<number>;
 }
 
 export interface ScoreTable {
@@ -167,6 +173,26 @@ export interface ScoreDecisionTable {
   decided_at: string;
   /** When the official who entered the score was told of the decision; null until then. */
   coach_notified_at: ColumnType<string | null, never, string | null>;
+}
+
+/** What a recorded change did to a game's score. */
+export type ScoreChangeKind = 'live-on' | 'live-off' | 'interim' | 'final' | 'forfeit_home' | 'forfeit_away' | 'washout' | 'accept' | 'challenge';
+
+/** One change to a game's score, kept for as long as the game. */
+export interface ScoreChangeTable {
+  id: Generated<number>;
+  game_id: number;
+  person_id: number;
+  /** The school of the person at the time; null for the association's administrator. */
+  club_id: number | null;
+  /** 1 when the person acted as the association's administrator. */
+  by_admin: number;
+  at: string;
+  change: ScoreChangeKind;
+  /** The score's version once the change was made. */
+  version: number;
+  /** The columns' values after the change, as JSON: [[home, away], ...]. */
+  score_values: string;
 }
 
 export interface PersonTable {
@@ -320,6 +346,7 @@ export interface Database {
   game: GameTable;
   score: ScoreTable;
   score_decision: ScoreDecisionTable;
+  score_change: ScoreChangeTable;
   person: PersonTable;
   coach_team: CoachTeamTable;
   session: SessionTable;

@@ -50,6 +50,8 @@ export interface ListPage {
   page: GamePage;
   lists: SharedFilterLists;
   favourites: FavouriteRow[];
+  /** The association's, whose calendar day decides which games may be scored. */
+  timeZone: string;
 }
 
 /** Whose list a request asks for and what narrows it, with the side menu's lists as that viewer sees them. */
@@ -58,6 +60,7 @@ export interface ListContext {
   filter: GameFilter;
   lists: SharedFilterLists;
   favourites: FavouriteRow[];
+  timeZone: string;
 }
 
 export type GameLists = ReturnType<typeof gameLists>;
@@ -129,7 +132,7 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
       listsOf(association.id, r.associationID, versions.lists),
       favourites.get(`${ownerKey(owner)}:${association.id}:${r.associationID ?? ''}`, versions.favourites, () => repos.teams.favourites(owner, association.id, r.associationID)),
     ]);
-    return { viewer, filter, lists, favourites: favouriteRows, listVersion: versions.lists };
+    return { viewer, filter, lists, favourites: favouriteRows, timeZone: association.time_zone, listVersion: versions.lists };
   };
 
   return {
@@ -138,8 +141,8 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
 
     /** One page of a list request, with its viewer's favourites and rights. */
     async listPage(caller: Person | undefined, r: ListRequest, order: GameOrder, page: number): Promise<ListPage> {
-      const { viewer, filter, lists, favourites, listVersion } = await listContext(caller, r);
-      return { viewer, page: await gamePage(filter, order, page, listVersion), lists, favourites };
+      const { viewer, filter, lists, favourites, timeZone, listVersion } = await listContext(caller, r);
+      return { viewer, page: await gamePage(filter, order, page, listVersion), lists, favourites, timeZone };
     },
   };
 }

@@ -15,7 +15,7 @@ export interface Official {
 const ASSOCIATION_ADMIN = 1;
 
 /** The association's administrator, who may score and correct every game. */
-export const isAssociationAdmin = (person: Person) => person.admin_level === ASSOCIATION_ADMIN;
+export const isAssociationAdmin = (person: Pick<Person, 'admin_level'>) => person.admin_level === ASSOCIATION_ADMIN;
 
 export async function officialOf(repos: Repositories, person: Person): Promise<Official> {
   const teamIds = await repos.people.coachedTeamIds(person.id);

@@ -1,25 +1,29 @@
 import type { Repositories } from '../db/repositories/index.js';
 import type { Person } from '../db/schema.js';
 import type { PushSender } from './outbound.js';
-import { mayAnswerScore } from './score-rights.js';
+import { changeRecord } from './score-history.js';
+import { decisionRuling, SCORE_MESSAGES } from './score-rules.js';
 
 export type AnswerOutcome = { ok: true } | { ok: false; message: string };
 
-const CANNOT = 'You cannot accept or challenge this score.';
-const ANSWERED: AnswerOutcome = { ok: false, message: 'This score has already been answered.' };
-
 /**
  * Records an official's acceptance (0) or challenge (1) of the score the other school entered,
- * once. The same decision sent again by the official who made it (a double tap) is done already;
- * any other decision after it is refused. Run it in a transaction: it checks, then writes.
+ * once, and keeps it in the game's history. Given the version of the score the official was
+ * shown, a score changed since is refused. The same decision sent again by the official who made
+ * it (a double tap) is done already. Run it in a transaction: it checks, then writes.
  */
-export async function answerScore(repos: Repositories, person: Person | undefined, gameId: number, decision: number, now: string): Promise<AnswerOutcome> {
+export async function answerScore(
+  repos: Repositories, person: Person | undefined, gameId: number, decision: number, shownVersion: number | undefined, now: string,
+): Promise<AnswerOutcome> {
   if (!person) return { ok: false, message: 'Sign in to accept or challenge a score.' };
   const game = await repos.scores.scoredGame(gameId);
   if (!game || game.association_id !== person.association_id) return { ok: false, message: 'Unknown game.' };
-  if (game.decision !== null) return game.decided_by === person.id && game.decision === decision ? { ok: true } : ANSWERED;
-  if (!mayAnswerScore(person, game)) return { ok: false, message: CANNOT };
-  return (await repos.scores.decide(gameId, decision, person.id, now)) ? { ok: true } : ANSWERED;
+  const ruling = decisionRuling(person, game, decision, shownVersion);
+  if (ruling.kind === 'refused') return { ok: false, message: ruling.message };
+  if (ruling.kind === 'unchanged') return { ok: true };
+  if (!(await repos.scores.decide(gameId, decision, person.id, now))) return { ok: false, message: SCORE_MESSAGES.alreadyAnswered };
+  await repos.scores.recordChange(changeRecord(person, gameId, decision === 1 ? 'challenge' : 'accept', game.score_version, game, now));
+  return { ok: true };
 }
 
 /**

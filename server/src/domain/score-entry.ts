@@ -28,10 +28,13 @@ export interface ScoreForm {
   columns: [home: number | undefined, away: number | undefined][];
 }
 
+/** A save always leaves a game live, finished or with a result. */
+export type SavedStatus = Exclude<GameStatus, 'scheduled'>;
+
 type ScoreValues = Omit<ScoreTable, 'game_id' | 'image_name' | 'updated_at' | 'entered_by_person_id' | 'entered_by_club_id'>;
 
-/** What saving this form makes of the game: its state and its score values, or a refusal. */
-export function plannedSave(g: ScoredGame, f: ScoreForm): { status: GameStatus; is_live: number; values: ScoreValues } {
+/** What saving this form makes of the game: its state and its score values; bad values are refused as invalid input. */
+export function plannedSave(g: ScoredGame, f: ScoreForm): { status: SavedStatus; is_live: number; values: ScoreValues } {
   if (f.forfeiteHome + f.washout + f.forfeiteAway > 1) throw new InvalidInput('Give at most one of forfeiteHome, washout and forfeiteAway');
   const values: number[][] = [];
   for (const [i, [home, away]] of f.columns.entries()) {
@@ -40,8 +43,10 @@ export function plannedSave(g: ScoredGame, f: ScoreForm): { status: GameStatus; 
     for (const v of [home, away]) if (v > g.max_score) throw new InvalidInput(`Scores of this sport go up to ${g.max_score}`);
     values.push([home, away]);
   }
-  const final = f.isFinish === 1;
-  const status: GameStatus = f.forfeiteHome ? 'forfeit_home' : f.forfeiteAway ? 'forfeit_away' : f.washout ? 'washout' : final ? 'finished' : 'live';
+  // A forfeit or a washout is a result, with or without the final mark.
+  const flagged = f.forfeiteHome + f.washout + f.forfeiteAway === 1;
+  const final = f.isFinish === 1 || flagged;
+  const status: SavedStatus = f.forfeiteHome ? 'forfeit_home' : f.forfeiteAway ? 'forfeit_away' : f.washout ? 'washout' : final ? 'finished' : 'live';
   const at = (i: number, side: 0 | 1) => values[i]?.[side] ?? null;
   return {
     status,

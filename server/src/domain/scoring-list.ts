@@ -19,6 +19,9 @@ export interface ScoringList {
   answered: AnsweredSurveys;
   lists: SharedFilterLists;
   favourites: FavouriteRow[];
+  /** The official whose list it is, when one is signed in. */
+  official: Person | undefined;
+  timeZone: string;
 }
 
 /**
@@ -27,10 +30,10 @@ export interface ScoringList {
  * Nobody signed in (or a session that is not the named person's) has none.
  */
 export async function scoringList(repos: Repositories, gameLists: GameLists, caller: Person | undefined, r: ScoringListRequest): Promise<ScoringList> {
-  const { viewer, filter, lists, favourites } = await gameLists.listContext(caller, { ...r, associationID: r.associationid });
+  const { viewer, filter, lists, favourites, timeZone } = await gameLists.listContext(caller, { ...r, associationID: r.associationid });
   const official = viewer.official;
   const [narrowing] = official ? await narrowings(repos, filter, lists, 'date') : [];
   const games =
     official && narrowing ? await repos.games.toDo(narrowing, { teamIds: [...official.teamIds], clubId: official.person.club_id }, SCORING_LIST_LIMIT) : [];
-  return { games, answered: await answeredSurveys(repos, games, official), lists, favourites };
+  return { games, answered: await answeredSurveys(repos, games, official), lists, favourites, official: official?.person, timeZone };
 }

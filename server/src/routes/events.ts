@@ -25,12 +25,12 @@ export async function eventsRoutes(app: FastifyInstance, options: EventsOptions)
 
   endpoint(app, 'events/getFixtureListTierBased', upcomingFields, async (form, caller) => {
     const page = await lists.listPage(caller.person, form, 'date', form.offset);
-    return fixtureListAnswer(page, await answeredSurveys(repos, page.page.games, page.viewer.official));
+    return fixtureListAnswer(page, await answeredSurveys(repos, page.page.games, page.viewer.official), services.now());
   });
 
   endpoint(app, 'events/getDrawListTierBased', upcomingFields, async (form, caller) => {
     const page = await lists.listPage(caller.person, form, 'round', form.offset);
-    return drawListAnswer(page, await answeredSurveys(repos, page.page.games, page.viewer.official));
+    return drawListAnswer(page, await answeredSurveys(repos, page.page.games, page.viewer.official), services.now());
   });
 
   const resultFields = { ...listFields, ...pageField, associationID: association(), eventMonth: emptyText(), eventYear: emptyText() };
@@ -40,11 +40,14 @@ export async function eventsRoutes(app: FastifyInstance, options: EventsOptions)
 
   const scoringFields = { ...listFields, associationid: association(), clientTimeZone: emptyText(), eventDate: emptyText() };
   endpoint(app, 'events/getScoringListTierBased', scoringFields, async (form, caller) =>
-    scoringListAnswer(await scoringList(repos, lists, caller.person, form)),
+    scoringListAnswer(await scoringList(repos, lists, caller.person, form), services.now()),
   );
 
-  endpoint(app, 'events/updateAcceptProtestByAway', { acceptProtest: int(0, 1), eventId: id() }, async (form, caller) => {
-    const outcome = await repos.transaction((tx) => answerScore(tx, caller.person, form.eventId, form.acceptProtest, services.now().toISOString()));
+  const decisionFields = { acceptProtest: int(0, 1), eventId: id(), scoreVersion: optional(id()) };
+  endpoint(app, 'events/updateAcceptProtestByAway', decisionFields, async (form, caller) => {
+    const outcome = await repos.transaction((tx) =>
+      answerScore(tx, caller.person, form.eventId, form.acceptProtest, form.scoreVersion, services.now().toISOString()),
+    );
     return outcome.ok ? { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } : { SUCCESS: false, MESSAGE: outcome.message };
   });
 

@@ -2,7 +2,10 @@ import type { Refusal } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { MAX_PICTURE_BYTES, removeScoreSheet } from '../domain/pictures.js';
 import { gameToScore, SIGN_IN_TO_SCORE } from '../domain/score-entry.js';
+import { scoreHistory } from '../domain/score-history.js';
+import { switchLive } from '../domain/score-live.js';
 import { saveScore } from '../domain/score-save.js';
+import { scoreHistoryEntry } from '../http/answers/score-history.js';
 import { storedScore, surveyQuestion } from '../http/answers/score-page.js';
 import { endpoint } from '../http/endpoint.js';
 import { id, int, optional, text } from '../http/form.js';
@@ -11,8 +14,8 @@ const flag = () => int(0, 1);
 const value = () => optional(int(0, 500));
 
 /**
- * What the score page asks of the events group: the stored score, saving a score, live scoring
- * and the questionnaires' questions. Each change needs the signed-in official's right to the game,
+ * What the score page asks of the events group: the stored score, saving a score, live scoring,
+ * the score's history and the questionnaires' questions. Each change needs the signed-in official's right to the game,
  * and is checked and written in one transaction.
  */
 export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
@@ -50,7 +53,7 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
           [form.homescore, form.awayscore], [form.tier2homeScore, form.tier2AwayScore], [form.tier3homeScore, form.tier3AwayScore],
           [form.tier4homeScore, form.tier4AwayScore], [form.tier5homeScore, form.tier5AwayScore],
         ],
-      }, services.now().toISOString());
+      }, services.now());
       if (!outcome.ok) return refused(outcome.message);
       // The replaced photo goes once the new one is committed; one left behind costs only disk space.
       if (outcome.replaced) await removeScoreSheet(services.logosDir, outcome.replaced).catch((err: unknown) => app.log.warn({ err }, 'a replaced score sheet stayed on disk'));
@@ -61,24 +64,24 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
 
   endpoint(app, 'events/setEventLive', { eventId: id() }, (form, caller) =>
     repos.transaction(async (tx) => {
-      const found = await gameToScore(tx, caller.person, form.eventId);
-      if (!found.ok) return { ...refused(found.message), GETGAMESCORE: [] };
-      if (!(await tx.scores.setLive(form.eventId, { status: 'live', is_live: 1 }, ['scheduled', 'live']))) {
-        return { ...refused('This game has its result already.'), GETGAMESCORE: [] };
-      }
-      return { SUCCESS: true, GETGAMESCORE: [storedScore({ ...found.game, status: 'live', is_live: 1 })] };
+      const outcome = await switchLive(tx, caller.person, form.eventId, true, services.now());
+      return outcome.ok ? { SUCCESS: true, GETGAMESCORE: [storedScore(outcome.game)] } : { ...refused(outcome.message), GETGAMESCORE: [] };
     }),
   );
 
+  // Only a game still under way goes back to the fixtures; one with a result keeps it.
   endpoint(app, 'events/setCancelLiveScoring', { liveScoring: int(0, 0), eventid: id() }, (form, caller) =>
     repos.transaction(async (tx) => {
-      const found = await gameToScore(tx, caller.person, form.eventid);
-      if (!found.ok) return refused(found.message);
-      // Only a game still under way goes back to the fixtures; one with a result keeps it.
-      await tx.scores.setLive(form.eventid, { status: 'scheduled', is_live: 0 }, ['live']);
-      return { SUCCESS: true };
+      const outcome = await switchLive(tx, caller.person, form.eventid, false, services.now());
+      return outcome.ok ? { SUCCESS: true } : refused(outcome.message);
     }),
   );
+
+  endpoint(app, 'events/getScoreHistory', { eventId: id() }, async (form, caller) => {
+    const found = await scoreHistory(repos, caller.person, form.eventId);
+    if (!found.ok) return { ...refused(found.message), GETSCOREHISTORY: [], LABELS: [] };
+    return { SUCCESS: true, GETSCOREHISTORY: found.entries.map((e) => scoreHistoryEntry(e, found.timeZone)), LABELS: found.labels };
+  });
 
   endpoint(app, 'events/getCoachSurvey', { surveyId: id() }, async (form, caller) => {
     if (!caller.person) return { ...refused('Sign in to fill in questionnaires.'), SURVEYQUESTION: [] };

@@ -5,6 +5,8 @@ export const ASSOCIATION = {
   name: 'Dunmo Schools Sports Association',
   masterPersonId: 112054,
   masterClientId: 95,
+  /** The association's clock: the day games are scored by, and the times its history shows. */
+  timeZone: 'Australia/Sydney',
   welcomeHeader: 'Welcome to Dunmo Schools Sport',
   welcomeContent:
     'Follow your school teams all season: fixtures, live scores, results and ladders for every sport. Tap a team to make it a favourite and we will keep it at the top.',

@@ -9,6 +9,7 @@ import {
 import { addDays, atTime } from './days.js';
 import { bannerSvg, crestSvg, slug, sportBadgeSvg, writePicture } from './logos.js';
 import { Random } from './random.js';
+import { insertScoreHistory, type PlayedGame, type SeededDecision } from './score-history.js';
 import { interimScore, sideScore } from './scores.js';
 
 export interface SeedOptions {
@@ -25,6 +26,8 @@ type Trx = Transaction<Database>;
 /** Weeks of play before and after the reference week. */
 const WEEKS_BEFORE = 6;
 const WEEKS_AFTER = 6;
+/** A school's sport coordinator: scores its games, no administrator. */
+const COACH_LEVEL = 2;
 const SPORT_COLOURS = ['#2a9d8f', '#264653', '#e76f51', '#457b9d', '#6a994e', '#bc4749'];
 
 interface TeamRef {
@@ -106,6 +109,7 @@ async function insertAssociation(trx: Trx, showDraw: boolean): Promise<number> {
       show_best_scorer: 1,
       welcome_message_header: ASSOCIATION.welcomeHeader,
       welcome_message_content: ASSOCIATION.welcomeContent,
+      time_zone: ASSOCIATION.timeZone,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -218,7 +222,7 @@ async function insertOfficials(trx: Trx, associationId: number, seasonId: number
   await add(null, 'admin@dunmo.example', 'Association Administrator', 1, hashes[SCHOOLS.length]!);
   for (const [i, s] of SCHOOLS.entries()) {
     const name = `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[(i * 7) % LAST_NAMES.length]}`;
-    coachOf.set(clubIds[i]!, await add(clubIds[i]!, `coach.${slug(s.short)}@dunmo.example`, name, 2, hashes[i]!));
+    coachOf.set(clubIds[i]!, await add(clubIds[i]!, `coach.${slug(s.short)}@dunmo.example`, name, COACH_LEVEL, hashes[i]!));
   }
   return { coachOf };
 }
@@ -342,7 +346,7 @@ async function insertGames(trx: Trx, c: GameContext): Promise<number> {
           .executeTakeFirstOrThrow()
       ).id;
       count++;
-      if (status !== 'scheduled') await insertScore(trx, c, gameId, status, home, away, day, week);
+      if (status !== 'scheduled') await insertScore(trx, c, { id: gameId, day, startTime: c.sport.startTimes[slot % c.sport.startTimes.length]! }, status, home, away, week);
       if (hasSurveys && (isPast || status === 'live')) await insertSurveyResponses(trx, c, gameId, home, day, status);
     }
   }
@@ -364,7 +368,8 @@ function bestPlayer(rng: Random): string {
   return `${rng.pick(FIRST_NAMES)[0]}. ${rng.pick(LAST_NAMES)}`;
 }
 
-async function insertScore(trx: Trx, c: GameContext, gameId: number, status: GameStatus, home: TeamRef, away: TeamRef, day: string, week: number) {
+async function insertScore(trx: Trx, c: GameContext, game: PlayedGame, status: Exclude<GameStatus, 'scheduled'>, home: TeamRef, away: TeamRef, week: number) {
+  const { id: gameId, day } = game;
   const played = status === 'finished' || status === 'live';
   const scoring = status === 'live' ? interimScore : sideScore;
   const h = played ? scoring(c.sport, c.rng) : [];
@@ -392,12 +397,20 @@ async function insertScore(trx: Trx, c: GameContext, gameId: number, status: Gam
   // Older scores have mostly been answered by the other side; last week's mostly wait for it.
   const answered = status !== 'live' && c.rng.chance(week < -1 ? 0.9 : 0.3);
   const decider = c.coachOf.get(other);
+  let decision: SeededDecision | undefined;
   if (answered && decider) {
+    decision = { decision: c.rng.chance(0.07) ? 1 : 0, person: { id: decider, club_id: other, admin_level: COACH_LEVEL } };
     await trx
       .insertInto('score_decision')
-      .values({ game_id: gameId, decision: c.rng.chance(0.07) ? 1 : 0, person_id: decider, decided_at: atTime(addDays(day, 1), '09:00') })
+      .values({ game_id: gameId, decision: decision.decision, person_id: decider, decided_at: atTime(addDays(day, 1), '09:00') })
       .execute();
   }
+  const enteredByPerson = c.coachOf.get(enteredBy);
+  const values = (side: number[]) => Array.from({ length: c.sport.columns }, (_, col) => (played ? (side[col] ?? 0) : null));
+  await insertScoreHistory(trx, {
+    ...game, status, ownerClubId: enteredBy, values: [values(h), values(a)], decision,
+    enteredBy: enteredByPerson === undefined ? undefined : { id: enteredByPerson, club_id: enteredBy, admin_level: COACH_LEVEL },
+  }, ASSOCIATION.timeZone);
 }
 
 async function insertSurveyResponses(trx: Trx, c: GameContext, gameId: number, home: TeamRef, day: string, status: GameStatus) {

@@ -36,7 +36,7 @@ export const SAMPLE_FORMS: SampleForms = {
   'events/getDrawListTierBased': { ...list, offset: '0', associationID: '0', clientTimeZone: '', eventDate: '' },
   'events/getResultListTierBased': { ...list, offset: '0', associationID: '0', eventMonth: '', eventYear: '' },
   'events/getScoringListTierBased': { ...list, associationid: '0', clientTimeZone: '', eventDate: '' },
-  'events/updateAcceptProtestByAway': { acceptProtest: '0', eventId: '1' },
+  'events/updateAcceptProtestByAway': { acceptProtest: '0', eventId: '1', scoreVersion: '1' },
   'events/saveGameScoreTierBased': {
     eventId: '1', forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '',
     isFinish: '1', image: '/9j/4AAQSkZJRgABAQ==', ...columns,
@@ -44,6 +44,7 @@ export const SAMPLE_FORMS: SampleForms = {
   'events/getEventScoreTierBased': { eventId: '1' },
   'events/setEventLive': { eventId: '1' },
   'events/setCancelLiveScoring': { liveScoring: '0', eventid: '1' },
+  'events/getScoreHistory': { eventId: '1' },
   'events/getCoachSurvey': { surveyId: '1' },
   'events/getLadderResultMicroTierBased_V3': { divisionId: '1', masterPersonId: MASTER, isRound: '0', clientId: '1', associationId: '0', person_id: '1' },
   'players/AssociationNotification': { newestFirst: '1', messageType: '0', isFavTeam: '1', masterPersonId: MASTER, PersonId: '1', deviceKey: 'fuzz-device', deviceName: 'Pixel 9' },

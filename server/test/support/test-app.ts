@@ -2,8 +2,9 @@ import { join } from 'node:path';
 import type { AnswerOf, EndpointPath } from 'contract';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app.js';
+import { clockFrom } from '../../src/clock.js';
 import { openDatabase, type Db } from '../../src/db/database.js';
-import { SCRYPT_COST } from './constants.js';
+import { SCRYPT_COST, SEEDED_DAY_CLOCK } from './constants.js';
 import { copyOfTemplate, type TestDatabase } from './test-database.js';
 
 export interface TestApp {
@@ -16,7 +17,13 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** A real app over its own copy of the seeded database, with its pictures in logos/ of its folder. */
+/** A clock running from the seeded day, as every test server's does unless given another. */
+export const seededDayClock = (): (() => Date) => clockFrom(Date.parse(SEEDED_DAY_CLOCK));
+
+/**
+ * A real app over its own copy of the seeded database, with its pictures in logos/ of its folder,
+ * its clock running from the seeded day unless given another.
+ */
 export async function createTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const database = await copyOfTemplate();
   const { dir } = database;
@@ -27,6 +34,7 @@ export async function createTestApp(options: Partial<AppOptions> = {}): Promise<
     logosDir: join(dir, 'logos'),
     publicUrl: 'http://app.test',
     scryptCost: SCRYPT_COST,
+    now: seededDayClock(),
     ...options,
   });
   return {

@@ -5,7 +5,7 @@ import type { Database } from '../schema.js';
 
 /**
  * An official's games still to do: those of their teams not yet over, and those whose final score
- * another school entered and that wait for their school's answer.
+ * another school owns and that wait for their school's answer.
  */
 export interface Scorer {
   teamIds: readonly number[];
@@ -42,12 +42,11 @@ const unindexed = (column: string) => sql<number>`+${sql.ref(column)}`;
 
 function toDo(eb: ExpressionBuilder<Database, 'game'>, { teamIds, clubId }: Scorer) {
   const teams = teamIds.length > 0 ? teamIds : [-1];
-  const theirs = eb
+  const final = eb
     .selectFrom('score')
     .select('score.game_id')
     .whereRef('score.game_id', '=', 'game.id')
     .where('score.is_final', '=', 1)
-    .where('score.entered_by_club_id', '<>', clubId ?? -1)
     // A result entered without points (a forfeit, say) cannot be answered from the list's row.
     .where('score.home_1', 'is not', null)
     .where('score.away_1', 'is not', null);
@@ -55,7 +54,7 @@ function toDo(eb: ExpressionBuilder<Database, 'game'>, { teamIds, clubId }: Scor
   return eb.and([
     eb.or([eb('game.home_team_id', 'in', teams), eb('game.away_team_id', 'in', teams)]),
     // Only an official of a school can answer the other school's score.
-    clubId === null ? UPCOMING : eb.or([UPCOMING, eb.and([PLAYED, eb.exists(theirs), eb.not(eb.exists(answered))])]),
+    clubId === null ? UPCOMING : eb.or([UPCOMING, eb.and([PLAYED, eb('game.score_owner_club_id', '<>', clubId), eb.exists(final), eb.not(eb.exists(answered))])]),
   ]);
 }
 
@@ -148,8 +147,9 @@ const rowsOf = preparedQuery((db, v: { ids: readonly number[] }) =>
     .leftJoin('venue', 'venue.id', 'game.venue_id')
     .select([
       'game.id', 'game.game_date', 'game.start_time', 'game.round_number', 'game.field_name', 'game.is_live', 'game.live_stream_url',
-      'game.status', 'game.risk_survey_id', 'game.injury_survey_id', 'game.home_team_id', 'game.away_team_id',
+      'game.status', 'game.risk_survey_id', 'game.injury_survey_id', 'game.home_team_id', 'game.away_team_id', 'game.score_owner_club_id', 'game.score_version',
       'home.name as home_name', 'away.name as away_name', 'home.club_id as home_club_id', 'away.club_id as away_club_id',
+      'home_club.short_name as home_club_name', 'away_club.short_name as away_club_name',
       'home_club.logo_path as home_logo', 'away_club.logo_path as away_logo',
       'division.name as division_name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.sport_code', 'sport.score_columns',
       'sport.label_1', 'sport.label_2', 'sport.label_3', 'sport.label_4',

@@ -5,7 +5,8 @@ import type { AnsweredSurveys, GamePage, ListPage } from '../../domain/game-list
 import type { Official } from '../../domain/officials.js';
 import { runsOf } from '../../domain/runs.js';
 import { jsonText, type JsonText } from '../json-text.js';
-import { displayTime } from './clock-text.js';
+import { dayInZone, displayTime } from '../../domain/clock-text.js';
+import { scoreEntryNotice } from '../../domain/score-rules.js';
 import { sharedFixtureLists } from './filter-lists.js';
 import { listAnswers } from './list-answer.js';
 import { pageFigures } from './paging.js';
@@ -15,13 +16,14 @@ const TO_DO: SurveyState = 0;
 const DONE: SurveyState = 1;
 const NONE: SurveyState = 2;
 
-/** Whose page it is: the official's rights and answered questionnaires decide the scoring buttons. */
+/** Whose page it is: the official's rights, answered questionnaires and the association's day decide the scoring buttons. */
 interface Rights {
   official: Official | undefined;
   answered: AnsweredSurveys;
+  today: string;
 }
 
-const PUBLIC: Rights = { official: undefined, answered: new Set() };
+const PUBLIC: Rights = { official: undefined, answered: new Set(), today: '' };
 
 /** A questionnaire's state on a row of a game the viewer may or may not score. */
 export function surveyState(surveyId: number | null, gameId: number, mayScore: boolean, answered: AnsweredSurveys): SurveyState {
@@ -30,7 +32,8 @@ export function surveyState(surveyId: number | null, gameId: number, mayScore: b
 }
 
 function fixtureRecord(g: GameRow, rights: Rights): FixtureRecord {
-  const mayScore = rights.official?.mayScore(g) ?? false;
+  const { official } = rights;
+  const mayScore = official?.mayScore(g) ?? false;
   return {
     event_id: g.id,
     teamhome_name: g.home_name,
@@ -43,6 +46,7 @@ function fixtureRecord(g: GameRow, rights: Rights): FixtureRecord {
     time_started: displayTime(g.start_time),
     isMapArrow: g.venue_address ? 1 : 0,
     showScoreButton: mayScore ? 1 : 0,
+    scoringNotice: official && mayScore ? scoreEntryNotice(official.person, g, rights.today) : '',
     isLiveScoring: g.is_live ? 1 : 0,
     liveStreaming_url: g.live_stream_url,
     ground_name: g.venue_name ?? '',
@@ -89,8 +93,16 @@ const publicDrawPart = writtenOnce((page: GamePage, roundNames: RoundName[]) => 
 const fixtureAnswers = listAnswers((l) => publicFixturePart(l.page), sharedFixtureLists);
 const drawAnswers = listAnswers((l) => publicDrawPart(l.page, l.lists.rounds), sharedFixtureLists);
 
-export const fixtureListAnswer = (l: ListPage, answered: AnsweredSurveys): JsonText<FixtureListAnswer> =>
-  fixtureAnswers(l, l.viewer.official && jsonText(fixturePart(l.page, { official: l.viewer.official, answered })));
+/** The official's rights on a list, as of this moment of the association's day. */
+const rightsOf = (l: ListPage, answered: AnsweredSurveys, now: Date): Rights | undefined =>
+  l.viewer.official && { official: l.viewer.official, answered, today: dayInZone(now, l.timeZone) };
 
-export const drawListAnswer = (l: ListPage, answered: AnsweredSurveys): JsonText<DrawListAnswer> =>
-  drawAnswers(l, l.viewer.official && jsonText(drawPart(l.page, l.lists.rounds, { official: l.viewer.official, answered })));
+export const fixtureListAnswer = (l: ListPage, answered: AnsweredSurveys, now: Date): JsonText<FixtureListAnswer> => {
+  const rights = rightsOf(l, answered, now);
+  return fixtureAnswers(l, rights && jsonText(fixturePart(l.page, rights)));
+};
+
+export const drawListAnswer = (l: ListPage, answered: AnsweredSurveys, now: Date): JsonText<DrawListAnswer> => {
+  const rights = rightsOf(l, answered, now);
+  return drawAnswers(l, rights && jsonText(drawPart(l.page, l.lists.rounds, rights)));
+};

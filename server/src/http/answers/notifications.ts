@@ -1,6 +1,6 @@
 import type { GroupMessage } from 'contract';
 import type { Repositories } from '../../db/repositories/index.js';
-import { dateText } from './clock-text.js';
+import { dateText } from '../../domain/clock-text.js';
 
 type Notification = NonNullable<Awaited<ReturnType<Repositories['notifications']['byId']>>>;
 

@@ -3,9 +3,9 @@ import type { GameRow } from '../../db/repositories/games.js';
 import type { Person } from '../../db/schema.js';
 import type { GamePage, ListPage } from '../../domain/game-lists.js';
 import { runsOf } from '../../domain/runs.js';
-import { mayAnswerScore } from '../../domain/score-rights.js';
+import { mayAnswerScore } from '../../domain/score-rules.js';
 import { jsonText, type JsonText } from '../json-text.js';
-import { dayHeading, displayTime } from './clock-text.js';
+import { dayHeading, displayTime } from '../../domain/clock-text.js';
 import { sharedResultLists } from './filter-lists.js';
 import { listAnswers } from './list-answer.js';
 import { listedScores } from './listed-scores.js';
@@ -38,6 +38,7 @@ function resultRecord(g: GameRow, viewer: Person | undefined): ResultRecord {
     away_best_player: g.away_best_player ?? '',
     acceptProtestStatus: g.decision ?? NO_DECISION,
     showAcceptRejectButton: mayAnswerScore(viewer, g) ? 1 : 0,
+    scoreVersion: g.score_version,
   };
 }
 

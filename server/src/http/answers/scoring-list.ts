@@ -3,14 +3,19 @@ import type { GameRow } from '../../db/repositories/games.js';
 import type { AnsweredSurveys } from '../../domain/game-lists.js';
 import { runsOf } from '../../domain/runs.js';
 import type { ScoringList } from '../../domain/scoring-list.js';
-import { dayHeading, displayTime } from './clock-text.js';
+import type { Person } from '../../db/schema.js';
+import { dayHeading, dayInZone, displayTime } from '../../domain/clock-text.js';
+import { scoreEntryNotice } from '../../domain/score-rules.js';
 import { joinedJson, jsonText, type JsonText } from '../json-text.js';
 import { favouriteTeams, sharedFixtureLists } from './filter-lists.js';
 import { surveyState } from './fixtures.js';
 import { listedScores } from './listed-scores.js';
 
-/** Every game of the list is one the official may score; those already played wait for their answer. */
-function scoringGame(g: GameRow, answered: AnsweredSurveys): ScoringGame {
+/**
+ * Every game of the list is one the official may score; those already played wait for their
+ * answer, and those the official cannot score yet say why.
+ */
+function scoringGame(g: GameRow, answered: AnsweredSurveys, official: Person, today: string): ScoringGame {
   const { points, tiers, labels } = listedScores(g);
   const toAnswer = g.status !== 'scheduled' && g.status !== 'live';
   return {
@@ -34,14 +39,19 @@ function scoringGame(g: GameRow, answered: AnsweredSurveys): ScoringGame {
     simpleAwayScore: points[1],
     ...tiers,
     ...labels,
+    scoreVersion: g.score_version,
+    scoringNotice: toAnswer ? '' : scoreEntryNotice(official, g, today),
   };
 }
 
 /** The official's own games, then the viewer's favourite teams and the lists every visitor shares. */
-export function scoringListAnswer({ games, answered, lists, favourites }: ScoringList): JsonText<ScoringListAnswer> {
-  const days: ScoringDay[] = runsOf(games, (g) => g.game_date).map(({ key, items }) => ({
-    date_schedule: dayHeading(key),
-    fixture_details: items.map((g) => scoringGame(g, answered)),
-  }));
+export function scoringListAnswer({ games, answered, lists, favourites, official, timeZone }: ScoringList, now: Date): JsonText<ScoringListAnswer> {
+  const today = dayInZone(now, timeZone);
+  const days: ScoringDay[] = official
+    ? runsOf(games, (g) => g.game_date).map(({ key, items }) => ({
+        date_schedule: dayHeading(key),
+        fixture_details: items.map((g) => scoringGame(g, answered, official, today)),
+      }))
+    : [];
   return joinedJson(joinedJson(jsonText({ SUCCESS: true as const, GETSCORINGLIST: days }), favouriteTeams(favourites)), sharedFixtureLists(lists));
 }
