@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { baseURL, dataDir, drawDataDir, drawPort, moreDataDir, morePort, port, repoRoot, serverEnv, serverScript } from './test-server.ts';
+import { baseURL, dataDir, drawDataDir, drawPort, moreDataDir, morePort, port, repoRoot, scoresDataDir, scoresPort, serverEnv, serverScript } from './test-server.ts';
 
 /** The real server over a fresh database of its own, seeded at the fixed day, after any steps given. */
 function server(listenOn: number, databaseDir: string, settings: Record<string, string> = {}, before = '') {
@@ -58,6 +58,7 @@ export default defineConfig({
     server(port, dataDir),
     // The draw for the public is an association setting fixed when the season is seeded.
     server(drawPort, drawDataDir, { SEED_SHOW_DRAW: '1' }),
+    server(scoresPort, scoresDataDir),
     // The More tab is compiled into the app, so this one serves a build of its own.
     server(
       morePort,

@@ -22,6 +22,11 @@ export const baseURL = `http://127.0.0.1:${port}`;
 
 /** The demo season is seeded around this day, so answers are the same on every run. */
 export const seedToday = '2026-03-18';
+/**
+ * The servers' clocks start on that day (7 PM on the association's clock, after every moment the
+ * seed gives it), so its games are the ones to score today and the next days' are still to come.
+ */
+export const clockStart = '2026-03-18T08:00:00Z';
 
 /** A second server whose association shows the public the draw; its database lives beside the first. */
 export const drawPort = Number((process.env['E2E_DRAW_PORT'] ??= String(await freePort(port))));
@@ -35,6 +40,14 @@ export const drawBaseURL = `http://127.0.0.1:${drawPort}`;
 export const morePort = Number((process.env['E2E_MORE_PORT'] ??= String(await freePort(port, drawPort))));
 export const moreDataDir = join(dataDir, 'more');
 export const moreBaseURL = `http://127.0.0.1:${morePort}`;
+
+/**
+ * A fourth server, whose journeys change the seeded day's games as two schools and the
+ * administrator would (scores, live scoring, decisions), away from the lists the other journeys count.
+ */
+export const scoresPort = Number((process.env['E2E_SCORES_PORT'] ??= String(await freePort(port, drawPort, morePort))));
+export const scoresDataDir = join(dataDir, 'scores');
+export const scoresBaseURL = `http://127.0.0.1:${scoresPort}`;
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 /** The built server; it seeds a database file that does not exist yet. */
@@ -66,5 +79,5 @@ function databaseSettings(databaseDir: string): Record<string, string> {
 
 /** The settings of a server listening on the port over a database of its own in the folder, seeded at the fixed day. */
 export function serverEnv(listenOn: number, databaseDir: string, settings: Record<string, string> = {}): Record<string, string> {
-  return { PORT: String(listenOn), ...databaseSettings(databaseDir), SEED_TODAY: seedToday, ...settings };
+  return { PORT: String(listenOn), ...databaseSettings(databaseDir), SEED_TODAY: seedToday, CLOCK_START: clockStart, ...settings };
 }

@@ -1,4 +1,4 @@
-import type { APIResponse, Locator, Page, Request, Response } from '@playwright/test';
+import type { APIRequestContext, APIResponse, Locator, Page, Request, Response } from '@playwright/test';
 import type { AnswerOf, EndpointPath, SignedInUser } from 'contract';
 
 import { firstRow } from '../shared-database.ts';
@@ -28,6 +28,20 @@ export async function signedInUserOf(response: Response): Promise<SignedInUser> 
   const answer = await answerOf('users/validateUser', response);
   if (!answer.SUCCESS) throw new Error('The sign-in was refused');
   return answer.VALIDATEUSER[0];
+}
+
+/** The session of an official signed in elsewhere (another device), for what happens meanwhile. */
+export async function sessionOf(request: APIRequestContext, official: Credentials): Promise<{ authorization: string }> {
+  const response = await request.post(`${API}users/validateUser`, { form: { username: official.username, password: official.password } });
+  const answer = await answerOf('users/validateUser', response);
+  if (!answer.SUCCESS) throw new Error(`${official.username} could not sign in`);
+  return { authorization: `Bearer ${answer.VALIDATEUSER[0].session_token}` };
+}
+
+/** The session the app keeps for the signed-in official. */
+export async function ownSession(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'));
+  return `Bearer ${JSON.parse(stored ?? '{}')._session_token}`;
 }
 
 /** Signs in on the login screen as a person does, and waits for the landing screen. */

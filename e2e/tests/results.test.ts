@@ -66,7 +66,8 @@ test('an official signs in, accepts a score the other side entered, sees the lis
   const notification = page.waitForResponse((response) => posts('push/sendPushNotificationCoach')(response.request()));
   await popup.getByRole('button', { name: 'YES' }).click();
 
-  expect(formOf((await decision).request())).toEqual({ acceptProtest: '0', eventId: expect.stringMatching(/^\d+$/) });
+  // The decision names the version of the score the official was shown.
+  expect(formOf((await decision).request())).toEqual({ acceptProtest: '0', eventId: expect.stringMatching(/^\d+$/), scoreVersion: expect.stringMatching(/^\d+$/) });
   expect((await (await decision).json()).SUCCESS).toBe(true);
   await reload;
   expect((await (await notification).json()).SUCCESS).toBe(true);

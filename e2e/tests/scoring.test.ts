@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
-import { API, RESULTS, type Credentials, formOf, officialOf, posts, signInThroughLoginScreen } from './officials.ts';
+import { API, RESULTS, formOf, officialOf, ownSession, posts, sessionOf, signInThroughLoginScreen } from './officials.ts';
 import {
   SAVE_SCORE,
   SCORE_SHEET_PNG,
@@ -19,20 +19,6 @@ import {
 
 // Each journey scores games of the seeded day that no other journey touches. Final scores go to
 // South Zone games, so the North Zone lists other journeys count stay as they are.
-
-/** The session of an official signed in elsewhere (another device), for what happens meanwhile. */
-async function sessionOf(request: APIRequestContext, official: Credentials): Promise<{ authorization: string }> {
-  const response = await request.post(`${API}users/validateUser`, { form: { username: official.username, password: official.password } });
-  const answer = await response.json();
-  const user = answer.VALIDATEUSER[0];
-  return { authorization: `Bearer ${user.session_token}` };
-}
-
-/** The session the app keeps for the signed-in official. */
-async function ownSession(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userData'));
-  return `Bearer ${JSON.parse(stored ?? '{}')._session_token}`;
-}
 
 /** A game's block in Results, by its two teams, on the seeded day. */
 async function resultBlock(page: Page, home: string, away: string) {
@@ -145,7 +131,7 @@ test.describe('in the South Zone', () => {
     await row.getByRole('button').click();
     const score = await scorePage(page);
     await expect(score.locator('h1')).toHaveText('LIVE SCORE');
-    await expect(score.locator('app-score-view ion-button')).toHaveText(['UPDATE SCORE', 'FINISH GAME']);
+    await expect(score.locator('app-score-view .foot ion-button')).toHaveText(['UPDATE SCORE', 'FINISH GAME']);
     const toggle = score.locator('ion-header ion-button.live-toggle');
     await expect(toggle).toHaveText('CANCEL LIVESCORING');
     await expect(score.locator('.score-area')).toHaveClass(/live/);
@@ -156,7 +142,7 @@ test.describe('in the South Zone', () => {
     await expect(toggle).toHaveText('START LIVESCORING');
     await expect(score.locator('.score-area')).not.toHaveClass(/live/);
     await expect(score.locator('h1'), 'the mode stays as the page was opened').toHaveText('LIVE SCORE');
-    await expect(score.locator('app-score-view ion-button')).toHaveText(['UPDATE SCORE', 'FINISH GAME']);
+    await expect(score.locator('app-score-view .foot ion-button')).toHaveText(['UPDATE SCORE', 'FINISH GAME']);
     await toggle.click();
     await expect(toggle).toHaveText('CANCEL LIVESCORING');
     await expect(score.locator('.score-area')).toHaveClass(/live/);
@@ -202,11 +188,11 @@ test.describe('in the South Zone', () => {
     await pick(page, 'Riverside 1st XI, Runs', 201);
     await score.getByLabel('Report').fill('Declared at tea.');
 
-    // Meanwhile the other school enters its final score, and this school accepts it on another device.
+    // Meanwhile this school's final score goes in from another device, and the other school accepts it.
+    const final = { eventId, forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '', isFinish: '1', homescore: '180', awayscore: '181' };
+    expect((await (await request.post(`${API}${SAVE_SCORE}`, { form: final, headers: { authorization: await ownSession(page) } })).json()).SUCCESS).toBe(true);
     const other = await sessionOf(request, officialOf('bankstown-heights'));
-    const theirs = { eventId, forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '', isFinish: '1', homescore: '180', awayscore: '181' };
-    expect((await (await request.post(`${API}${SAVE_SCORE}`, { form: theirs, headers: { authorization: other.authorization } })).json()).SUCCESS).toBe(true);
-    const accepted = await request.post(`${API}events/updateAcceptProtestByAway`, { form: { acceptProtest: '0', eventId }, headers: { authorization: await ownSession(page) } });
+    const accepted = await request.post(`${API}events/updateAcceptProtestByAway`, { form: { acceptProtest: '0', eventId }, headers: { authorization: other.authorization } });
     expect((await accepted.json()).SUCCESS).toBe(true);
 
     await score.getByRole('button', { name: 'FINISH GAME' }).click();

@@ -375,8 +375,10 @@ async function insertScore(trx: Trx, c: GameContext, game: PlayedGame, status: E
   const h = played ? scoring(c.sport, c.rng) : [];
   const a = played ? scoring(c.sport, c.rng) : [];
   const value = (side: number[], col: number) => (col < c.sport.columns && played ? (side[col] ?? 0) : null);
-  // Mostly the home side enters the score; sometimes the visitors do.
-  const enteredBy = c.rng.chance(0.8) ? home.clubId : away.clubId;
+  // Mostly the home side enters the score; sometimes the visitors do. The day's live games are
+  // the home side's, so each school's official finds its own to score.
+  const visitorsScore = !c.rng.chance(0.8);
+  const enteredBy = visitorsScore && status !== 'live' ? away.clubId : home.clubId;
   const other = enteredBy === home.clubId ? away.clubId : home.clubId;
   await trx
     .insertInto('score')

@@ -1,14 +1,18 @@
 import type { ResultDay, ResultRecord as ResultAnswer, ResultSportGroup as ResultSportAnswer } from 'contract';
 
 import type { FilterData } from './filter-data';
+import type { Id } from './id';
 import type { PageCounts } from './page-counts';
-import type { Read } from './read';
+import type { Optional, Read } from './read';
 
 /** A score as the backend sends it: a number, a text, or empty text when not scored. */
 export type ScoreValue = number | string;
 
-/** One played or live game, as the backend delivers it; never changed by the app. */
-export type ResultRecord = Read<ResultAnswer, 'eventId'>;
+/**
+ * One played or live game, as the backend delivers it; never changed by the app. Without a
+ * `scoreVersion` a decision answers the score as the backend holds it.
+ */
+export type ResultRecord = Optional<Read<ResultAnswer, 'eventId'>, 'scoreVersion'>;
 
 /** One sport within a day; `clientName` is what a page that continues a day is compared by. */
 export type ResultSportGroup = Read<ResultSportAnswer, never, { eventGroup: readonly ResultRecord[] }>;
@@ -28,3 +32,10 @@ export interface ResultListPage extends PageCounts {
 export const ACCEPT = 0;
 export const CHALLENGE = 1;
 export type AcceptProtest = typeof ACCEPT | typeof CHALLENGE;
+
+/** A decision offered on a score: the game, accept or challenge, and the version of the score the official sees. */
+export interface ScoreDecision {
+  readonly eventId: Id;
+  readonly acceptProtest: AcceptProtest;
+  readonly scoreVersion: number | undefined;
+}

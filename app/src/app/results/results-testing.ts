@@ -32,6 +32,7 @@ export function resultRecord(changes: Partial<ResultRecord> = {}): ResultRecord 
     away_best_player: '',
     acceptProtestStatus: 2,
     showAcceptRejectButton: 0,
+    scoreVersion: 3,
     ...changes,
   };
 }

@@ -21,6 +21,8 @@ export function scoringGame(changes: Partial<ScoringGame> = {}): ScoringGame {
     time_started: '3:30 PM',
     simpleHomeScore: '',
     simpleAwayScore: '',
+    scoreVersion: 1,
+    scoringNotice: '',
     tier2HomeScore: '',
     tier2AwayScore: '',
     tier3HomeScore: '',

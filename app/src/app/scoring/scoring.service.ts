@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map, tap } from 'rxjs';
 
 import type { ScoringDateGroup, ScoringGame, ScoringList } from '../models/scoring';
-import { flag, id, listOf, number, orElse, recordReader, recordsOf, scoreValue, text, textOrEmpty } from '../services/answer';
+import { flag, id, listOf, number, optional, orElse, recordReader, recordsOf, scoreValue, text, textOrEmpty } from '../services/answer';
 import { BackendService } from '../services/backend.service';
 import type { AnswerTo } from '../services/endpoints';
 import { FIXTURE_FILTER_KEYS, filterDataOf } from '../services/filter-lists';
@@ -43,6 +43,8 @@ const readScoringGame = recordReader<ScoringGame>({
   homeAwayT2ScoreLabel: textOrEmpty,
   homeAwayT3ScoreLabel: textOrEmpty,
   homeAwayT4ScoreLabel: textOrEmpty,
+  scoreVersion: optional(number),
+  scoringNotice: textOrEmpty,
 });
 
 const readDay = recordReader<ScoringDateGroup>({ date_schedule: textOrEmpty, fixture_details: listOf(readScoringGame) });

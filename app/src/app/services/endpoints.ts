@@ -71,6 +71,7 @@ export const ENDPOINTS = {
   'events/setEventLive': { identity: 'none', offline: 'told' },
   'events/setCancelLiveScoring': { identity: 'none', offline: 'told' },
   'events/getCoachSurvey': { identity: 'none' },
+  'events/getScoreHistory': { identity: 'none' },
   'players/saveSurvey': { identity: 'none', offline: 'told' },
   'push/sendPushNotificationCoach': { identity: 'person', person: 'Person_id', appName: 'App_name' },
   'players/AssociationNotification': { identity: 'person-or-device', person: 'PersonId', device: 'deviceKey', masterPersonId: true, offline: 'kept' },

@@ -43,6 +43,7 @@ const readFixtureRecord = recordReader<FixtureRecord>({
   time_started: textOrEmpty,
   isMapArrow: flag,
   showScoreButton: flag,
+  scoringNotice: textOrEmpty,
   isLiveScoring: flag,
   liveStreaming_url: textOrEmpty,
   ground_name: textOrEmpty,

@@ -8,6 +8,7 @@ import {
   id,
   listOf,
   number,
+  optional,
   orElse,
   pageCountsOf,
   recordReader,
@@ -56,6 +57,7 @@ const readResultRecord = recordReader<ResultRecord>({
   away_best_player: textOrEmpty,
   acceptProtestStatus: orElse(number, NO_DECISION),
   showAcceptRejectButton: flag,
+  scoreVersion: optional(number),
 });
 
 const readSport = recordReader<ResultSportGroup>({ sportName: text, clientName: textOrEmpty, eventGroup: listOf(readResultRecord) });
@@ -91,9 +93,16 @@ export class ResultsService {
     );
   }
 
-  /** The answer as it came: whether it was recorded is the caller's to read. */
-  acceptOrProtest(acceptProtest: number, eventId: Id): Observable<AnswerTo<'events/updateAcceptProtestByAway'>> {
-    return this.backend.post('events/updateAcceptProtestByAway', { acceptProtest: String(acceptProtest), eventId: String(eventId) });
+  /**
+   * The answer as it came: whether it was recorded is the caller's to read. With the version of
+   * the score the official was shown, the backend refuses a decision on a score changed since.
+   */
+  acceptOrProtest(acceptProtest: number, eventId: Id, scoreVersion?: number): Observable<AnswerTo<'events/updateAcceptProtestByAway'>> {
+    return this.backend.post('events/updateAcceptProtestByAway', {
+      acceptProtest: String(acceptProtest),
+      eventId: String(eventId),
+      ...(scoreVersion === undefined ? {} : { scoreVersion: String(scoreVersion) }),
+    });
   }
 
   /** The notification's answer value, or nothing when the backend did not report success. */

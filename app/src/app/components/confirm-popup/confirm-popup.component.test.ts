@@ -6,6 +6,7 @@ import { FakePlatform } from '../../platform/fake-platform';
 import { expectPost, formOf, provideBackendTesting, settle, storeSignedInUser } from '../../services/backend-testing';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
 import { ResultsService } from '../../services/results.service';
+import { ScoreHistoryComponent } from '../score-history/score-history.component';
 import { ConfirmPopupComponent } from './confirm-popup.component';
 
 describe('ConfirmPopupComponent', () => {
@@ -28,10 +29,11 @@ describe('ConfirmPopupComponent', () => {
 
   afterEach(() => http.verify());
 
-  async function open(acceptProtest: number) {
+  async function open(acceptProtest: number, scoreVersion?: number) {
     const fixture = TestBed.createComponent(ConfirmPopupComponent);
     fixture.componentRef.setInput('eventId', 276);
     fixture.componentRef.setInput('acceptProtest', acceptProtest);
+    if (scoreVersion !== undefined) fixture.componentRef.setInput('scoreVersion', scoreVersion);
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
     const tap = (label: string) => [...root.querySelectorAll<HTMLElement>('ion-button')].find((button) => button.textContent === label)!.click();
@@ -42,12 +44,12 @@ describe('ConfirmPopupComponent', () => {
     { decision: 1, heading: 'CHALLENGE SCORE', text: 'Are you sure you want to challenge the score previously saved?' },
     { decision: 0, heading: 'ACCEPT SCORE', text: 'Are you sure you want to accept the score previously saved?' },
     { decision: 5, heading: 'ACCEPT SCORE', text: undefined },
-  ])('asks "$heading" for the decision $decision, with "YES" and "NO"', async ({ decision, heading, text }) => {
+  ])('asks "$heading" for the decision $decision, with "YES" and "NO", and the way to the score history', async ({ decision, heading, text }) => {
     const { root } = await open(decision);
 
     expect(root.querySelector('h2')?.textContent).toBe(heading);
     expect(root.querySelector('p')?.textContent).toBe(text);
-    expect([...root.querySelectorAll('ion-button')].map((button) => button.textContent)).toEqual(['YES', 'NO']);
+    expect([...root.querySelectorAll('ion-button')].map((button) => button.textContent)).toEqual(['YES', 'NO', 'SCORE HISTORY']);
   });
 
   it('"NO" closes with the role "cancel" and sends nothing', async () => {
@@ -129,17 +131,48 @@ describe('ConfirmPopupComponent', () => {
     expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', 'Your decision was not recorded. Please try again.');
   });
 
-  it('does not report a decision the backend refused: it closes and alerts, with no reload and no notification', async () => {
+  it('names the version of the score it shows, and tells a decision refused on a score changed since with the reason, reloading the lists to show it', async () => {
     platform.isNative = true;
-    const { tap } = await open(0);
+    const { tap } = await open(0, 4);
     tap('YES');
 
-    (await expectPost(http, 'events/updateAcceptProtestByAway')).flush({ SUCCESS: false, MESSAGE: 'Not yours to answer' });
+    const recording = await expectPost(http, 'events/updateAcceptProtestByAway');
+    expect(formOf(recording)).toEqual({ acceptProtest: '0', eventId: '276', scoreVersion: '4' });
+    recording.flush({ SUCCESS: false, MESSAGE: 'The score was changed after you opened it. Please check it again.' });
     await settle();
 
-    expect(effects).toEqual(['dismiss undefined cancel']);
-    expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', 'Your decision was not recorded. Please try again.');
+    expect(effects).toEqual(['loadResult true', 'dismiss undefined cancel']);
+    expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', 'The score was changed after you opened it. Please check it again.');
+    // Not recorded: nothing is logged and the coach is not told.
     expect(platform.events).toEqual([]);
+  });
+
+  it('tells a refusal without a reason as not recorded', async () => {
+    const { tap } = await open(1);
+    tap('YES');
+
+    (await expectPost(http, 'events/updateAcceptProtestByAway')).flush({ SUCCESS: false });
+    await settle();
+
+    expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', 'Your decision was not recorded. Please try again.');
+  });
+
+  it('opens the score history over itself, and offers it only while no decision is on its way', async () => {
+    const modal = { style: { setProperty: vi.fn() }, present: vi.fn(async () => undefined) };
+    const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as never);
+    const { root, tap, rendered } = await open(0, 4);
+
+    tap('SCORE HISTORY');
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ component: ScoreHistoryComponent, componentProps: { eventId: 276 } }));
+    expect(effects).toEqual([]);
+
+    tap('YES');
+    await rendered();
+    const history = [...root.querySelectorAll<HTMLIonButtonElement>('ion-button')].find((button) => button.textContent === 'SCORE HISTORY');
+    expect(history?.disabled).toBe(true);
+    (await expectPost(http, 'events/updateAcceptProtestByAway')).flush({ SUCCESS: true });
+    (await expectPost(http, 'push/sendPushNotificationCoach')).flush({ SUCCESS: true });
   });
 
   it.each<{ native: boolean; decision: number; events: object[] }>([

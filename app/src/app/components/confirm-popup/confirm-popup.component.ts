@@ -1,11 +1,11 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { Id } from '../../models/id';
 import { ACCEPT, CHALLENGE } from '../../models/results';
 import { AnalyticsService } from '../../services/analytics.service';
-import type { Answer } from '../../services/answer';
+import { type Answer, isText } from '../../services/answer';
 import { NoticeService } from '../../services/notice.service';
 import { ResultsService } from '../../services/results.service';
 import { isUnreachable } from '../../services/request-failure';
@@ -27,7 +27,10 @@ export const NOT_RECORDED = { header: 'Error', message: 'Your decision was not r
 
 /**
  * Asks an official to confirm accepting (0) or challenging (1) the score the other side entered,
- * records the decision, has the lists reload and the coach notified, and closes.
+ * records the decision on the version of the score the official saw, has the lists reload and
+ * the coach notified, and closes. A refusal is told with the backend's reason, and the lists
+ * reload too, so that a score changed meanwhile shows as it is now. The score's history opens
+ * from it.
  */
 @Component({
   selector: 'app-confirm-popup',
@@ -40,9 +43,12 @@ export class ConfirmPopupComponent {
   private readonly resultsService = inject(ResultsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly notices = inject(NoticeService);
+  private readonly injector = inject(Injector);
 
   readonly eventId = input.required<Id>();
   readonly acceptProtest = input.required<number>();
+  /** The version of the score the official was shown; without one the score as it stands is answered. */
+  readonly scoreVersion = input<number | undefined>(undefined);
 
   protected readonly texts = computed(() => TEXTS[this.acceptProtest()] ?? UNKNOWN_DECISION);
   /** The decision is on its way: a second tap sends nothing, and the dialog closes once it is over. */
@@ -53,11 +59,18 @@ export class ConfirmPopupComponent {
     this.deciding.set(true);
     const decision = this.acceptProtest();
     const eventId = this.eventId();
-    this.resultsService.acceptOrProtest(decision, eventId).subscribe({
-      next: (answer) => (isRefused(answer) ? this.onRefused() : this.onRecorded(decision, eventId)),
+    this.resultsService.acceptOrProtest(decision, eventId, this.scoreVersion()).subscribe({
+      next: (answer) => (isRefused(answer) ? this.onRefused(answer['MESSAGE']) : this.onRecorded(decision, eventId)),
       // Unsent, the request layer has told so; any other failure is this popup's to tell.
-      error: (error: unknown) => (isUnreachable(error) ? this.onCancel() : this.onRefused()),
+      error: (error: unknown) => (isUnreachable(error) ? this.onCancel() : this.onNotRecorded()),
     });
+  }
+
+  /** The history opens over the popup and closes back to it; its code loads on the first tap. */
+  protected showHistory(): void {
+    import('../score-history/open-score-history')
+      .then(({ openScoreHistory }) => openScoreHistory(this.injector, this.eventId()))
+      .catch(() => undefined);
   }
 
   protected onCancel(): void {
@@ -74,9 +87,15 @@ export class ConfirmPopupComponent {
     });
   }
 
+  /** The backend said why; the lists reload, as the score may have changed since it was shown. */
+  private onRefused(message: unknown): void {
+    this.resultsService.loadResult.next(true);
+    this.onNotRecorded(isText(message) && message !== '' ? message : NOT_RECORDED.message);
+  }
+
   /** The alert follows the popup's closing rather than overlapping it. */
-  private onRefused(): void {
-    void this.close().then(() => this.notices.alert(NOT_RECORDED.header, NOT_RECORDED.message));
+  private onNotRecorded(message: string = NOT_RECORDED.message): void {
+    void this.close().then(() => this.notices.alert(NOT_RECORDED.header, message));
   }
 
   private close(): Promise<unknown> {

@@ -11,7 +11,8 @@ import { FixtureService } from '../../services/fixture.service';
 import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
 import { SharedService } from '../../services/shared.service';
 import { ConfirmModalComponent } from '../confirm-modal/confirm-modal.component';
-import { type FakeModals, fakeModals } from '../modal-testing';
+import { type FakeModals, fakeModals, untilOpened } from '../modal-testing';
+import { ScoreHistoryComponent } from '../score-history/score-history.component';
 import { ScorePickerComponent } from '../score-picker/score-picker.component';
 import { ScoreComponent } from './score.component';
 
@@ -122,6 +123,16 @@ describe('ScoreComponent', () => {
   }
 
   describe('the score view', () => {
+    it('opens the game’s score history over the page, also while a risk assessment covers the score', async () => {
+      await openScoreView({ riskAssessment: 0 });
+
+      button('SCORE HISTORY').click();
+      await untilOpened(modals);
+
+      expect(modals.opened).toHaveLength(1);
+      expect(modals.opened[0]).toMatchObject({ component: ScoreHistoryComponent, props: { eventId: 91 } });
+    });
+
     it('shows nothing until the stored score is read, then the game with its headings, values and dimmed lower values', async () => {
       await open(scoreEntry());
       expect(hidden()).toBe(true);
@@ -140,7 +151,7 @@ describe('ScoreComponent', () => {
       expect(dimmed).toEqual([false, true, true, false]);
       expect(root().querySelector<HTMLIonTextareaElement>('ion-textarea')?.value).toBe('Wet');
       expect(root().querySelector<HTMLIonInputElement>('ion-input')?.value).toBe('A. Lee');
-      expect(texts('app-score-view ion-button')).toEqual(['SAVE']);
+      expect(texts('app-score-view .foot ion-button')).toEqual(['SAVE']);
     });
 
     it('shows zeros and default headings when the stored score cannot be read, and can still be saved', async () => {
@@ -276,7 +287,7 @@ describe('ScoreComponent', () => {
       await openScoreView({ liveScoring: '1' });
 
       expect(texts('h1')).toEqual(['LIVE SCORE']);
-      expect(texts('app-score-view ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
+      expect(texts('app-score-view .foot ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
       expect(texts('ion-header ion-button, ion-header button')[1]).toBe('CANCEL LIVESCORING');
       expect([marker(), liveBackground()]).toEqual([true, true]);
     });
@@ -293,7 +304,7 @@ describe('ScoreComponent', () => {
       expect(texts('ion-header ion-button, ion-header button')[1]).toBe('START LIVESCORING');
       expect([marker(), liveBackground()]).toEqual([false, false]);
       expect(texts('h1')).toEqual(['LIVE SCORE']);
-      expect(texts('app-score-view ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
+      expect(texts('app-score-view .foot ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
     });
 
     it('starts live scoring on a game opened not live, keeping its one "SAVE"', async () => {
@@ -306,7 +317,7 @@ describe('ScoreComponent', () => {
       expect(notices.loading).toEqual(['shown Enabling Live Score', 'closed']);
       expect(texts('ion-header ion-button, ion-header button')[1]).toBe('CANCEL LIVESCORING');
       expect([marker(), liveBackground()]).toEqual([true, true]);
-      expect(texts('app-score-view ion-button')).toEqual(['SAVE']);
+      expect(texts('app-score-view .foot ion-button')).toEqual(['SAVE']);
     });
 
     it.each([
@@ -343,7 +354,7 @@ describe('ScoreComponent', () => {
       await openScoreView({ liveScoring: '1' });
 
       expect(texts('ion-header ion-button, ion-header button')).toEqual(['SCORING']);
-      expect(texts('app-score-view ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
+      expect(texts('app-score-view .foot ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
     });
   });
 

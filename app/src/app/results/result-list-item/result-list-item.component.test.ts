@@ -205,17 +205,17 @@ describe('ResultListItemComponent', () => {
     it.each([
       ['PROTEST', 1],
       ['ACCEPT', 0],
-    ])('"%s" opens the popup for the game with the decision %i, without waiting for it', async (label, acceptProtest) => {
+    ])('"%s" opens the popup for the game with the decision %i and the score version shown, without waiting for it', async (label, acceptProtest) => {
       useSettings({});
       const modal = { style: { setProperty: vi.fn() }, present: vi.fn(async () => undefined) };
       const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as never);
-      const root = await show([resultRecord({ eventId: 276, showAcceptRejectButton: 1 })]);
+      const root = await show([resultRecord({ eventId: 276, showAcceptRejectButton: 1, scoreVersion: 4 })]);
 
       [...root.querySelectorAll<HTMLElement>('.decision ion-button')].find((button) => button.textContent === label)!.click();
 
       // The popup's code loads with the first tap.
       await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-      expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ component: ConfirmPopupComponent, componentProps: { eventId: 276, acceptProtest } }));
+      expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ component: ConfirmPopupComponent, componentProps: { eventId: 276, acceptProtest, scoreVersion: 4 } }));
     });
   });
 });

@@ -7,9 +7,8 @@ import { IconComponent } from '../../components/icon/icon.component';
 import { ListRowDirective } from '../../components/list-window/list-row.directive';
 import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { APP_CONFIG } from '../../config';
-import type { Id } from '../../models/id';
 import { isLiveStreamUrl } from '../../models/live-stream-url';
-import { ACCEPT, type AcceptProtest, CHALLENGE, type ResultSportGroup } from '../../models/results';
+import { ACCEPT, type AcceptProtest, CHALLENGE, type ResultRecord, type ResultSportGroup } from '../../models/results';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { type ContinuedGroups, NOTHING_CONTINUED } from '../../services/list-headings';
 import { NoticeService } from '../../services/notice.service';
@@ -51,21 +50,22 @@ export class ResultListItemComponent {
     return this.logoImgPath + path;
   }
 
-  protected protest(eventId: Id): void {
-    this.openConfirmPopup(eventId, CHALLENGE);
+  protected protest(record: ResultRecord): void {
+    this.openConfirmPopup(record, CHALLENGE);
   }
 
-  protected accept(eventId: Id): void {
-    this.openConfirmPopup(eventId, ACCEPT);
+  protected accept(record: ResultRecord): void {
+    this.openConfirmPopup(record, ACCEPT);
   }
 
   /**
    * The popup, and the modal machinery with it, load on the first tap; without a connection,
    * before the app is kept on the device, they cannot, and nothing is sent.
    */
-  private openConfirmPopup(eventId: Id, decision: AcceptProtest): void {
+  private openConfirmPopup(record: ResultRecord, acceptProtest: AcceptProtest): void {
+    const decision = { eventId: record.eventId, acceptProtest, scoreVersion: record.scoreVersion };
     import('../../components/confirm-popup/open-confirm-popup')
-      .then(({ openConfirmPopup }) => openConfirmPopup(this.injector, eventId, decision))
+      .then(({ openConfirmPopup }) => openConfirmPopup(this.injector, decision))
       .catch(() => this.notices.alert(NOT_SENT.header, NOT_SENT.message));
   }
 

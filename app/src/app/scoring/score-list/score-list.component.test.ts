@@ -53,6 +53,18 @@ describe('ScoreListComponent', () => {
     });
   });
 
+  it('shows a game the official cannot score now with the reason and without the way to the score page', async () => {
+    const why = 'Elanora is scoring this game: you can accept or challenge its score once it is final.';
+    const { root, texts } = await row(scoringGame({ isLiveScoring: 1, scoringNotice: why }));
+
+    expect(root.querySelectorAll('button, ion-button, [role="button"]')).toHaveLength(0);
+    expect(root.querySelector('.arrow')).toBeNull();
+    expect(texts('.teams > span')).toEqual(['Harbourview Open', 'VS', 'Kurrajong Open']);
+    expect(texts('.notice')).toEqual([why]);
+    (root.querySelector<HTMLElement>('.game')!).click();
+    expect(modals.opened).toHaveLength(0);
+  });
+
   it('shows a scored game by tier, in the order tier 2, 3, 4 and points, defaults heading the unlabelled, the lower value in the losing style', async () => {
     const { root, texts } = await row(
       scoringGame({

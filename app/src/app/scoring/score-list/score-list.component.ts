@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Injector, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { chevronForward } from 'ionicons/icons';
@@ -7,8 +8,7 @@ import { IconComponent } from '../../components/icon/icon.component';
 import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { openScorePage } from '../../components/score/open-score-page';
 import { APP_CONFIG } from '../../config';
-import type { Id } from '../../models/id';
-import { ACCEPT, CHALLENGE } from '../../models/results';
+import { ACCEPT, type AcceptProtest, CHALLENGE } from '../../models/results';
 import { type ScoreColumn, scoreColumns } from '../../models/score-columns';
 import { scoringScoreEntry } from '../../models/score-entry-params';
 import type { ScoringGame } from '../../models/scoring';
@@ -16,14 +16,16 @@ import type { ScoringGame } from '../../models/scoring';
 const isBlank = (value: number | string): boolean => String(value).trim() === '';
 
 /**
- * One game of the scoring list. Not yet scored: one tap target that opens the score page. Scored:
- * the score by tier, and, when both sides have points, the way to challenge or accept it.
+ * One game of the scoring list. Not yet scored: one tap target that opens the score page, or,
+ * when the official cannot score it now (its day has not come, the other school is scoring it),
+ * the reason in its place. Scored: the score by tier, and, when both sides have points, the way
+ * to challenge or accept it.
  */
 @Component({
   selector: 'app-score-list',
   templateUrl: './score-list.component.html',
   styleUrl: './score-list.component.scss',
-  imports: [IonButton, IconComponent, LiveMarkerComponent],
+  imports: [IonButton, IconComponent, LiveMarkerComponent, NgTemplateOutlet],
 })
 export class ScoreListComponent {
   private readonly injector = inject(Injector);
@@ -58,11 +60,16 @@ export class ScoreListComponent {
     openScorePage(this.injector, scoringScoreEntry(this.game()));
   }
 
-  protected protest(eventId: Id): void {
-    openConfirmPopup(this.injector, eventId, CHALLENGE);
+  protected protest(): void {
+    this.decide(CHALLENGE);
   }
 
-  protected accept(eventId: Id): void {
-    openConfirmPopup(this.injector, eventId, ACCEPT);
+  protected accept(): void {
+    this.decide(ACCEPT);
+  }
+
+  private decide(acceptProtest: AcceptProtest): void {
+    const g = this.game();
+    openConfirmPopup(this.injector, { eventId: g.event_id, acceptProtest, scoreVersion: g.scoreVersion });
   }
 }

@@ -177,6 +177,13 @@ export class ScoreViewComponent implements OnInit {
     );
   }
 
+  /** Every change to the score so far, over the page; its code loads on the first tap. */
+  protected showHistory(): void {
+    import('../../score-history/open-score-history')
+      .then(({ openScoreHistory }) => openScoreHistory(this.injector, this.params().eventId))
+      .catch(() => undefined);
+  }
+
   protected textOf(event: Event): string {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value;
     return value ?? '';
