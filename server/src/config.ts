@@ -2,9 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { clockFrom } from './clock.js';
 import type { DatabaseTarget } from './db/database.js';
-import { dayInZone } from './domain/clock-text.js';
 import { originOf } from './http/origins.js';
-import { ASSOCIATION } from './seed/catalogue.js';
 
 const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
@@ -20,7 +18,8 @@ export interface ServerSettings {
   publicUrl: string;
   /** The server's clock: real time, or (CLOCK_START) running on from a fixed moment. */
   now: () => Date;
-  seedToday: string;
+  /** The day a new demo season is seeded around; the demo association's today when not given. */
+  seedToday: string | undefined;
   demoPassword: string;
   /** log2 of scrypt's N; 17 in production. */
   scryptCost: number;
@@ -60,8 +59,9 @@ function integer(name: string, fallback: number, min: number, max: number): numb
   return value;
 }
 
-function isoDay(name: string, fallback: string): string {
-  const raw = process.env[name] || fallback;
+function isoDay(name: string): string | undefined {
+  const raw = process.env[name];
+  if (!raw) return undefined;
   if (!/^\d{4}-\d{2}-\d{2}$/.test(raw) || Number.isNaN(Date.parse(`${raw}T00:00:00Z`))) {
     throw new Error(`${name} must be a day as YYYY-MM-DD, not "${raw}"`);
   }
@@ -120,8 +120,7 @@ export function readSettings(): ServerSettings {
     appDir: process.env.APP_DIR || resolve(serverRoot, '..', 'app', 'dist', 'app', 'browser'),
     publicUrl: (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     now,
-    // The demo association's today, not the machine's: near midnight the two differ.
-    seedToday: isoDay('SEED_TODAY', dayInZone(now(), ASSOCIATION.timeZone)),
+    seedToday: isoDay('SEED_TODAY'),
     demoPassword: process.env.DEMO_PASSWORD || 'Whistle2026!',
     scryptCost: integer('SCRYPT_COST', 17, 10, 20),
     logLevel: process.env.LOG_LEVEL || 'info',

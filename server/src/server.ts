@@ -8,8 +8,9 @@ import { openSeededDatabase, seedOptionsOf } from './seed/seed-database.js';
 try {
   const settings = readSettings();
   if (settings.database.kind === 'sqlite') mkdirSync(dirname(settings.database.file), { recursive: true });
-  const { db, seeded } = await openSeededDatabase(settings.database, seedOptionsOf(settings));
-  if (seeded) console.log(`No database yet: seeded ${seeded.games} games around ${settings.seedToday}`);
+  const seed = seedOptionsOf(settings);
+  const { db, seeded } = await openSeededDatabase(settings.database, seed);
+  if (seeded) console.log(`No database yet: seeded ${seeded.games} games around ${seed.today}`);
   await serveUntilStopped(settings, db);
 } catch (err) {
   refuseToStart(err);

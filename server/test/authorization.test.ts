@@ -2,6 +2,7 @@ import type { EndpointPath, SessionEnded } from 'contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newToken } from '../src/domain/tokens.js';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH, SEEDED_DAY_CLOCK } from './support/constants.js';
+import { gamesWithSchools } from './support/games.js';
 import { listForm } from './support/lists.js';
 import { tableCounts } from './support/table-counts.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
@@ -41,12 +42,7 @@ beforeAll(async () => {
   });
 
   // Games of the coach's school (Harbourview) that the other official's school (Riverside) does not play in.
-  const games = t.db
-    .selectFrom('game')
-    .innerJoin('team as home', 'home.id', 'game.home_team_id')
-    .innerJoin('team as away', 'away.id', 'game.away_team_id')
-    .innerJoin('club as hc', 'hc.id', 'home.club_id')
-    .innerJoin('club as ac', 'ac.id', 'away.club_id')
+  const games = gamesWithSchools(t.db)
     .leftJoin('score', 'score.game_id', 'game.id')
     .leftJoin('score_decision', 'score_decision.game_id', 'game.id')
     .select(['game.id', 'game.risk_survey_id', 'home.id as home_team'])

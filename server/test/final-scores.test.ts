@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
 import { refuseScoresReporting } from './support/faults.js';
-import { playToday } from './support/games-today.js';
+import { gamesWithSchools, playToday } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const ELANORA = 'coach.elanora@dunmo.example';
@@ -22,12 +22,7 @@ beforeAll(async () => {
     elanora: (await signIn(t, ELANORA, DEMO_PASSWORD)).auth,
     admin: (await signIn(t, ADMIN, DEMO_PASSWORD)).auth,
   };
-  const rows = await t.db
-    .selectFrom('game')
-    .innerJoin('team as home', 'home.id', 'game.home_team_id')
-    .innerJoin('team as away', 'away.id', 'game.away_team_id')
-    .innerJoin('club as hc', 'hc.id', 'home.club_id')
-    .innerJoin('club as ac', 'ac.id', 'away.club_id')
+  const rows = await gamesWithSchools(t.db)
     .select(['game.id', 'hc.short_name as home', 'ac.short_name as away'])
     .where('game.status', 'in', ['scheduled', 'live'])
     .where((eb) => eb.or([eb('hc.short_name', '=', 'Harbourview'), eb('ac.short_name', '=', 'Harbourview')]))

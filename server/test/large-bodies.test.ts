@@ -2,7 +2,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
-import { playToday } from './support/games-today.js';
+import { playToday } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 interface Answer {

@@ -5,7 +5,7 @@ import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { COACH, DEMO_PASSWORD, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
 import { allPages, followTeam, gamesOf, listForm, pagedForm, type PagedPath } from './support/lists.js';
-import { playToday } from './support/games-today.js';
+import { playToday } from './support/games.js';
 import { createTestApp, seededDayClock, signIn, type TestApp } from './support/test-app.js';
 
 const FIXTURES = 'events/getFixtureListTierBased';

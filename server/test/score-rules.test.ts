@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays } from '../src/seed/days.js';
 import { COACH, DEMO_PASSWORD, OTHER_COACH, SEED_TODAY } from './support/constants.js';
 import { tableCounts } from './support/table-counts.js';
+import { gamesWithSchools } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const ELANORA = 'coach.elanora@dunmo.example';
@@ -42,14 +43,9 @@ beforeAll(async () => {
   people = { owner: owner!.personId, 'other school': other!.personId, administrator: admin!.personId, "another school's official": stranger!.personId, 'no session': undefined };
   // A cricket game of Harbourview against Elanora still to be played; each case sets it up anew.
   gameId = (
-    await t.db
-      .selectFrom('game')
+    await gamesWithSchools(t.db)
       .innerJoin('division', 'division.id', 'game.division_id')
       .innerJoin('sport', 'sport.id', 'division.sport_id')
-      .innerJoin('team as home', 'home.id', 'game.home_team_id')
-      .innerJoin('team as away', 'away.id', 'game.away_team_id')
-      .innerJoin('club as hc', 'hc.id', 'home.club_id')
-      .innerJoin('club as ac', 'ac.id', 'away.club_id')
       .select('game.id')
       .where('game.status', 'in', ['scheduled', 'live'])
       .where('sport.name', '=', 'Cricket')
@@ -128,7 +124,7 @@ describe('who may change a score, in which state, and how', () => {
       expect(answer.SUCCESS).toBe(true);
       const last = await t.db.selectFrom('score_change').selectAll().where('game_id', '=', gameId).orderBy('id', 'desc').executeTakeFirstOrThrow();
       expect(last).toMatchObject({ change: KEPT_AS[action], person_id: people[caller] });
-      expect(after.counts.score_change).toBe(before.counts.score_change + 1);
+      expect(after.counts['score_change']).toBe(before.counts['score_change']! + 1);
     } else {
       expect(answer.SUCCESS).toBe(expected === '=');
       if (expected === '-') expect(answer.MESSAGE).toMatch(/\w/);

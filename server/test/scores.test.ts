@@ -5,7 +5,7 @@ import { COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH } from './support/c
 import type { EndpointPath, FixtureRecord, SurveyQuestion } from 'contract';
 import { allPages, gamesOf, listForm } from './support/lists.js';
 import { tableCounts } from './support/table-counts.js';
-import { playToday } from './support/games-today.js';
+import { playToday } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 let t: TestApp;

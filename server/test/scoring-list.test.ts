@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD, OTHER_COACH } from './support/constants.js';
 import { listForm } from './support/lists.js';
-import { playToday } from './support/games-today.js';
+import { playToday } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const SCORING = 'events/getScoringListTierBased';

@@ -6,5 +6,6 @@ import { seedDatabase, seedOptionsOf } from './seed-database.js';
 
 const settings = readSettings();
 if (settings.database.kind === 'sqlite') mkdirSync(dirname(settings.database.file), { recursive: true });
-const { games } = await seedDatabase(settings.database, seedOptionsOf(settings));
-console.log(`Seeded ${describeTarget(settings.database)}: ${games} games around ${settings.seedToday}`);
+const seed = seedOptionsOf(settings);
+const { games } = await seedDatabase(settings.database, seed);
+console.log(`Seeded ${describeTarget(settings.database)}: ${games} games around ${seed.today}`);

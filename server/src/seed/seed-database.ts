@@ -2,6 +2,8 @@ import { existsSync, rmSync } from 'node:fs';
 import type { ServerSettings } from '../config.js';
 import { migrateToLatest, migrateToNothing, openDatabase, type DatabaseTarget, type Db } from '../db/database.js';
 import { createDatabaseIfMissing } from '../db/postgres/databases.js';
+import { dayInZone } from '../domain/clock-text.js';
+import { ASSOCIATION } from './catalogue.js';
 import { seedSeason, type SeedOptions, type SeededSeason } from './season.js';
 
 /** Creates the database afresh (with its pictures) and seeds the demo season into it. */
@@ -47,9 +49,9 @@ export async function assertSeeded(db: Db, where: string): Promise<void> {
   if (!(await holdsAnAssociation(db))) throw new Error(`The database at ${where} holds no association: run "npm start" (or "npm run seed") once to seed it.`);
 }
 
-/** The demo season the deployment settings ask for. */
+/** The demo season the deployment settings ask for: by default around the demo association's today, not the machine's (near midnight the two differ). */
 export const seedOptionsOf = (s: ServerSettings): SeedOptions => ({
-  today: s.seedToday,
+  today: s.seedToday ?? dayInZone(s.now(), ASSOCIATION.timeZone),
   demoPassword: s.demoPassword,
   scryptCost: s.scryptCost,
   logosDir: s.logosDir,

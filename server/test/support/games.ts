@@ -10,3 +10,12 @@ export async function playToday(db: Db, ...gameIds: number[]): Promise<void> {
   await db.updateTable('game').set({ game_date: SEED_TODAY }).where('id', 'in', gameIds).execute();
   await bumpListVersion(db);
 }
+
+/** Games with their teams (home, away) and the teams' schools (hc, ac), to pick the games a test needs. */
+export const gamesWithSchools = (db: Db) =>
+  db
+    .selectFrom('game')
+    .innerJoin('team as home', 'home.id', 'game.home_team_id')
+    .innerJoin('team as away', 'away.id', 'game.away_team_id')
+    .innerJoin('club as hc', 'hc.id', 'home.club_id')
+    .innerJoin('club as ac', 'ac.id', 'away.club_id');
