@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import { buildApp } from '../app.js';
 import { openDatabase } from '../db/database.js';
+import { dayInZone } from '../domain/clock-text.js';
+import { ASSOCIATION } from '../seed/catalogue.js';
 import { seedDatabase } from '../seed/seed-database.js';
 import { startBuiltServer } from './built-server.js';
 import { crashRound } from './crash-round.js';
@@ -34,7 +36,9 @@ if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error(`The built app is 
 const root = mkdtempSync(join(tmpdir(), 'dunmo-soak-'));
 const seeded = join(root, 'seeded');
 mkdirSync(seeded);
-await seedDatabase({ kind: 'sqlite', file: join(seeded, 'app.db') }, { today: new Date().toISOString().slice(0, 10), demoPassword: PASSWORD, scryptCost: 12, logosDir: join(seeded, 'logos'), showDraw: false });
+// Today on the association's clock, as the served season's officials score by it.
+const today = dayInZone(new Date(), ASSOCIATION.timeZone);
+await seedDatabase({ kind: 'sqlite', file: join(seeded, 'app.db') }, { today, demoPassword: PASSWORD, scryptCost: 12, logosDir: join(seeded, 'logos'), showDraw: false });
 const copy = (name: string) => {
   const dir = join(root, name);
   cpSync(seeded, dir, { recursive: true });
@@ -87,7 +91,9 @@ const copy = (name: string) => {
   const db = new SQLite(join(dir, 'app.db'), { readonly: true });
   const ids = (query: string, ...params: unknown[]) => (db.prepare(query).all(...params) as { id: number }[]).map((r) => r.id);
   const coaches = db.prepare("select id, username from person where username like 'coach.%' order by id").all() as { id: number; username: string }[];
-  const gamesOf = (personId: number) => ids("select distinct g.id from game g join coach_team ct on ct.team_id in (g.home_team_id, g.away_team_id) where ct.person_id = ? and g.status = 'scheduled'", personId);
+  // The day's games each school plays at home: its own to score, as the score rules allow.
+  const gamesOf = (personId: number) =>
+    ids("select distinct g.id from game g join coach_team ct on ct.team_id = g.home_team_id where ct.person_id = ? and g.status in ('scheduled', 'live') and g.game_date = ?", personId, today);
   const divisions = db.prepare('select d.id as divisionId, d.sport_id as clientId from division d').all() as { divisionId: number; clientId: number }[];
   const plan = {
     clients: CLIENTS, seconds: SECONDS, divisions,
@@ -102,7 +108,8 @@ const copy = (name: string) => {
   const signIn = httpClient(server.url, 4);
   for (const c of coaches) {
     const answer = JSON.parse((await signIn.post('/rest/vexo/users/validateUser', { username: c.username, password: PASSWORD })).body);
-    plan.officials.push({ personId: c.id, auth: { authorization: `Bearer ${answer.VALIDATEUSER[0].session_token as string}` }, games: gamesOf(c.id) });
+    const games = gamesOf(c.id);
+    if (games.length > 0) plan.officials.push({ personId: c.id, auth: { authorization: `Bearer ${answer.VALIDATEUSER[0].session_token as string}` }, games });
   }
   signIn.close();
   db.close();
