@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
+import { expectLeadingGames } from './kept-lists.ts';
 import { formOf, officialOf, posts, sameGame, scrollUntilShown, signInThroughLoginScreen } from './officials.ts';
 import { shellInstalled } from './service-worker.ts';
 
@@ -31,14 +32,7 @@ test('without a connection the app still opens and shows the fixtures last loade
   await page.reload();
 
   await expect(fixtures.getByRole('status')).toHaveText(NOTICE);
-  // The same games in the same order; the notice above them moves the last ones far enough off
-  // screen to be left out of the page, as rows so far off are.
-  await expect
-    .poll(async () => {
-      const now = await games.allTextContents();
-      return now.length >= shown.length / 2 && now.every((teams, i) => teams === shown[i]);
-    })
-    .toBe(true);
+  await expectLeadingGames(games, shown);
   // Only the first page was kept: the list does not try for more.
   await expect(fixtures.locator('app-end-trigger')).toHaveCount(0);
   await accessibility.check('fixtures shown from the device');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
+import { expectLeadingGames } from './kept-lists.ts';
 import { OwnServer } from './own-server.ts';
 import { shellInstalled } from './service-worker.ts';
 
@@ -41,7 +42,7 @@ test.describe('while the server cannot be reached', () => {
     await accessibility.check('results that could not be loaded');
     await openTab(page, 'Fixtures');
     await expect(fixtures.getByRole('status')).toHaveText(NOTICE);
-    await expect(games).toHaveText(shown);
+    await expectLeadingGames(games, shown);
     await expect(failure(fixtures)).toHaveCount(0);
     await openTab(page, 'Results');
     await expect(failure(results)).toBeVisible();

@@ -66,6 +66,8 @@ export async function completeRiskAssessment(page: Page): Promise<void> {
   await expect(assessment.locator('h1')).toHaveText('RISK ASSESSMENT');
   const questions = assessment.locator('app-radio-choices');
   const save = assessment.getByRole('button', { name: 'Save' });
+  // The heading shows before the questions come.
+  await expect(questions.first()).toBeVisible();
   for (let question = 0; question < (await questions.count()); question++) {
     await expect(save).toBeDisabled();
     await questions.nth(question).getByRole('radio', { name: 'Yes' }).click();
