@@ -1,5 +1,5 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
-import type { AnswerOf } from 'contract';
+import type { AnswerOf } from '@dunmo/contract';
 
 import { drawBaseURL } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';

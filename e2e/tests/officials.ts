@@ -1,5 +1,5 @@
 import type { APIRequestContext, APIResponse, Locator, Page, Request, Response } from '@playwright/test';
-import type { AnswerOf, EndpointPath, SignedInUser } from 'contract';
+import type { AnswerOf, EndpointPath, SignedInUser } from '@dunmo/contract';
 
 import { firstRow } from '../shared-database.ts';
 import { expect } from './fixtures.ts';

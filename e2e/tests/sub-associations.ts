@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import type { SubAssociation } from 'contract';
+import type { SubAssociation } from '@dunmo/contract';
 
 import { expect } from '@playwright/test';
 

@@ -1,4 +1,4 @@
-import type { EndpointPath, SessionEnded } from 'contract';
+import type { EndpointPath, SessionEnded } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newToken } from '../src/domain/tokens.js';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH, SEEDED_DAY_CLOCK } from './support/constants.js';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
-import type { AnswerOf, FixtureRecord } from 'contract';
+import type { AnswerOf, FixtureRecord } from '@dunmo/contract';
 import { allPages, gamesOf, listForm } from './support/lists.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 

@@ -1,4 +1,4 @@
-import type { AnswerOf, LadderColumn, LadderRecord } from 'contract';
+import type { AnswerOf, LadderColumn, LadderRecord } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { GameStatus } from '../src/db/schema.js';
 import { standings, type DecidedGame } from '../src/domain/ladder.js';

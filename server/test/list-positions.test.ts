@@ -1,4 +1,4 @@
-import type { DrawRound, ResultListAnswer } from 'contract';
+import type { DrawRound, ResultListAnswer } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allPages, gamesOf, listForm, pagedForm } from './support/lists.js';
 import { createTestApp, type TestApp } from './support/test-app.js';

@@ -1,4 +1,4 @@
-import type { AnswerOf } from 'contract';
+import type { AnswerOf } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';

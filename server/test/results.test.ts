@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, DEMO_PASSWORD } from './support/constants.js';
-import type { ResultListAnswer, ResultRecord } from 'contract';
+import type { ResultListAnswer, ResultRecord } from '@dunmo/contract';
 import { allPages, pagedForm } from './support/lists.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 

@@ -1,4 +1,4 @@
-import type { EndpointPath } from 'contract';
+import type { EndpointPath } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays } from '../src/seed/days.js';
 import { COACH, DEMO_PASSWORD, OTHER_COACH, SEED_TODAY } from './support/constants.js';

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH } from './support/constants.js';
-import type { EndpointPath, FixtureRecord, SurveyQuestion } from 'contract';
+import type { EndpointPath, FixtureRecord, SurveyQuestion } from '@dunmo/contract';
 import { allPages, gamesOf, listForm } from './support/lists.js';
 import { tableCounts } from './support/table-counts.js';
 import { playToday } from './support/games.js';

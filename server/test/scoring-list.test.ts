@@ -1,4 +1,4 @@
-import type { AnswerOf, ScoringGame } from 'contract';
+import type { AnswerOf, ScoringGame } from '@dunmo/contract';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD, OTHER_COACH } from './support/constants.js';

@@ -1,4 +1,4 @@
-import type { EndpointPath, SessionEnded } from 'contract';
+import type { EndpointPath, SessionEnded } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
 import { tableCounts } from './support/table-counts.js';

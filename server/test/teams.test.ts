@@ -1,4 +1,4 @@
-import type { Club, ClubTeam, FavouriteTeam, SportCategory, SubAssociation } from 'contract';
+import type { Club, ClubTeam, FavouriteTeam, SportCategory, SubAssociation } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
 import { listForm } from './support/lists.js';

@@ -1,4 +1,4 @@
-import type { AnswerOf, EndpointPath, FilterTeam, ResultRecord } from 'contract';
+import type { AnswerOf, EndpointPath, FilterTeam, ResultRecord } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { startBuiltServer, type BuiltServer } from '../src/soak/built-server.js';

@@ -1,4 +1,4 @@
-import type { LadderFigures } from 'contract';
+import type { LadderFigures } from '@dunmo/contract';
 import type { GameStatus, SportTable } from '../db/schema.js';
 
 export type PointsRules = Pick<SportTable, 'points_win' | 'points_draw' | 'points_loss' | 'points_forfeit_win' | 'points_forfeit_loss' | 'points_washout'>;

@@ -1,4 +1,4 @@
-import type { AnswerOf, EndpointPath, FieldsOf } from 'contract';
+import type { AnswerOf, EndpointPath, FieldsOf } from '@dunmo/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Person } from '../db/schema.js';
 import { readForm, type Field, type FormOf } from './form.js';

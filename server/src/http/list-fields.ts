@@ -1,4 +1,4 @@
-import type { ListFields, PageField } from 'contract';
+import type { ListFields, PageField } from '@dunmo/contract';
 import type { FieldReaders } from './endpoint.js';
 import { id, idList, int, optional, text } from './form.js';
 

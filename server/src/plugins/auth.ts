@@ -1,4 +1,4 @@
-import type { SessionFreePath } from 'contract';
+import type { SessionFreePath } from '@dunmo/contract';
 import fp from 'fastify-plugin';
 import type { Person } from '../db/schema.js';
 import { hashToken } from '../domain/tokens.js';

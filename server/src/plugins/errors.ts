@@ -1,4 +1,4 @@
-import type { Refusal, ResetThrottled, SessionEnded, SignInThrottled } from 'contract';
+import type { Refusal, ResetThrottled, SessionEnded, SignInThrottled } from '@dunmo/contract';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { InvalidInput } from '../domain/invalid-input.js';

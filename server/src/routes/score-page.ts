@@ -1,4 +1,4 @@
-import type { Refusal } from 'contract';
+import type { Refusal } from '@dunmo/contract';
 import type { FastifyInstance } from 'fastify';
 import { MAX_PICTURE_BYTES, removeScoreSheet } from '../domain/pictures.js';
 import { gameToScore, SIGN_IN_TO_SCORE } from '../domain/score-entry.js';

@@ -1,4 +1,4 @@
-import type { FavouriteTeamAnswer, SetFavouriteTeamAnswer } from 'contract';
+import type { FavouriteTeamAnswer, SetFavouriteTeamAnswer } from '@dunmo/contract';
 import type { FastifyInstance } from 'fastify';
 import type { SubAssociationScope } from '../db/repositories/sub-association.js';
 import type { FavouriteOwner } from '../db/repositories/teams.js';

@@ -1,4 +1,4 @@
-import type { EndpointPath, FieldsOf } from 'contract';
+import type { EndpointPath, FieldsOf } from '@dunmo/contract';
 
 /** A form for every endpoint of the contract with every field it has, optional ones included; a new endpoint or field must be added here. */
 export type SampleForms = { [P in EndpointPath]: { [K in keyof FieldsOf<P>]-?: string } };

@@ -1,4 +1,4 @@
-import type { AnswerOf, DrawRound, FixtureDay, FixtureRecord } from 'contract';
+import type { AnswerOf, DrawRound, FixtureDay, FixtureRecord } from '@dunmo/contract';
 import { APP_NAME, MASTER_PERSON_ID } from './constants.js';
 import type { TestApp } from './test-app.js';
 

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { AnswerOf, EndpointPath } from 'contract';
+import type { AnswerOf, EndpointPath } from '@dunmo/contract';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app.js';
 import { clockFrom } from '../../src/clock.js';

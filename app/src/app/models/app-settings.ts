@@ -1,4 +1,4 @@
-import type { AssociationSettings } from 'contract';
+import type { AssociationSettings } from '@dunmo/contract';
 
 import type { Read } from './read';
 

@@ -1,4 +1,4 @@
-import type { SubAssociation } from 'contract';
+import type { SubAssociation } from '@dunmo/contract';
 
 import type { Optional, Read } from './read';
 

@@ -1,4 +1,4 @@
-import type { DrawRound as DrawRoundAnswer, FixtureDay, FixtureRecord as FixtureAnswer } from 'contract';
+import type { DrawRound as DrawRoundAnswer, FixtureDay, FixtureRecord as FixtureAnswer } from '@dunmo/contract';
 
 import type { FilterData } from './filter-data';
 import type { PageCounts } from './page-counts';

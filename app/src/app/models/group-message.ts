@@ -1,4 +1,4 @@
-import type { GroupMessage as GroupMessageRecord } from 'contract';
+import type { GroupMessage as GroupMessageRecord } from '@dunmo/contract';
 
 import type { Read } from './read';
 

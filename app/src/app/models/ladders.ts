@@ -3,7 +3,7 @@ import type {
   LadderGame as LadderGameAnswer,
   LadderPool as LadderPoolAnswer,
   LadderRecord as LadderRecordAnswer,
-} from 'contract';
+} from '@dunmo/contract';
 
 import type { Read } from './read';
 import type { FavouriteTeam } from './teams';

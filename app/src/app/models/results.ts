@@ -1,4 +1,4 @@
-import type { ResultDay, ResultRecord as ResultAnswer, ResultSportGroup as ResultSportAnswer } from 'contract';
+import type { ResultDay, ResultRecord as ResultAnswer, ResultSportGroup as ResultSportAnswer } from '@dunmo/contract';
 
 import type { FilterData } from './filter-data';
 import type { Id } from './id';

@@ -1,4 +1,4 @@
-import type { ScoreChangeName } from 'contract';
+import type { ScoreChangeName } from '@dunmo/contract';
 
 /** One change to a game's score, as the history lists it. */
 export interface ScoreHistoryEntry {

@@ -1,4 +1,4 @@
-import type { ScoringDay, ScoringGame as ScoringGameAnswer } from 'contract';
+import type { ScoringDay, ScoringGame as ScoringGameAnswer } from '@dunmo/contract';
 
 import type { FilterData } from './filter-data';
 import type { Optional, Read } from './read';

@@ -3,7 +3,7 @@ import type {
   Club as ClubAnswer,
   FavouriteTeam as FavouriteTeamAnswer,
   SportCategory as SportCategoryAnswer,
-} from 'contract';
+} from '@dunmo/contract';
 
 import type { Read } from './read';
 

@@ -1,4 +1,4 @@
-import type { SignedInUser } from 'contract';
+import type { SignedInUser } from '@dunmo/contract';
 
 import type { Id } from './id';
 import type { Optional, Read } from './read';

@@ -1,4 +1,4 @@
-import type { PageFigures } from 'contract';
+import type { PageFigures } from '@dunmo/contract';
 
 import type { Id } from '../models/id';
 import type { PageCounts } from '../models/page-counts';

@@ -1,4 +1,4 @@
-import type { AnswerOf, EndpointPath, FieldsOf, OwnFieldsOf } from 'contract';
+import type { AnswerOf, EndpointPath, FieldsOf, OwnFieldsOf } from '@dunmo/contract';
 
 /**
  * Who the caller is, per request:

@@ -1,5 +1,5 @@
 import type { FilterData, FilterDivision, FilterFavouriteTeam, FilterSchool, FilterSport } from '../models/filter-data';
-import type { FixtureFilterLists, ResultFilterLists } from 'contract';
+import type { FixtureFilterLists, ResultFilterLists } from '@dunmo/contract';
 
 import { id, isRecord, listOf, recordReader, recordsOf, text } from './answer';
 

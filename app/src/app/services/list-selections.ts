@@ -1,4 +1,4 @@
-import type { ListFields } from 'contract';
+import type { ListFields } from '@dunmo/contract';
 
 import type { FilterService } from './filter.service';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { SessionEndedMessage } from 'contract';
+import type { SessionEndedMessage } from '@dunmo/contract';
 import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
 
 import { User } from '../models/user';

@@ -1,4 +1,4 @@
-import type { SaveScoreFields, StoredScore as StoredScoreAnswer } from 'contract';
+import type { SaveScoreFields, StoredScore as StoredScoreAnswer } from '@dunmo/contract';
 
 import type { StoredScore, SurveyOption, SurveyQuestion, TierScoreUpdate } from '../models/score-entry';
 import { type RecordReaders, id, isRecord, listOf, number, orElse, recordReader, scoreValue, textOrEmpty } from './answer';

@@ -1,4 +1,4 @@
-import type { FavouriteTeam, FilterTeam } from 'contract';
+import type { FavouriteTeam, FilterTeam } from '@dunmo/contract';
 import type { Favourite, FavouriteRow } from '../../domain/favourites.js';
 
 /** A favourite as the side menu offers it. */

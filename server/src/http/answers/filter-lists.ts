@@ -1,4 +1,4 @@
-import type { FilterDivision, FilterTeam, FixtureFilterLists, ResultFilterLists } from 'contract';
+import type { FilterDivision, FilterTeam, FixtureFilterLists, ResultFilterLists } from '@dunmo/contract';
 import type { FavouriteRow } from '../../domain/favourites.js';
 import type { SharedFilterLists } from '../../domain/filter-lists.js';
 import { jsonText, type JsonText } from '../json-text.js';

@@ -1,4 +1,4 @@
-import type { DrawListAnswer, DrawRound, FixtureDay, FixtureFilterLists, FixtureListAnswer, FixtureRecord, SurveyState } from 'contract';
+import type { DrawListAnswer, DrawRound, FixtureDay, FixtureFilterLists, FixtureListAnswer, FixtureRecord, SurveyState } from '@dunmo/contract';
 import type { GameRow } from '../../db/repositories/games.js';
 import type { RoundName } from '../../domain/filter-lists.js';
 import type { AnsweredSurveys, GamePage, ListPage } from '../../domain/game-lists.js';

@@ -1,4 +1,4 @@
-import type { LadderGame, LadderPool, LadderResultAnswer } from 'contract';
+import type { LadderGame, LadderPool, LadderResultAnswer } from '@dunmo/contract';
 import type { DivisionLadder, PoolLadder } from '../../domain/division-ladder.js';
 import type { SportDivisions } from '../../domain/sport-divisions.js';
 

@@ -1,4 +1,4 @@
-import type { FilterTeam } from 'contract';
+import type { FilterTeam } from '@dunmo/contract';
 import type { SharedFilterLists } from '../../domain/filter-lists.js';
 import type { GamePage, ListPage } from '../../domain/game-lists.js';
 import { joinedJson, type JsonText } from '../json-text.js';

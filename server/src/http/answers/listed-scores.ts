@@ -1,4 +1,4 @@
-import type { ColumnLabels, ScoreValue, TierScores } from 'contract';
+import type { ColumnLabels, ScoreValue, TierScores } from '@dunmo/contract';
 import type { GameRow } from '../../db/repositories/games.js';
 
 /** A game's values and column headings as the game lists show them. */

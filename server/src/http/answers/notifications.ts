@@ -1,4 +1,4 @@
-import type { GroupMessage } from 'contract';
+import type { GroupMessage } from '@dunmo/contract';
 import type { Repositories } from '../../db/repositories/index.js';
 import { dateText } from '../../domain/clock-text.js';
 

@@ -1,4 +1,4 @@
-import type { ResultDay, ResultFilterLists, ResultListAnswer, ResultRecord } from 'contract';
+import type { ResultDay, ResultFilterLists, ResultListAnswer, ResultRecord } from '@dunmo/contract';
 import type { GameRow } from '../../db/repositories/games.js';
 import type { Person } from '../../db/schema.js';
 import type { GamePage, ListPage } from '../../domain/game-lists.js';

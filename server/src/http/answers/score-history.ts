@@ -1,4 +1,4 @@
-import type { ScoreHistoryEntry } from 'contract';
+import type { ScoreHistoryEntry } from '@dunmo/contract';
 import { momentText } from '../../domain/clock-text.js';
 import type { HistoryEntry } from '../../domain/score-history.js';
 

@@ -1,4 +1,4 @@
-import type { EventStatusName, StoredScore, SurveyQuestion } from 'contract';
+import type { EventStatusName, StoredScore, SurveyQuestion } from '@dunmo/contract';
 import type { Repositories } from '../../db/repositories/index.js';
 import type { GameStatus } from '../../db/schema.js';
 import type { ScoredGame } from '../../domain/score-entry.js';

@@ -1,4 +1,4 @@
-import type { ScoringDay, ScoringGame, ScoringListAnswer } from 'contract';
+import type { ScoringDay, ScoringGame, ScoringListAnswer } from '@dunmo/contract';
 import type { GameRow } from '../../db/repositories/games.js';
 import type { AnsweredSurveys } from '../../domain/game-lists.js';
 import { runsOf } from '../../domain/runs.js';

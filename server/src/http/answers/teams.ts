@@ -1,4 +1,4 @@
-import type { AssociationSettings, Club, SportCategory, SubAssociation } from 'contract';
+import type { AssociationSettings, Club, SportCategory, SubAssociation } from '@dunmo/contract';
 import type { Repositories } from '../../db/repositories/index.js';
 import type { Association } from '../../db/schema.js';
 import { runsOf } from '../../domain/runs.js';

@@ -1,4 +1,4 @@
-import type { SignedInUser } from 'contract';
+import type { SignedInUser } from '@dunmo/contract';
 import type { Association, Person } from '../../db/schema.js';
 
 export const signedInUser = (person: Person, association: Association, token: string): SignedInUser => ({

@@ -1,4 +1,4 @@
-import type { ScoreChangeName } from 'contract';
+import type { ScoreChangeName } from '@dunmo/contract';
 
 import { columnHeading } from '../score/score-sheet';
 import type { ScoreHistoryEntry } from '../../models/score-history';
