@@ -1,7 +1,8 @@
 import formbody from '@fastify/formbody';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import type { AppHosts, TrustedProxies } from './config.js';
-import type { Db } from './db/database.js';
+import type { TrustedProxies } from './config.js';
+import type { AppHosts } from './http/content-policy.js';
+import type { Db } from './db/handle.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
 import { DEFAULT_BODY_LIMIT } from './http/endpoint.js';
 import { authPlugin } from './plugins/auth.js';

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { clockFrom } from './clock.js';
 import type { DatabaseTarget } from './db/database.js';
+import type { AppHosts } from './http/content-policy.js';
 import { originOf } from './http/origins.js';
 
 const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -41,13 +42,6 @@ export interface ServerSettings {
 
 /** As Fastify takes it: a hop count, or a comma-separated list of proxy addresses and ranges. */
 export type TrustedProxies = false | number | string;
-
-export interface AppHosts {
-  backendHost: string;
-  logoHost: string;
-  geocoderHost: string;
-  mapTileUrl: string;
-}
 
 function integer(name: string, fallback: number, min: number, max: number): number {
   const raw = process.env[name];

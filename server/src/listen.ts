@@ -1,6 +1,6 @@
 import { buildApp } from './app.js';
 import type { ServerSettings } from './config.js';
-import type { Db } from './db/database.js';
+import type { Db } from './db/handle.js';
 import { boundedStdout } from './log-destination.js';
 
 /** Serves the whole backend on the open database until a stop signal, then closes both cleanly. */

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Db } from './database.js';
+import type { Db } from './handle.js';
 
 const dataVersions = new WeakMap<Db, () => number>();
 // Writes of this process that move a kept version on, on any of its databases.

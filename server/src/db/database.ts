@@ -13,9 +13,8 @@ import { allowDirectReads } from './direct-reads.js';
 import { postgresDialect } from './postgres/dialect.js';
 import { withStatementCache } from './statement-cache.js';
 import type { Database } from './schema.js';
+import type { Db } from './handle.js';
 
-/** The database, or a transaction on it: every repository takes either. */
-export type Db = Kysely<Database>;
 
 /** Where the data lives: one SQLite file (":memory:" works too), or a PostgreSQL database. */
 export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; poolSize?: number };

@@ -1,5 +1,5 @@
 import type { SqliteDatabase } from 'kysely';
-import type { Db } from './database.js';
+import type { Db } from './handle.js';
 
 const handles = new WeakMap<Db, SqliteDatabase>();
 

@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery } from 'kysely';
-import type { Db } from './database.js';
+import type { Db } from './handle.js';
 import { readAtOnce } from './direct-reads.js';
 import { Lru } from './lru.js';
 

@@ -1,5 +1,12 @@
 import { createHash } from 'node:crypto';
-import type { AppHosts } from '../config.js';
+
+/** The hosts the app was built to load from (its build settings), which its content policy must allow. */
+export interface AppHosts {
+  backendHost: string;
+  logoHost: string;
+  geocoderHost: string;
+  mapTileUrl: string;
+}
 
 const hash = (source: string) => `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
 

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import type { Db } from '../db/database.js';
+import type { Db } from '../db/handle.js';
 import { createRepositories, type Store } from '../db/repositories/index.js';
 
 declare module 'fastify' {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fp from 'fastify-plugin';
-import type { AppHosts } from '../config.js';
+import type { AppHosts } from '../http/content-policy.js';
 import { pagePolicy, RESOURCE_POLICY } from '../http/content-policy.js';
 import { isNamedAfterContent } from './static-files.js';
 

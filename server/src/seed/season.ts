@@ -1,5 +1,5 @@
 import type { Transaction } from 'kysely';
-import type { Db } from '../db/database.js';
+import type { Db } from '../db/handle.js';
 import type { Database, GameStatus } from '../db/schema.js';
 import { hashPassword } from '../domain/passwords.js';
 import {

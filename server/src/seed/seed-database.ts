@@ -1,6 +1,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import type { ServerSettings } from '../config.js';
-import { migrateToLatest, migrateToNothing, openDatabase, type DatabaseTarget, type Db } from '../db/database.js';
+import { migrateToLatest, migrateToNothing, openDatabase, type DatabaseTarget } from '../db/database.js';
+import type { Db } from '../db/handle.js';
 import { createDatabaseIfMissing } from '../db/postgres/databases.js';
 import { dayInZone } from '../domain/clock-text.js';
 import { ASSOCIATION } from './catalogue.js';

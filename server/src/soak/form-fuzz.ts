@@ -4,7 +4,7 @@ import type { EndpointPath } from '@dunmo/contract';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import type { Db } from '../db/database.js';
+import type { Db } from '../db/handle.js';
 import { dialectOf } from '../db/dialect.js';
 import { API_PREFIX } from '../http/endpoint.js';
 import { SAMPLE_FORMS } from './sample-forms.js';

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../../src/db/database.js';
+import type { Db } from '../../src/db/handle.js';
 import { dialectOf } from '../../src/db/dialect.js';
 
 /** Makes the database refuse to store a score whose report is `report`, as a full disk would. */

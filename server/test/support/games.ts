@@ -1,4 +1,4 @@
-import type { Db } from '../../src/db/database.js';
+import type { Db } from '../../src/db/handle.js';
 import { bumpListVersion } from '../../src/db/repositories/cache-versions.js';
 import { SEED_TODAY } from './constants.js';
 

@@ -3,7 +3,8 @@ import type { AnswerOf, EndpointPath } from '@dunmo/contract';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app.js';
 import { clockFrom } from '../../src/clock.js';
-import { openDatabase, type Db } from '../../src/db/database.js';
+import { openDatabase } from '../../src/db/database.js';
+import type { Db } from '../../src/db/handle.js';
 import { SCRYPT_COST, SEEDED_DAY_CLOCK } from './constants.js';
 import { copyOfTemplate, type TestDatabase } from './test-database.js';
 

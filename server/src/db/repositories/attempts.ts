@@ -1,4 +1,4 @@
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 import type { AttemptAction } from '../schema.js';
 
 /** Attempts that count against a user name or an address while they are recent. */

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { changeMark, noteOwnWrite } from '../change-watch.js';
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 import { preparedQuery } from '../prepared-query.js';
 import { ownerKey, type FavouriteOwner } from './favourite-owner.js';
 

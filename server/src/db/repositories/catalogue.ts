@@ -1,4 +1,4 @@
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 import { preparedQuery } from '../prepared-query.js';
 import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 

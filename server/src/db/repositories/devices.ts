@@ -1,4 +1,4 @@
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 
 export interface DeviceRegistration {
   deviceKey: string;

@@ -1,5 +1,5 @@
 import { sql, type Compilable, type Expression, type ExpressionBuilder, type OrderByModifiers, type SelectQueryBuilder, type SqlBool } from 'kysely';
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 import { preparedQuery, type QueryValues } from '../prepared-query.js';
 import type { Database } from '../schema.js';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 import { associationsRepository } from './associations.js';
 import { attemptsRepository } from './attempts.js';
 import { cacheVersionsRepository } from './cache-versions.js';

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 import { inSubAssociation, type SubAssociationScope } from './sub-association.js';
 
 export function laddersRepository(db: Db) {

@@ -1,4 +1,4 @@
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 import { preparedQuery } from '../prepared-query.js';
 
 // Asked by every list request of a signed-in official.

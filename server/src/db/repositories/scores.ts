@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import { atomic } from '../atomic.js';
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 import { bumpListVersion } from './cache-versions.js';
 import { scoredGames } from './games.js';
 import type { GameStatus, ScoreChangeTable, ScoreTable } from '../schema.js';

@@ -1,5 +1,5 @@
 import { atomic } from '../atomic.js';
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 
 export interface SurveyAnswerRow {
   questionId: number;

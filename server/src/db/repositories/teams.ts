@@ -1,5 +1,5 @@
 import { atomic } from '../atomic.js';
-import type { Db } from '../database.js';
+import type { Db } from '../handle.js';
 import { preparedQuery } from '../prepared-query.js';
 import { bumpFavouritesVersion } from './cache-versions.js';
 import type { FavouriteOwner } from './favourite-owner.js';
