@@ -4,25 +4,18 @@ import type { TrustedProxies } from './config.js';
 import type { AppHosts } from './http/content-policy.js';
 import type { Db } from './db/handle.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
-import { DEFAULT_BODY_LIMIT } from './http/endpoint.js';
-import { authPlugin } from './plugins/auth.js';
+import { API_PREFIX, DEFAULT_BODY_LIMIT } from './http/endpoint.js';
+import { apiPlugin } from './plugins/api.js';
 import { compressionPlugin } from './plugins/compression.js';
 import { errorsPlugin } from './plugins/errors.js';
-import { largeBodiesPlugin } from './plugins/large-bodies.js';
 import { originCheckPlugin } from './plugins/origin-check.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
-import { requestLogPlugin } from './plugins/request-log.js';
+import { logAnswered } from './plugins/request-log.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { servicesPlugin } from './plugins/services.js';
 import { staticFilesPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
-import { eventsRoutes } from './routes/events.js';
 import { geocodeRoutes } from './routes/geocode.js';
-import { playersRoutes } from './routes/players.js';
-import { pushRoutes } from './routes/push.js';
-import { scorePageRoutes } from './routes/score-page.js';
-import { teamsRoutes } from './routes/teams.js';
-import { usersRoutes } from './routes/users.js';
 
 export interface AppOptions {
   db: Db;
@@ -58,7 +51,7 @@ const proxyTrust = (trusted: TrustedProxies) => (typeof trusted === 'number' ? (
 export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: o.logLevel ? { level: o.logLevel, ...(o.logStream ? { stream: o.logStream } : {}) } : false,
-    // One line per answered API call instead (request-log), none for files.
+    // One line per answered API call and reset-page request instead (logAnswered), none for files.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: proxyTrust(o.trustProxy ?? false),
@@ -72,23 +65,19 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(repositoriesPlugin, { db: o.db });
   await app.register(servicesPlugin, { scryptCost: o.scryptCost, sessionIdleDays: o.sessionIdleDays ?? 90, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
   await app.register(securityHeadersPlugin, { appDir: o.appDir, appHosts: o.appHosts ?? SAME_ORIGIN });
-  await app.register(requestLogPlugin);
   await app.register(originCheckPlugin, { publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins ?? [] });
-  await app.register(authPlugin);
-  await app.register(largeBodiesPlugin);
 
   app.get('/health', async () => {
     await o.db.selectFrom('association').select('id').limit(1).execute();
     return { status: 'ok' };
   });
-  await app.register(usersRoutes);
-  await app.register(pushRoutes);
-  await app.register(teamsRoutes);
-  await app.register(eventsRoutes, { listCacheEntries: o.listCacheEntries });
-  await app.register(scorePageRoutes);
-  await app.register(playersRoutes);
+  await app.register(apiPlugin, { prefix: API_PREFIX, listCacheEntries: o.listCacheEntries });
   await app.register(geocodeRoutes);
-  await app.register(accountRoutes);
+  // The reset page a mail links to is logged as the API is; its secret is kept out of the line.
+  await app.register(async (account) => {
+    logAnswered(account);
+    await account.register(accountRoutes);
+  });
   await app.register(staticFilesPlugin, { appDir: o.appDir, logosDir: o.logosDir });
   return app;
 }

@@ -72,6 +72,15 @@ describe('built files', () => {
     expect(decode[encoding as keyof typeof decode](res.rawPayload).toString()).toBe(body);
   });
 
+  it('leave the API its own: an address under it that no endpoint answers is a JSON 404, not the app', async () => {
+    for (const url of ['/rest/vexo/events/nothing', '/rest/vexo/']) {
+      const res = await get(url, { 'accept-encoding': 'br' });
+      expect(res.statusCode, url).toBe(404);
+      expect(res.json(), url).toEqual({ SUCCESS: false, MESSAGE: 'Unknown endpoint' });
+    }
+    expect((await get('/no-such-screen', {})).body).toBe(page);
+  });
+
   it('answers HEAD for the app and its deep links as it answers GET, without the body', async () => {
     for (const url of ['/', '/home/tabs/fixtures']) {
       const got = await get(url, { 'accept-encoding': 'br' });

@@ -4,13 +4,16 @@ import type { Person } from '../db/schema.js';
 import { readForm, type Field, type FormOf } from './form.js';
 import type { JsonText } from './json-text.js';
 
-export const API_PREFIX = '/rest/vexo/';
+/** Where the endpoints live: the API plugin is registered under it. */
+export const API_PREFIX = '/rest/vexo';
 
 /** The body limit of every endpoint but those that take pictures. */
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
+    /** The contract's path of the endpoint the route answers. */
+    endpoint?: EndpointPath;
     /** Whether bodies above the default limit are taken here (they are read a few at a time). */
     largeBodies?: boolean;
     /** The endpoint's answer to a request without a session, given before its body is read. */
@@ -54,8 +57,9 @@ export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf
   handler: (form: FormOf<S>, caller: Caller) => Promise<AnswerOf<P> | JsonText<AnswerOf<P>>>,
   options: EndpointOptions<P> = {},
 ): void {
-  const config = { largeBodies: options.bodyLimit !== undefined && options.bodyLimit > DEFAULT_BODY_LIMIT, withoutSession: options.withoutSession };
-  app.post(`${API_PREFIX}${path}`, { bodyLimit: options.bodyLimit, config }, async (request, reply) => {
+  const config = { endpoint: path, largeBodies: options.bodyLimit !== undefined && options.bodyLimit > DEFAULT_BODY_LIMIT, withoutSession: options.withoutSession };
+  // Registered inside the API plugin, under its prefix.
+  app.post(`/${path}`, { bodyLimit: options.bodyLimit, config }, async (request, reply) => {
     const answer = await handler(readForm(request.body, fields as S), { person: request.person, bearerHash: request.bearerHash, address: request.ip });
     // An answer already written as JSON goes out as it is, under the type an object answer gets.
     return typeof answer === 'string' ? reply.type('application/json; charset=utf-8').send(answer) : answer;

@@ -1,8 +1,7 @@
-import type { SessionFreePath } from '@dunmo/contract';
+import type { EndpointPath, SessionFreePath } from '@dunmo/contract';
 import fp from 'fastify-plugin';
 import type { Person } from '../db/schema.js';
 import { hashToken } from '../domain/tokens.js';
-import { API_PREFIX } from '../http/endpoint.js';
 import { SessionEndedError } from '../http/errors.js';
 
 declare module 'fastify' {
@@ -17,8 +16,10 @@ const SESSION_FREE: Record<SessionFreePath, true> = { 'users/validateUser': true
 
 const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/i;
 
+const sessionFree = (path: EndpointPath) => Object.hasOwn(SESSION_FREE, path);
+
 /**
- * Reads the session once per request, before the body: an API request that carries an
+ * Reads the session once per request, before the body: a request to an endpoint that carries an
  * Authorization header gets the person of that live session, or is answered 401 and goes no further.
  * An endpoint that needs a session and takes large bodies answers one without a session here too.
  */
@@ -27,13 +28,13 @@ export const authPlugin = fp(
     app.decorateRequest('person', undefined);
     app.decorateRequest('bearerHash', undefined);
     app.addHook('onRequest', async (request, reply) => {
-      const route = request.routeOptions.url;
-      if (!route?.startsWith(API_PREFIX)) return;
+      const { endpoint } = request.routeOptions.config;
+      if (!endpoint) return;
       const header = request.headers.authorization?.trim();
       if (header) {
         const token = BEARER.exec(header)?.[1];
         request.bearerHash = token === undefined ? undefined : hashToken(token);
-        if (Object.hasOwn(SESSION_FREE, route.slice(API_PREFIX.length))) return;
+        if (sessionFree(endpoint)) return;
         const person = request.bearerHash === undefined ? undefined : await app.services.auth.sessionPerson(request.bearerHash);
         if (!person) throw new SessionEndedError();
         request.person = person;

@@ -3,7 +3,6 @@ import { mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import fp from 'fastify-plugin';
-import { API_PREFIX } from '../http/endpoint.js';
 import { screenPageOf } from '../http/screen-pages.js';
 
 export interface StaticOptions {
@@ -66,9 +65,10 @@ export const staticFilesPlugin = fp<StaticOptions>(
 
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0] ?? '';
-      const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith(API_PREFIX) && !path.startsWith('/logos/') && !/\.[a-z0-9]+$/i.test(path);
+      // The API answers its own unknown paths; every other address without a file type is a screen.
+      const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/logos/') && !/\.[a-z0-9]+$/i.test(path);
       if (hasApp && isPage) return reply.type('text/html').sendFile(pageOf(path), appDir);
-      return reply.code(404).send({ SUCCESS: false, MESSAGE: path.startsWith(API_PREFIX) ? 'Unknown endpoint' : 'Not found' });
+      return reply.code(404).send({ SUCCESS: false, MESSAGE: 'Not found' });
     });
   },
   { name: 'static-files' },
