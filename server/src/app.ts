@@ -13,7 +13,7 @@ import { repositoriesPlugin } from './plugins/repositories.js';
 import { logAnswered } from './plugins/request-log.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { servicesPlugin } from './plugins/services.js';
-import { staticFilesPlugin } from './plugins/static-files.js';
+import { appFilesPlugin, logosPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
 import { geocodeRoutes } from './routes/geocode.js';
 
@@ -60,7 +60,6 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   // Only form bodies are accepted; a JSON or other body is refused before any handler sees it.
   app.removeAllContentTypeParsers();
   await app.register(formbody);
-  await app.register(compressionPlugin);
   await app.register(errorsPlugin);
   await app.register(repositoriesPlugin, { db: o.db });
   await app.register(servicesPlugin, { scryptCost: o.scryptCost, sessionIdleDays: o.sessionIdleDays ?? 90, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
@@ -71,13 +70,18 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
     await o.db.selectFrom('association').select('id').limit(1).execute();
     return { status: 'ok' };
   });
-  await app.register(apiPlugin, { prefix: API_PREFIX, listCacheEntries: o.listCacheEntries });
-  await app.register(geocodeRoutes);
+  // JSON answers and pictures are compressed as they go; the app's files were compressed at build time.
+  await app.register(async (compressed) => {
+    await compressed.register(compressionPlugin);
+    await compressed.register(apiPlugin, { prefix: API_PREFIX, listCacheEntries: o.listCacheEntries });
+    await compressed.register(geocodeRoutes);
+    await compressed.register(logosPlugin, { logosDir: o.logosDir });
+  });
   // The reset page a mail links to is logged as the API is; its secret is kept out of the line.
   await app.register(async (account) => {
     logAnswered(account);
     await account.register(accountRoutes);
   });
-  await app.register(staticFilesPlugin, { appDir: o.appDir, logosDir: o.logosDir });
+  await app.register(appFilesPlugin, { appDir: o.appDir });
   return app;
 }

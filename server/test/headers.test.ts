@@ -30,39 +30,38 @@ afterAll(() => t.close());
 
 describe('every answer', () => {
   const get = (url: string) => () => t.app.inject({ method: 'GET', url });
-  const PAGE = "default-src 'self'";
-  const NOTHING_RUNS = "default-src 'none'; frame-ancestors 'none'";
-  // What each answer carries besides nosniff: the policy a document or worker reads from it, and
-  // whether it refuses every frame (the policy's frame-ancestors does that for workers and pictures).
-  it.each<[string, () => ReturnType<TestApp['post']>, { policy?: string; frameOptions?: true; referrer?: true }]>([
-    ['the app', get('/'), { policy: PAGE, frameOptions: true, referrer: true }],
-    ['a deep link into the app', get('/home/tabs/results'), { policy: PAGE, frameOptions: true, referrer: true }],
-    ['the reset page', get('/account/reset-password?token=unknown'), { policy: PAGE, frameOptions: true, referrer: true }],
-    ['the service worker', get('/ngsw-worker.js'), { policy: PAGE, referrer: true }],
-    ['a script not named after its content', get('/main.js'), { policy: PAGE, referrer: true }],
-    ['a crest (SVG, which can hold script)', get('/logos/clubs/harbourview.svg'), { policy: NOTHING_RUNS }],
-    ['a script the page imports', get('/chunk-K7SZRPSK.js'), {}],
-    ['a style sheet', get('/styles-DcAMUS_5.css'), {}],
-    ['a score-sheet photo', get('/logos/scores/sheet.jpg'), {}],
-    ['a missing picture', get('/logos/clubs/nobody.svg'), {}],
-    ['an API answer', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), {}],
-    ['an API refusal', () => t.post('teams/getCompetitionsFilter', {}), {}],
-    ['the health check', get('/health'), {}],
-  ])('%s is never sniffed and carries the policies that take effect on it', async (_name, send, expected) => {
+  // The field's headers on everything: never sniffed, never framed, the referrer cut to the origin,
+  // pictures free to show in the native shells' pages, and a content policy: the pages' own, or, for
+  // a picture that can hold script opened on its own, one under which nothing runs.
+  it.each<[string, () => ReturnType<TestApp['post']>, 'page' | 'nothing runs']>([
+    ['the app', get('/'), 'page'],
+    ['a deep link into the app', get('/home/tabs/results'), 'page'],
+    ['the reset page', get('/account/reset-password?token=unknown'), 'page'],
+    ['the service worker', get('/ngsw-worker.js'), 'page'],
+    ['a script not named after its content', get('/main.js'), 'page'],
+    ['a crest (SVG, which can hold script)', get('/logos/clubs/harbourview.svg'), 'nothing runs'],
+    ['a script the page imports', get('/chunk-K7SZRPSK.js'), 'page'],
+    ['a style sheet', get('/styles-DcAMUS_5.css'), 'page'],
+    ['a score-sheet photo', get('/logos/scores/sheet.jpg'), 'page'],
+    ['a missing picture', get('/logos/clubs/nobody.svg'), 'page'],
+    ['an API answer', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), 'page'],
+    ['an API refusal', () => t.post('teams/getCompetitionsFilter', {}), 'page'],
+    ['the health check', get('/health'), 'page'],
+  ])('%s is never sniffed or framed and carries its content policy', async (_name, send, policy) => {
     const res = await send();
     expect(res.statusCode).toBeLessThan(500);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    const policy = res.headers['content-security-policy'];
-    if (expected.policy === PAGE) expect(String(policy)).toMatch(/^default-src 'self'; .*frame-ancestors 'none'$/);
-    else expect(policy).toBe(expected.policy);
-    expect(res.headers['x-frame-options']).toBe(expected.frameOptions ? 'DENY' : undefined);
-    if (expected.referrer) expect(res.headers['referrer-policy']).toMatch(/^(strict-origin-when-cross-origin|same-origin)$/);
-    else expect(res.headers['referrer-policy']).toBeUndefined();
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['referrer-policy']).toMatch(/^(strict-origin-when-cross-origin|same-origin)$/);
+    expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    const csp = String(res.headers['content-security-policy']);
+    if (policy === 'page') expect(csp).toMatch(/^default-src 'self';.*frame-ancestors 'none'$/);
+    else expect(csp).toBe("default-src 'none'; frame-ancestors 'none'");
   });
 
   it('lets the app run its own inline code only, and load from the hosts it was built for', async () => {
     const policy = String((await t.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
-    const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+    const directives = Object.fromEntries(policy.split(/; ?/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
     expect(directives).toEqual({
       'default-src': "'self'",
       'script-src': `'self' ${sha256(INLINE_SCRIPT)} 'unsafe-hashes' ${sha256(ONLOAD)}`,

@@ -65,7 +65,7 @@ describe('built files', () => {
 
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
-    expect(res.headers['vary']).toBe('Accept-Encoding');
+    expect(res.headers['vary']).toMatch(/^accept-encoding$/i);
     expect(res.headers['content-type']).toContain(type);
     expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
     expect(res.headers['cache-control']).toBe(cache);
@@ -136,15 +136,16 @@ describe('SVG logos', () => {
 
     for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip']] as const) {
       const res = await logo({ 'accept-encoding': accept });
-      expect([res.headers['content-encoding'], res.headers['vary'], res.headers['content-type']]).toEqual([encoding, 'Accept-Encoding', 'image/svg+xml']);
+      expect([res.headers['content-encoding'], String(res.headers['vary']).toLowerCase(), res.headers['content-type']]).toEqual([encoding, 'accept-encoding', 'image/svg+xml']);
       expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length * 0.8);
       expect(decode[encoding](res.rawPayload).toString()).toBe(plain.payload);
       const again = await logo({ 'accept-encoding': accept, 'if-none-match': String(res.headers['etag']) });
       expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
     }
 
+    // HEAD tells what GET would send, without it.
     const head = await logo({ 'accept-encoding': 'br' }, 'HEAD');
-    expect([head.statusCode, head.headers['content-encoding'], head.rawPayload.length]).toEqual([200, undefined, 0]);
+    expect([head.statusCode, head.headers['content-encoding'], head.rawPayload.length]).toEqual([200, 'br', 0]);
   });
 });
 
@@ -159,7 +160,7 @@ describe('API answers', () => {
     for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip']] as const) {
       const res = await list({ 'accept-encoding': accept });
       expect(res.headers['content-encoding']).toBe(encoding);
-      expect(res.headers['vary']).toBe('Accept-Encoding');
+      expect(res.headers['vary']).toMatch(/^accept-encoding$/i);
       expect(res.headers['content-type']).toContain('application/json');
       expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
       expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);

@@ -45,7 +45,7 @@ export async function benchFrontEnd(repoRoot: string, appDir: string, workDir: s
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`No app build in ${appDir}: run npm run build first`);
   const floorDir = buildFloorApp(repoRoot);
   const ours = await serveOurs(workDir, appDir, today);
-  const floor = await serveBuild(workDir, floorDir);
+  const floor = await serveBuild(floorDir);
   try {
     const browser = await launchChromium();
     const version = browser.version();

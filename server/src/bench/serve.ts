@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 import { buildApp } from '../app.js';
 import { openDatabase } from '../db/database.js';
-import { staticFilesPlugin } from '../plugins/static-files.js';
+import { appFilesPlugin } from '../plugins/static-files.js';
 import { seedDatabase } from '../seed/seed-database.js';
 import { growSeason } from './grow-season.js';
 
@@ -30,10 +30,10 @@ export async function serveOurs(dir: string, appDir: string, today: string, game
   };
 }
 
-/** A built app alone, through the same static files plugin as ours. */
-export async function serveBuild(dir: string, appDir: string): Promise<Served> {
+/** A built app alone, through the same app files plugin as ours. */
+export async function serveBuild(appDir: string): Promise<Served> {
   const app = Fastify();
-  await app.register(staticFilesPlugin, { appDir, logosDir: join(dir, 'no-logos') });
+  await app.register(appFilesPlugin, { appDir });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return { origin, close: () => app.close() };
 }

@@ -24,27 +24,30 @@ function sourceOf(address: string): string[] {
   return [`${scheme.toLowerCase()}://${templated < 0 ? host : ['*', ...labels.slice(templated + 1)].join('.')}`];
 }
 
+/** A content policy as its directives, each with its sources. */
+export type PolicyDirectives = Record<string, string[]>;
+
 /**
  * The content policy of the app's pages: its own scripts only, plus a hash for each inline script
  * and event handler the built index.html holds (the stylesheet loader's onload); styles inline too,
  * since the UI kit and the framework insert their styles at run time; pictures, map tiles and
  * requests from the hosts the app was built for.
  */
-export function pagePolicy(indexHtml: string, hosts: AppHosts): string {
+export function pagePolicy(indexHtml: string, hosts: AppHosts): PolicyDirectives {
   const scripts = [...indexHtml.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => hash(m[1]!));
   const handlers = [...indexHtml.matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map((m) => hash(decoded(m[1] ?? m[2]!)));
-  const unique = (sources: string[]) => [...new Set(sources)].join(' ');
-  return [
-    "default-src 'self'",
-    `script-src ${unique(["'self'", ...scripts, ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers] : [])])}`,
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${unique(["'self'", 'data:', ...sourceOf(hosts.logoHost), ...sourceOf(hosts.mapTileUrl)])}`,
-    `connect-src ${unique(["'self'", ...sourceOf(hosts.backendHost), ...sourceOf(hosts.geocoderHost)])}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+  const unique = (sources: string[]) => [...new Set(sources)];
+  return {
+    'default-src': ["'self'"],
+    'script-src': unique(["'self'", ...scripts, ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers] : [])]),
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': unique(["'self'", 'data:', ...sourceOf(hosts.logoHost), ...sourceOf(hosts.mapTileUrl)]),
+    'connect-src': unique(["'self'", ...sourceOf(hosts.backendHost), ...sourceOf(hosts.geocoderHost)]),
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
 }
 
 /** A picture that could hold script (SVG), opened on its own, runs nothing and shows in no frame. */

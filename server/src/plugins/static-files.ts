@@ -1,13 +1,12 @@
-import { existsSync } from 'node:fs';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { screenPageOf } from '../http/screen-pages.js';
 
-export interface StaticOptions {
+export interface AppFilesOptions {
   appDir: string;
-  logosDir: string;
 }
 
 /**
@@ -30,16 +29,20 @@ function cacheControlOf(appDir: string, file: string): string {
   return isNamedAfterContent(relative(appDir, file)) ? YEAR_IMMUTABLE : REVALIDATE;
 }
 
+/** Crests, badges, news pictures and score sheets under /logos/. */
+export async function logosPlugin(app: FastifyInstance, { logosDir }: { logosDir: string }): Promise<void> {
+  mkdirSync(logosDir, { recursive: true });
+  // As the app's files: the ETag alone answers revalidations, and nobody asks for part of a picture.
+  await app.register(fastifyStatic, { root: logosDir, prefix: '/logos/', decorateReply: false, index: false, maxAge: '1h', lastModified: false, acceptRanges: false });
+}
+
 /**
  * The built app at "/", sent as the brotli or gzip copy written at build time when the browser
  * takes it, with its deep links answered by index.html (a screen opened from links by the copy
- * that preloads its code); and pictures under /logos/.
+ * that preloads its code). Any other address nothing answers is a JSON "Not found".
  */
-export const staticFilesPlugin = fp<StaticOptions>(
-  async (app, { appDir, logosDir }) => {
-    mkdirSync(logosDir, { recursive: true });
-    // As the app's files: the ETag alone answers revalidations, and nobody asks for part of a picture.
-    await app.register(fastifyStatic, { root: logosDir, prefix: '/logos/', decorateReply: false, index: false, maxAge: '1h', lastModified: false, acceptRanges: false });
+export const appFilesPlugin = fp<AppFilesOptions>(
+  async (app, { appDir }) => {
     const hasApp = existsSync(join(appDir, 'index.html'));
     const pageOf = screenPageOf(appDir);
     if (hasApp) {
@@ -71,5 +74,5 @@ export const staticFilesPlugin = fp<StaticOptions>(
       return reply.code(404).send({ SUCCESS: false, MESSAGE: 'Not found' });
     });
   },
-  { name: 'static-files' },
+  { name: 'app-files' },
 );
