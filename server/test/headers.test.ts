@@ -30,10 +30,10 @@ afterAll(() => t.close());
 
 describe('every answer', () => {
   const get = (url: string) => () => t.app.inject({ method: 'GET', url });
-  // The field's headers on everything: never sniffed, never framed, the referrer cut to the origin,
-  // pictures free to show in the native shells' pages, and a content policy: the pages' own, or, for
-  // a picture that can hold script opened on its own, one under which nothing runs.
-  it.each<[string, () => ReturnType<TestApp['post']>, 'page' | 'nothing runs']>([
+  // The field's headers on what a browser may show: never sniffed, never framed, the referrer cut to
+  // the origin, pictures free to show in the native shells' pages, and a content policy: the pages'
+  // own, or, for a picture that can hold script opened on its own, one under which nothing runs.
+  it.each<[string, () => ReturnType<TestApp['post']>, 'page' | 'nothing runs' | 'api']>([
     ['the app', get('/'), 'page'],
     ['a deep link into the app', get('/home/tabs/results'), 'page'],
     ['the reset page', get('/account/reset-password?token=unknown'), 'page'],
@@ -44,13 +44,18 @@ describe('every answer', () => {
     ['a style sheet', get('/styles-DcAMUS_5.css'), 'page'],
     ['a score-sheet photo', get('/logos/scores/sheet.jpg'), 'page'],
     ['a missing picture', get('/logos/clubs/nobody.svg'), 'page'],
-    ['an API answer', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), 'page'],
-    ['an API refusal', () => t.post('teams/getCompetitionsFilter', {}), 'page'],
+    ['an API answer', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), 'api'],
+    ['an API refusal', () => t.post('teams/getCompetitionsFilter', {}), 'api'],
     ['the health check', get('/health'), 'page'],
-  ])('%s is never sniffed or framed and carries its content policy', async (_name, send, policy) => {
+  ])('%s is never sniffed, and carries the policies that take effect on it', async (_name, send, policy) => {
     const res = await send();
     expect(res.statusCode).toBeLessThan(500);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    // What the app's code reads is never a document: the rest would not take effect.
+    if (policy === 'api') {
+      expect(Object.keys(res.headers).filter((h) => /^(x-frame|content-security|referrer|cross-origin|strict-transport)/.test(h))).toEqual([]);
+      return;
+    }
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['referrer-policy']).toMatch(/^(strict-origin-when-cross-origin|same-origin)$/);
     expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');

@@ -13,9 +13,10 @@ export interface SecurityHeadersOptions {
 const SCRIPTABLE_PICTURE = /xml/;
 
 /**
- * The field's security headers on every answer, with the app's pages' content policy, frames
- * refused and the referrer kept to the origin (map tile servers ask to know the site; the reset
- * page sets its own). A picture that can hold script gets a policy under which nothing runs.
+ * The field's security headers on the app, its files, the pictures and the reset page, with the
+ * app's pages' content policy, frames refused and the referrer kept to the origin (map tile
+ * servers ask to know the site; the reset page sets its own). A picture that can hold script gets
+ * a policy under which nothing runs. API answers are never sniffed.
  */
 export const securityHeadersPlugin = fp<SecurityHeadersOptions>(
   async (app, o) => {
@@ -36,8 +37,16 @@ export const securityHeadersPlugin = fp<SecurityHeadersOptions>(
       // The association's other sites under the same domain are not ours to pin to HTTPS.
       strictTransportSecurity: { maxAge: 15552000, includeSubDomains: false },
     });
-    // Set on the raw answer, under what a route sets itself (the reset page's referrer policy, say).
-    app.addHook('onRequest', (request, reply, done) => headers(request.raw, reply.raw, () => done()));
+    app.addHook('onRequest', (request, reply, done) => {
+      // What the app's code reads and never shows as a document: only nosniff takes effect on it.
+      // The whole set would cost the fixture list another tenth of its throughput.
+      if (request.routeOptions.config.endpoint) {
+        reply.header('X-Content-Type-Options', 'nosniff');
+        return done();
+      }
+      // Set on the raw answer, under what a route sets itself (the reset page's referrer policy, say).
+      headers(request.raw, reply.raw, () => done());
+    });
     app.addHook('onSend', async (_request, reply, payload) => {
       if (SCRIPTABLE_PICTURE.test(String(reply.getHeader('content-type') ?? ''))) reply.header('Content-Security-Policy', RESOURCE_POLICY);
       return payload;
