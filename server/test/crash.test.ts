@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { crashRound } from '../src/soak/crash-round.js';
+import { crashRound } from '../../tools/src/soak/crash-round.js';
 import { copyOfTemplate } from './support/test-database.js';
 
 // SQLite's own durability: this file runs on SQLite only.

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fuzzCases, problemWith, type FuzzTarget, type Tally } from '../src/soak/form-fuzz.js';
-import { ENDPOINT_PATHS } from '../src/soak/sample-forms.js';
+import { fuzzCases, problemWith, type FuzzTarget, type Tally } from '../../tools/src/soak/form-fuzz.js';
+import { ENDPOINT_PATHS } from '../../tools/src/soak/sample-forms.js';
 import { DEMO_PASSWORD } from './support/constants.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
@@ -27,6 +27,6 @@ describe('every endpoint, sent bent forms', () => {
       { seed: 20260318, numRuns: 200 },
     );
     // The cases reach the refusals, not only the answers.
-    expect(tally[400] ?? tally[404]).toBeGreaterThan(0);
+    expect(tally[400]).toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,7 @@ import type { AnswerOf, EndpointPath, FilterTeam, ResultRecord } from '@dunmo/co
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import type { Db } from '../src/db/handle.js';
-import { startBuiltServer, type BuiltServer } from '../src/soak/built-server.js';
+import { startBuiltServer, type BuiltServer } from '../../tools/src/soak/built-server.js';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH } from './support/constants.js';
 import { listForm, pagedForm } from './support/lists.js';
 import { copyOfTemplate, type TestDatabase } from './support/test-database.js';

@@ -1,1 +1,1 @@
-export { tableCounts } from '../../src/soak/table-counts.js';
+export { tableCounts } from '../../../tools/src/soak/table-counts.js';

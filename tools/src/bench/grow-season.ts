@@ -1,6 +1,6 @@
 import SQLite from 'better-sqlite3';
-import { addDays } from '../seed/days.js';
-import { Random } from '../seed/random.js';
+import { addDays } from '../../../server/dist/seed/days.js';
+import { Random } from '../../../server/dist/seed/random.js';
 
 /**
  * Adds made-up games to a seeded database until it holds `total`, spread over the weeks around

@@ -2,10 +2,11 @@
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildApp } from '../app.js';
-import { openDatabase } from '../db/database.js';
+import { buildApp } from '../../../server/dist/app.js';
+import { openDatabase } from '../../../server/dist/db/database.js';
 import { growSeason } from './grow-season.js';
-import { freePort } from '../free-port.js';
+import { freePort } from '../../../server/dist/free-port.js';
+import { builtServer } from '../paths.js';
 import { load, started, stopped, type Load } from './load.js';
 import { time, type Timing } from './timing.js';
 
@@ -14,7 +15,6 @@ export const FIXTURES = 'events/getFixtureListTierBased';
 const ENDPOINTS = [FIXTURES, 'events/getDrawListTierBased', 'events/getResultListTierBased'];
 const SECONDS = 10;
 const ROUNDS = 3;
-const dist = fileURLToPath(new URL('..', import.meta.url));
 
 /** A list request as the app sends it, for a visitor with nothing chosen. */
 export const listForm = (path: string, offset: number) =>
@@ -80,7 +80,7 @@ const median = (runs: Load[]): Load => [...runs].sort((x, y) => x.perSecond - y.
  */
 async function throughput(file: string, dir: string) {
   const barePort = await freePort();
-  const bare = await started(join(dist, 'bench', 'bare-route.js'), [String(barePort)], {}, `http://127.0.0.1:${barePort}/bare`);
+  const bare = await started(fileURLToPath(new URL('./bare-route.js', import.meta.url)), [String(barePort)], {}, `http://127.0.0.1:${barePort}/bare`);
   const runs: Record<'bare' | 'info' | 'warn', Load[]> = { bare: [], info: [], warn: [] };
   for (let round = 0; round < ROUNDS; round++) {
     runs.bare.push(await load(`http://127.0.0.1:${barePort}/bare`, listForm(FIXTURES, 0), SECONDS));
@@ -90,7 +90,7 @@ async function throughput(file: string, dir: string) {
       copyFileSync(file, copy);
       const env = { PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: copy, APP_DIR: join(dir, 'none'), LOG_LEVEL: level };
       const url = `http://127.0.0.1:${port}/rest/vexo/${FIXTURES}`;
-      const server = await started(join(dist, 'server.js'), [], env, url);
+      const server = await started(builtServer.start, [], env, url);
       runs[level].push(await load(url, listForm(FIXTURES, 0), SECONDS));
       await stopped(server);
     }

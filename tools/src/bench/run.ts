@@ -1,13 +1,12 @@
 // npm run bench: the list API on a normal and a large season with its throughput beside a bare
 // route, and on one SQLite process beside 1, 2 and 4 processes on one PostgreSQL; the app's first
 // visit and Lighthouse score beside a floor app's; scrolling a long list.
-// `npm run bench -w server -- --list-api` (or `--front-end`, `--scrolling`) measures that part alone.
+// `npm run bench -w tools -- --list-api` (or `--front-end`, `--scrolling`) measures that part alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { readSettings } from '../config.js';
-import { seedDatabase } from '../seed/seed-database.js';
+import { seedDatabase } from '../../../server/dist/seed/seed-database.js';
+import { builtApp, repoRoot } from '../paths.js';
 import { benchFrontEnd } from './front-end.js';
 import { listApiBench } from './list-api.js';
 import { scaleOutBench } from './scale-out.js';
@@ -30,8 +29,8 @@ try {
     await listApiBench(template, logosDir, dir, TODAY);
     await scaleOutBench(template, dir, seed);
   }
-  if (runs('front-end')) await benchFrontEnd(fileURLToPath(new URL('../../../', import.meta.url)), readSettings().appDir, dir, TODAY);
-  if (runs('scrolling')) await scrollingBench(readSettings().appDir, dir, TODAY);
+  if (runs('front-end')) await benchFrontEnd(repoRoot, builtApp, dir, TODAY);
+  if (runs('scrolling')) await scrollingBench(builtApp, dir, TODAY);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -1,17 +1,17 @@
 // List throughput as a deployment grows: the one SQLite process beside 1, 2 and 4 processes on one PostgreSQL.
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { postgresBinaries, startThrowawayCluster } from './throwaway-cluster.js';
-import { seedDatabase } from '../seed/seed-database.js';
-import type { SeedOptions } from '../seed/season.js';
+import { seedDatabase } from '../../../server/dist/seed/seed-database.js';
+import type { SeedOptions } from '../../../server/dist/seed/season.js';
 import { FIXTURES, listForm } from './list-api.js';
-import { freePort } from '../free-port.js';
+import { freePort } from '../../../server/dist/free-port.js';
+import { builtServer } from '../paths.js';
 import { load, started, stopped, type Load } from './load.js';
 
 const PROCESSES = [1, 2, 4] as const;
 const SECONDS = 10;
-const serve = join(fileURLToPath(new URL('..', import.meta.url)), 'serve.js');
+const serve = builtServer.serve;
 
 /**
  * Starts one built server (npm run serve) per setting, loads each from 50 connections of its own

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import { buildApp } from '../app.js';
-import { openDatabase } from '../db/database.js';
-import { appFilesPlugin } from '../plugins/static-files.js';
-import { seedDatabase } from '../seed/seed-database.js';
+import { buildApp } from '../../../server/dist/app.js';
+import { openDatabase } from '../../../server/dist/db/database.js';
+import { appFilesPlugin } from '../../../server/dist/plugins/static-files.js';
+import { seedDatabase } from '../../../server/dist/seed/seed-database.js';
 import { growSeason } from './grow-season.js';
 
 export interface Served {

@@ -2,7 +2,7 @@ import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { appendFileSync, chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { freePort } from '../free-port.js';
+import { freePort } from '../../../server/dist/free-port.js';
 
 /** A PostgreSQL server of our own in a temporary folder, for the benchmark. */
 export interface ThrowawayCluster {

@@ -1,12 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { freePort } from '../free-port.js';
+import { freePort } from '../../../server/dist/free-port.js';
+import { builtServer as ENTRIES, serverRoot } from '../paths.js';
 
-const serverRoot = fileURLToPath(new URL('../..', import.meta.url));
-/** What npm start runs (seeding a new database), and what npm run serve runs (the server alone). */
-const ENTRIES = { start: join(serverRoot, 'dist', 'server.js'), serve: join(serverRoot, 'dist', 'serve.js') };
 const ENTRY = ENTRIES.start;
 
 function newestSource(dir: string): number {

@@ -4,9 +4,9 @@ import type { EndpointPath } from '@dunmo/contract';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import type { Db } from '../db/handle.js';
-import { dialectOf } from '../db/dialect.js';
-import { API_PREFIX } from '../http/endpoint.js';
+import type { Db } from '../../../server/dist/db/handle.js';
+import { dialectOf } from '../../../server/dist/db/dialect.js';
+import { API_PREFIX } from '../../../server/dist/http/endpoint.js';
 import { SAMPLE_FORMS } from './sample-forms.js';
 import { tableCounts } from './table-counts.js';
 
@@ -108,7 +108,7 @@ async function changes(db: Db): Promise<number> {
  */
 export async function problemWith(t: FuzzTarget, c: FuzzCase, tally: Tally): Promise<string | undefined> {
   const before = { changes: await changes(t.db), counts: await tableCounts(t.db), pictures: pictureCount(t.logosDir) };
-  const url = `${API_PREFIX}${c.path}`;
+  const url = `${API_PREFIX}/${c.path}`;
   const res = await t.app.inject({
     method: 'POST',
     url,
@@ -125,8 +125,9 @@ export async function problemWith(t: FuzzTarget, c: FuzzCase, tally: Tally): Pro
   }
   if (typeof answer !== 'object' || answer === null || typeof (answer as { SUCCESS?: unknown }).SUCCESS !== 'boolean') return 'answered without SUCCESS';
   if (res.statusCode === 200) return undefined;
-  const registered = t.app.hasRoute({ method: 'POST', url });
-  if (![400, 401, 429].includes(res.statusCode) && !(res.statusCode === 404 && !registered)) return `answered ${res.statusCode}`;
+  // Every endpoint of the contract is served: a 404 means the case never reached it.
+  if (res.statusCode === 404) return `is not served at ${url}`;
+  if (![400, 401, 429].includes(res.statusCode)) return `answered ${res.statusCode}`;
   const { SUCCESS, MESSAGE } = answer as { SUCCESS: boolean; MESSAGE?: unknown };
   if (SUCCESS || typeof MESSAGE !== 'string' || !/\w/.test(MESSAGE)) return `refused (${res.statusCode}) without a message`;
   const after = { changes: await changes(t.db), counts: await tableCounts(t.db), pictures: pictureCount(t.logosDir) };

@@ -3,20 +3,20 @@
 import SQLite from 'better-sqlite3';
 import { closeSync, cpSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import fc from 'fast-check';
-import { buildApp } from '../app.js';
-import { openDatabase } from '../db/database.js';
-import { dayInZone } from '../domain/clock-text.js';
-import { ASSOCIATION } from '../seed/catalogue.js';
-import { seedDatabase } from '../seed/seed-database.js';
+import { buildApp } from '../../../server/dist/app.js';
+import { openDatabase } from '../../../server/dist/db/database.js';
+import { dayInZone } from '../../../server/dist/domain/clock-text.js';
+import { ASSOCIATION } from '../../../server/dist/seed/catalogue.js';
+import { seedDatabase } from '../../../server/dist/seed/seed-database.js';
 import { startBuiltServer } from './built-server.js';
 import { crashRound } from './crash-round.js';
 import { fuzzCases, problemWith, type Tally } from './form-fuzz.js';
 import { httpClient } from './http-client.js';
 import { runLoad, type LoadOfficial } from './load.js';
 import { ENDPOINT_PATHS } from './sample-forms.js';
+import { builtApp } from '../paths.js';
 
 const setting = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const FUZZ_CASES = setting('SOAK_FUZZ_CASES', 10_500);
@@ -24,7 +24,7 @@ const CRASH_ROUNDS = setting('SOAK_CRASH_ROUNDS', 5);
 const CLIENTS = setting('SOAK_CLIENTS', 200);
 const SECONDS = setting('SOAK_SECONDS', 240);
 const PASSWORD = 'soak-password';
-const APP_DIR = resolve(fileURLToPath(new URL('../../..', import.meta.url)), 'app', 'dist', 'app', 'browser');
+const APP_DIR = builtApp;
 
 const failures: string[] = [];
 const check = (ok: boolean, failure: string) => {

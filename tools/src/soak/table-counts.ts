@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../db/handle.js';
+import type { Db } from '../../../server/dist/db/handle.js';
 
 // The tables stay as they are while a check runs; asking the catalogue each time costs more than counting.
 const tablesOf = new WeakMap<Db, Promise<string[]>>();
