@@ -30,6 +30,7 @@ export function sideScore(sport: SportFacts, rng: Random): SideScore {
 export function interimScore(sport: SportFacts, rng: Random): SideScore {
   const full = sideScore(sport, rng);
   if (sport.style !== 'rugby') return full.map((v) => Math.floor(v / 2));
-  const [, tries = 0, conversions = 0, penalties = 0, dropGoals = 0] = full;
+  // A drop goal is rare enough to come, if at all, in the second half.
+  const [, tries = 0, conversions = 0, penalties = 0] = full;
   return rugby(Math.floor(tries / 2), Math.floor(conversions / 2), Math.floor(penalties / 2), 0);
 }
