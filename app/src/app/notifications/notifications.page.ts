@@ -11,19 +11,19 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { RefresherCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
 
-import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
-import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
-import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
-import { ListFailureComponent } from '../components/list-failure/list-failure.component';
-import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
-import { SkeletonComponent } from '../components/skeleton/skeleton.component';
-import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
-import type { GroupMessage } from '../models/group-message';
-import type { Id } from '../models/id';
-import { DeviceService } from '../services/device.service';
-import { NotificationService } from '../services/notification.service';
-import { PagedList, type WholeList } from '../services/paged-list';
+import { PagedList, type WholeList } from '../core/lists/paged-list';
+import { DeferredMenuController } from '../core/menu/deferred-menu-controller';
+import { SIDE_MENU_ID } from '../core/menu/side-menu-id';
+import type { GroupMessage } from '../core/models/group-message';
+import type { Id } from '../core/models/id';
+import { NotificationService } from '../core/notification.service';
+import { DeviceService } from '../core/session/device.service';
+import { BarButtonsComponent } from '../ui/bar-button/bar-buttons.component';
+import { HeaderBarComponent } from '../ui/header-bar/header-bar.component';
+import { CommonScoringComponent } from '../ui/header-buttons/common-scoring/common-scoring.component';
+import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
+import { SkeletonComponent } from '../ui/skeleton/skeleton.component';
 
 type Segment = 'myTeams' | 'all';
 
