@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, computed, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -6,11 +6,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { map, merge, of } from 'rxjs';
 
-import { AnalyticsService } from '../core/analytics.service';
 import { CompetitionFilterService } from '../core/competition-filter.service';
+import { listScreen } from '../core/lists/list-screen';
 import { PagedList, listOfOne } from '../core/lists/paged-list';
-import { DeferredMenuController } from '../core/menu/deferred-menu-controller';
-import { SIDE_MENU_ID } from '../core/menu/side-menu-id';
 import type { Id } from '../core/models/id';
 import type { LadderGames } from '../core/models/ladders';
 import { DeviceService } from '../core/session/device.service';
@@ -53,13 +51,11 @@ const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
     GameTypeComponent,
   ],
 })
-export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, OnDestroy {
+export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly ladderService = inject(LadderService);
   private readonly deviceService = inject(DeviceService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
-  private readonly menu = inject(DeferredMenuController);
   private readonly navController = inject(NavController);
-  private readonly analytics = inject(AnalyticsService);
 
   protected readonly placeholders = PLACEHOLDER_CARDS;
   /** The one answer, as a list of one: a newer load drops an older one, whose answer never shows. */
@@ -69,21 +65,23 @@ export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, On
   protected readonly ladderGames = computed(() => this.ladders.groups()[0]?.GETGAME ?? []);
   protected readonly favouriteTeams = computed(() => this.ladders.groups()[0]?.FAVOURITETEAM ?? []);
 
+  private readonly screen = listScreen({
+    filterMenu: false,
+    screenName: 'Ladder',
+    lists: [this.ladders],
+    show: () => this.ladders.show(merge(of(true), this.competitionFilterService.choices)),
+  });
+
   ionViewWillEnter(): void {
-    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
-    this.ladders.show(merge(of(true), this.competitionFilterService.choices));
+    this.screen.enter();
   }
 
   ionViewDidEnter(): void {
-    this.analytics.setCurrentScreen('Ladder');
+    this.screen.entered();
   }
 
   ionViewDidLeave(): void {
-    this.ladders.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.ladders.leave();
+    this.screen.leave();
   }
 
   protected refresh(event: RefresherCustomEvent): void {

@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { Component, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,9 +11,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { RefresherCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
 
+import { listScreen } from '../core/lists/list-screen';
 import { PagedList, type WholeList } from '../core/lists/paged-list';
-import { DeferredMenuController } from '../core/menu/deferred-menu-controller';
-import { SIDE_MENU_ID } from '../core/menu/side-menu-id';
 import type { GroupMessage } from '../core/models/group-message';
 import type { Id } from '../core/models/id';
 import { NotificationService } from '../core/notification.service';
@@ -60,9 +59,8 @@ const isSegment = (value: unknown): value is Segment => value === 'myTeams' || v
     OfflineNoticeComponent,
   ],
 })
-export class NotificationsPage implements OnInit, ViewWillEnter, OnDestroy {
+export class NotificationsPage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
-  private readonly menu = inject(DeferredMenuController);
   private readonly deviceService = inject(DeviceService);
   private readonly notificationService = inject(NotificationService);
 
@@ -72,17 +70,15 @@ export class NotificationsPage implements OnInit, ViewWillEnter, OnDestroy {
   protected readonly notifications = new PagedList<GroupMessage>({
     whole: () => (this.segment() === 'myTeams' ? this.loadMyTeamNotification() : this.loadAllNotification()),
   });
+  /** Loaded once created, not each time it shows, and left only when destroyed. */
+  private readonly screen = listScreen({ filterMenu: false, lists: [this.notifications] });
 
   ngOnInit(): void {
     this.notifications.show(this.chosenSegments);
   }
 
   ionViewWillEnter(): void {
-    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
-  }
-
-  ngOnDestroy(): void {
-    this.notifications.leave();
+    this.screen.enter();
   }
 
   protected segmentChanged(event: SegmentCustomEvent): void {
