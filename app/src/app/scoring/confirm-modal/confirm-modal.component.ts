@@ -7,7 +7,7 @@ import type { ScoreSummary } from '../../core/models/score-entry';
 import { NoticeService } from '../../core/notice.service';
 import { RequestFailure, isUnreachable } from '../../core/request/request-failure';
 import { ScoreRequestsService } from '../score-requests.service';
-import { columnHeading, tierScoreUpdate } from '../score/score-sheet';
+import { columnHeading, tierScoreUpdate } from '../score-sheet';
 
 /** The role the confirmation closes with once the score is saved. */
 export const SAVED = 'success';

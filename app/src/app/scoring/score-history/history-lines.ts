@@ -1,7 +1,7 @@
 import type { ScoreChangeName } from '@dunmo/contract';
 
 import type { ScoreHistoryEntry } from '../../core/models/score-history';
-import { columnHeading } from '../score/score-sheet';
+import { columnHeading } from '../score-sheet';
 
 const CHANGES: Readonly<Record<ScoreChangeName, string>> = {
   'live-on': 'Live scoring started',

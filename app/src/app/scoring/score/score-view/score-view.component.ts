@@ -19,7 +19,6 @@ import { confirmScore } from '../../confirm-modal/open-confirm-modal';
 import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
 import { pickScore } from '../../score-picker/open-score-picker';
 import { ScoreRequestsService } from '../../score-requests.service';
-import { isLive } from '../live-state';
 import {
   AWAY_FORFEIT,
   HOME_FORFEIT,
@@ -35,7 +34,8 @@ import {
   startingScores,
   toggledFlags,
   withStoredScore,
-} from '../score-sheet';
+} from '../../score-sheet';
+import { isLive } from '../live-state';
 
 /** The association's switches that shape the score view. */
 export interface ScoreViewSwitches {

@@ -1,6 +1,6 @@
-import type { Id } from '../../core/models/id';
-import type { FlagText, ScoreSummary, StoredScore, TierScoreUpdate } from '../../core/models/score-entry';
-import { LABEL_FIELDS } from '../score-page-answers';
+import type { Id } from '../core/models/id';
+import type { FlagText, ScoreSummary, StoredScore, TierScoreUpdate } from '../core/models/score-entry';
+import { LABEL_FIELDS } from './score-page-answers';
 
 /** The result flags: home forfeit, washout, away forfeit; at most one is set. */
 export interface ResultFlags {

@@ -1,5 +1,5 @@
-import type { StoredScore } from '../../core/models/score-entry';
-import { saveScoreForm } from '../score-page-answers';
+import type { StoredScore } from '../core/models/score-entry';
+import { saveScoreForm } from './score-page-answers';
 import {
   AWAY_FORFEIT,
   HOME_FORFEIT,
