@@ -14,7 +14,7 @@ export const SCREENS = [
   ['home/tabs/teams/club/:clubId', 'src/app/teams/each-team-detail/each-team-detail.page.ts'],
   ['home/tabs/teams/:segment', 'src/app/teams/teams.page.ts'],
   ['home/tabs/lader', 'src/app/laders/laders.page.ts'],
-  ['home/tabs/lader/:laderId/:clientId', 'src/app/lader-point-table/lader-point-table.page.ts'],
+  ['home/tabs/lader/:laderId/:clientId', 'src/app/laders/lader-point-table/lader-point-table.page.ts'],
   ['home/tabs/notification', 'src/app/notifications/notifications.page.ts'],
   ['home/tabs/notification/:newsId', 'src/app/notifications/notification-detail/notification-detail.page.ts'],
   ['home/tabs/scoring', 'src/app/scoring/scoring.page.ts'],

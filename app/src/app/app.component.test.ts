@@ -5,14 +5,14 @@ import { MenuController, Platform, provideIonicAngular } from '@ionic/angular';
 
 import { AppRoot } from './app.component';
 import { routes } from './app.routes';
-import { DeferredMenuController } from './components/side-menu/deferred-menu-controller';
-import { SIDE_MENU_ID } from './components/side-menu/side-menu-id';
-import { NOTHING_OFFERED } from './models/filter-data';
+import { FilterService } from './core/filter.service';
+import { FixtureService } from './core/fixture.service';
+import { DeferredMenuController } from './core/menu/deferred-menu-controller';
+import { SIDE_MENU_ID } from './core/menu/side-menu-id';
+import { NOTHING_OFFERED } from './core/models/filter-data';
+import { expectPost, FAVOURITE_TEAM, formOf, provideBackendTesting, settle, storeSignedInUser } from './core/request/backend-testing';
+import { LoginService } from './core/session/login.service';
 import { FakePlatform } from './platform/fake-platform';
-import { expectPost, FAVOURITE_TEAM, formOf, provideBackendTesting, settle, storeSignedInUser } from './services/backend-testing';
-import { FilterService } from './services/filter.service';
-import { FixtureService } from './services/fixture.service';
-import { LoginService } from './services/login.service';
 
 describe('AppRoot', () => {
   let platform: FakePlatform;

@@ -8,8 +8,8 @@ import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/ro
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { provideIonic } from './provide-ionic';
-import { provideOfflineSupport } from './services/offline-support';
+import { provideOfflineSupport } from './core/offline/offline-support';
+import { provideIonic } from './ui/provide-ionic';
 
 /** The app's providers, with the device facilities of the platform it runs on. */
 export const appConfig = (platform: Provider[]): ApplicationConfig => ({

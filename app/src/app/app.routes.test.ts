@@ -5,8 +5,8 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { expectPost, FAVOURITE_TEAM, formOf, provideBackendTesting, settle, storeSignedInUser } from './core/request/backend-testing';
 import { FakePlatform } from './platform/fake-platform';
-import { expectPost, FAVOURITE_TEAM, formOf, provideBackendTesting, settle, storeSignedInUser } from './services/backend-testing';
 
 describe('the route table', () => {
   let platform: FakePlatform;

@@ -4,10 +4,10 @@ import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
+import { CompetitionFilterService } from '../core/competition-filter.service';
+import { DeferredMenuController } from '../core/menu/deferred-menu-controller';
+import { FAVOURITE_TEAM, provideBackendTesting, settle } from '../core/request/backend-testing';
 import { FakePlatform } from '../platform/fake-platform';
-import { FAVOURITE_TEAM, provideBackendTesting, settle } from '../services/backend-testing';
-import { CompetitionFilterService } from '../services/competition-filter.service';
 import { LadersPage } from './laders.page';
 
 const GAMES = '/rest/vexo/teams/getLadderGame';

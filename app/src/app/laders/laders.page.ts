@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, computed, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -6,26 +6,24 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { map, merge, of } from 'rxjs';
 
-import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
-import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
-import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
-import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
-import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
-import { ListFailureComponent } from '../components/list-failure/list-failure.component';
-import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
-import { SkeletonComponent } from '../components/skeleton/skeleton.component';
-import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
-import { ladderPath } from '../lader-point-table/ladder-path';
-import type { Id } from '../models/id';
-import type { LadderGames } from '../models/ladders';
-import { AnalyticsService } from '../services/analytics.service';
-import { CompetitionFilterService } from '../services/competition-filter.service';
-import { DeviceService } from '../services/device.service';
-import { LadderService } from '../services/ladder.service';
-import { PagedList, listOfOne } from '../services/paged-list';
-import { FavouriteLabelComponent } from '../teams/favourite-label/favourite-label.component';
+import { CompetitionFilterService } from '../core/competition-filter.service';
+import { listScreen } from '../core/lists/list-screen';
+import { PagedList, listOfOne } from '../core/lists/paged-list';
+import type { Id } from '../core/models/id';
+import type { LadderGames } from '../core/models/ladders';
+import { DeviceService } from '../core/session/device.service';
+import { ladderPath } from '../core/tabs/ladder-path';
+import { BarButtonsComponent } from '../ui/bar-button/bar-buttons.component';
+import { FavouriteLabelComponent } from '../ui/favourite-label/favourite-label.component';
+import { HeaderBarComponent } from '../ui/header-bar/header-bar.component';
+import { CommonNotificationComponent } from '../ui/header-buttons/common-notification/common-notification.component';
+import { CommonScoringComponent } from '../ui/header-buttons/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../ui/header-buttons/competition-filter-icon/competition-filter-icon.component';
+import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
+import { SkeletonComponent } from '../ui/skeleton/skeleton.component';
 import { GameTypeComponent } from './game-type/game-type.component';
+import { LadderService } from './ladder.service';
 
 const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
 
@@ -53,13 +51,11 @@ const PLACEHOLDER_CARDS = [1, 2, 3, 4, 5, 6, 7, 8];
     GameTypeComponent,
   ],
 })
-export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, OnDestroy {
+export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly ladderService = inject(LadderService);
   private readonly deviceService = inject(DeviceService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
-  private readonly menu = inject(DeferredMenuController);
   private readonly navController = inject(NavController);
-  private readonly analytics = inject(AnalyticsService);
 
   protected readonly placeholders = PLACEHOLDER_CARDS;
   /** The one answer, as a list of one: a newer load drops an older one, whose answer never shows. */
@@ -69,21 +65,23 @@ export class LadersPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, On
   protected readonly ladderGames = computed(() => this.ladders.groups()[0]?.GETGAME ?? []);
   protected readonly favouriteTeams = computed(() => this.ladders.groups()[0]?.FAVOURITETEAM ?? []);
 
+  private readonly screen = listScreen({
+    filterMenu: false,
+    screenName: 'Ladder',
+    lists: [this.ladders],
+    show: () => this.ladders.show(merge(of(true), this.competitionFilterService.choices)),
+  });
+
   ionViewWillEnter(): void {
-    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
-    this.ladders.show(merge(of(true), this.competitionFilterService.choices));
+    this.screen.enter();
   }
 
   ionViewDidEnter(): void {
-    this.analytics.setCurrentScreen('Ladder');
+    this.screen.entered();
   }
 
   ionViewDidLeave(): void {
-    this.ladders.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.ladders.leave();
+    this.screen.leave();
   }
 
   protected refresh(event: RefresherCustomEvent): void {

@@ -2,9 +2,9 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { settle } from '../core/request/backend-testing';
+import { SharedService } from '../core/shared.service';
 import { FakePlatform } from '../platform/fake-platform';
-import { settle } from '../services/backend-testing';
-import { SharedService } from '../services/shared.service';
 import { ASSOCIATION_CONTENT, type AssociationContent, type MemberSchool } from './association-content';
 import { MorePage } from './more.page';
 

@@ -4,12 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { ViewWillEnter } from '@ionic/angular';
 import { arrowBack, chevronForward, close, openOutline } from 'ionicons/icons';
 
-import { IconComponent } from '../components/icon/icon.component';
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
-import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
-import { LADDER, rememberedTabPath } from '../home/home-tabs';
+import { DeferredMenuController } from '../core/menu/deferred-menu-controller';
+import { SIDE_MENU_ID } from '../core/menu/side-menu-id';
+import { SharedService } from '../core/shared.service';
+import { LADDER, rememberedTabPath } from '../core/tabs/home-tabs';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { SharedService } from '../services/shared.service';
+import { IconComponent } from '../ui/icon/icon.component';
 import { ASSOCIATION_CONTENT, type MemberSchool } from './association-content';
 
 /** 1 the menu, 2 the about page, 3 the member schools. */

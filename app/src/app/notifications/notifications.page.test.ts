@@ -3,10 +3,10 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { type SegmentCustomEvent, provideIonicAngular } from '@ionic/angular';
 
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
-import type { GroupMessage } from '../models/group-message';
+import { DeferredMenuController } from '../core/menu/deferred-menu-controller';
+import type { GroupMessage } from '../core/models/group-message';
+import { expectPost, formOf, provideBackendTesting, settle } from '../core/request/backend-testing';
 import { FakePlatform } from '../platform/fake-platform';
-import { expectPost, formOf, provideBackendTesting, settle } from '../services/backend-testing';
 import { NotificationsPage } from './notifications.page';
 
 const LIST = 'players/AssociationNotification';

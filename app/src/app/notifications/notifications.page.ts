@@ -1,4 +1,4 @@
-import { Component, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { Component, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,19 +11,18 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { RefresherCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
 
-import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
-import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
-import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
-import { ListFailureComponent } from '../components/list-failure/list-failure.component';
-import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
-import { SkeletonComponent } from '../components/skeleton/skeleton.component';
-import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
-import type { GroupMessage } from '../models/group-message';
-import type { Id } from '../models/id';
-import { DeviceService } from '../services/device.service';
-import { NotificationService } from '../services/notification.service';
-import { PagedList, type WholeList } from '../services/paged-list';
+import { listScreen } from '../core/lists/list-screen';
+import { PagedList, type WholeList } from '../core/lists/paged-list';
+import type { GroupMessage } from '../core/models/group-message';
+import type { Id } from '../core/models/id';
+import { NotificationService } from '../core/notification.service';
+import { DeviceService } from '../core/session/device.service';
+import { BarButtonsComponent } from '../ui/bar-button/bar-buttons.component';
+import { HeaderBarComponent } from '../ui/header-bar/header-bar.component';
+import { CommonScoringComponent } from '../ui/header-buttons/common-scoring/common-scoring.component';
+import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
+import { SkeletonComponent } from '../ui/skeleton/skeleton.component';
 
 type Segment = 'myTeams' | 'all';
 
@@ -60,9 +59,8 @@ const isSegment = (value: unknown): value is Segment => value === 'myTeams' || v
     OfflineNoticeComponent,
   ],
 })
-export class NotificationsPage implements OnInit, ViewWillEnter, OnDestroy {
+export class NotificationsPage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
-  private readonly menu = inject(DeferredMenuController);
   private readonly deviceService = inject(DeviceService);
   private readonly notificationService = inject(NotificationService);
 
@@ -72,17 +70,15 @@ export class NotificationsPage implements OnInit, ViewWillEnter, OnDestroy {
   protected readonly notifications = new PagedList<GroupMessage>({
     whole: () => (this.segment() === 'myTeams' ? this.loadMyTeamNotification() : this.loadAllNotification()),
   });
+  /** Loaded once created, not each time it shows, and left only when destroyed. */
+  private readonly screen = listScreen({ filterMenu: false, lists: [this.notifications] });
 
   ngOnInit(): void {
     this.notifications.show(this.chosenSegments);
   }
 
   ionViewWillEnter(): void {
-    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
-  }
-
-  ngOnDestroy(): void {
-    this.notifications.leave();
+    this.screen.enter();
   }
 
   protected segmentChanged(event: SegmentCustomEvent): void {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import type { DeviceInfo } from '../models/device-info';
+import type { DeviceInfo } from './device-info';
 import type { DevicePlatform } from './device-platform';
 
 /** Where the device plugin keeps a browser's identifier; kept, so a browser stays the same device. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
 
-import type { DeviceInfo } from '../models/device-info';
+import type { DeviceInfo } from './device-info';
 import type { DevicePlatform } from './device-platform';
 
 /** The phone's identifier and model, as the native shell reports them. */

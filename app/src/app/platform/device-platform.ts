@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import type { DeviceInfo } from '../models/device-info';
+import type { DeviceInfo } from './device-info';
 
 /** The device-information facility. */
 export interface DevicePlatform {

@@ -1,11 +1,11 @@
 import type { Provider } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import type { DeviceInfo } from '../models/device-info';
 import { ANALYTICS_PLATFORM, type AnalyticsParams, type AnalyticsPlatform } from './analytics-platform';
 import { BACK_BUTTON_PLATFORM, type BackButtonPlatform } from './back-button-platform';
 import { CAMERA_PLATFORM, type CameraPlatform } from './camera-platform';
 import { CHROME_PLATFORM, type ChromePlatform } from './chrome-platform';
+import type { DeviceInfo } from './device-info';
 import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
 import { IN_APP_BROWSER, type InAppBrowser } from './in-app-browser';
 import { IS_NATIVE } from './is-native';

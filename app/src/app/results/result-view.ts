@@ -1,7 +1,7 @@
 import { checkmarkCircle, warning } from 'ionicons/icons';
 
-import type { ResultRecord } from '../models/results';
-import { type ScoreCell, scoreColumns } from '../models/score-columns';
+import type { ResultRecord } from '../core/models/results';
+import { type ScoreCell, scoreColumns } from '../core/models/score-columns';
 
 /** One team's line of a game block. */
 export interface ResultSide {

@@ -1,36 +1,33 @@
-import { Component, type OnDestroy, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { type Observable, type Subscription, filter, map, merge } from 'rxjs';
+import { type Observable, filter, map, merge } from 'rxjs';
 
-import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
-import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
-import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
-import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
-import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
-import { EndTriggerComponent } from '../components/end-trigger/end-trigger.component';
-import { FirstTouchDirective } from '../components/first-touch/first-touch.directive';
-import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
-import { afterFrame } from '../components/list-window/after-frame';
-import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
-import { ListWindowDirective } from '../components/list-window/list-window.directive';
-import { ListFailureComponent } from '../components/list-failure/list-failure.component';
-import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
-import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
-import { SkeletonComponent } from '../components/skeleton/skeleton.component';
-import type { ResultDateGroup, ResultSportGroup } from '../models/results';
-import { AnalyticsService } from '../services/analytics.service';
-import { CompetitionFilterService } from '../services/competition-filter.service';
-import { DeviceService } from '../services/device.service';
-import { FilterService } from '../services/filter.service';
-import { headedBy } from '../services/list-headings';
-import { LoginService } from '../services/login.service';
-import { type Completable, PagedList } from '../services/paged-list';
-import { ResultsService } from '../services/results.service';
+import { CompetitionFilterService } from '../core/competition-filter.service';
+import { FilterService } from '../core/filter.service';
+import { headedBy } from '../core/lists/list-headings';
+import { listScreen } from '../core/lists/list-screen';
+import { type Completable, PagedList } from '../core/lists/paged-list';
+import type { ResultDateGroup, ResultSportGroup } from '../core/models/results';
+import { ResultsService } from '../core/results.service';
+import { DeviceService } from '../core/session/device.service';
+import { BarButtonsComponent } from '../ui/bar-button/bar-buttons.component';
+import { EndTriggerComponent } from '../ui/end-trigger/end-trigger.component';
+import { FirstTouchDirective } from '../ui/first-touch/first-touch.directive';
+import { HeaderBarComponent } from '../ui/header-bar/header-bar.component';
+import { CommonFilterComponent } from '../ui/header-buttons/common-filter/common-filter.component';
+import { CommonNotificationComponent } from '../ui/header-buttons/common-notification/common-notification.component';
+import { CommonScoringComponent } from '../ui/header-buttons/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../ui/header-buttons/competition-filter-icon/competition-filter-icon.component';
+import { KeyboardScrollDirective } from '../ui/keyboard-scroll/keyboard-scroll.directive';
+import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
+import { afterFrame } from '../ui/list-window/after-frame';
+import { ListWindowDirective } from '../ui/list-window/list-window.directive';
+import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
+import { SkeletonComponent } from '../ui/skeleton/skeleton.component';
 import { ResultListComponent } from './result-list/result-list.component';
 
 /** This screen never asks for favourites alone. */
@@ -73,15 +70,12 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     CommonFilterComponent,
   ],
 })
-export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, OnDestroy {
+export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly route = inject(ActivatedRoute);
-  private readonly menu = inject(DeferredMenuController);
   private readonly resultsService = inject(ResultsService);
   private readonly deviceService = inject(DeviceService);
-  private readonly loginService = inject(LoginService);
   private readonly filterService = inject(FilterService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
-  private readonly analytics = inject(AnalyticsService);
 
   protected readonly isLogedIn = signal(false);
   protected readonly placeholderBlocks = PLACEHOLDER_BLOCKS;
@@ -93,27 +87,24 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
     headings: DAY_HEADINGS,
   });
 
-  /** Who is signed in, followed while shown; undefined while not shown. */
-  private signedIn: Subscription | undefined;
+  private readonly screen = listScreen({
+    filterMenu: true,
+    screenName: 'Results',
+    lists: [this.resultData],
+    signedIn: this.isLogedIn,
+    show: () => this.show(),
+  });
 
   ionViewWillEnter(): void {
-    this.menu.enable(true, SIDE_MENU_ID).catch(() => undefined);
-    this.signedIn = this.loginService.isUserLogedIn.subscribe((signedIn) => this.isLogedIn.set(signedIn));
-    const teamId = this.route.snapshot.paramMap.get('teamId');
-    if (teamId) void this.filterService.setSelectedFavourites(teamId);
-    this.resultData.show(this.reloadTriggers());
+    this.screen.enter();
   }
 
   ionViewDidEnter(): void {
-    this.analytics.setCurrentScreen('Results');
+    this.screen.entered();
   }
 
   ionViewDidLeave(): void {
-    this.stop();
-  }
-
-  ngOnDestroy(): void {
-    this.stop();
+    this.screen.leave();
   }
 
   /** Within 100 pixels of the end: the next page, while the last one was full. */
@@ -127,17 +118,15 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
     this.resultData.refresh(refresher?.target);
   }
 
+  /** A team-id address narrows the list to that team. */
+  private show(): void {
+    const teamId = this.route.snapshot.paramMap.get('teamId');
+    if (teamId) void this.filterService.setSelectedFavourites(teamId);
+    this.resultData.show(this.reloadTriggers());
+  }
+
   /** The selections replay at once, so showing the screen reloads it; so does each choice of sub-association, once. */
   private reloadTriggers(): Observable<unknown> {
     return merge(this.resultsService.loadResult.pipe(filter(Boolean)), this.competitionFilterService.selectionsAcrossChoices);
-  }
-
-  /** Left or destroyed: nothing more is heard or applied, and the selections do not follow the user. */
-  private stop(): void {
-    if (!this.signedIn) return;
-    this.signedIn.unsubscribe();
-    this.signedIn = undefined;
-    this.resultData.leave();
-    this.filterService.clearFilter();
   }
 }

@@ -1,4 +1,4 @@
-import type { ScoringDateGroup, ScoringGame } from '../models/scoring';
+import type { ScoringDateGroup, ScoringGame } from '../core/models/scoring';
 
 /** A hockey game of the official's school still to be scored; tests vary only what they look at. */
 export function scoringGame(changes: Partial<ScoringGame> = {}): ScoringGame {

@@ -4,13 +4,13 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { of } from 'rxjs';
 
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
+import { CompetitionFilterService } from '../core/competition-filter.service';
+import { FilterService } from '../core/filter.service';
+import { FixtureService } from '../core/fixture.service';
+import { DeferredMenuController } from '../core/menu/deferred-menu-controller';
+import { expectPost, provideBackendTesting, settle } from '../core/request/backend-testing';
+import { ResultsService } from '../core/results.service';
 import { FakePlatform } from '../platform/fake-platform';
-import { expectPost, provideBackendTesting, settle } from '../services/backend-testing';
-import { CompetitionFilterService } from '../services/competition-filter.service';
-import { FilterService } from '../services/filter.service';
-import { FixtureService } from '../services/fixture.service';
-import { ResultsService } from '../services/results.service';
 import { scoringAnswer, scoringDay, scoringGame } from './scoring-testing';
 import { ScoringPage } from './scoring.page';
 

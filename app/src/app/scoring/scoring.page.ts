@@ -1,29 +1,26 @@
-import { Component, type OnDestroy, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent, ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { type Observable, filter, map, merge } from 'rxjs';
 
-import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
-import { CommonFilterComponent } from '../components/common-filter/common-filter.component';
-import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
-import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
-import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
-import { KeyboardScrollDirective } from '../components/keyboard-scroll/keyboard-scroll.directive';
-import { ListFailureComponent } from '../components/list-failure/list-failure.component';
-import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
-import { RowPlaceholdersComponent } from '../components/row-placeholders/row-placeholders.component';
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
-import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
-import type { ScoringDateGroup } from '../models/scoring';
-import { AnalyticsService } from '../services/analytics.service';
-import { CompetitionFilterService } from '../services/competition-filter.service';
-import { DeviceService } from '../services/device.service';
-import { FilterService } from '../services/filter.service';
-import { FixtureService } from '../services/fixture.service';
-import { PagedList } from '../services/paged-list';
-import { ResultsService } from '../services/results.service';
+import { CompetitionFilterService } from '../core/competition-filter.service';
+import { FixtureService } from '../core/fixture.service';
+import { listScreen } from '../core/lists/list-screen';
+import { PagedList } from '../core/lists/paged-list';
+import type { ScoringDateGroup } from '../core/models/scoring';
+import { ResultsService } from '../core/results.service';
+import { DeviceService } from '../core/session/device.service';
+import { BarButtonsComponent } from '../ui/bar-button/bar-buttons.component';
+import { HeaderBarComponent } from '../ui/header-bar/header-bar.component';
+import { CommonFilterComponent } from '../ui/header-buttons/common-filter/common-filter.component';
+import { CommonScoringComponent } from '../ui/header-buttons/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../ui/header-buttons/competition-filter-icon/competition-filter-icon.component';
+import { KeyboardScrollDirective } from '../ui/keyboard-scroll/keyboard-scroll.directive';
+import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
+import { RowPlaceholdersComponent } from '../ui/row-placeholders/row-placeholders.component';
 import { ScoreDetailsComponent } from './score-details/score-details.component';
 import { ScoringService } from './scoring.service';
 
@@ -55,15 +52,12 @@ const LOAD_FAVOURITE = 0;
     ScoreDetailsComponent,
   ],
 })
-export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, OnDestroy {
+export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly scoringService = inject(ScoringService);
   private readonly deviceService = inject(DeviceService);
-  private readonly filterService = inject(FilterService);
   private readonly fixtureService = inject(FixtureService);
   private readonly resultsService = inject(ResultsService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
-  private readonly menu = inject(DeferredMenuController);
-  private readonly analytics = inject(AnalyticsService);
 
   protected readonly fixtureModel = new PagedList<ScoringDateGroup>({
     whole: () =>
@@ -72,24 +66,23 @@ export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
         .pipe(map((list) => ({ groups: list.GETSCORINGLIST, keptFrom: list.keptFrom }))),
   });
 
-  private active = false;
+  private readonly screen = listScreen({
+    filterMenu: true,
+    screenName: 'Whistle',
+    lists: [this.fixtureModel],
+    show: () => this.fixtureModel.show(this.reloadTriggers()),
+  });
 
   ionViewWillEnter(): void {
-    this.active = true;
-    this.menu.enable(true, SIDE_MENU_ID).catch(() => undefined);
-    this.fixtureModel.show(this.reloadTriggers());
+    this.screen.enter();
   }
 
   ionViewDidEnter(): void {
-    this.analytics.setCurrentScreen('Whistle');
+    this.screen.entered();
   }
 
   ionViewDidLeave(): void {
-    this.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.leave();
+    this.screen.leave();
   }
 
   /** Pull-to-refresh, and "Try again" of the failure state. */
@@ -104,13 +97,5 @@ export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave, O
       this.resultsService.loadResult.pipe(filter(Boolean)),
       this.competitionFilterService.selectionsAcrossChoices,
     );
-  }
-
-  /** Nothing more is heard or applied, and the selections do not follow the official elsewhere. */
-  private leave(): void {
-    if (!this.active) return;
-    this.active = false;
-    this.fixtureModel.leave();
-    this.filterService.clearFilter();
   }
 }

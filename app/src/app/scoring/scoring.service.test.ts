@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { FilterData } from '../models/filter-data';
-import { NOTHING_OFFERED } from '../models/filter-data';
-import type { ScoringList } from '../models/scoring';
-import { SIGNED_IN, formOf, useBackend } from '../services/backend-testing';
-import { FilterService } from '../services/filter.service';
+import { FilterService } from '../core/filter.service';
+import type { FilterData } from '../core/models/filter-data';
+import { NOTHING_OFFERED } from '../core/models/filter-data';
+import type { ScoringList } from '../core/models/scoring';
+import { SIGNED_IN, formOf, useBackend } from '../core/request/backend-testing';
 import { scoringAnswer, scoringDay, scoringGame } from './scoring-testing';
 import { ScoringService } from './scoring.service';
 

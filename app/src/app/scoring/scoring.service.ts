@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map, tap } from 'rxjs';
 
-import type { ScoringDateGroup, ScoringGame, ScoringList } from '../models/scoring';
-import { flag, id, listOf, number, optional, orElse, recordReader, recordsOf, scoreValue, text, textOrEmpty } from '../services/answer';
-import { BackendService } from '../services/backend.service';
-import type { AnswerTo } from '../services/endpoints';
-import { FIXTURE_FILTER_KEYS, filterDataOf } from '../services/filter-lists';
-import { FilterService } from '../services/filter.service';
-import { selectionFields } from '../services/list-selections';
-import { RequestFailure } from '../services/request-failure';
+import { FilterService } from '../core/filter.service';
+import { FIXTURE_FILTER_KEYS, filterDataOf } from '../core/lists/filter-lists';
+import { selectionFields } from '../core/lists/list-selections';
+import type { ScoringDateGroup, ScoringGame, ScoringList } from '../core/models/scoring';
+import { flag, id, listOf, number, optional, orElse, recordReader, recordsOf, scoreValue, text, textOrEmpty } from '../core/request/answer';
+import { BackendService } from '../core/request/backend.service';
+import type { AnswerTo } from '../core/request/endpoints';
+import { RequestFailure } from '../core/request/request-failure';
 
 const SCORING = 'events/getScoringListTierBased';
 /** A questionnaire state that cannot be read means that none applies. */

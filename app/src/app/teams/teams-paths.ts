@@ -1,5 +1,5 @@
-import { TEAMS } from '../home/home-tabs';
-import type { Id } from '../models/id';
+import type { Id } from '../core/models/id';
+import { TEAMS } from '../core/tabs/home-tabs';
 
 const TEAMS_ROOT = TEAMS.path.slice(0, TEAMS.path.lastIndexOf('/'));
 

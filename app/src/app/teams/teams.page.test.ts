@@ -5,12 +5,12 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
+import { CompetitionFilterService } from '../core/competition-filter.service';
+import { DeferredMenuController } from '../core/menu/deferred-menu-controller';
+import { type NoticeSpies, spyOnNotices } from '../core/notice-testing';
+import { NOT_SENT, UnsentWritesService } from '../core/offline/unsent-writes.service';
+import { FAVOURITE_TEAM, provideBackendTesting } from '../core/request/backend-testing';
 import { FakePlatform } from '../platform/fake-platform';
-import { FAVOURITE_TEAM, provideBackendTesting } from '../services/backend-testing';
-import { CompetitionFilterService } from '../services/competition-filter.service';
-import { type NoticeSpies, spyOnNotices } from '../services/notice-testing';
-import { NOT_SENT, UnsentWritesService } from '../services/unsent-writes.service';
 import { SEARCH_BAR_DEBOUNCE, SEARCH_SETTLE_MILLISECONDS, TeamsPage } from './teams.page';
 
 const FAVOURITES = '/rest/vexo/teams/getFavouriteTeamByDeviceId';

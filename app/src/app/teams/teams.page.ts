@@ -1,4 +1,4 @@
-import { Component, ElementRef, type OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,25 +10,22 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { SearchbarCustomEvent, SegmentCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Subject, type Subscription, debounceTime, filter, merge, tap } from 'rxjs';
 
-import { BarButtonsComponent } from '../components/bar-button/bar-buttons.component';
-import { CommonScoringComponent } from '../components/common-scoring/common-scoring.component';
-import { CommonNotificationComponent } from '../components/common-notification/common-notification.component';
-import { CompetitionFilterIconComponent } from '../components/competition-filter-icon/competition-filter-icon.component';
-import { HeaderBarComponent } from '../components/header-bar/header-bar.component';
-import { ListFailureComponent } from '../components/list-failure/list-failure.component';
-import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
-import { DeferredMenuController } from '../components/side-menu/deferred-menu-controller';
-import { SIDE_MENU_ID } from '../components/side-menu/side-menu-id';
-import type { Club, FavouriteTeam } from '../models/teams';
-import { AnalyticsService } from '../services/analytics.service';
-import { isTruthy } from '../services/answer';
-import { CompetitionFilterService } from '../services/competition-filter.service';
-import { DeviceService } from '../services/device.service';
-import { LoginService } from '../services/login.service';
-import { NoticeService } from '../services/notice.service';
-import { PagedList } from '../services/paged-list';
-import { SharedService } from '../services/shared.service';
-import { TeamsService } from '../services/teams.service';
+import { CompetitionFilterService } from '../core/competition-filter.service';
+import { listScreen } from '../core/lists/list-screen';
+import { PagedList } from '../core/lists/paged-list';
+import type { Club, FavouriteTeam } from '../core/models/teams';
+import { NoticeService } from '../core/notice.service';
+import { isTruthy } from '../core/request/answer';
+import { DeviceService } from '../core/session/device.service';
+import { SharedService } from '../core/shared.service';
+import { TeamsService } from '../core/teams.service';
+import { BarButtonsComponent } from '../ui/bar-button/bar-buttons.component';
+import { HeaderBarComponent } from '../ui/header-bar/header-bar.component';
+import { CommonNotificationComponent } from '../ui/header-buttons/common-notification/common-notification.component';
+import { CommonScoringComponent } from '../ui/header-buttons/common-scoring/common-scoring.component';
+import { CompetitionFilterIconComponent } from '../ui/header-buttons/competition-filter-icon/competition-filter-icon.component';
+import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
 import { FavouriteComponent } from './favourite/favourite.component';
 import { TeamTileComponent } from './team-tile/team-tile.component';
 import { EXPLORE_PATH, MY_TEAMS_PATH } from './teams-paths';
@@ -66,16 +63,13 @@ export const SEARCH_SETTLE_MILLISECONDS = 700;
     TeamTileComponent,
   ],
 })
-export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
+export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly teamsService = inject(TeamsService);
   private readonly deviceService = inject(DeviceService);
-  private readonly loginService = inject(LoginService);
   private readonly sharedService = inject(SharedService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
   private readonly notice = inject(NoticeService);
-  private readonly menu = inject(DeferredMenuController);
   private readonly navController = inject(NavController);
-  private readonly analytics = inject(AnalyticsService);
   private readonly route = inject(ActivatedRoute);
 
   protected readonly searchDebounce = SEARCH_BAR_DEBOUNCE;
@@ -98,36 +92,25 @@ export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
   private listening: Subscription | undefined;
   private readonly segmentControl = viewChild(IonSegment, { read: ElementRef });
 
+  private readonly screen = listScreen({
+    filterMenu: false,
+    screenName: 'Teams',
+    lists: [this.favouriteTeams, this.clubs],
+    signedIn: this.isLoggedIn,
+    show: () => this.show(),
+    left: () => this.stopListening(),
+  });
+
   ionViewWillEnter(): void {
-    this.listening = merge(
-      this.loginService.isUserLogedIn.pipe(tap((signedIn) => this.isLoggedIn.set(signedIn))),
-      this.sharedService.appsettings.pipe(tap((settings) => this.showDraw.set(settings.showDraw))),
-      this.teamsService.onFavoutiteRemove.pipe(
-        filter(isTruthy),
-        tap(() => void this.favouriteRemoved()),
-      ),
-      this.searches.pipe(
-        debounceTime(SEARCH_SETTLE_MILLISECONDS),
-        tap((text) => this.search(text)),
-      ),
-    ).subscribe();
-    this.menu.enable(false, SIDE_MENU_ID).catch(() => undefined);
-    // The route's segment, now and at each change, and again on each sub-association choice.
-    this.favouriteTeams.show(merge(this.route.paramMap, this.competitionFilterService.choices), () =>
-      this.loadPageDetails(),
-    );
+    this.screen.enter();
   }
 
   ionViewDidEnter(): void {
-    this.analytics.setCurrentScreen('Teams');
+    this.screen.entered();
   }
 
   ionViewWillLeave(): void {
-    this.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.leave();
+    this.screen.leave();
   }
 
   protected segmentChanged(event: SegmentCustomEvent): void {
@@ -159,6 +142,29 @@ export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
 
   protected retry(): void {
     void (this.loadMyTeam() ? this.loadMyTeams() : this.loadMyExplore());
+  }
+
+  private show(): void {
+    this.listening = merge(
+      this.sharedService.appsettings.pipe(tap((settings) => this.showDraw.set(settings.showDraw))),
+      this.teamsService.onFavoutiteRemove.pipe(
+        filter(isTruthy),
+        tap(() => void this.favouriteRemoved()),
+      ),
+      this.searches.pipe(
+        debounceTime(SEARCH_SETTLE_MILLISECONDS),
+        tap((text) => this.search(text)),
+      ),
+    ).subscribe();
+    // The route's segment, now and at each change, and again on each sub-association choice.
+    this.favouriteTeams.show(merge(this.route.paramMap, this.competitionFilterService.choices), () => this.loadPageDetails());
+  }
+
+  /** Its own notices end, and a search found is forgotten. */
+  private stopListening(): void {
+    this.listening?.unsubscribe();
+    this.listening = undefined;
+    this.searchResult.set(undefined);
   }
 
   /** "1" is Explore; any other segment is My Teams. */
@@ -201,13 +207,5 @@ export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, On
 
   private openSegment(path: string): void {
     this.navController.navigateRoot(path, { animated: false }).catch(() => undefined);
-  }
-
-  private leave(): void {
-    this.listening?.unsubscribe();
-    this.listening = undefined;
-    this.favouriteTeams.leave();
-    this.clubs.leave();
-    this.searchResult.set(undefined);
   }
 }

@@ -1,8 +1,8 @@
 import { Component, input, output, signal } from '@angular/core';
 
-import { SportCardComponent } from '../../components/sport-card/sport-card.component';
-import type { Id } from '../../models/id';
-import type { LadderGame } from '../../models/ladders';
+import type { Id } from '../../core/models/id';
+import type { LadderGame } from '../../core/models/ladders';
+import { SportCardComponent } from '../../ui/sport-card/sport-card.component';
 
 /** A sport of the Ladders screen: opened, it lists its divisions, each leading to its ladder. */
 @Component({

@@ -3,9 +3,9 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonRouterOutlet, NavController, provideIonicAngular } from '@ionic/angular';
 
-import type { GroupMessage } from '../../models/group-message';
+import type { GroupMessage } from '../../core/models/group-message';
+import { expectPost, formOf, provideBackendTesting, settle } from '../../core/request/backend-testing';
 import { FakePlatform } from '../../platform/fake-platform';
-import { expectPost, formOf, provideBackendTesting, settle } from '../../services/backend-testing';
 import { NotificationDetailPage } from './notification-detail.page';
 
 const DETAIL = 'players/viewAssociationNotification';

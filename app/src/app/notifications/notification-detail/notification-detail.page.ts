@@ -8,15 +8,15 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { close } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
-import { BarButtonComponent } from '../../components/bar-button/bar-button.component';
-import { BarButtonsComponent } from '../../components/bar-button/bar-buttons.component';
-import { DeferredMenuController } from '../../components/side-menu/deferred-menu-controller';
-import { HeaderBarComponent } from '../../components/header-bar/header-bar.component';
-import { SIDE_MENU_ID } from '../../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../../config';
-import { NOTIFICATIONS } from '../../home/home-tabs';
-import type { GroupMessage } from '../../models/group-message';
-import { NotificationService } from '../../services/notification.service';
+import { DeferredMenuController } from '../../core/menu/deferred-menu-controller';
+import { SIDE_MENU_ID } from '../../core/menu/side-menu-id';
+import type { GroupMessage } from '../../core/models/group-message';
+import { NotificationService } from '../../core/notification.service';
+import { NOTIFICATIONS } from '../../core/tabs/home-tabs';
+import { BarButtonComponent } from '../../ui/bar-button/bar-button.component';
+import { BarButtonsComponent } from '../../ui/bar-button/bar-buttons.component';
+import { HeaderBarComponent } from '../../ui/header-bar/header-bar.component';
 
 /**
  * One notification in full, asked afresh each time the screen shows. An id the backend does not

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
 
-import { ConfirmPopupComponent } from '../../components/confirm-popup/confirm-popup.component';
-import { iconNames } from '../../components/icon/icon-testing';
-import { DEFAULT_APP_SETTINGS } from '../../models/app-settings';
-import type { ResultRecord } from '../../models/results';
+import { DEFAULT_APP_SETTINGS } from '../../core/models/app-settings';
+import type { ResultRecord } from '../../core/models/results';
+import { type NoticeSpies, spyOnNotices } from '../../core/notice-testing';
+import { provideBackendTesting, settle } from '../../core/request/backend-testing';
+import { resultRecord, sportGroup } from '../../core/results-testing';
+import { SharedService } from '../../core/shared.service';
 import { FakePlatform } from '../../platform/fake-platform';
-import { provideBackendTesting, settle } from '../../services/backend-testing';
-import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
-import { SharedService } from '../../services/shared.service';
-import { resultRecord, sportGroup } from '../results-testing';
+import { ConfirmPopupComponent } from '../../scoring/confirm-popup/confirm-popup.component';
+import { iconNames } from '../../ui/icon/icon-testing';
 import { ResultListItemComponent } from './result-list-item.component';
 
 const RUGBY = resultRecord({

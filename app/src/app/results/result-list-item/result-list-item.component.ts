@@ -3,17 +3,17 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { videocam } from 'ionicons/icons';
 
-import { IconComponent } from '../../components/icon/icon.component';
-import { ListRowDirective } from '../../components/list-window/list-row.directive';
-import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
 import { APP_CONFIG } from '../../config';
-import { isLiveStreamUrl } from '../../models/live-stream-url';
-import { ACCEPT, type AcceptProtest, CHALLENGE, type ResultRecord, type ResultSportGroup } from '../../models/results';
+import { type ContinuedGroups, NOTHING_CONTINUED } from '../../core/lists/list-headings';
+import { isLiveStreamUrl } from '../../core/models/live-stream-url';
+import { ACCEPT, type AcceptProtest, CHALLENGE, type ResultRecord, type ResultSportGroup } from '../../core/models/results';
+import { NoticeService } from '../../core/notice.service';
+import { NOT_SENT } from '../../core/offline/unsent-writes.service';
+import { SharedService } from '../../core/shared.service';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { type ContinuedGroups, NOTHING_CONTINUED } from '../../services/list-headings';
-import { NoticeService } from '../../services/notice.service';
-import { SharedService } from '../../services/shared.service';
-import { NOT_SENT } from '../../services/unsent-writes.service';
+import { IconComponent } from '../../ui/icon/icon.component';
+import { ListRowDirective } from '../../ui/list-window/list-row.directive';
+import { LiveMarkerComponent } from '../../ui/live-marker/live-marker.component';
 import { type ResultView, resultView } from '../result-view';
 
 /** One sport within a day: its heading, unless it goes on from the previous page, and its games. */
@@ -64,7 +64,7 @@ export class ResultListItemComponent {
    */
   private openConfirmPopup(record: ResultRecord, acceptProtest: AcceptProtest): void {
     const decision = { eventId: record.eventId, acceptProtest, scoreVersion: record.scoreVersion };
-    import('../../components/confirm-popup/open-confirm-popup')
+    import('../../scoring/open-confirm-popup')
       .then(({ openConfirmPopup }) => openConfirmPopup(this.injector, decision))
       .catch(() => this.notices.alert(NOT_SENT.header, NOT_SENT.message));
   }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import type { ResultDateGroup } from '../../models/results';
-import { type ContinuedGroups, NOTHING_CONTINUED } from '../../services/list-headings';
+import { type ContinuedGroups, NOTHING_CONTINUED } from '../../core/lists/list-headings';
+import type { ResultDateGroup } from '../../core/models/results';
 import { ResultListItemComponent } from '../result-list-item/result-list-item.component';
 
 /** One day of results: its heading, unless the day goes on from the previous page, and its sports. */

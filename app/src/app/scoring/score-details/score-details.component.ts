@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 
-import type { ScoringDateGroup } from '../../models/scoring';
+import type { ScoringDateGroup } from '../../core/models/scoring';
 import { ScoreListComponent } from '../score-list/score-list.component';
 
 /** One day of the scoring list: its heading as delivered, and a row per game in the order delivered. */

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { ConfirmPopupComponent } from '../../components/confirm-popup/confirm-popup.component';
-import { type FakeModals, fakeModals, untilOpened } from '../../components/modal-testing';
-import { ScoreComponent } from '../../components/score/score.component';
-import type { ScoringGame } from '../../models/scoring';
+import type { ScoringGame } from '../../core/models/scoring';
+import { provideBackendTesting } from '../../core/request/backend-testing';
 import { FakePlatform } from '../../platform/fake-platform';
+import { type FakeModals, fakeModals, untilOpened } from '../../ui/modal-testing';
+import { ConfirmPopupComponent } from '../confirm-popup/confirm-popup.component';
+import { ScoreComponent } from '../score/score.component';
 import { scoringGame } from '../scoring-testing';
 import { ScoreListComponent } from './score-list.component';
-import { provideBackendTesting } from '../../services/backend-testing';
 
 describe('ScoreListComponent', () => {
   let modals: FakeModals;

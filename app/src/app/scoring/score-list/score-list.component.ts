@@ -3,15 +3,15 @@ import { Component, Injector, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { chevronForward } from 'ionicons/icons';
 
-import { openConfirmPopup } from '../../components/confirm-popup/open-confirm-popup';
-import { IconComponent } from '../../components/icon/icon.component';
-import { LiveMarkerComponent } from '../../components/live-marker/live-marker.component';
-import { openScorePage } from '../../components/score/open-score-page';
 import { APP_CONFIG } from '../../config';
-import { ACCEPT, type AcceptProtest, CHALLENGE } from '../../models/results';
-import { type ScoreColumn, scoreColumns } from '../../models/score-columns';
-import { scoringScoreEntry } from '../../models/score-entry-params';
-import type { ScoringGame } from '../../models/scoring';
+import { ACCEPT, type AcceptProtest, CHALLENGE } from '../../core/models/results';
+import { type ScoreColumn, scoreColumns } from '../../core/models/score-columns';
+import { scoringScoreEntry } from '../../core/models/score-entry-params';
+import type { ScoringGame } from '../../core/models/scoring';
+import { IconComponent } from '../../ui/icon/icon.component';
+import { LiveMarkerComponent } from '../../ui/live-marker/live-marker.component';
+import { openConfirmPopup } from '../open-confirm-popup';
+import { openScorePage } from '../open-score-page';
 
 const isBlank = (value: number | string): boolean => String(value).trim() === '';
 

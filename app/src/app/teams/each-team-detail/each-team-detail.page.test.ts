@@ -4,11 +4,11 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { DeferredMenuController } from '../../components/side-menu/deferred-menu-controller';
+import { DeferredMenuController } from '../../core/menu/deferred-menu-controller';
+import { type NoticeSpies, spyOnNotices } from '../../core/notice-testing';
+import { NOT_SENT, UnsentWritesService } from '../../core/offline/unsent-writes.service';
+import { formOf, provideBackendTesting, settle } from '../../core/request/backend-testing';
 import { FakePlatform } from '../../platform/fake-platform';
-import { formOf, provideBackendTesting, settle } from '../../services/backend-testing';
-import { type NoticeSpies, spyOnNotices } from '../../services/notice-testing';
-import { NOT_SENT, UnsentWritesService } from '../../services/unsent-writes.service';
 import { EachTeamDetailPage } from './each-team-detail.page';
 
 const TEAMS = '/rest/vexo/teams/getTeamByClub';

@@ -9,15 +9,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { map } from 'rxjs';
 
-import { ListFailureComponent } from '../../components/list-failure/list-failure.component';
-import { OfflineNoticeComponent } from '../../components/offline-notice/offline-notice.component';
-import { DeferredMenuController } from '../../components/side-menu/deferred-menu-controller';
-import { SIDE_MENU_ID } from '../../components/side-menu/side-menu-id';
 import { APP_CONFIG } from '../../config';
-import type { TeamsOfClub } from '../../models/teams';
-import { DeviceService } from '../../services/device.service';
-import { PagedList, listOfOne } from '../../services/paged-list';
-import { TeamsService } from '../../services/teams.service';
+import { PagedList, listOfOne } from '../../core/lists/paged-list';
+import { DeferredMenuController } from '../../core/menu/deferred-menu-controller';
+import { SIDE_MENU_ID } from '../../core/menu/side-menu-id';
+import type { TeamsOfClub } from '../../core/models/teams';
+import { DeviceService } from '../../core/session/device.service';
+import { TeamsService } from '../../core/teams.service';
+import { ListFailureComponent } from '../../ui/list-failure/list-failure.component';
+import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { EXPLORE_PATH } from '../teams-paths';
 import { TeamSportCategoryComponent } from './team-sport-category/team-sport-category.component';
 

@@ -1,8 +1,8 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
+import { FAVOURITE_TEAM, provideBackendTesting } from '../../core/request/backend-testing';
 import { FakePlatform } from '../../platform/fake-platform';
-import { FAVOURITE_TEAM, provideBackendTesting } from '../../services/backend-testing';
 import { FavouriteComponent } from './favourite.component';
 
 describe('FavouriteComponent', () => {

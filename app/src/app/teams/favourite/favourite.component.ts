@@ -1,12 +1,12 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { FIXTURES, RESULTS } from '../../home/home-tabs';
-import { ladderPath } from '../../lader-point-table/ladder-path';
-import type { FavouriteTeam } from '../../models/teams';
-import { AnalyticsService } from '../../services/analytics.service';
-import { TeamsService } from '../../services/teams.service';
-import { FavouriteLabelComponent } from '../favourite-label/favourite-label.component';
+import { AnalyticsService } from '../../core/analytics.service';
+import type { FavouriteTeam } from '../../core/models/teams';
+import { FIXTURES, RESULTS } from '../../core/tabs/home-tabs';
+import { ladderPath } from '../../core/tabs/ladder-path';
+import { TeamsService } from '../../core/teams.service';
+import { FavouriteLabelComponent } from '../../ui/favourite-label/favourite-label.component';
 
 type BadgeStyle = 'win' | 'draw' | 'loss';
 

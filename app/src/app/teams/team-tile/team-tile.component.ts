@@ -3,7 +3,7 @@ import { Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { APP_CONFIG } from '../../config';
-import type { Club } from '../../models/teams';
+import type { Club } from '../../core/models/teams';
 import { clubPath } from '../teams-paths';
 
 /** A club in Explore: its logo and name, leading to its teams. */

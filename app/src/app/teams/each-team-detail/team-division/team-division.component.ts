@@ -1,14 +1,14 @@
 import { Component, computed, inject, input, output, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import type { Id } from '../../../models/id';
-import type { ClubTeam } from '../../../models/teams';
-import { AnalyticsService } from '../../../services/analytics.service';
-import { isTruthy } from '../../../services/answer';
-import { DeviceService } from '../../../services/device.service';
-import { NoticeService } from '../../../services/notice.service';
-import { isUnreachable } from '../../../services/request-failure';
-import { TeamsService } from '../../../services/teams.service';
+import { AnalyticsService } from '../../../core/analytics.service';
+import type { Id } from '../../../core/models/id';
+import type { ClubTeam } from '../../../core/models/teams';
+import { NoticeService } from '../../../core/notice.service';
+import { isTruthy } from '../../../core/request/answer';
+import { isUnreachable } from '../../../core/request/request-failure';
+import { DeviceService } from '../../../core/session/device.service';
+import { TeamsService } from '../../../core/teams.service';
 
 /**
  * A team of the club. Tapped while it is no favourite, it becomes one: it shows the heart and

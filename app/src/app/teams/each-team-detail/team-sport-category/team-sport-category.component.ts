@@ -1,8 +1,8 @@
 import { Component, input, signal } from '@angular/core';
 
-import { SportCardComponent } from '../../../components/sport-card/sport-card.component';
-import type { Id } from '../../../models/id';
-import type { ClubTeam, SportCategory } from '../../../models/teams';
+import type { Id } from '../../../core/models/id';
+import type { ClubTeam, SportCategory } from '../../../core/models/teams';
+import { SportCardComponent } from '../../../ui/sport-card/sport-card.component';
 import { TeamDivisionComponent } from '../team-division/team-division.component';
 
 /** A sport of the club: opened, it lists the club's teams in it. It remembers the teams added here, closed or open. */

@@ -1,0 +1,197 @@
+import { computed, signal } from '@angular/core';
+import { type Observable, type Subscription, finalize, map, take } from 'rxjs';
+
+import type { ListAnswer } from '../request/backend.service';
+import { type ContinuedGroups, type HeadingRule, NOTHING_CONTINUED } from './list-headings';
+
+/** One page as a list joins it: its groups and the two counts that paging goes by. */
+export interface ListPage<Group> {
+  readonly groups: readonly Group[];
+  /** The page size. */
+  readonly fetchRecords: number;
+  /** The rows of this page; equal to `fetchRecords` when the page is full. */
+  readonly currentRows: number;
+  /** When the page came, for one kept on the device and shown while the backend cannot be reached. */
+  readonly keptFrom?: number;
+}
+
+/**
+ * Where a list comes from. `pages`: one page at a time by its number, from 0, the next one asked
+ * for only while the last was full. `whole`: the list in one answer (a list of one page, or one
+ * that is not paged). Nothing may be asked before subscription, and unsubscribing cancels.
+ */
+export type ListSource<Group> =
+  | { readonly pages: (offset: number) => Observable<ListPage<Group>>; readonly headings?: HeadingRule<Group> }
+  | { readonly whole: () => Observable<readonly Group[] | WholeList<Group>> };
+
+/** A list in one answer, with when it came for one kept on the device. */
+export interface WholeList<Group> {
+  readonly groups: readonly Group[];
+  readonly keptFrom?: number;
+}
+
+/** The scroll trigger or the refresher, told when its load is over. */
+export interface Completable {
+  complete(): Promise<void> | void;
+}
+
+/** A screen's one answer as a list of one, or as the empty list when the answer holds nothing to show. */
+export function listOfOne<Group>({ answer, keptFrom }: ListAnswer<Group | undefined>): WholeList<Group> {
+  return { groups: answer === undefined ? [] : [answer], keptFrom };
+}
+
+type Status = 'loading' | 'shown' | 'failed';
+
+const isWholeList = <Group>(whole: readonly Group[] | WholeList<Group>): whole is WholeList<Group> => 'groups' in whole;
+
+/** A page of `fetchRecords` rows that holds as many; a page size of 0 never asks for more. */
+const isFull = ({ fetchRecords, currentRows }: ListPage<unknown>): boolean => fetchRecords > 0 && fetchRecords === currentRows;
+
+/**
+ * The list a screen shows, loaded one request at a time: a newer load drops the one under way,
+ * whose answer then never reaches the list. A first page replaces the list, a further page is
+ * appended, and a page that goes on with the group the list ends with adds no second heading.
+ * A failed first page is a failure state, never an empty list.
+ */
+export class PagedList<Group extends object> {
+  private readonly held = signal<readonly Group[]>([]);
+  private readonly status = signal<Status>('loading');
+  private readonly trigger = signal(false);
+  private readonly continuedGroups = signal<ContinuedGroups>(NOTHING_CONTINUED);
+  private readonly keptAt = signal<number | undefined>(undefined);
+
+  /** The groups held, page after page. */
+  readonly groups = this.held.asReadonly();
+  /** The first page is on its way: the placeholders show. */
+  readonly loading = computed(() => this.status() === 'loading');
+  /** The first page could not be had: the failure state shows, with a way to try again. */
+  readonly failed = computed(() => this.status() === 'failed');
+  /** The answer held nothing: only now does the screen's empty text show. */
+  readonly empty = computed(() => this.status() === 'shown' && this.held().length === 0);
+  /** The endless-scroll trigger is on. */
+  readonly more = this.trigger.asReadonly();
+  /** The groups that show no heading of their own; groups pass it on to their members. */
+  readonly continued = this.continuedGroups.asReadonly();
+  /**
+   * When the list shown was loaded, for one kept on the device because the backend cannot be
+   * reached (milliseconds since 1970); undefined for a list fresh from the backend.
+   */
+  readonly keptFrom = this.keptAt.asReadonly();
+
+  /** The page last asked for, from 0. */
+  private offset = 0;
+  private lastPage: ListPage<Group> | undefined;
+  private underWay: Subscription | undefined;
+  private listening: Subscription | undefined;
+
+  constructor(private readonly source: ListSource<Group>) {}
+
+  /**
+   * From now until `leave`, each value of `reloads` loads the list again from its first page, or
+   * runs `reload` instead (a screen that picks one of two lists).
+   */
+  show(reloads: Observable<unknown>, reload: () => unknown = () => this.reload()): void {
+    this.listening?.unsubscribe();
+    this.listening = reloads.subscribe(() => void reload());
+  }
+
+  /** Nothing more is heard or applied; shown again, the list starts afresh with its placeholders. */
+  leave(): void {
+    this.listening?.unsubscribe();
+    this.listening = undefined;
+    this.clear();
+    this.status.set('loading');
+  }
+
+  /** Empties the list, with the placeholders up until the first page. Settles when that load is over or dropped. */
+  reload(): Promise<void> {
+    this.clear();
+    this.status.set('loading');
+    return this.fetch(
+      0,
+      (page) => this.join(page, 0),
+      () => this.status.set('failed'),
+    );
+  }
+
+  /** Pull-to-refresh and "Try again": the list from its first page, the refresher told when done. */
+  refresh(refresher?: Completable): void {
+    void this.reload().then(() => refresher?.complete());
+  }
+
+  /**
+   * The scroll trigger fired: the next page while the last was full, else the trigger goes off
+   * until a first page comes again. A failed page leaves the list as it was and is asked for
+   * again at the next scroll to the end.
+   */
+  loadMore(trigger: Completable): void {
+    if (!('pages' in this.source) || this.status() !== 'shown' || !this.lastPage || this.keptAt() !== undefined) {
+      void trigger.complete();
+      return;
+    }
+    this.offset += 1;
+    if (!isFull(this.lastPage)) {
+      this.trigger.set(false);
+      void trigger.complete();
+      return;
+    }
+    const offset = this.offset;
+    void this.fetch(
+      offset,
+      (page) => {
+        this.join(page, offset);
+        if (!isFull(page)) this.trigger.set(false);
+      },
+      () => (this.offset -= 1),
+    ).then(() => trigger.complete());
+  }
+
+  /** Drops the load under way and empties the list. */
+  clear(): void {
+    this.underWay?.unsubscribe();
+    this.underWay = undefined;
+    this.held.set([]);
+    this.continuedGroups.set(NOTHING_CONTINUED);
+    this.keptAt.set(undefined);
+    this.trigger.set(false);
+    this.offset = 0;
+    this.lastPage = undefined;
+  }
+
+  /** The one request under way; settles once it is answered, failed or dropped. */
+  private fetch(offset: number, received: (page: ListPage<Group>) => void, failed: () => void): Promise<void> {
+    this.underWay?.unsubscribe();
+    return new Promise((settled) => {
+      this.underWay = this.request(offset)
+        .pipe(take(1), finalize(settled))
+        .subscribe({ next: received, error: failed });
+    });
+  }
+
+  private request(offset: number): Observable<ListPage<Group>> {
+    if ('pages' in this.source) return this.source.pages(offset);
+    return this.source.whole().pipe(
+      map((whole) => {
+        const { groups, keptFrom }: WholeList<Group> = isWholeList(whole) ? whole : { groups: whole };
+        return { groups, fetchRecords: 0, currentRows: groups.length, keptFrom };
+      }),
+    );
+  }
+
+  private join(page: ListPage<Group>, offset: number): void {
+    const held = offset === 0 ? [] : this.held();
+    const last = held.at(-1);
+    const [first] = page.groups;
+    const headings = 'pages' in this.source ? this.source.headings : undefined;
+    const continuing = last && first && headings ? headings.continuing(last, first) : [];
+    if (continuing.length > 0) this.continuedGroups.update((groups) => new Set([...groups, ...continuing]));
+    this.held.set([...held, ...page.groups]);
+    this.lastPage = page;
+    if (offset === 0) {
+      this.keptAt.set(page.keptFrom);
+      // Only the first page is kept: a list shown from the device does not ask for more.
+      this.trigger.set('pages' in this.source && page.keptFrom === undefined);
+    }
+    this.status.set('shown');
+  }
+}

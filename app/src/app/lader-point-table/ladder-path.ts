@@ -1,5 +1,0 @@
-import { LADDER } from '../home/home-tabs';
-import type { Id } from '../models/id';
-
-/** The ladder table of a division of a sport: "/home/tabs/lader/<division id>/<sport id>". */
-export const ladderPath = (divisionId: Id, clientId: Id): string => `${LADDER.path}/${divisionId}/${clientId}`;

@@ -1,0 +1,73 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AnalyticsService } from '../../core/analytics.service';
+import type { ScoreSummary } from '../../core/models/score-entry';
+import { NoticeService } from '../../core/notice.service';
+import { RequestFailure, isUnreachable } from '../../core/request/request-failure';
+import { ScoreRequestsService } from '../score-requests.service';
+import { columnHeading, tierScoreUpdate } from '../score-sheet';
+
+/** The role the confirmation closes with once the score is saved. */
+export const SAVED = 'success';
+
+export const NOT_SAVED_HEADER = 'Score not saved';
+const NOT_SAVED_MESSAGE = 'The score was not saved. Please try again.';
+
+/**
+ * Shows the score about to be sent and sends it on "YES". Only a save the backend did not refuse
+ * closes the dialog (with true; the score page, closing in turn, says it was saved); a refusal is
+ * told with the backend's reason and leaves the dialog open, with the score page below it as it was.
+ */
+@Component({
+  selector: 'app-confirm-modal',
+  templateUrl: './confirm-modal.component.html',
+  styleUrl: './confirm-modal.component.scss',
+  imports: [IonButton],
+})
+export class ConfirmModalComponent {
+  private readonly modals = inject(ModalController);
+  private readonly scoreRequests = inject(ScoreRequestsService);
+  private readonly notices = inject(NoticeService);
+  private readonly analytics = inject(AnalyticsService);
+
+  readonly scoreParams = input.required<ScoreSummary>();
+
+  protected readonly headings = computed(() => this.scoreParams().homeScores.map((_, column) => columnHeading(this.scoreParams().labels, column, 'Set')));
+  /** A save is under way: a second "YES" sends nothing. */
+  private readonly saving = signal(false);
+
+  protected onNo(): void {
+    void this.modals.dismiss(undefined, 'cancel');
+  }
+
+  protected onYes(): void {
+    if (this.saving()) return;
+    this.saving.set(true);
+    const summary = this.scoreParams();
+    const closeLoading = this.notices.showLoading('Updating Score');
+    this.scoreRequests.updateScoreTireBased(tierScoreUpdate(summary)).subscribe({
+      next: (answer) =>
+        void closeLoading().then(() =>
+          answer['SUCCESS'] === false ? this.refused(answer['MESSAGE']) : this.saved(summary),
+        ),
+      error: (failure: unknown) => void closeLoading().then(() => this.refused(failure instanceof RequestFailure ? failure.serverMessage : undefined, !isUnreachable(failure))),
+    });
+  }
+
+  private saved(summary: ScoreSummary): void {
+    this.analytics.logEvent('Score_saved', { event_id: summary.eventId });
+    void this.modals.dismiss(true, SAVED);
+  }
+
+  /**
+   * The backend's reason is told, or that the score was not saved; a save that was never sent is
+   * told by the request layer instead. The official can tap "YES" again.
+   */
+  private refused(message: unknown, alwaysTell = true): void {
+    this.saving.set(false);
+    const reason = typeof message === 'string' && message !== '' ? message : undefined;
+    if (reason !== undefined || alwaysTell) void this.notices.alert(NOT_SAVED_HEADER, reason ?? NOT_SAVED_MESSAGE);
+  }
+}

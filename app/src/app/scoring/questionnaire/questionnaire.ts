@@ -1,0 +1,56 @@
+import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import type { Id } from '../../core/models/id';
+import type { SurveyQuestion, SurveySave } from '../../core/models/score-entry';
+import { ScoreRequestsService } from '../score-requests.service';
+import { allAnswered } from './survey-answers';
+
+/**
+ * The answers of one questionnaire view, from loading its questions to saving them. Made in a
+ * view's injection context; its requests end with the view.
+ */
+export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
+  private readonly scoreRequests = inject(ScoreRequestsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly answers = signal<readonly Answer[]>([]);
+  /** "Save" is offered once every question is answered. */
+  readonly complete = computed(() => allAnswered(this.answers()));
+  private saving = false;
+
+  constructor(private readonly unanswered: (questions: readonly SurveyQuestion[]) => Answer[]) {}
+
+  /** Questions that cannot be loaded leave none, and the view shows all the same. */
+  load(surveyId: Id, loaded: () => void): void {
+    this.scoreRequests
+      .getAssesment(surveyId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (questions) => {
+          this.answers.set(this.unanswered(questions));
+          loaded();
+        },
+        error: loaded,
+      });
+  }
+
+  /**
+   * Saves the answers once all are answered, one save at a time, and runs `saved` when the backend
+   * reports success. Without a reported success nothing is said and the official may save again.
+   */
+  save(saveOf: (answers: readonly Answer[]) => SurveySave, saved: () => void): void {
+    if (!this.complete() || this.saving) return;
+    this.saving = true;
+    this.scoreRequests
+      .saveSurvey(saveOf(this.answers()))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.saving = false;
+          if (answer['SUCCESS'] === true) saved();
+        },
+        error: () => (this.saving = false),
+      });
+  }
+}

@@ -1,0 +1,228 @@
+import { Component, DestroyRef, Injector, type OnInit, computed, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { camera, chevronForward, closeCircle } from 'ionicons/icons';
+
+import { APP_CONFIG } from '../../../config';
+import type { Id } from '../../../core/models/id';
+import type { StoredScore } from '../../../core/models/score-entry';
+import type { ScoreEntryParams } from '../../../core/models/score-entry-params';
+import { CAMERA_PLATFORM } from '../../../platform/camera-platform';
+import { IconComponent } from '../../../ui/icon/icon.component';
+import { confirmScore } from '../../confirm-modal/open-confirm-modal';
+import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
+import { pickScore } from '../../score-picker/open-score-picker';
+import { ScoreRequestsService } from '../../score-requests.service';
+import {
+  AWAY_FORFEIT,
+  HOME_FORFEIT,
+  NO_FLAGS,
+  type ResultChoice,
+  type ResultFlags,
+  WASHOUT,
+  columnHeading,
+  isChosen,
+  isDimmed,
+  pickerMaximum,
+  scoreSummary,
+  startingScores,
+  toggledFlags,
+  withStoredScore,
+} from '../../score-sheet';
+import { isLive } from '../live-state';
+
+/** The association's switches that shape the score view. */
+export interface ScoreViewSwitches {
+  readonly showImageUploadedScoring: boolean;
+  readonly showReportTextScoring: boolean;
+  readonly showBestScorerForm: boolean;
+}
+
+const RESULT_CHOICES: readonly (RadioChoice & { readonly value: ResultChoice })[] = [
+  { value: HOME_FORFEIT, label: 'FORFEIT HOME' },
+  { value: WASHOUT, label: 'WASHOUT' },
+  { value: AWAY_FORFEIT, label: 'FORFEIT AWAY' },
+];
+
+type Side = 'home' | 'away';
+
+/**
+ * The score view of the score page: the score table with its picker, the result flags, the best
+ * players, the report, the score-sheet photo, and the submit buttons of the mode it was set up in.
+ * It is set up afresh each time it is shown, and is covered while a risk assessment is pending.
+ */
+@Component({
+  selector: 'app-score-view',
+  templateUrl: './score-view.component.html',
+  styleUrl: './score-view.component.scss',
+  imports: [IonButton, IconComponent, IonInput, IonTextarea, IonCard, IonCardHeader, IonCardTitle, IonCardContent, RadioChoicesComponent],
+})
+export class ScoreViewComponent implements OnInit {
+  private readonly scoreRequests = inject(ScoreRequestsService);
+  private readonly injector = inject(Injector);
+  private readonly camera = inject(CAMERA_PLATFORM);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+
+  protected readonly icons = { camera, chevronForward, closeCircle };
+
+  readonly params = input.required<ScoreEntryParams>();
+  readonly switches = input.required<ScoreViewSwitches>();
+  /** The game is live now: the toggle in the header changes it at once. */
+  readonly liveNow = input(false);
+  /** The stored score has been read (or could not be): the page may show. */
+  readonly loaded = output<void>();
+  /** The prompt to fill in the pending risk assessment was tapped. */
+  readonly riskAssessment = output<void>();
+  /** The score was saved: the page closes. */
+  readonly submitted = output<void>();
+
+  protected readonly resultChoices = RESULT_CHOICES;
+  /** Fixed at setup: the submit buttons and the heading follow the live state the page was opened (or set up again) with. */
+  protected liveMode = false;
+  /** A pending risk assessment covers everything but the way to it. */
+  protected gateClosed = false;
+
+  protected readonly homeScores = signal<readonly number[]>([]);
+  protected readonly awayScores = signal<readonly number[]>([]);
+  private readonly labels = signal<readonly string[]>([]);
+  protected readonly flags = signal<ResultFlags>(NO_FLAGS);
+  protected readonly reportHome = signal('');
+  protected readonly teamHomeScorer = signal('');
+  protected readonly teamAwayScorer = signal('');
+  /** The new picture's Base64 text; "" when none is attached. */
+  private readonly imagePath = signal('');
+  /** What the picture preview shows: the new picture, or the stored one; "" when none. */
+  protected readonly imageChoosenURL = signal('');
+
+  protected readonly headings = computed(() => this.homeScores().map((_, column) => columnHeading(this.labels(), column, 'SET')));
+  protected readonly chosenResult = computed(() => RESULT_CHOICES.find((choice) => isChosen(this.flags(), choice.value))?.value);
+
+  ngOnInit(): void {
+    const params = this.params();
+    // 1 done, 0 pending; any other value means the game needs none.
+    this.gateClosed = params.riskAssessment === 0;
+    this.liveMode = isLive(params.liveScoring);
+    this.homeScores.set(startingScores(params.scoreType));
+    this.awayScores.set(startingScores(params.scoreType));
+    this.loadStoredScore(params.eventId);
+  }
+
+  protected get screenName(): string {
+    return this.liveMode ? 'LIVE SCORE' : 'FINAL SCORE';
+  }
+
+  protected dimmed(side: Side, column: number): boolean {
+    const [own, other] = side === 'home' ? [this.homeScores(), this.awayScores()] : [this.awayScores(), this.homeScores()];
+    return isDimmed(own[column] ?? 0, other[column] ?? 0);
+  }
+
+  protected updateHome(column: number): void {
+    void this.pick('home', column);
+  }
+
+  protected updateAway(column: number): void {
+    void this.pick('away', column);
+  }
+
+  protected toggleResultRadioBtn(choice: Id): void {
+    const chosen = RESULT_CHOICES.find((c) => String(c.value) === String(choice));
+    if (chosen) this.flags.update((flags) => toggledFlags(flags, chosen.value));
+  }
+
+  /** A camera failure or a cancelled photo leaves the picture as it was. */
+  protected takePicture(): void {
+    this.camera.takePhoto().then(
+      (base64) => {
+        if (!base64) return;
+        this.imagePath.set(base64);
+        this.imageChoosenURL.set(`data:image/jpeg;base64,${base64}`);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Nothing is attached any more, and the add-photo control shows again. */
+  protected onCloseClicked(): void {
+    this.imageChoosenURL.set('');
+    this.imagePath.set('');
+  }
+
+  protected showConfirmModal(isFinish: 0 | 1): void {
+    const params = this.params();
+    const summary = scoreSummary({
+      eventId: params.eventId,
+      homeTeam: params.homeTeam,
+      awayTeam: params.awayTeam,
+      homeScores: this.homeScores(),
+      awayScores: this.awayScores(),
+      labels: this.labels(),
+      flags: this.flags(),
+      reportHome: this.reportHome(),
+      imagePath: this.imagePath(),
+      homeBestPlayer: this.teamHomeScorer(),
+      awayBestPlayer: this.teamAwayScorer(),
+      withBestPlayers: this.switches().showBestScorerForm,
+      isFinish,
+    });
+    confirmScore(this.injector, summary).then(
+      (saved) => saved && this.submitted.emit(),
+      () => undefined,
+    );
+  }
+
+  /** Every change to the score so far, over the page; its code loads on the first tap. */
+  protected showHistory(): void {
+    import('../../score-history/open-score-history')
+      .then(({ openScoreHistory }) => openScoreHistory(this.injector, this.params().eventId))
+      .catch(() => undefined);
+  }
+
+  protected textOf(event: Event): string {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value;
+    return value ?? '';
+  }
+
+  private loadStoredScore(eventId: Id): void {
+    this.scoreRequests
+      .getEventScoreTierBased(eventId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ([stored]) => {
+          if (stored) this.apply(stored);
+          this.loaded.emit();
+        },
+        // Zeros and the default headings: the official can still enter and save a score.
+        error: () => this.loaded.emit(),
+      });
+  }
+
+  private apply(stored: StoredScore): void {
+    const entries = withStoredScore(stored, { homeScores: this.homeScores(), awayScores: this.awayScores(), flags: this.flags() });
+    this.homeScores.set(entries.homeScores);
+    this.awayScores.set(entries.awayScores);
+    this.labels.set(entries.labels);
+    this.flags.set(entries.flags);
+    this.reportHome.set(entries.reportHome);
+    // A stored picture is shown, not sent again.
+    this.imageChoosenURL.set(entries.imageName === '' ? '' : this.logoImgPath + entries.imageName);
+    this.teamHomeScorer.set(entries.homeBestPlayer);
+    this.teamAwayScorer.set(entries.awayBestPlayer);
+  }
+
+  /** The wheel starts at 0; "Done" stores the number at the cell, "Cancel" changes nothing. */
+  private async pick(side: Side, column: number): Promise<void> {
+    const params = this.params();
+    const team = side === 'home' ? params.homeTeam : params.awayTeam;
+    const value = await pickScore(this.injector, pickerMaximum(params.gameType), `${team}, ${this.headings()[column]}`).catch(() => undefined);
+    if (value === undefined) return;
+    const scores = side === 'home' ? this.homeScores : this.awayScores;
+    scores.update((list) => list.map((old, i) => (i === column ? value : old)));
+  }
+}

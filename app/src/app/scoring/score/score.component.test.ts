@@ -1,0 +1,529 @@
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { FixtureService } from '../../core/fixture.service';
+import { DEFAULT_APP_SETTINGS } from '../../core/models/app-settings';
+import type { ScoreSummary } from '../../core/models/score-entry';
+import type { ScoreEntryParams } from '../../core/models/score-entry-params';
+import { type NoticeSpies, spyOnNotices } from '../../core/notice-testing';
+import { expectPost, formOf, provideBackendTesting, settle, storeSignedInUser } from '../../core/request/backend-testing';
+import { SharedService } from '../../core/shared.service';
+import { FakePlatform } from '../../platform/fake-platform';
+import { type FakeModals, fakeModals, untilOpened } from '../../ui/modal-testing';
+import { ConfirmModalComponent } from '../confirm-modal/confirm-modal.component';
+import { ScoreHistoryComponent } from '../score-history/score-history.component';
+import { ScorePickerComponent } from '../score-picker/score-picker.component';
+import { ScoreComponent } from './score.component';
+
+const ALL_ON = { ...DEFAULT_APP_SETTINGS, showLiveScores: 1, showImageUploadedScoring: 1, showReportTextScoring: 1, showBestScorer: 1 };
+
+function scoreEntry(changes: Partial<ScoreEntryParams> = {}): ScoreEntryParams {
+  return {
+    eventId: 91,
+    gameType: 7,
+    scoreType: 2,
+    liveScoring: 0,
+    from: 2,
+    action: 1,
+    riskAssessment: 2,
+    surveyId: 5,
+    injuryReport: 0,
+    injurySurvey_id: 6,
+    homeTeam: 'Harbourview 1st XV',
+    awayTeam: 'Elanora 1st XV',
+    isScoring: 1,
+    ...changes,
+  };
+}
+
+const storedScore = (changes: Record<string, unknown> = {}) => ({ SUCCESS: true, GETGAMESCORE: [{ homeAwayScoreLabel: 'Pts', simpleHomeScore: 12, simpleAwayScore: 5, ...changes }] });
+
+const RISK_QUESTIONS = {
+  SUCCESS: true,
+  SURVEYQUESTION: [11, 12, 13].map((questionId) => ({
+    questionId,
+    question: `Risk ${questionId}?`,
+    question_type: 4,
+    scale_from: '',
+    scale_to: '',
+    option: [
+      { option_value: 1, option_label: 'Yes', survey_option_id: questionId * 10 + 1 },
+      { option_value: 0, option_label: 'No', survey_option_id: questionId * 10 + 2 },
+    ],
+  })),
+};
+
+const INJURY_QUESTIONS = {
+  SUCCESS: true,
+  SURVEYQUESTION: [
+    { questionId: 21, question: 'How severe?', question_type: 0, scale_from: 1, scale_to: 3, option: [1, 2, 3].map((n) => ({ option_value: n, option_label: n < 3 ? 'Mild' : 'Severe', survey_option_id: 70 + n })) },
+    { questionId: 22, question: 'How many players?', question_type: 1, scale_from: '', scale_to: '', option: [] },
+    { questionId: 23, question: 'What happened?', question_type: 2, scale_from: '', scale_to: '', option: [] },
+    { questionId: 24, question: 'Which body part?', question_type: 3, scale_from: '', scale_to: '', option: [{ option_value: 1, option_label: 'Knee', survey_option_id: 81 }, { option_value: 2, option_label: 'Ankle', survey_option_id: 82 }] },
+    { questionId: 25, question: 'First aid given?', question_type: 4, scale_from: '', scale_to: '', option: [{ option_value: 1, option_label: 'Yes', survey_option_id: 91 }, { option_value: 0, option_label: 'No', survey_option_id: 92 }] },
+    { questionId: 26, question: 'Not a kind we know', question_type: 9, scale_from: '', scale_to: '', option: [] },
+  ],
+};
+
+describe('ScoreComponent', () => {
+  let platform: FakePlatform;
+  let http: HttpTestingController;
+  let notices: NoticeSpies;
+  let modals: FakeModals;
+  let fixture: ComponentFixture<ScoreComponent>;
+  let reloads: boolean[];
+
+  beforeEach(() => {
+    platform = new FakePlatform();
+    storeSignedInUser(platform);
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
+    http = TestBed.inject(HttpTestingController);
+    notices = spyOnNotices();
+    modals = fakeModals();
+    reloads = [];
+    TestBed.inject(FixtureService).loadFixtureData.subscribe((value) => reloads.push(value));
+    TestBed.inject(SharedService).setAppSettings(ALL_ON);
+  });
+
+  afterEach(() => http.verify());
+
+  const root = (): HTMLElement => fixture.nativeElement;
+  const texts = (selector: string): string[] => [...root().querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
+  const button = (label: string | RegExp): HTMLElement => {
+    const name = (b: HTMLElement) => b.getAttribute('aria-label') ?? b.textContent?.trim() ?? '';
+    const found = [...root().querySelectorAll<HTMLElement>('ion-button, button')].find((b) => (typeof label === 'string' ? name(b) === label : label.test(name(b))));
+    if (!found) throw new Error(`No button "${label}"`);
+    return found;
+  };
+  const rendered = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  const hidden = () => root().querySelector('ion-header')!.classList.contains('hidden');
+  const cells = () => [...root().querySelectorAll('app-score-view tr')].map((row) => [...row.children].map((cell) => cell.textContent?.trim()));
+
+  async function open(params: ScoreEntryParams): Promise<void> {
+    fixture = TestBed.createComponent(ScoreComponent);
+    fixture.componentRef.setInput('params', params);
+    await rendered();
+  }
+
+  async function answer(endpoint: string, body: object): Promise<TestRequest> {
+    const request = await expectPost(http, endpoint);
+    request.flush(body);
+    await rendered();
+    return request;
+  }
+
+  /** Opens the score view and answers its load with the stored score. */
+  async function openScoreView(params: Partial<ScoreEntryParams> = {}, stored: object = storedScore()): Promise<void> {
+    await open(scoreEntry(params));
+    await answer('events/getEventScoreTierBased', stored);
+  }
+
+  describe('the score view', () => {
+    it('opens the game’s score history over the page, also while a risk assessment covers the score', async () => {
+      await openScoreView({ riskAssessment: 0 });
+
+      button('SCORE HISTORY').click();
+      await untilOpened(modals);
+
+      expect(modals.opened).toHaveLength(1);
+      expect(modals.opened[0]).toMatchObject({ component: ScoreHistoryComponent, props: { eventId: 91 } });
+    });
+
+    it('shows nothing until the stored score is read, then the game with its headings, values and dimmed lower values', async () => {
+      await open(scoreEntry());
+      expect(hidden()).toBe(true);
+      const load = await answer('events/getEventScoreTierBased', storedScore({ tier2HomeScore: 1, tier2AwayScore: 3, reportHome: 'Wet', home_best_player: 'A. Lee' }));
+
+      expect(formOf(load)).toEqual({ eventId: '91' });
+      expect(hidden()).toBe(false);
+      expect(texts('h1')).toEqual(['FINAL SCORE']);
+      expect(texts('ion-header ion-button, ion-header button')).toEqual(['SCORING', 'START LIVESCORING']);
+      expect(cells()).toEqual([
+        ['', 'Pts', 'SET 1'],
+        ['Harbourview 1st XV', '12', '1'],
+        ['Elanora 1st XV', '5', '3'],
+      ]);
+      const dimmed = [...root().querySelectorAll('app-score-view button.value')].map((cell) => cell.classList.contains('dimmed'));
+      expect(dimmed).toEqual([false, true, true, false]);
+      expect(root().querySelector<HTMLIonTextareaElement>('ion-textarea')?.value).toBe('Wet');
+      expect(root().querySelector<HTMLIonInputElement>('ion-input')?.value).toBe('A. Lee');
+      expect(texts('app-score-view .foot ion-button')).toEqual(['SAVE']);
+    });
+
+    it('shows zeros and default headings when the stored score cannot be read, and can still be saved', async () => {
+      await open(scoreEntry({ scoreType: 4, from: 1 }));
+      (await expectPost(http, 'events/getEventScoreTierBased')).flush('', { status: 500, statusText: 'Server Error' });
+      await rendered();
+
+      expect(hidden()).toBe(false);
+      expect(texts('ion-header ion-button, ion-header button')[0]).toBe('FIXTURES');
+      expect(cells()[0]).toEqual(['', 'PT', 'SET 1', 'SET 2', 'SET 3']);
+      expect(cells()[1]).toEqual(['Harbourview 1st XV', '0', '0', '0', '0']);
+    });
+
+    it('stores the number picked with "Done", from a wheel of 0 to 150 (500 for cricket), and nothing on "Cancel"', async () => {
+      await openScoreView({ gameType: 20 });
+
+      button(/Elanora 1st XV, SET 1/).click();
+      await rendered();
+      expect(modals.opened[0]).toMatchObject({ component: ScorePickerComponent, props: { maximum: 500 } });
+      modals.opened[0]!.close(27, 'done');
+      await rendered();
+      expect(cells()[2]).toEqual(['Elanora 1st XV', '5', '27']);
+
+      button(/Harbourview 1st XV, Pts/).click();
+      await rendered();
+      modals.opened[1]!.close(undefined, 'cancel');
+      await rendered();
+      expect(cells()[1]).toEqual(['Harbourview 1st XV', '12', '0']);
+    });
+
+    it('keeps one result flag at a time, clearing the chosen one when it is chosen again', async () => {
+      await openScoreView({}, storedScore({ eventStatusName: 'Wash Out' }));
+      const checked = () => [...root().querySelectorAll('app-score-view [role="radio"]')].map((r) => r.getAttribute('aria-checked'));
+      expect(checked()).toEqual(['false', 'true', 'false']);
+
+      button('FORFEIT HOME').click();
+      await rendered();
+      expect(checked()).toEqual(['true', 'false', 'false']);
+      button('FORFEIT HOME').click();
+      await rendered();
+      expect(checked()).toEqual(['false', 'false', 'false']);
+    });
+
+    it('attaches a photo with its preview, removes it with the close mark, and ignores a cancelled or failed camera', async () => {
+      await openScoreView({}, storedScore({ imageName: 'scores/old.jpg' }));
+      const preview = () => root().querySelector<HTMLImageElement>('.preview img')?.getAttribute('src');
+      expect(preview()).toBe('/logos/scores/old.jpg');
+
+      button('Remove the photo').click();
+      await rendered();
+      platform.photo = new Error('no camera');
+      button('Add a photo of the score sheet').click();
+      await rendered();
+      platform.photo = undefined;
+      button('Add a photo of the score sheet').click();
+      await rendered();
+      expect(preview()).toBeUndefined();
+
+      platform.photo = '/9j/4AAQabc=';
+      button('Add a photo of the score sheet').click();
+      await rendered();
+      expect(preview()).toBe('data:image/jpeg;base64,/9j/4AAQabc=');
+      expect(platform.calls.filter((call) => call === 'camera.takePhoto')).toHaveLength(3);
+    });
+
+    it('hands the confirmation the score, closes once it is saved, and stays as it was when it is not', async () => {
+      await openScoreView({}, storedScore({ home_best_player: 'A. Lee', away_best_player: 'B. Chen' }));
+      platform.photo = '/9j/new';
+      button('Add a photo of the score sheet').click();
+      await rendered();
+
+      button('SAVE').click();
+      await rendered();
+      const confirmation = modals.opened[0]!;
+      expect(confirmation.component).toBe(ConfirmModalComponent);
+      expect(confirmation.props['scoreParams']).toEqual<ScoreSummary>({
+        labels: ['Pts', '', '', '', '', '', '', '', '', '', ''],
+        homeScores: [12, 0],
+        awayScores: [5, 0],
+        homeTeam: 'Harbourview 1st XV',
+        awayTeam: 'Elanora 1st XV',
+        eventId: 91,
+        forfiet: '0',
+        washout: '0',
+        forfietAway: '0',
+        reportHome: '',
+        imagePath: '/9j/new',
+        isFinish: 1,
+        homeBestPlayer: 'A. Lee',
+        awayBestPlayer: 'B. Chen',
+      });
+      confirmation.close(undefined, 'cancel');
+      await rendered();
+      expect(modals.dismissed).toEqual([]);
+      expect(cells()[1]).toEqual(['Harbourview 1st XV', '12', '0']);
+
+      button('SAVE').click();
+      await rendered();
+      modals.opened[1]!.close(true, 'success');
+      await rendered();
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect(reloads).toEqual([true]);
+      expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Scores updated successfully.');
+    });
+
+    it('with every switch off shows no toggle, best scorers, report or photo, and sends no best players', async () => {
+      TestBed.inject(SharedService).setAppSettings(DEFAULT_APP_SETTINGS);
+      await openScoreView({}, storedScore({ home_best_player: 'A. Lee' }));
+
+      expect(texts('ion-header ion-button, ion-header button')).toEqual(['SCORING']);
+      expect(root().querySelectorAll('app-score-view ion-input, app-score-view ion-textarea, app-score-view .photo')).toHaveLength(0);
+      button('SAVE').click();
+      await rendered();
+      expect(modals.opened[0]!.props['scoreParams']).toMatchObject({ homeBestPlayer: '', awayBestPlayer: '' });
+    });
+
+    it('closes through the back control, asking the lists to reload once', async () => {
+      await openScoreView();
+
+      button('SCORING').click();
+      button('SCORING').click();
+
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect(reloads).toEqual([true]);
+    });
+  });
+
+  describe('live scoring', () => {
+    const marker = () => root().querySelector('ion-header .blink') !== null;
+    const liveBackground = () => root().querySelector('.score-area')!.classList.contains('live');
+
+    it('opens a live game with its heading, both buttons, the marker and the live background', async () => {
+      await openScoreView({ liveScoring: '1' });
+
+      expect(texts('h1')).toEqual(['LIVE SCORE']);
+      expect(texts('app-score-view .foot ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
+      expect(texts('ion-header ion-button, ion-header button')[1]).toBe('CANCEL LIVESCORING');
+      expect([marker(), liveBackground()]).toEqual([true, true]);
+    });
+
+    it('ends live scoring at once for the marker and background, while the heading and buttons keep their mode', async () => {
+      await openScoreView({ liveScoring: 1 });
+
+      button('CANCEL LIVESCORING').click();
+      expect(notices.loading).toEqual(['shown Disabling Live Score']);
+      const cancel = await answer('events/setCancelLiveScoring', { SUCCESS: true });
+
+      expect(formOf(cancel)).toEqual({ liveScoring: '0', eventid: '91' });
+      expect(notices.loading).toEqual(['shown Disabling Live Score', 'closed']);
+      expect(texts('ion-header ion-button, ion-header button')[1]).toBe('START LIVESCORING');
+      expect([marker(), liveBackground()]).toEqual([false, false]);
+      expect(texts('h1')).toEqual(['LIVE SCORE']);
+      expect(texts('app-score-view .foot ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
+    });
+
+    it('starts live scoring on a game opened not live, keeping its one "SAVE"', async () => {
+      await openScoreView();
+
+      button('START LIVESCORING').click();
+      const live = await answer('events/setEventLive', { SUCCESS: true, GETGAMESCORE: [] });
+
+      expect(formOf(live)).toEqual({ eventId: '91' });
+      expect(notices.loading).toEqual(['shown Enabling Live Score', 'closed']);
+      expect(texts('ion-header ion-button, ion-header button')[1]).toBe('CANCEL LIVESCORING');
+      expect([marker(), liveBackground()]).toEqual([true, true]);
+      expect(texts('app-score-view .foot ion-button')).toEqual(['SAVE']);
+    });
+
+    it.each([
+      { given: 'a request never sent', respond: (request: TestRequest) => request.error(new ProgressEvent('error')), told: undefined },
+      { given: 'a refusal', respond: (request: TestRequest) => request.flush({ SUCCESS: false, MESSAGE: 'This game has its result already.', GETGAMESCORE: [] }), told: 'This game has its result already.' },
+      { given: 'a server failure', respond: (request: TestRequest) => request.flush('', { status: 500, statusText: 'Internal Server Error' }), told: 'Live scoring was not changed. Please try again.' },
+    ])('changes nothing after $given, and tells why unless the request layer has told it was not sent', async ({ respond, told }) => {
+      await openScoreView();
+
+      button('START LIVESCORING').click();
+      respond(await expectPost(http, 'events/setEventLive'));
+      await rendered();
+
+      expect(notices.loading).toEqual(['shown Enabling Live Score', 'closed']);
+      expect(texts('ion-header ion-button, ion-header button')[1]).toBe('START LIVESCORING');
+      expect(marker()).toBe(false);
+      if (told) expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', told);
+      else expect(notices.alert).not.toHaveBeenCalled();
+    });
+
+    it('sends "UPDATE SCORE" as an interim score and "FINISH GAME" as a final one', async () => {
+      await openScoreView({ liveScoring: '1' });
+
+      button('UPDATE SCORE').click();
+      await rendered();
+      button('FINISH GAME').click();
+      await rendered();
+
+      expect(modals.opened.map((dialog) => (dialog.props['scoreParams'] as ScoreSummary).isFinish)).toEqual([0, 1]);
+    });
+
+    it('keeps the live heading and buttons of a live game when the association offers no toggle', async () => {
+      TestBed.inject(SharedService).setAppSettings(DEFAULT_APP_SETTINGS);
+      await openScoreView({ liveScoring: '1' });
+
+      expect(texts('ion-header ion-button, ion-header button')).toEqual(['SCORING']);
+      expect(texts('app-score-view .foot ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
+    });
+  });
+
+  describe('the risk assessment', () => {
+    const marks = () => [...root().querySelectorAll('app-risk-assessment [role="radio"]')].map((r) => r.getAttribute('aria-checked') === 'true');
+    const save = () => root().querySelector<HTMLIonButtonElement>('app-risk-assessment ion-button')!;
+    const choose = (question: number, label: string) => {
+      const group = root().querySelectorAll('app-risk-assessment app-radio-choices')[question]!;
+      [...group.querySelectorAll<HTMLElement>('[role="radio"]')].find((r) => r.textContent?.trim() === label)!.click();
+    };
+
+    async function completeAssessment(): Promise<TestRequest> {
+      choose(0, 'Yes');
+      choose(1, 'No');
+      choose(2, 'Yes');
+      await rendered();
+      save().click();
+      return expectPost(http, 'players/saveSurvey');
+    }
+
+    it('covers a score view with a pending assessment: only the prompt leads on, to the questions', async () => {
+      await openScoreView({ riskAssessment: 0 });
+
+      expect(texts('.gate-prompt .lines > span')).toEqual(['Complete Risk', 'Assessment first']);
+      expect(root().querySelector('.score-area')?.hasAttribute('inert')).toBe(true);
+      expect(root().querySelector('.cover')).not.toBeNull();
+
+      button(/Complete Risk/).click();
+      await rendered();
+      expect(hidden()).toBe(true);
+      const load = await answer('events/getCoachSurvey', RISK_QUESTIONS);
+
+      expect(formOf(load)).toEqual({ surveyId: '5' });
+      expect(texts('h1')).toEqual(['RISK ASSESSMENT']);
+      expect(texts('app-risk-assessment .text')).toEqual(['Risk 11?', 'Risk 12?', 'Risk 13?']);
+      // The options of value 0 show chosen from the start, yet nothing is answered.
+      expect(marks()).toEqual([false, true, false, true, false, true]);
+      expect(save().disabled).toBe(true);
+    });
+
+    it('offers "Save" once all are answered, saves the answers in order, then shows the score view uncovered, loaded afresh', async () => {
+      platform.isNative = true;
+      await openScoreView({ riskAssessment: 0, scoreType: 3 });
+      button(/Complete Risk/).click();
+      await answer('events/getCoachSurvey', RISK_QUESTIONS);
+
+      choose(0, 'Yes');
+      choose(2, 'Yes');
+      await rendered();
+      expect(save().disabled).toBe(true);
+      const request = await completeAssessment();
+      expect(formOf(request)).toEqual({ surveyId: '5', eventId: '91', questionIds: '[11,12,13]', answerValues: '[1,0,1]' });
+      request.flush({ SUCCESS: true, SAVESURVEY: true });
+      await rendered();
+
+      expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Assessment completed.');
+      expect(platform.events).toEqual([{ name: 'Risk_assessment_completed', params: { surveyId: 5 } }]);
+      await answer('events/getEventScoreTierBased', storedScore({ simpleHomeScore: 30 }));
+      expect(root().querySelector('.gate-prompt')).toBeNull();
+      expect(root().querySelector('.score-area')?.hasAttribute('inert')).toBe(false);
+      expect(cells()[1]).toEqual(['Harbourview 1st XV', '30', '0', '0']);
+      expect(reloads).toEqual([]);
+    });
+
+    it('opened on its own, closes the page once saved, has the lists reload, and only then says it was saved', async () => {
+      await open(scoreEntry({ action: 2, riskAssessment: 0 }));
+      await answer('events/getCoachSurvey', RISK_QUESTIONS);
+      const order: string[] = [];
+      notices.alert.mockImplementation(async (header) => void order.push(`alert ${header}`));
+      reloads.length = 0;
+      TestBed.inject(FixtureService).loadFixtureData.subscribe(() => order.push('reload'));
+
+      (await completeAssessment()).flush({ SUCCESS: true });
+      await rendered();
+
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect(order).toEqual(['reload', 'alert Success']);
+      expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Assessment completed.');
+    });
+
+    it('stays as it was, without a message, when the save does not report success', async () => {
+      await open(scoreEntry({ action: 2, riskAssessment: 0 }));
+      await answer('events/getCoachSurvey', RISK_QUESTIONS);
+
+      (await completeAssessment()).flush({ SUCCESS: false, MESSAGE: 'No' });
+      await rendered();
+
+      expect(notices.alert).not.toHaveBeenCalled();
+      expect(modals.dismissed).toEqual([]);
+      save().click();
+      (await expectPost(http, 'players/saveSurvey')).flush({});
+    });
+
+    it('shows a disabled "Save" and no questions when they cannot be loaded', async () => {
+      await open(scoreEntry({ action: 2 }));
+      (await expectPost(http, 'events/getCoachSurvey')).error(new ProgressEvent('error'));
+      await rendered();
+
+      expect(hidden()).toBe(false);
+      expect(root().querySelectorAll('app-risk-assessment .question')).toHaveLength(0);
+      expect(save().disabled).toBe(true);
+    });
+  });
+
+  describe('the injury report', () => {
+    const report = (): HTMLElement => root().querySelector('app-injury-report')!;
+    const fire = (element: Element, name: string, value: unknown) => element.dispatchEvent(new CustomEvent(name, { detail: { value } }));
+    const save = () => report().querySelector<HTMLIonButtonElement>('ion-button.save')!;
+
+    it('asks each kind of question with its own control, hides a kind it does not know, and saves answers with their descriptions', async () => {
+      await open(scoreEntry({ action: 3 }));
+      const load = await answer('events/getCoachSurvey', INJURY_QUESTIONS);
+      expect(formOf(load)).toEqual({ surveyId: '6' });
+
+      expect(texts('h1')).toEqual(['INJURY REPORT']);
+      expect(texts('app-injury-report .text')).toEqual(['How severe?', 'How many players?', 'What happened?', 'Which body part?', 'First aid given?']);
+      expect(report().querySelector('ion-select')?.getAttribute('placeholder')).toBe('Select Body Part');
+      expect(texts('app-injury-report ion-select-option')).toEqual(['Knee', 'Ankle']);
+      expect(report().querySelector('.describe')).toBeNull();
+
+      fire(report().querySelector('ion-range')!, 'ionChange', 3);
+      fire(report().querySelector('ion-input')!, 'ionInput', '2');
+      fire(report().querySelector('ion-textarea')!, 'ionInput', 'Twisted knee in a tackle');
+      fire(report().querySelector('ion-select')!, 'ionChange', 81);
+      await rendered();
+      expect(texts('app-injury-report .scale-label')).toEqual(['Severe']);
+      expect(save().disabled).toBe(true);
+      button('Yes').click();
+      await rendered();
+      expect(texts('app-injury-report .describe')).toEqual(['Please Describe:']);
+      fire(report().querySelectorAll('ion-textarea')[1]!, 'ionInput', 'Ice + strapping');
+      await rendered();
+      // A question of a kind nobody can answer keeps the report from being saved.
+      expect(save().disabled).toBe(true);
+    });
+
+    it('saves a report answered in full with the comments in question order, and closes', async () => {
+      await open(scoreEntry({ action: 3 }));
+      await answer('events/getCoachSurvey', { SUCCESS: true, SURVEYQUESTION: INJURY_QUESTIONS.SURVEYQUESTION.slice(0, 5) });
+
+      fire(report().querySelector('ion-range')!, 'ionKnobMoveEnd', 1);
+      fire(report().querySelector('ion-input')!, 'ionInput', '2');
+      fire(report().querySelector('ion-textarea')!, 'ionInput', 'Twisted knee');
+      fire(report().querySelector('ion-select')!, 'ionChange', 82);
+      button('No').click();
+      await rendered();
+      fire(report().querySelectorAll('ion-textarea')[1]!, 'ionInput', 'Ice + strapping');
+      await rendered();
+      fire(report().querySelector('ion-input')!, 'ionInput', '');
+      await rendered();
+      expect(save().disabled).toBe(true);
+      fire(report().querySelector('ion-input')!, 'ionInput', '3');
+      await rendered();
+
+      save().click();
+      const request = await expectPost(http, 'players/saveSurvey');
+      expect(formOf(request)).toEqual({
+        surveyId: '6',
+        eventId: '91',
+        questionIds: '[21,22,23,24,25]',
+        answerValues: '[71,"3","Twisted knee",82,92]',
+        answerComments: '["","","","","Ice + strapping"]',
+      });
+      request.flush({ SUCCESS: true });
+      await rendered();
+
+      expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Injury report completed.');
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect(reloads).toEqual([true]);
+    });
+  });
+});

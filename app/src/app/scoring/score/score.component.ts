@@ -1,0 +1,171 @@
+import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { chevronBack } from 'ionicons/icons';
+
+import { AnalyticsService } from '../../core/analytics.service';
+import { FixtureService } from '../../core/fixture.service';
+import type { ScoreAction, ScoreEntryParams } from '../../core/models/score-entry-params';
+import { NoticeService } from '../../core/notice.service';
+import { RequestFailure, isUnreachable } from '../../core/request/request-failure';
+import { SharedService } from '../../core/shared.service';
+import { BarButtonComponent } from '../../ui/bar-button/bar-button.component';
+import { BarButtonsComponent } from '../../ui/bar-button/bar-buttons.component';
+import { InjuryReportComponent } from '../questionnaire/injury-report/injury-report.component';
+import { RiskAssessmentComponent } from '../questionnaire/risk-assessment/risk-assessment.component';
+import { ScoreRequestsService } from '../score-requests.service';
+import { isLive } from './live-state';
+import { ScoreViewComponent, type ScoreViewSwitches } from './score-view/score-view.component';
+
+const SCORE_VIEW = 1;
+const RISK_ASSESSMENT = 2;
+const SUCCESS = 'Success';
+const SCORES_SAVED = 'Scores updated successfully.';
+const LIVE_NOT_CHANGED_HEADER = 'Error';
+const LIVE_NOT_CHANGED = 'Live scoring was not changed. Please try again.';
+
+/**
+ * The score page of one game, a full-screen dialog with three views: the score (1), the risk
+ * assessment (2) and the injury report (3). Its header offers the way back and, where the
+ * association allows live scores, the live-scoring toggle. Closing through the back control, a
+ * saved score or a questionnaire saved on its own has the lists reload.
+ */
+@Component({
+  selector: 'app-score',
+  templateUrl: './score.component.html',
+  styleUrl: './score.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, BarButtonsComponent, BarButtonComponent, IonContent, ScoreViewComponent, RiskAssessmentComponent, InjuryReportComponent],
+})
+export class ScoreComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly fixtureService = inject(FixtureService);
+  private readonly scoreRequests = inject(ScoreRequestsService);
+  private readonly notices = inject(NoticeService);
+  private readonly analytics = inject(AnalyticsService);
+
+  protected readonly icons = { chevronBack };
+  private readonly settings = toSignal(inject(SharedService).appsettings, { requireSync: true });
+
+  /** Openers build a fresh record for each opening; the page writes the game's live and questionnaire states into it. */
+  readonly params = input.required<ScoreEntryParams>();
+
+  protected readonly view = signal<ScoreAction | undefined>(undefined);
+  /** A view is loading: the page shows nothing, not even its header. */
+  protected readonly isLoading = signal(true);
+  protected readonly backArrowLabel = signal('FIXTURES');
+  /** The game's live state now, as the toggle last left it. */
+  protected readonly liveScoring = signal(false);
+  /** The association's switches count from the first setup of the score view. */
+  private readonly settingsHeard = signal(false);
+
+  protected readonly showLiveScore = computed(() => this.settingsHeard() && this.settings().showLiveScores !== 0);
+  protected readonly switches = computed<ScoreViewSwitches>(() => {
+    const settings = this.settings();
+    return {
+      showImageUploadedScoring: settings.showImageUploadedScoring !== 0,
+      showReportTextScoring: settings.showReportTextScoring !== 0,
+      showBestScorerForm: settings.showBestScorer !== 0,
+    };
+  });
+  protected readonly startStopLiveScore = computed(() => (this.liveScoring() ? 'CANCEL LIVESCORING' : 'START LIVESCORING'));
+
+  private closing = false;
+
+  ngOnInit(): void {
+    this.liveScoring.set(isLive(this.params().liveScoring));
+    this.changeView(this.params().action);
+  }
+
+  protected changeView(view: ScoreAction): void {
+    this.isLoading.set(true);
+    if (view === SCORE_VIEW) this.setUpScoreView();
+    this.view.set(view);
+  }
+
+  /**
+   * The score was saved: the page closes, and only then says so, so that no dialog is still on its
+   * way out under the alert.
+   */
+  protected scoreSaved(): void {
+    void this.close().then(() => this.notices.alert(SUCCESS, SCORES_SAVED));
+  }
+
+  /** A saved risk assessment opens the score view again, now without its cover, when the page was opened on it. */
+  protected riskAssessmentSaved(completed: string): void {
+    this.questionnaireSaved(completed, (params) => (params.riskAssessment = 1));
+  }
+
+  protected injuryReportSaved(completed: string): void {
+    this.questionnaireSaved(completed, (params) => (params.injuryReport = 1));
+  }
+
+  protected openRiskAssessment(): void {
+    this.changeView(RISK_ASSESSMENT);
+  }
+
+  /**
+   * Starts or ends live scoring at the backend. The marker and the live background follow at
+   * once; the heading and the submit buttons keep the mode the score view was set up in.
+   */
+  protected toggleLiveScore(): void {
+    const params = this.params();
+    const live = isLive(params.liveScoring);
+    const closeLoading = this.notices.showLoading(live ? 'Disabling Live Score' : 'Enabling Live Score');
+    const request = live ? this.scoreRequests.cancelLiveScoring('0', params.eventId) : this.scoreRequests.setEventLive(params.eventId);
+    request.subscribe({
+      next: () => {
+        params.liveScoring = live ? '0' : '1';
+        this.liveScoring.set(!live);
+        void closeLoading();
+      },
+      error: (failure: unknown) => void closeLoading().then(() => this.liveNotChanged(failure)),
+    });
+  }
+
+  /** A change the backend refused or failed on is told, with its reason; one never sent, the request layer tells. */
+  private liveNotChanged(failure: unknown): void {
+    if (isUnreachable(failure)) return;
+    const reason = failure instanceof RequestFailure ? failure.serverMessage : undefined;
+    void this.notices.alert(LIVE_NOT_CHANGED_HEADER, reason ?? LIVE_NOT_CHANGED);
+  }
+
+  /** Closes the page and has the lists reload. */
+  protected onCancel(): void {
+    void this.close();
+  }
+
+  /** Opened on a questionnaire, the page closes once it is saved; opened on the score, it goes back to it. */
+  private questionnaireSaved(completed: string, markDone: (params: ScoreEntryParams) => void): void {
+    const tell = () => this.notices.alert(SUCCESS, completed);
+    const params = this.params();
+    if (params.action !== SCORE_VIEW) {
+      void this.close().then(tell);
+      return;
+    }
+    markDone(params);
+    this.changeView(SCORE_VIEW);
+    void tell();
+  }
+
+  /** Settles once the page is gone; the lists are told at once. */
+  private close(): Promise<unknown> {
+    if (this.closing) return Promise.resolve();
+    this.closing = true;
+    const closed = this.modals.dismiss(undefined, 'cancel').catch(() => undefined);
+    this.fixtureService.loadFixtureData.next(true);
+    return closed;
+  }
+
+  private setUpScoreView(): void {
+    this.settingsHeard.set(true);
+    const from = this.params().from;
+    if (from === 1) this.backArrowLabel.set('FIXTURES');
+    else if (from === 2) this.backArrowLabel.set('SCORING');
+    this.analytics.setCurrentScreen('Scoring');
+  }
+}
