@@ -49,6 +49,10 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {
+      // The bar button draws its icon and label itself.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appBarButton'] }],
+    },
   },
   {
     files: ['app/build/**/*.mjs', 'app/scripts/**/*.mjs', 'scripts/**/*.mjs', 'e2e/**/*.mjs'],

@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { type Routes } from '@angular/router';
 
 import { EntryGuard } from './shell/entry/entry.guard';
 import { HOME_ROUTES } from './shell/home/home.routes';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, filter, ignoreElements, map, merge, tap } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, filter, ignoreElements, map, merge, tap } from 'rxjs';
 
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FilterService } from './filter.service';

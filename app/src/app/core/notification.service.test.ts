@@ -6,7 +6,7 @@ import { FilterService } from './filter.service';
 import type { GroupMessage } from './models/group-message';
 import { NotificationService } from './notification.service';
 import { formOf, settle, useBackend } from './request/backend-testing';
-import { RequestFailure } from './request/request-failure';
+import { type RequestFailure } from './request/request-failure';
 
 const LIST = 'players/AssociationNotification';
 const DETAIL = 'players/viewAssociationNotification';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, map, tap } from 'rxjs';
 
 import { FilterService } from './filter.service';
 import { RESULT_FILTER_KEYS, filterDataOf } from './lists/filter-lists';

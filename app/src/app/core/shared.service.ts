@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, map, tap } from 'rxjs';
+import { BehaviorSubject, type Observable, map, tap } from 'rxjs';
 
 import { type AppSettings, DEFAULT_APP_SETTINGS } from './models/app-settings';
 import { INVALID, flag, isRecord, text } from './request/answer';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, map, tap } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, map, tap } from 'rxjs';
 
 import type { WholeList } from './lists/paged-list';
 import type { Id } from './models/id';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 
 import type { Id } from '../core/models/id';
 import type { Ladder, LadderColumn, LadderDivision, LadderDivisionGroup, LadderGame, LadderGames, LadderPool, LadderRecord, LadderRow } from '../core/models/ladders';

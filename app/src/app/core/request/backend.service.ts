@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, defer, from, map, switchMap, tap, throwError } from 'rxjs';
+import { type Observable, Subject, catchError, defer, from, map, switchMap, tap, throwError } from 'rxjs';
 
 import { APP_CONFIG } from '../../config';
 import { FilterService } from '../filter.service';

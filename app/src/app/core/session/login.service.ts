@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { SessionEndedMessage } from '@dunmo/contract';
-import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, map } from 'rxjs';
 
-import { User } from '../models/user';
+import { type User } from '../models/user';
 import { NoticeService } from '../notice.service';
 import { entriesOf, isRecord } from '../request/answer';
 import { BackendService } from '../request/backend.service';

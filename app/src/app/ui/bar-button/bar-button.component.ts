@@ -8,6 +8,7 @@ import { IconComponent } from '../icon/icon.component';
  * it when given. The accessible name is the label, or the `aria-label` put on the button.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- a component on the native button, which keeps its role and focus
   selector: 'button[appBarButton]',
   template: `<app-icon class="icon" [icon]="appBarButton()" />
     @if (label(); as text) {

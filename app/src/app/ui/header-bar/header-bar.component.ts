@@ -8,6 +8,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  * rows, such as a toolbar of tabs.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- a component on the native header, the screen's banner
   selector: 'header[appHeaderBar]',
   templateUrl: './header-bar.component.html',
   styleUrl: './header-bar.component.scss',

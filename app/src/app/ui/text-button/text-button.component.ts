@@ -6,6 +6,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  * code is loaded.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- a component on the native button, which keeps its role and focus
   selector: 'button[appTextButton]',
   template: '<ng-content />',
   styleUrl: './text-button.component.scss',

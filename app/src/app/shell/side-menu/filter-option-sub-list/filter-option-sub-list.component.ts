@@ -23,6 +23,7 @@ export class FilterOptionSubListComponent implements OnInit {
   readonly data = input.required<OptionRow>();
   /** The sport row checking or unchecking all its divisions. */
   readonly isSubChecked = input.required<Observable<boolean>>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event's established name, which the sport row listens to
   readonly onChangeSelection = output<DivisionSelection>();
 
   protected readonly isChecked = signal(false);
