@@ -2,7 +2,20 @@ import { join } from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { baseURL, dataDir, drawDataDir, drawPort, moreDataDir, morePort, port, repoRoot, scoresDataDir, scoresPort, serverEnv, serverScript } from './test-server.ts';
+import {
+  baseURL,
+  dataDir,
+  drawDataDir,
+  drawPort,
+  moreDataDir,
+  morePort,
+  port,
+  repoRoot,
+  scoresDataDir,
+  scoresPort,
+  serverEnv,
+  serverScript,
+} from './test-server.ts';
 
 /** The real server over a fresh database of its own, seeded at the fixed day, after any steps given. */
 function server(listenOn: number, databaseDir: string, settings: Record<string, string> = {}, before = '') {

@@ -25,7 +25,10 @@ function installationComplete() {
   if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) return false;
   if (!existsSync(join(root, 'node_modules', 'better-sqlite3', 'build', 'Release', 'better_sqlite3.node'))) return false;
   // An interrupted install can leave the marker behind with packages missing; npm ls finds them.
-  const listed = spawnSync(npm, ['ls', '--include=dev', '--workspaces', '--include-workspace-root', '--depth=0', '--silent'], { cwd: root, stdio: 'ignore' });
+  const listed = spawnSync(npm, ['ls', '--include=dev', '--workspaces', '--include-workspace-root', '--depth=0', '--silent'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
   return listed.status === 0;
 }
 

@@ -30,7 +30,8 @@ export default {
     });
     build.onLoad({ filter: /.*/, namespace: NAMESPACE }, () => {
       const source = readFileSync(entry, 'utf8');
-      if (!source.includes(FORM_BINDINGS)) throw new Error(`${entry} no longer re-exports its form bindings as ${FORM_BINDINGS}: check this plugin`);
+      if (!source.includes(FORM_BINDINGS))
+        throw new Error(`${entry} no longer re-exports its form bindings as ${FORM_BINDINGS}: check this plugin`);
       return { contents: source.replace(FORM_BINDINGS, ''), resolveDir: dirname(entry), loader: 'js' };
     });
   },

@@ -28,7 +28,11 @@ export function splitEntry(source) {
   const deferred = new Map();
   const slim = source.replace(RE_EXPORT, (statement, list, specifier) => {
     const specs = list.split(',');
-    const exported = (spec) => spec.trim().split(/\s+as\s+/).pop();
+    const exported = (spec) =>
+      spec
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
     const kept = specs.filter((spec) => !ON_FIRST_USE.includes(exported(spec)));
     if (kept.length === specs.length) return statement;
     for (const spec of specs.filter((spec) => !kept.includes(spec))) deferred.set(exported(spec), `export{${spec}}from"${specifier}";`);
@@ -49,7 +53,13 @@ export function deferredNamesIn(importer) {
     list
       .replace(COMMENT, '')
       .split(',')
-      .map((spec) => spec.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]),
+      .map(
+        (spec) =>
+          spec
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0],
+      ),
   );
   return ON_FIRST_USE.filter((name) => named.includes(name));
 }
@@ -74,7 +84,11 @@ export default {
       const contents =
         args.path === 'slim'
           ? slim
-          : `export * from "${SLIM}";${args.path.slice('with:'.length).split(',').map((name) => deferred.get(name)).join('')}`;
+          : `export * from "${SLIM}";${args.path
+              .slice('with:'.length)
+              .split(',')
+              .map((name) => deferred.get(name))
+              .join('')}`;
       return { contents, resolveDir: dirname(entry), loader: 'js' };
     });
   },

@@ -7,7 +7,16 @@ import { ON_FIRST_USE, deferredNamesIn, splitEntry } from './ionic-core-entry-on
 const resolve = createRequire(import.meta.url).resolve;
 const installedEntry = readFileSync(resolve('@ionic/core/components'), 'utf8');
 const exportedNames = (source: string) =>
-  [...source.matchAll(/export\{([^}]*)\}/g)].flatMap(([, list]) => list.split(',').map((spec) => spec.trim().split(/\s+as\s+/).pop())).sort();
+  [...source.matchAll(/export\{([^}]*)\}/g)]
+    .flatMap(([, list]) =>
+      list.split(',').map((spec) =>
+        spec
+          .trim()
+          .split(/\s+as\s+/)
+          .pop(),
+      ),
+    )
+    .sort();
 
 describe("Ionic's core entry without what loads on first use", () => {
   it('gives the installed entry without the deferred names and with every other, each deferred name kept to be added back', () => {
@@ -27,10 +36,16 @@ describe("Ionic's core entry without what loads on first use", () => {
   it.each([
     { importer: "import { menuController } from '@ionic/core/components';", names: ['menuController'] },
     { importer: "import { type IonicConfig, initialize } from '@ionic/core/components';", names: [] },
-    { importer: "import { createAnimation as animate, getTimeGivenProgression } from \"@ionic/core/components\";", names: ['createAnimation'] },
+    {
+      importer: 'import { createAnimation as animate, getTimeGivenProgression } from "@ionic/core/components";',
+      names: ['createAnimation'],
+    },
     { importer: "import * as core from '@ionic/core/components';", names: ON_FIRST_USE },
     { importer: "import { menuController } from '@ionic/core/components/ion-menu.js';", names: [] },
-    { importer: readFileSync(resolve('@ionic/angular'), 'utf8'), names: ['iosTransitionAnimation', 'mdTransitionAnimation', 'createAnimation'] },
+    {
+      importer: readFileSync(resolve('@ionic/angular'), 'utf8'),
+      names: ['iosTransitionAnimation', 'mdTransitionAnimation', 'createAnimation'],
+    },
   ])('finds the deferred names a file takes from the entry: $names', ({ importer, names }) => {
     expect(deferredNamesIn(importer)).toEqual(names);
   });

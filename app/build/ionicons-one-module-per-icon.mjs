@@ -30,12 +30,18 @@ export default {
       if (args.namespace !== 'file') return undefined;
       const named = NAMED_IMPORT.exec(readFileSync(args.importer, 'utf8'))?.[1];
       if (named === undefined) return undefined;
-      const names = named.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]).filter(Boolean);
+      const names = named
+        .split(',')
+        .map((name) => name.trim().split(/\s+as\s+/)[0])
+        .filter(Boolean);
       return { path: [...new Set(names)].sort().join(','), namespace: NAMESPACE };
     });
     build.onResolve({ filter: /^ionicon:/ }, (args) => ({ path: args.path.slice('ionicon:'.length), namespace: ICON }));
     build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => ({
-      contents: args.path.split(',').map((name) => `export { ${name} } from 'ionicon:${name}';`).join('\n'),
+      contents: args.path
+        .split(',')
+        .map((name) => `export { ${name} } from 'ionicon:${name}';`)
+        .join('\n'),
       loader: 'js',
     }));
     build.onLoad({ filter: /.*/, namespace: ICON }, (args) => {

@@ -29,7 +29,8 @@ export const SCREENS = [
 /** A chunk and every chunk it imports statically, itself first. */
 function withStaticImports(/** @type {Metafile} */ stats, /** @type {string} */ file) {
   const found = new Set([file]);
-  for (const each of found) for (const { path, kind } of stats.outputs[each]?.imports ?? []) if (kind === 'import-statement') found.add(path);
+  for (const each of found)
+    for (const { path, kind } of stats.outputs[each]?.imports ?? []) if (kind === 'import-statement') found.add(path);
   return [...found];
 }
 

@@ -7,9 +7,16 @@ const statically = (...paths: string[]) => paths.map((path) => ({ path, kind: 'i
 /** A first chunk with a shared chunk of its own, and two lazy screens sharing one more. */
 const STATS = {
   outputs: {
-    'main-1.js': { entryPoint: 'src/main.ts', inputs: { 'src/main.ts': {} }, imports: [...statically('chunk-first.js'), { path: 'chunk-results.js', kind: 'dynamic-import' }] },
+    'main-1.js': {
+      entryPoint: 'src/main.ts',
+      inputs: { 'src/main.ts': {} },
+      imports: [...statically('chunk-first.js'), { path: 'chunk-results.js', kind: 'dynamic-import' }],
+    },
     'chunk-first.js': { inputs: { 'src/app/shell/home/home.page.ts': {} }, imports: [] },
-    'chunk-results.js': { inputs: { 'src/app/results/results.page.ts': {} }, imports: [...statically('main-1.js', 'chunk-shared.js'), { path: 'chunk-dialog.js', kind: 'dynamic-import' }] },
+    'chunk-results.js': {
+      inputs: { 'src/app/results/results.page.ts': {} },
+      imports: [...statically('main-1.js', 'chunk-shared.js'), { path: 'chunk-dialog.js', kind: 'dynamic-import' }],
+    },
     'chunk-shared.js': { inputs: { 'src/app/core/results.service.ts': {} }, imports: statically('chunk-first.js', 'chunk-icon.js') },
     'chunk-icon.js': { inputs: {}, imports: [] },
     'chunk-dialog.js': { inputs: { 'src/app/dialog.ts': {} }, imports: [] },
@@ -26,7 +33,11 @@ describe('screen preloads', () => {
     ] as const;
 
     expect(screenChunks(STATS, screens)).toEqual([
-      { path: ['home', 'tabs', 'results', ':teamId'], source: 'src/app/results/results.page.ts', chunks: ['chunk-results.js', 'chunk-shared.js', 'chunk-icon.js'] },
+      {
+        path: ['home', 'tabs', 'results', ':teamId'],
+        source: 'src/app/results/results.page.ts',
+        chunks: ['chunk-results.js', 'chunk-shared.js', 'chunk-icon.js'],
+      },
       { path: ['login'], source: 'src/app/account/login/login.page.ts', chunks: ['chunk-login.js', 'chunk-shared.js', 'chunk-icon.js'] },
     ]);
     expect(() => screenChunks(STATS, [['more', 'src/app/more/more.page.ts']])).toThrow(/src\/app\/more\/more\.page\.ts, opened at more/);
@@ -45,7 +56,10 @@ describe('screen preloads', () => {
       { path: ['home', 'tabs', 'results', ':teamId'], page: 'screens/results.page.html' },
       { path: ['login'], page: 'screens/login.page.html' },
     ]);
-    expect(Object.fromEntries(pages)).toEqual({ 'screens/results.page.html': results, 'screens/login.page.html': { source: 'src/app/account/login/login.page.ts', chunks: ['chunk-login.js'] } });
+    expect(Object.fromEntries(pages)).toEqual({
+      'screens/results.page.html': results,
+      'screens/login.page.html': { source: 'src/app/account/login/login.page.ts', chunks: ['chunk-login.js'] },
+    });
 
     const built = '<html><head></head><body><app-root></app-root><script src="main-1.js" type="module"></script></body></html>';
     expect(withPreloadLinks(built, results.chunks)).toBe(

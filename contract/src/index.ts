@@ -18,7 +18,8 @@ export type * from './teams.js';
 export type * from './users.js';
 
 /** Every backend endpoint, by its path under the API base: what it takes and what it answers. */
-export interface Endpoints extends UsersEndpoints, PushEndpoints, TeamsEndpoints, EventsEndpoints, ScoreHistoryEndpoints, PlayersEndpoints {}
+export interface Endpoints
+  extends UsersEndpoints, PushEndpoints, TeamsEndpoints, EventsEndpoints, ScoreHistoryEndpoints, PlayersEndpoints {}
 
 export type EndpointPath = keyof Endpoints;
 export type FieldsOf<P extends EndpointPath> = Endpoints[P]['fields'];

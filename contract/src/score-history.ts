@@ -1,7 +1,8 @@
 import type { Flag, Operation, Refusal } from './shared.js';
 
 /** What one change did: live scoring started or stopped, a score saved, a result, or a decision on the score. */
-export type ScoreChangeName = 'live-on' | 'live-off' | 'interim' | 'final' | 'forfeit_home' | 'forfeit_away' | 'washout' | 'accept' | 'challenge';
+export type ScoreChangeName =
+  'live-on' | 'live-off' | 'interim' | 'final' | 'forfeit_home' | 'forfeit_away' | 'washout' | 'accept' | 'challenge';
 
 /** One change to a game's score. */
 export interface ScoreHistoryEntry {
@@ -28,8 +29,7 @@ export interface ScoreHistoryFields {
 
 /** Oldest first, with the sport's column headings (empty where it has none); only for the two schools' officials and the administrator. */
 export type ScoreHistoryAnswer =
-  | { SUCCESS: true; GETSCOREHISTORY: ScoreHistoryEntry[]; LABELS: string[] }
-  | (Refusal & { GETSCOREHISTORY: []; LABELS: [] });
+  { SUCCESS: true; GETSCOREHISTORY: ScoreHistoryEntry[]; LABELS: string[] } | (Refusal & { GETSCOREHISTORY: []; LABELS: [] });
 
 export interface ScoreHistoryEndpoints {
   'events/getScoreHistory': Operation<ScoreHistoryFields, ScoreHistoryAnswer>;

@@ -85,8 +85,7 @@ export interface TeamByClubFields {
 }
 
 export type TeamByClubAnswer =
-  | { SUCCESS: true; CLUBLOGO: string; GETTEAMBYCLUB: SportCategory[] }
-  | (Refusal & { CLUBLOGO: ''; GETTEAMBYCLUB: [] });
+  { SUCCESS: true; CLUBLOGO: string; GETTEAMBYCLUB: SportCategory[] } | (Refusal & { CLUBLOGO: ''; GETTEAMBYCLUB: [] });
 
 /** Result of one played game for the team: a forfeit by the other side is "FW". */
 export type ResultCode = 'W' | 'FW' | 'D' | 'L';

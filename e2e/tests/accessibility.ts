@@ -68,7 +68,8 @@ const TARGETS = [
 ].join(', ');
 
 /** Inside these, the host is the target and its inner parts are not measured on their own. */
-const HOSTS = 'ion-button, ion-back-button, ion-menu-button, ion-tab-button, ion-segment-button, ion-toggle, ion-checkbox, ion-radio, ion-select, ion-input, ion-textarea, ion-searchbar, ion-item';
+const HOSTS =
+  'ion-button, ion-back-button, ion-menu-button, ion-tab-button, ion-segment-button, ion-toggle, ion-checkbox, ion-radio, ion-select, ion-input, ion-textarea, ion-searchbar, ion-item';
 
 export interface AccessibilityCheck {
   /** Checks the state now on screen in both colour schemes; `state` names it in the failure. */
@@ -83,7 +84,8 @@ export function accessibilityOf(page: Page): AccessibilityCheck {
       for (const scheme of [started, ...SCHEMES.filter((other) => other !== started)]) {
         await showIn(page, scheme);
         problems.push(...(await axeProblems(page)).map((problem) => `${scheme}: ${problem}`));
-        if (scheme === started) problems.push(...(await targetProblems(page)), ...(await textSizeProblems(page)), ...(await headingProblems(page)));
+        if (scheme === started)
+          problems.push(...(await targetProblems(page)), ...(await textSizeProblems(page)), ...(await headingProblems(page)));
       }
       await showIn(page, started);
       if (problems.length > 0) throw new Error(`Accessibility of "${state}":\n  ${problems.join('\n  ')}`);
@@ -140,7 +142,10 @@ async function axeProblems(page: Page): Promise<string[]> {
     .filter((violation) => violation.impact && FAILING.includes(violation.impact))
     .map(({ id, impact, help, nodes }) => {
       const [first] = nodes;
-      const where = nodes.slice(0, 3).map((node) => node.target.join(' ')).join(' | ');
+      const where = nodes
+        .slice(0, 3)
+        .map((node) => node.target.join(' '))
+        .join(' | ');
       return `${id} (${impact}) on ${nodes.length} element(s): ${help}; at ${where}; ${first?.failureSummary?.replace(/\s+/g, ' ') ?? ''}`;
     });
 }
@@ -159,7 +164,9 @@ async function targetProblems(page: Page): Promise<string[]> {
         .flatMap((element) => {
           const { width, height } = element.getBoundingClientRect();
           // Half a pixel for layout rounding.
-          return width + 0.5 < min || height + 0.5 < min ? [`target ${describe(element)} is ${width.toFixed(1)}x${height.toFixed(1)} px`] : [];
+          return width + 0.5 < min || height + 0.5 < min
+            ? [`target ${describe(element)} is ${width.toFixed(1)}x${height.toFixed(1)} px`]
+            : [];
         });
     },
     { targets: TARGETS, hosts: HOSTS, min: MIN_TARGET },
@@ -178,7 +185,11 @@ async function textSizeProblems(page: Page): Promise<string[]> {
         const parent = node.parentElement;
         if (!parent?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         const size = parseFloat(getComputedStyle(parent).fontSize);
-        if (size + 0.05 < min) small.set(`"${node.textContent.trim().slice(0, 30)}" in <${parent.tagName.toLowerCase()} class="${parent.className}">`, `${size} px`);
+        if (size + 0.05 < min)
+          small.set(
+            `"${node.textContent.trim().slice(0, 30)}" in <${parent.tagName.toLowerCase()} class="${parent.className}">`,
+            `${size} px`,
+          );
       }
     };
     visit(document);
@@ -195,13 +206,16 @@ async function headingProblems(page: Page): Promise<string[]> {
     const exposed = (element: Element) => element.checkVisibility() && !element.closest('[aria-hidden="true"], [inert]');
     const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].filter(exposed);
     // Ionic keeps the dialog role of a modal inside its shadow root.
-    const dialogs = '[aria-modal="true"], [role="dialog"], [role="alertdialog"], ion-menu.show-menu, ion-modal.show-modal, ion-popover, ion-action-sheet';
+    const dialogs =
+      '[aria-modal="true"], [role="dialog"], [role="alertdialog"], ion-menu.show-menu, ion-modal.show-modal, ion-popover, ion-action-sheet';
     const inDialog = [...document.querySelectorAll(dialogs)].some(exposed);
     const levelOf = (element: Element) => Number(element.getAttribute('aria-level') ?? element.tagName.slice(1));
     const problems: string[] = [];
     const ones = headings.filter((heading) => levelOf(heading) === 1);
     if (!inDialog && ones.length !== 1) {
-      problems.push(`${ones.length} h1 headings (${ones.map((one) => `"${one.textContent?.trim()}"`).join(', ')}); a screen has one, its title`);
+      problems.push(
+        `${ones.length} h1 headings (${ones.map((one) => `"${one.textContent?.trim()}"`).join(', ')}); a screen has one, its title`,
+      );
     }
     let previous = inDialog ? 1 : 0;
     for (const heading of headings) {

@@ -9,12 +9,19 @@ const SOUTH_SCHOOLS = ['Riverside', 'Cronulla Bay', 'Bankstown Heights', 'Our La
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 const firstPageWith = (page: Page, endpoint: typeof FIXTURES | 'events/getResultListTierBased', associationID: number) =>
-  page.waitForRequest((request: Request) => posts(endpoint)(request) && formOf(request)['offset'] === '0' && formOf(request)['associationID'] === String(associationID));
+  page.waitForRequest(
+    (request: Request) =>
+      posts(endpoint)(request) && formOf(request)['offset'] === '0' && formOf(request)['associationID'] === String(associationID),
+  );
 
 // The device has never chosen a sub-association.
 test.use({ subAssociation: null });
 
-test('a first visit to a list asks for a sub-association and cannot be left without one; the choice narrows the lists, shows in the headers and is kept', async ({ page, request, accessibility }) => {
+test('a first visit to a list asks for a sub-association and cannot be left without one; the choice narrows the lists, shows in the headers and is kept', async ({
+  page,
+  request,
+  accessibility,
+}) => {
   const offered = await offeredSubAssociations(request);
   const id = (name: string) => offered.find((item) => item.ASSOCIATIONNAME === name)?.ASSOCIATIONID ?? -1;
   await page.goto('/');
@@ -36,7 +43,11 @@ test('a first visit to a list asks for a sub-association and cannot be left with
   await expect(fixtures.getByRole('button', { name: 'Competition: South Zone' })).toBeVisible();
   const teams = fixtures.locator('app-match-list .teams');
   await expect(teams.first()).toBeVisible();
-  for (const shown of await teams.allTextContents()) expect(SOUTH_SCHOOLS.some((school) => shown.includes(school)), shown).toBe(true);
+  for (const shown of await teams.allTextContents())
+    expect(
+      SOUTH_SCHOOLS.some((school) => shown.includes(school)),
+      shown,
+    ).toBe(true);
   await accessibility.check('fixtures with the chosen sub-association in the header');
   expect(await stored(page, 'selectedAssociationId')).toBe(String(id('South Zone')));
 
@@ -58,7 +69,10 @@ test('a first visit to a list asks for a sub-association and cannot be left with
   await expect(results.getByRole('button', { name: 'Competition: North Zone' })).toBeVisible();
 });
 
-test('a stored choice that is no longer offered shows no name in the header, and still goes with the requests', async ({ page, request }) => {
+test('a stored choice that is no longer offered shows no name in the header, and still goes with the requests', async ({
+  page,
+  request,
+}) => {
   const offered = await offeredSubAssociations(request);
   const gone = Math.max(...offered.map((item) => Number(item.ASSOCIATIONID))) + 1;
   await page.addInitScript(

@@ -38,7 +38,11 @@ async function openFixtures<E extends ListEndpoint = typeof FIXTURES>(page: Page
   };
   page.on('requestfinished', onFinished);
   await page.goto('/home/tabs/fixtures');
-  await expect(screen(page).locator(endpoint === FIXTURES ? 'ion-content > app-match-details' : 'ion-content > app-match-round').first()).toBeVisible();
+  await expect(
+    screen(page)
+      .locator(endpoint === FIXTURES ? 'ion-content > app-match-details' : 'ion-content > app-match-round')
+      .first(),
+  ).toBeVisible();
   page.off('requestfinished', onFinished);
   const request = received.at(-1);
   const response = await request?.response();
@@ -73,7 +77,8 @@ async function readDownTheList(page: Page, rows: string, headings: string): Prom
         const seen = { rows: new Map<number, string>(), headings: new Map<number, string>() };
         const read = (selector: string, into: Map<number, string>) => {
           const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
-          for (const element of content.querySelectorAll(selector)) into.set(Math.round(element.getBoundingClientRect().top - origin), element.textContent?.trim() ?? '');
+          for (const element of content.querySelectorAll(selector))
+            into.set(Math.round(element.getBoundingClientRect().top - origin), element.textContent?.trim() ?? '');
         };
         for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
           scroller.scrollTop = top;
@@ -100,7 +105,10 @@ async function openSideMenu(page: Page): Promise<void> {
   await expect(menuTitle(sideMenu(page))).toHaveText('FILTER');
 }
 
-test('scrolling the fixtures to the end asks page after page until one is not full, and a day running over a page break keeps one heading', async ({ page, accessibility }) => {
+test('scrolling the fixtures to the end asks page after page until one is not full, and a day running over a page break keeps one heading', async ({
+  page,
+  accessibility,
+}) => {
   test.setTimeout(60_000);
   const offsets: string[] = [];
   page.on('request', (request) => {
@@ -131,12 +139,20 @@ test('scrolling the fixtures to the end asks page after page until one is not fu
   await expect(fixtures.locator('app-match-details:not(:has(h2.day))').first()).toBeAttached();
 });
 
-test('checking a sport in the side menu leaves only its games and marks the filter button; leaving the tab clears the filter', async ({ page, accessibility }) => {
+test('checking a sport in the side menu leaves only its games and marks the filter button; leaving the tab clears the filter', async ({
+  page,
+  accessibility,
+}) => {
   const { body: first } = await openFixtures(page);
   const netball = first.GETFILTERSPORTLIST.find((sport) => sport.client_name === 'Netball');
   if (!netball) throw new Error('The season has no netball');
   const fixtures = screen(page);
-  await expect(fixtures.locator('app-match-list .sport').filter({ hasNotText: /^Netball / }).first()).toBeVisible();
+  await expect(
+    fixtures
+      .locator('app-match-list .sport')
+      .filter({ hasNotText: /^Netball / })
+      .first(),
+  ).toBeVisible();
 
   await openSideMenu(page);
   await accessibility.check('side menu');
@@ -179,7 +195,11 @@ test('checking a sport in the side menu leaves only its games and marks the filt
   await expect(page.locator('app-results app-result-list').first()).toBeVisible();
 });
 
-test('with a favourite team switched on, only its games show and sports and schools are not offered', async ({ page, request, accessibility }) => {
+test('with a favourite team switched on, only its games show and sports and schools are not offered', async ({
+  page,
+  request,
+  accessibility,
+}) => {
   const first = await openFixtures(page);
   const { DeviceKey, DeviceName } = formOf(first.request);
   const [school] = first.body.GETFILTERSCHOOLLIST;
@@ -207,7 +227,8 @@ test('with a favourite team switched on, only its games show and sports and scho
   await toggle.locator('ion-toggle').click();
   const answer = await answerOf(FIXTURES, await narrowed);
 
-  for (const entry of ['Sport', 'School']) await expect(sideMenu(page).getByRole('button', { name: entry })).toHaveAttribute('aria-disabled', 'true');
+  for (const entry of ['Sport', 'School'])
+    await expect(sideMenu(page).getByRole('button', { name: entry })).toHaveAttribute('aria-disabled', 'true');
   await accessibility.check('side menu, a favourite team switched on');
   // Offered as not available, it can still be tapped: nothing happens.
   await sideMenu(page).getByRole('button', { name: 'Sport' }).click({ force: true });
@@ -220,7 +241,11 @@ test('with a favourite team switched on, only its games show and sports and scho
   await expect(teams.filter({ hasNotText: favourite.teamName })).toHaveCount(0);
 });
 
-test('a game expands to its venue and a map with the venue marked, from which navigation starts', async ({ page, context, accessibility }) => {
+test('a game expands to its venue and a map with the venue marked, from which navigation starts', async ({
+  page,
+  context,
+  accessibility,
+}) => {
   await context.route(`${DIRECTIONS}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }));
   const { body: first } = await openFixtures(page);
   const game = first.GETFIXTURELIST[0]?.fixture_details[0];
@@ -249,7 +274,10 @@ test('a game expands to its venue and a map with the venue marked, from which na
   await expect(row.locator('.venue, app-venue-map')).toHaveCount(0);
 });
 
-test('from the keyboard a game opens with Space, shows where the focus is, and its map starts navigation with Enter', async ({ page, context }) => {
+test('from the keyboard a game opens with Space, shows where the focus is, and its map starts navigation with Enter', async ({
+  page,
+  context,
+}) => {
   await context.route(`${DIRECTIONS}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }));
   const { body: first } = await openFixtures(page);
   const game = first.GETFIXTURELIST[0]?.fixture_details[0];
@@ -267,7 +295,9 @@ test('from the keyboard a game opens with Space, shows where the focus is, and i
   await map.focus();
   const directions = page.waitForEvent('popup');
   await page.keyboard.press('Enter');
-  expect(new URL((await directions).url()).searchParams.get('destination')).toBe(`${game.event_address},+${game.ground_suburb},+${game.ground_country}`);
+  expect(new URL((await directions).url()).searchParams.get('destination')).toBe(
+    `${game.event_address},+${game.ground_suburb},+${game.ground_country}`,
+  );
 
   await row.locator('.summary').focus();
   await page.keyboard.press('Enter');
@@ -319,7 +349,9 @@ test.describe('where the association shows the public the draw', () => {
     // The headings in the order shown, each day with the round it is shown under.
     const headings = await screen(page)
       .locator('h2.round, h3.day')
-      .evaluateAll((elements) => elements.map((element) => ({ round: element.classList.contains('round'), text: element.textContent?.trim() ?? '' })));
+      .evaluateAll((elements) =>
+        elements.map((element) => ({ round: element.classList.contains('round'), text: element.textContent?.trim() ?? '' })),
+      );
     const rounds = headings.filter((heading) => heading.round).map((heading) => heading.text);
     let round = '';
     const days = headings.flatMap((heading) => (heading.round ? ((round = heading.text), []) : [`${round}: ${heading.text}`]));

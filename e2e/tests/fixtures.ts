@@ -38,7 +38,8 @@ export const test = base.extend<{
           ({ list, id }) => {
             // Capacitor's Preferences keeps each key in local storage under this prefix in a browser.
             const keep = (key: string, value: unknown) => {
-              if (localStorage.getItem(`CapacitorStorage.${key}`) === null) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+              if (localStorage.getItem(`CapacitorStorage.${key}`) === null)
+                localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
             };
             try {
               keep('subAssociationFilter', list);

@@ -14,7 +14,9 @@ const SIGN_IN = 'Official ? Click here to login';
 
 const landing = (page: Page) => page.locator('app-landing-page');
 
-test('an official signs in from the landing screen, and after signing out the lists carry none of that person’s favourite teams', async ({ page }) => {
+test('an official signs in from the landing screen, and after signing out the lists carry none of that person’s favourite teams', async ({
+  page,
+}) => {
   await page.goto('/landing-page');
   await landing(page).getByRole('button', { name: SIGN_IN }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -47,7 +49,10 @@ test('an official signs in from the landing screen, and after signing out the li
   await expect(fixtures.locator('app-match-list').first()).toBeVisible();
   await expect(fixtures.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
   expect(sent.length).toBeGreaterThan(0);
-  expect(sent.map((request) => formOf(request)['favouriteTeamIds']), `none of ${favourite}`).toEqual(sent.map(() => '[]'));
+  expect(
+    sent.map((request) => formOf(request)['favouriteTeamIds']),
+    `none of ${favourite}`,
+  ).toEqual(sent.map(() => '[]'));
   expect(sent.map((request) => formOf(request)['person_id'])).toEqual(sent.map(() => undefined));
 });
 
@@ -55,7 +60,11 @@ test.describe('a first visit', () => {
   // Nothing chosen yet: the lists ask for a sub-association.
   test.use({ subAssociation: null });
 
-  test('at "/" invites to follow teams, skips to the news, reads one in full and comes back, then chooses a sub-association for the fixtures', async ({ page, request, accessibility }) => {
+  test('at "/" invites to follow teams, skips to the news, reads one in full and comes back, then chooses a sub-association for the fixtures', async ({
+    page,
+    request,
+    accessibility,
+  }) => {
     const [settings, news] = await Promise.all([
       answerOf('teams/AssociationSettings', await request.post(API + 'teams/AssociationSettings', { form: { app_name: APP_NAME } })),
       answerOf('players/AssociationNotification', await request.post(API + 'players/AssociationNotification', { form: LANDING_NEWS })),
@@ -104,7 +113,9 @@ test.describe('a first visit', () => {
 
     const offered = await offeredSubAssociations(request);
     const south = offered.find((item) => item.ASSOCIATIONNAME === 'South Zone');
-    const southFixtures = page.waitForRequest((sent) => posts(FIXTURES)(sent) && formOf(sent)['associationID'] === String(south?.ASSOCIATIONID));
+    const southFixtures = page.waitForRequest(
+      (sent) => posts(FIXTURES)(sent) && formOf(sent)['associationID'] === String(south?.ASSOCIATIONID),
+    );
     await landing(page).getByRole('button', { name: 'FIXTURES' }).click();
     await chooseSubAssociation(page, 'South Zone');
     await southFixtures;

@@ -71,7 +71,10 @@ const STRICT_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-test('under a strict same-origin Content-Security-Policy the app is styled, its manifest is read and its service worker controls the page', async ({ page, context }) => {
+test('under a strict same-origin Content-Security-Policy the app is styled, its manifest is read and its service worker controls the page', async ({
+  page,
+  context,
+}) => {
   // Every refusal by the policy is logged as an error in the page, which fails the test.
   await context.route('**/*', async (route) => {
     // A request the page drops while it is under way (a list load a newer one replaced, say) has

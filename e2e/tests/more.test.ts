@@ -7,7 +7,11 @@ const SITE = 'https://www.dunmosport.example/';
 // This server's build puts the More tab in the Notifications tab's place.
 test.use({ baseURL: moreBaseURL });
 
-test('the More tab shows the association’s menu, about page and member schools, opens its web pages, and closes back to the tab it came from', async ({ page, context, accessibility }) => {
+test('the More tab shows the association’s menu, about page and member schools, opens its web pages, and closes back to the tab it came from', async ({
+  page,
+  context,
+  accessibility,
+}) => {
   await context.route(`${SITE}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Primary sports</title>' }));
   await page.goto('/home/tabs/fixtures');
   const fixtures = page.locator('app-fixtures');
@@ -42,7 +46,9 @@ test('the More tab shows the association’s menu, about page and member schools
   await expect(schools).toHaveCount(15);
   await expect(schools.first().locator('h2')).toHaveText('Harbourview Grammar School');
   await expect(schools.first()).toContainText('Phone: ');
-  const crestsShown = await schools.locator('img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
+  const crestsShown = await schools
+    .locator('img')
+    .evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
   expect(crestsShown).toBe(15);
   // A school that gives only its street shows that line alone under its name.
   await expect(schools.filter({ hasText: 'Wattle Grove College' }).locator('span')).toHaveText(['7 Acacia Close']);

@@ -19,10 +19,16 @@ async function teamWithNews(): Promise<{ readonly teamId: number; readonly count
 
 async function follow(request: APIRequestContext, deviceKey: string, teamId: number): Promise<void> {
   const form = { AppName: 'com.association.dunmo', DeviceKey: deviceKey, DeviceName: 'Pixel 7', club_division_id: String(teamId) };
-  expect((await answerOf('teams/setFavouriteTeamByDeviceId', await request.post(API + 'teams/setFavouriteTeamByDeviceId', { form }))).SUCCESS).toBe(true);
+  expect(
+    (await answerOf('teams/setFavouriteTeamByDeviceId', await request.post(API + 'teams/setFavouriteTeamByDeviceId', { form }))).SUCCESS,
+  ).toBe(true);
 }
 
-test('the notifications of the device’s teams and of the whole association, each opened in full and closed back to the list', async ({ page, request, accessibility }) => {
+test('the notifications of the device’s teams and of the whole association, each opened in full and closed back to the list', async ({
+  page,
+  request,
+  accessibility,
+}) => {
   const myTeams = page.waitForRequest((sent) => posts(LIST)(sent) && formOf(sent)['isFavTeam'] === '1');
   await page.goto('/home/tabs/notification');
   const screen = page.locator('app-notifications');

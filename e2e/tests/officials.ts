@@ -17,7 +17,8 @@ export function officialOf(school: string): Credentials {
   return { username: `coach.${school}@dunmo.example`, password: process.env['DEMO_PASSWORD'] || 'Whistle2026!' };
 }
 
-export const posts = (endpoint: EndpointPath) => (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === API + endpoint;
+export const posts = (endpoint: EndpointPath) => (request: Request) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === API + endpoint;
 export const formOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
 
 /** The JSON answer of a response, in the shape the contract gives the endpoint's answers. */
@@ -55,7 +56,10 @@ export async function signInThroughLoginScreen(page: Page, { username, password 
 
 /** The path of the newest password-reset link mailed to the address, read from the shared server's outbox. */
 export async function mailedResetLink(address: string): Promise<string> {
-  const mail = await firstRow<{ body: string }>(`SELECT body FROM outbox WHERE channel = 'mail' AND recipient = ? ORDER BY id DESC LIMIT 1`, address);
+  const mail = await firstRow<{ body: string }>(
+    `SELECT body FROM outbox WHERE channel = 'mail' AND recipient = ? ORDER BY id DESC LIMIT 1`,
+    address,
+  );
   const link = /\/account\/reset-password\?token=\S+/.exec(mail?.body ?? '')?.[0];
   if (!link) throw new Error(`No reset link was mailed to ${address}`);
   return link;
@@ -97,7 +101,12 @@ export async function scrollUntilShown(page: Page, block: Locator): Promise<void
  */
 export async function sameGame(page: Page, block: Locator): Promise<Locator> {
   const texts = await block.evaluate((game) =>
-    [game.querySelector('.round'), ...game.querySelectorAll('.side .name'), game.querySelector('.division'), game.querySelector('.time')].map((element) => element?.textContent?.trim() ?? ''),
+    [
+      game.querySelector('.round'),
+      ...game.querySelectorAll('.side .name'),
+      game.querySelector('.division'),
+      game.querySelector('.time'),
+    ].map((element) => element?.textContent?.trim() ?? ''),
   );
   return texts.reduce((found, text) => found.filter({ hasText: text }), page.locator('app-results article.game'));
 }

@@ -19,7 +19,11 @@ async function goOffline(context: BrowserContext): Promise<void> {
 
 const openTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true }).click();
 
-test('without a connection the app still opens and shows the fixtures last loaded, saying since when, until they can be loaded afresh', async ({ page, context, accessibility }) => {
+test('without a connection the app still opens and shows the fixtures last loaded, saying since when, until they can be loaded afresh', async ({
+  page,
+  context,
+  accessibility,
+}) => {
   await page.goto('/home/tabs/fixtures');
   const fixtures = page.locator('app-fixtures');
   const games = fixtures.locator('app-match-list .teams');
@@ -48,7 +52,11 @@ test('without a connection the app still opens and shows the fixtures last loade
   await expect(fixtures.getByRole('status')).toHaveCount(0);
 });
 
-test('without a connection Ladders, a ladder, My Teams, Explore and a club show what was loaded, saying since when; a favourite cannot be added', async ({ page, context, accessibility }) => {
+test('without a connection Ladders, a ladder, My Teams, Explore and a club show what was loaded, saying since when; a favourite cannot be added', async ({
+  page,
+  context,
+  accessibility,
+}) => {
   test.setTimeout(60_000);
   const texts = async (locator: Locator): Promise<string[]> => {
     await expect(locator.first()).toBeVisible();
@@ -138,7 +146,9 @@ test('back online, "Try again" on the notice loads the list afresh', async ({ pa
   await expect(notice).toHaveText(NOTICE);
 
   await context.setOffline(false);
-  const fresh = page.waitForResponse((response) => posts('events/getResultListTierBased')(response.request()) && formOf(response.request())['offset'] === '0');
+  const fresh = page.waitForResponse(
+    (response) => posts('events/getResultListTierBased')(response.request()) && formOf(response.request())['offset'] === '0',
+  );
   await results.locator('app-offline-notice').getByRole('button', { name: 'Try again' }).click();
 
   expect((await fresh).ok()).toBe(true);

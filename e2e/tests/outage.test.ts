@@ -22,7 +22,10 @@ test.describe('while the server cannot be reached', () => {
   });
   test.afterAll(async () => server.dispose());
 
-  test('a list loaded before shows what was loaded, one never loaded says it could not be loaded, and both fill again once the server is back', async ({ page, accessibility }) => {
+  test('a list loaded before shows what was loaded, one never loaded says it could not be loaded, and both fill again once the server is back', async ({
+    page,
+    accessibility,
+  }) => {
     test.setTimeout(90_000);
     const fixtures = page.locator('app-fixtures');
     const results = page.locator('app-results');

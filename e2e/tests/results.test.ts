@@ -7,7 +7,11 @@ import { RESULTS, formOf, officialOf, posts, sameGame, scrollUntilShown, signInT
 const OFFICIAL = officialOf('mount-keira');
 const STREAM = 'https://live.dunmosport.tv/';
 
-test('a visitor sees the day’s live games first, a stream opens in a new window, and nothing is offered to answer', async ({ page, context, accessibility }) => {
+test('a visitor sees the day’s live games first, a stream opens in a new window, and nothing is offered to answer', async ({
+  page,
+  context,
+  accessibility,
+}) => {
   await context.route(`${STREAM}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Live stream</title>' }));
   await page.goto('/home/tabs/results');
 
@@ -22,7 +26,9 @@ test('a visitor sees the day’s live games first, a stream opens in a new windo
   await accessibility.check('results with live games');
   // A link straight here fetched the screen's own code beside the first chunk, before the app ran.
   const { preloaded, firstRequest } = await page.evaluate(() => {
-    const fetched = performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }));
+    const fetched = performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }));
     const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
     return {
       preloaded: links.map((link) => fetched.find(({ path }) => path === new URL(link.href).pathname)?.start),
@@ -37,7 +43,10 @@ test('a visitor sees the day’s live games first, a stream opens in a new windo
   await expect(await popup).toHaveURL(new RegExp(`^${STREAM}`));
 });
 
-test('an official signs in, accepts a score the other side entered, sees the list reload with the tick, and signs out', async ({ page, accessibility }) => {
+test('an official signs in, accepts a score the other side entered, sees the list reload with the tick, and signs out', async ({
+  page,
+  accessibility,
+}) => {
   await signInThroughLoginScreen(page, OFFICIAL);
   const pagesAsked: number[] = [];
   page.on('request', (sent) => {
@@ -67,7 +76,11 @@ test('an official signs in, accepts a score the other side entered, sees the lis
   await popup.getByRole('button', { name: 'YES' }).click();
 
   // The decision names the version of the score the official was shown.
-  expect(formOf((await decision).request())).toEqual({ acceptProtest: '0', eventId: expect.stringMatching(/^\d+$/), scoreVersion: expect.stringMatching(/^\d+$/) });
+  expect(formOf((await decision).request())).toEqual({
+    acceptProtest: '0',
+    eventId: expect.stringMatching(/^\d+$/),
+    scoreVersion: expect.stringMatching(/^\d+$/),
+  });
   expect((await (await decision).json()).SUCCESS).toBe(true);
   await reload;
   expect((await (await notification).json()).SUCCESS).toBe(true);

@@ -49,7 +49,10 @@ export async function scorePage(page: Page): Promise<Locator> {
 
 /** Picks a value with the wheel as a person does: the cell, the number on the wheel, "Done". */
 export async function pick(page: Page, cell: string, value: number): Promise<void> {
-  await page.locator('app-score-view').getByRole('button', { name: new RegExp(`^${cell}: \\d+$`) }).click();
+  await page
+    .locator('app-score-view')
+    .getByRole('button', { name: new RegExp(`^${cell}: \\d+$`) })
+    .click();
   const picker = page.locator('ion-modal app-score-picker');
   const wheel = picker.locator('ion-picker-column');
   await expect(wheel).toHaveJSProperty('value', 0);

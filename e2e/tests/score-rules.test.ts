@@ -4,7 +4,17 @@ import { firstRowIn } from '../shared-database.ts';
 import { scoresBaseURL, scoresDataDir } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
 import { API, type Credentials, officialOf, posts, sessionOf, signInThroughLoginScreen } from './officials.ts';
-import { SAVE_SCORE, SCORING_LIST, SEEDED_DAY, completeRiskAssessment, dismissAlert, openScoringList, pick, scorePage, scoringRow } from './score-page.ts';
+import {
+  SAVE_SCORE,
+  SCORING_LIST,
+  SEEDED_DAY,
+  completeRiskAssessment,
+  dismissAlert,
+  openScoringList,
+  pick,
+  scorePage,
+  scoringRow,
+} from './score-page.ts';
 
 // Two schools' officials meet over one game's score here, on a server of their own: each journey
 // takes a North Zone game of the seeded day that no other journey here touches.
@@ -39,8 +49,17 @@ async function elsewhere(request: APIRequestContext, official: Credentials) {
     startLive: (eventId: string) => post('events/setEventLive', { eventId }),
     save: (eventId: string, runs: [number, number], wickets: [number, number], final: boolean) =>
       post(SAVE_SCORE, {
-        eventId, forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '',
-        homescore: String(runs[0]), awayscore: String(runs[1]), tier2homeScore: String(wickets[0]), tier2AwayScore: String(wickets[1]),
+        eventId,
+        forfeiteHome: '0',
+        washout: '0',
+        forfeiteAway: '0',
+        reportHome: '',
+        home_best_player: '',
+        away_best_player: '',
+        homescore: String(runs[0]),
+        awayscore: String(runs[1]),
+        tier2homeScore: String(wickets[0]),
+        tier2AwayScore: String(wickets[1]),
         ...(final ? { isFinish: '1' } : {}),
       }),
   };
@@ -58,7 +77,11 @@ const scoreToAnswer = (page: Page, home: string, away: string): Locator =>
 
 const scores = (row: Locator) => row.locator('.side .score').allTextContents();
 
-test('the other school’s official cannot change a live score: the save is refused with the reason, and the list then says who is scoring it', async ({ page, request, accessibility }) => {
+test('the other school’s official cannot change a live score: the save is refused with the reason, and the list then says who is scoring it', async ({
+  page,
+  request,
+  accessibility,
+}) => {
   const eventId = await gameId('Kurrajong U15', 'Lindfield Park U15');
   await signInThroughLoginScreen(page, LINDFIELD_PARK);
   await openScoringList(page);
@@ -85,7 +108,9 @@ test('the other school’s official cannot change a live score: the save is refu
   await reloaded;
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(row.locator('.live-marker')).toHaveText('LIVE');
-  await expect(row.locator('.notice')).toHaveText('Kurrajong is scoring this game: you can accept or challenge its score once it is final.');
+  await expect(row.locator('.notice')).toHaveText(
+    'Kurrajong is scoring this game: you can accept or challenge its score once it is final.',
+  );
   await expect(row.getByRole('button'), 'nothing opens the score page any more').toHaveCount(0);
   await accessibility.check('scoring list with a game the other school is scoring');
 
@@ -93,11 +118,15 @@ test('the other school’s official cannot change a live score: the save is refu
   await page.getByRole('tab', { name: 'Results', exact: true }).click();
   const live = page.locator('app-results article.game').filter({ hasText: 'Kurrajong U15' }).filter({ hasText: 'Lindfield Park U15' });
   await expect(live).toHaveClass(/live/);
-  const points = () => live.locator('.side').evaluateAll((sides) => sides.map((side) => [...side.querySelectorAll('.score')].at(-1)?.textContent?.trim()));
+  const points = () =>
+    live.locator('.side').evaluateAll((sides) => sides.map((side) => [...side.querySelectorAll('.score')].at(-1)?.textContent?.trim()));
   expect(await points()).toEqual(['35', '20']);
 });
 
-test('a decision on a score that changed after it was shown is refused, and the list shows the new score to answer', async ({ page, request }) => {
+test('a decision on a score that changed after it was shown is refused, and the list shows the new score to answer', async ({
+  page,
+  request,
+}) => {
   const eventId = await gameId("St Brendan's 1st XI", 'Wattle Grove 1st XI');
   const stBrendans = await elsewhere(request, ST_BRENDANS);
   await stBrendans.save(eventId, [210, 150], [5, 10], true);
@@ -126,22 +155,39 @@ test('a decision on a score that changed after it was shown is refused, and the 
   await expect(row).toHaveCount(0);
 });
 
-test('a game whose day has not come offers no score entry, in the scoring list or in the fixtures, and says from when it can be scored', async ({ page, accessibility }) => {
+test('a game whose day has not come offers no score entry, in the scoring list or in the fixtures, and says from when it can be scored', async ({
+  page,
+  accessibility,
+}) => {
   await signInThroughLoginScreen(page, LINDFIELD_PARK);
   const list = await openScoringList(page);
-  const tomorrow = list.locator('app-score-details').filter({ has: page.locator('h2', { hasText: 'Thursday 19 March 2026' }) }).locator('app-score-list').first();
+  const tomorrow = list
+    .locator('app-score-details')
+    .filter({ has: page.locator('h2', { hasText: 'Thursday 19 March 2026' }) })
+    .locator('app-score-list')
+    .first();
   await expect(tomorrow.locator('.notice')).toHaveText('This game is on Thursday 19 March 2026: its score can be entered from that day.');
   await expect(tomorrow.getByRole('button')).toHaveCount(0);
 
   await page.goto('/home/tabs/fixtures');
-  const game = page.locator('app-fixtures app-match-list').filter({ hasText: 'Lindfield Park Junior' }).filter({ hasText: 'Mount Keira Junior' }).first();
+  const game = page
+    .locator('app-fixtures app-match-list')
+    .filter({ hasText: 'Lindfield Park Junior' })
+    .filter({ hasText: 'Mount Keira Junior' })
+    .first();
   await game.locator('.summary').click();
-  await expect(game.locator('.scoring-notice')).toHaveText('This game is on Thursday 19 March 2026: its score can be entered from that day.');
+  await expect(game.locator('.scoring-notice')).toHaveText(
+    'This game is on Thursday 19 March 2026: its score can be entered from that day.',
+  );
   await expect(game.getByRole('button', { name: 'SCORES' })).toHaveCount(0);
   await accessibility.check('a coming game that cannot be scored yet');
 });
 
-test('the score’s history, opened from the accept popup, lists the live start, both interim scores and the final one, with who and when', async ({ page, request, accessibility }) => {
+test('the score’s history, opened from the accept popup, lists the live start, both interim scores and the final one, with who and when', async ({
+  page,
+  request,
+  accessibility,
+}) => {
   const eventId = await gameId('Kurrajong 1st XI', 'Lindfield Park 1st XI');
   const kurrajong = await elsewhere(request, KURRAJONG);
   await kurrajong.startLive(eventId);

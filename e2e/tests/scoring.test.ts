@@ -31,12 +31,17 @@ async function resultBlock(page: Page, home: string, away: string) {
 }
 
 const sideCells = (block: ReturnType<Page['locator']>) =>
-  block.locator('.side').evaluateAll((sides) => sides.map((side) => [...side.querySelectorAll('.score')].map((cell) => cell.textContent?.trim())));
+  block
+    .locator('.side')
+    .evaluateAll((sides) => sides.map((side) => [...side.querySelectorAll('.score')].map((cell) => cell.textContent?.trim())));
 
 test.describe('in the South Zone', () => {
   test.use({ subAssociation: 'South Zone' });
 
-  test('an official clears the risk assessment, scores a game with the wheel, a result, best players, a report and a photo, and finds it in Results', async ({ page, accessibility }) => {
+  test('an official clears the risk assessment, scores a game with the wheel, a result, best players, a report and a photo, and finds it in Results', async ({
+    page,
+    accessibility,
+  }) => {
     test.setTimeout(90_000);
     await signInThroughLoginScreen(page, officialOf('kingsgrove'));
     const list = await openScoringList(page);
@@ -103,8 +108,16 @@ test.describe('in the South Zone', () => {
     await confirmation.getByRole('button', { name: 'YES' }).click();
     const form = await saved;
     expect(form).toMatchObject({
-      homescore: '187', awayscore: '142', tier2homeScore: '6', tier2AwayScore: '10', isFinish: '1',
-      forfeiteHome: '0', washout: '0', forfeiteAway: '1', home_best_player: 'J. Nguyen', away_best_player: 'S. Patel',
+      homescore: '187',
+      awayscore: '142',
+      tier2homeScore: '6',
+      tier2AwayScore: '10',
+      isFinish: '1',
+      forfeiteHome: '0',
+      washout: '0',
+      forfeiteAway: '1',
+      home_best_player: 'J. Nguyen',
+      away_best_player: 'S. Patel',
       reportHome: 'Kingsgrove left the field at tea + conceded.',
     });
     expect(form['image'], 'the chosen PNG travels as a JPEG').toMatch(/^\/9j\//);
@@ -116,12 +129,18 @@ test.describe('in the South Zone', () => {
 
     const block = await resultBlock(page, 'Menai Valley 1st XI', 'Kingsgrove 1st XI');
     await expect(block.locator('.heading .score')).toHaveText(['Wkts', 'Runs']);
-    expect(await sideCells(block)).toEqual([['6', '187'], ['10', '142']]);
+    expect(await sideCells(block)).toEqual([
+      ['6', '187'],
+      ['10', '142'],
+    ]);
     await expect(block.locator('.side').nth(1).locator('.tag')).toHaveText('Forfeit');
     await expect(block.locator('.best')).toHaveText(['Best Scorer: J. Nguyen', 'Best Scorer: S. Patel']);
   });
 
-  test('a live game takes an interim score that the public sees live at once, then its final score; the toggle changes only the live state', async ({ page, accessibility }) => {
+  test('a live game takes an interim score that the public sees live at once, then its final score; the toggle changes only the live state', async ({
+    page,
+    accessibility,
+  }) => {
     test.setTimeout(90_000);
     await signInThroughLoginScreen(page, officialOf('riverside'));
     await openScoringList(page);
@@ -175,7 +194,10 @@ test.describe('in the South Zone', () => {
 
     const finished = await resultBlock(page, 'Riverside U15', 'Bankstown Heights U15');
     await expect(finished).not.toHaveClass(/live/);
-    expect(await sideCells(finished)).toEqual([['4', '96'], [expect.stringMatching(/^\d+$/), '41']]);
+    expect(await sideCells(finished)).toEqual([
+      ['4', '96'],
+      [expect.stringMatching(/^\d+$/), '41'],
+    ]);
   });
 
   test('a save refused because the score was answered meanwhile says why and keeps everything entered', async ({ page, request }) => {
@@ -189,10 +211,27 @@ test.describe('in the South Zone', () => {
     await score.getByLabel('Report').fill('Declared at tea.');
 
     // Meanwhile this school's final score goes in from another device, and the other school accepts it.
-    const final = { eventId, forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '', isFinish: '1', homescore: '180', awayscore: '181' };
-    expect((await (await request.post(`${API}${SAVE_SCORE}`, { form: final, headers: { authorization: await ownSession(page) } })).json()).SUCCESS).toBe(true);
+    const final = {
+      eventId,
+      forfeiteHome: '0',
+      washout: '0',
+      forfeiteAway: '0',
+      reportHome: '',
+      home_best_player: '',
+      away_best_player: '',
+      isFinish: '1',
+      homescore: '180',
+      awayscore: '181',
+    };
+    expect(
+      (await (await request.post(`${API}${SAVE_SCORE}`, { form: final, headers: { authorization: await ownSession(page) } })).json())
+        .SUCCESS,
+    ).toBe(true);
     const other = await sessionOf(request, officialOf('bankstown-heights'));
-    const accepted = await request.post(`${API}events/updateAcceptProtestByAway`, { form: { acceptProtest: '0', eventId }, headers: { authorization: other.authorization } });
+    const accepted = await request.post(`${API}events/updateAcceptProtestByAway`, {
+      form: { acceptProtest: '0', eventId },
+      headers: { authorization: other.authorization },
+    });
     expect((await accepted.json()).SUCCESS).toBe(true);
 
     await score.getByRole('button', { name: 'FINISH GAME' }).click();
@@ -212,7 +251,10 @@ test.describe('in the South Zone', () => {
   });
 });
 
-test('an official fills in an injury report from the fixtures, answering each kind of question, and the row no longer asks for one', async ({ page, accessibility }) => {
+test('an official fills in an injury report from the fixtures, answering each kind of question, and the row no longer asks for one', async ({
+  page,
+  accessibility,
+}) => {
   test.setTimeout(60_000);
   await signInThroughLoginScreen(page, officialOf('wattle-grove'));
   await page.goto('/home/tabs/fixtures');
@@ -246,7 +288,13 @@ test('an official fills in an injury report from the fixtures, answering each ki
   const saved = page.waitForRequest((sent) => posts('players/saveSurvey')(sent));
   await save.click();
   const form = formOf(await saved);
-  expect(JSON.parse(form['answerValues'] ?? '[]')).toEqual([expect.any(Number), '2', 'Collided going for a catch; one dazed, one hurt a knee.', expect.any(Number), expect.any(Number)]);
+  expect(JSON.parse(form['answerValues'] ?? '[]')).toEqual([
+    expect.any(Number),
+    '2',
+    'Collided going for a catch; one dazed, one hurt a knee.',
+    expect.any(Number),
+    expect.any(Number),
+  ]);
   expect(JSON.parse(form['answerComments'] ?? '[]')).toEqual(['', '', '', '', 'Ice + strapping by the first-aider.']);
   await dismissAlert(page, 'Success', 'Injury report completed.');
   await expect(page.locator('ion-modal')).toHaveCount(0);

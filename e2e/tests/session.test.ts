@@ -10,7 +10,11 @@ const ENDED = 'Your session has ended. Please sign in again.';
 // The browser reports each request that the server refuses for the ended session.
 test.use({ expectedConsoleErrors: [/status of 401/] });
 
-test('a password reset ends the session: the next request says so once, and the app is signed out', async ({ page, context, accessibility }) => {
+test('a password reset ends the session: the next request says so once, and the app is signed out', async ({
+  page,
+  context,
+  accessibility,
+}) => {
   await signInThroughLoginScreen(page, OFFICIAL);
   await page.goto('/home/tabs/results');
   const results = page.locator('app-results');

@@ -17,7 +17,9 @@ async function swipeFromRightEdge(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-test('on the fixtures a swipe from the right edge opens the filter menu, the first touch of the visit as well as a later one', async ({ page }) => {
+test('on the fixtures a swipe from the right edge opens the filter menu, the first touch of the visit as well as a later one', async ({
+  page,
+}) => {
   await page.goto('/home/tabs/fixtures');
   await expect(page.locator('app-fixtures app-match-list').first()).toBeVisible();
   const menu = page.locator('ion-menu');

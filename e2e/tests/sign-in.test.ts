@@ -51,7 +51,9 @@ test('refused credentials are told in an alert, and the form stays as it was', a
   await expect(page.getByLabel('Username')).toHaveValue('nobody@dunmo.example');
 });
 
-test('an official signs in, the device is registered with its stored push token under the new session, and the landing screen follows', async ({ page }) => {
+test('an official signs in, the device is registered with its stored push token under the new session, and the landing screen follows', async ({
+  page,
+}) => {
   await page.goto('/login');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.FCMToken', 'e2e-push-token'));
   const signIn = page.waitForResponse((response) => posts('users/validateUser')(response.request()));
@@ -74,7 +76,10 @@ test('an official signs in, the device is registered with its stored push token 
   await expect(page).toHaveURL(/\/landing-page$/);
 });
 
-test('a forgotten password is reset from its own screen: checked, then mailed for a known address only', async ({ page, accessibility }) => {
+test('a forgotten password is reset from its own screen: checked, then mailed for a known address only', async ({
+  page,
+  accessibility,
+}) => {
   await page.goto('/login');
   await page.getByRole('button', { name: 'Forgotten your password?' }).click();
   await expect(page).toHaveURL(/\/reset-password$/);

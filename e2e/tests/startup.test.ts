@@ -11,7 +11,9 @@ const stored = (page: Page, key: string) => page.evaluate((name) => localStorage
 // A first launch: nothing is stored yet.
 test.use({ subAssociation: null });
 
-test('a first launch fetches the settings by app name, stores the offered sub-associations and asks for the device’s favourites', async ({ page }) => {
+test('a first launch fetches the settings by app name, stores the offered sub-associations and asks for the device’s favourites', async ({
+  page,
+}) => {
   const settings = page.waitForRequest(posts('teams/AssociationSettings'));
   const competitions = page.waitForResponse((response) => posts('teams/getCompetitionsFilter')(response.request()));
   const favourites = page.waitForRequest(posts('teams/getFavouriteTeamByDeviceId'));
@@ -31,7 +33,9 @@ test('a first launch fetches the settings by app name, stores the offered sub-as
   expect(await byDevice.headerValue('authorization')).toBeNull();
 });
 
-test('after a sign-in on the login screen, a reload restores the session without signing in again, and requests carry the person and the session', async ({ page }) => {
+test('after a sign-in on the login screen, a reload restores the session without signing in again, and requests carry the person and the session', async ({
+  page,
+}) => {
   const signIn = page.waitForResponse((response) => posts('users/validateUser')(response.request()));
   await signInThroughLoginScreen(page, OFFICIAL);
   const record = await signedInUserOf(await signIn);

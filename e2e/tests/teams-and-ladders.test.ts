@@ -23,7 +23,10 @@ const headRows = (page: Page): Locator => page.locator('app-lader-point-table th
 
 /** The team toggles the Fixtures screen's side menu offers. */
 async function sideMenuTeams(page: Page): Promise<Locator> {
-  await page.locator('app-fixtures').getByRole('button', { name: /^Filter/ }).click();
+  await page
+    .locator('app-fixtures')
+    .getByRole('button', { name: /^Filter/ })
+    .click();
   const menu = page.locator('ion-menu');
   await expect(menuTitle(menu)).toHaveText('FILTER');
   return menu.locator('app-toggle-option');

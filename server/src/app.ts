@@ -62,7 +62,15 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(formbody);
   await app.register(errorsPlugin);
   await app.register(repositoriesPlugin, { db: o.db });
-  await app.register(servicesPlugin, { scryptCost: o.scryptCost, sessionIdleDays: o.sessionIdleDays ?? 90, logosDir: o.logosDir, publicUrl: o.publicUrl, now: o.now ?? (() => new Date()), pushSender: o.pushSender, mailSender: o.mailSender });
+  await app.register(servicesPlugin, {
+    scryptCost: o.scryptCost,
+    sessionIdleDays: o.sessionIdleDays ?? 90,
+    logosDir: o.logosDir,
+    publicUrl: o.publicUrl,
+    now: o.now ?? (() => new Date()),
+    pushSender: o.pushSender,
+    mailSender: o.mailSender,
+  });
   await app.register(securityHeadersPlugin, { appDir: o.appDir, appHosts: o.appHosts ?? SAME_ORIGIN });
   await app.register(originCheckPlugin, { publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins ?? [] });
 

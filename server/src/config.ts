@@ -85,18 +85,24 @@ function clock(name: string): () => Date {
 }
 
 function origins(name: string): string[] {
-  return (process.env[name] ?? '').split(',').map((o) => o.trim()).filter(Boolean).map((o) => {
-    const origin = originOf(o);
-    if (!origin) throw new Error(`${name} must list origins such as "capacitor://localhost" or "https://app.example.org", not "${o}"`);
-    return origin;
-  });
+  return (process.env[name] ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+    .map((o) => {
+      const origin = originOf(o);
+      if (!origin) throw new Error(`${name} must list origins such as "capacitor://localhost" or "https://app.example.org", not "${o}"`);
+      return origin;
+    });
 }
 
 function database(): DatabaseTarget {
   const url = process.env.DATABASE_URL ?? '';
   if (url === '') return { kind: 'sqlite', file: process.env.DATABASE_FILE || resolve(serverRoot, 'data', 'app.db') };
   if (!/^postgres(?:ql)?:\/\/[^/]+\/[^/?#]+/.test(url)) {
-    throw new Error('DATABASE_URL must name a PostgreSQL database, as postgres://user:password@host:5432/name; leave it out to use the SQLite file');
+    throw new Error(
+      'DATABASE_URL must name a PostgreSQL database, as postgres://user:password@host:5432/name; leave it out to use the SQLite file',
+    );
   }
   return { kind: 'postgres', url, poolSize: integer('DATABASE_POOL_SIZE', 10, 1, 200) };
 }
@@ -110,7 +116,8 @@ export function readSettings(): ServerSettings {
     host: process.env.HOST || '0.0.0.0',
     database: target,
     // Beside the SQLite file; every process on one PostgreSQL database must be given the same folder.
-    logosDir: process.env.LOGOS_DIR || (target.kind === 'sqlite' ? resolve(target.file, '..', 'logos') : resolve(serverRoot, 'data', 'logos')),
+    logosDir:
+      process.env.LOGOS_DIR || (target.kind === 'sqlite' ? resolve(target.file, '..', 'logos') : resolve(serverRoot, 'data', 'logos')),
     appDir: process.env.APP_DIR || resolve(serverRoot, '..', 'app', 'dist', 'app', 'browser'),
     publicUrl: (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     now,

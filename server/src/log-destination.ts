@@ -41,7 +41,9 @@ export function boundedStdout(): LogDestination {
     const count = dropped;
     noticing = true;
     noticeDropped = false;
-    out.write(`${JSON.stringify({ level: 40, time: Date.now(), msg: `${count} log lines dropped: standard output was not read fast enough` })}\n`);
+    out.write(
+      `${JSON.stringify({ level: 40, time: Date.now(), msg: `${count} log lines dropped: standard output was not read fast enough` })}\n`,
+    );
     noticing = false;
     // A notice that did not fit either is given again, with what is dropped meanwhile.
     if (!noticeDropped) dropped -= count;

@@ -31,7 +31,10 @@ beforeAll(async () => {
   // A session of the coach's last used 91 days ago, beyond the 90-day limit.
   const idle = newToken();
   const longAgo = new Date(Date.parse(SEEDED_DAY_CLOCK) - 91 * 24 * 3600_000).toISOString();
-  await t.db.insertInto('session').values({ token_hash: idle.hash, person_id: coach.personId, created_at: longAgo, last_used_at: longAgo }).execute();
+  await t.db
+    .insertInto('session')
+    .values({ token_hash: idle.hash, person_id: coach.personId, created_at: longAgo, last_used_at: longAgo })
+    .execute();
 
   Object.assign(credentials, {
     'no token': () => ({}),
@@ -51,28 +54,92 @@ beforeAll(async () => {
     .where('ac.short_name', '<>', 'Riverside');
   const coming = await games.where('game.status', '=', 'scheduled').where('game.risk_survey_id', 'is not', null).executeTakeFirstOrThrow();
   const live = await games.where('game.status', '=', 'live').executeTakeFirstOrThrow();
-  const answerable = await games.where('game.status', '=', 'finished').where('score_decision.game_id', 'is', null).where('score.entered_by_person_id', '<>', coach.personId).executeTakeFirstOrThrow();
-  const favourite = await t.db.selectFrom('favourite').select('id').where('owner_kind', '=', 'person').where('owner_key', '=', victim).executeTakeFirstOrThrow();
+  const answerable = await games
+    .where('game.status', '=', 'finished')
+    .where('score_decision.game_id', 'is', null)
+    .where('score.entered_by_person_id', '<>', coach.personId)
+    .executeTakeFirstOrThrow();
+  const favourite = await t.db
+    .selectFrom('favourite')
+    .select('id')
+    .where('owner_kind', '=', 'person')
+    .where('owner_key', '=', victim)
+    .executeTakeFirstOrThrow();
   const device = { DeviceKey: 'authz-device', DeviceName: 'Pixel 9' };
 
   targets = [
-    { path: 'events/saveGameScoreTierBased', expected: 'refused', form: { eventId: String(coming.id), forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '', isFinish: '1', homescore: '1', awayscore: '0' } },
+    {
+      path: 'events/saveGameScoreTierBased',
+      expected: 'refused',
+      form: {
+        eventId: String(coming.id),
+        forfeiteHome: '0',
+        washout: '0',
+        forfeiteAway: '0',
+        reportHome: '',
+        home_best_player: '',
+        away_best_player: '',
+        isFinish: '1',
+        homescore: '1',
+        awayscore: '0',
+      },
+    },
     { path: 'events/setEventLive', expected: 'refused', form: { eventId: String(coming.id) } },
     { path: 'events/setCancelLiveScoring', expected: 'refused', form: { liveScoring: '0', eventid: String(live.id) } },
     { path: 'events/updateAcceptProtestByAway', expected: 'refused', form: { acceptProtest: '1', eventId: String(answerable.id) } },
-    { path: 'players/saveSurvey', expected: 'refused', form: { surveyId: String(coming.risk_survey_id), eventId: String(coming.id), questionIds: '[]', answerValues: '[]' } },
-    { path: 'push/sendPushNotificationCoach', expected: 'refused', form: { IsProtest: '1', Event_id: String(answerable.id), App_name: APP_NAME, Person_id: victim } },
+    {
+      path: 'players/saveSurvey',
+      expected: 'refused',
+      form: { surveyId: String(coming.risk_survey_id), eventId: String(coming.id), questionIds: '[]', answerValues: '[]' },
+    },
+    {
+      path: 'push/sendPushNotificationCoach',
+      expected: 'refused',
+      form: { IsProtest: '1', Event_id: String(answerable.id), App_name: APP_NAME, Person_id: victim },
+    },
     { path: 'push/setDeviceToken', expected: 'refused', form: { ...device, DeviceToken: 'push-token', personId: victim } },
-    { path: 'teams/setFavouriteTeam', expected: 'refused', form: { club_division_id: String(coming.home_team), AppName: APP_NAME, person_id: victim } },
+    {
+      path: 'teams/setFavouriteTeam',
+      expected: 'refused',
+      form: { club_division_id: String(coming.home_team), AppName: APP_NAME, person_id: victim },
+    },
     { path: 'teams/removeFavouriteTeam', expected: 'not-yours', form: { favourite_team_id: String(favourite.id) } },
     { path: 'teams/getFavouriteTeam', expected: 'refused', form: { AppName: APP_NAME, person_id: victim } },
     { path: 'events/getEventScoreTierBased', expected: 'refused', form: { eventId: String(coming.id) } },
-    { path: 'players/AssociationNotification', expected: 'refused', form: { newestFirst: '1', messageType: '0', isFavTeam: '1', masterPersonId: MASTER_PERSON_ID, PersonId: victim, deviceKey: 'authz-device', deviceName: 'Pixel 9' } },
+    {
+      path: 'players/AssociationNotification',
+      expected: 'refused',
+      form: {
+        newestFirst: '1',
+        messageType: '0',
+        isFavTeam: '1',
+        masterPersonId: MASTER_PERSON_ID,
+        PersonId: victim,
+        deviceKey: 'authz-device',
+        deviceName: 'Pixel 9',
+      },
+    },
     { path: 'events/getFixtureListTierBased', expected: 'as-anybody', form: listForm({ person_id: victim }) },
-    { path: 'events/getScoringListTierBased', expected: 'as-anybody', form: (({ offset: _o, ...f }) => f)(listForm({ person_id: victim })) },
-    { path: 'events/getResultListTierBased', expected: 'as-anybody', form: (({ clientTimeZone: _z, eventDate: _d, ...f }) => ({ ...f, eventMonth: '', eventYear: '' }))(listForm({ person_id: victim })) },
-    { path: 'teams/getTeamByClub', expected: 'as-anybody', form: { Club_id: '1', masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, person_id: victim, ...device } },
-    { path: 'teams/getLadderGame', expected: 'as-anybody', form: { ...device, masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, person_id: victim } },
+    {
+      path: 'events/getScoringListTierBased',
+      expected: 'as-anybody',
+      form: (({ offset: _o, ...f }) => f)(listForm({ person_id: victim })),
+    },
+    {
+      path: 'events/getResultListTierBased',
+      expected: 'as-anybody',
+      form: (({ clientTimeZone: _z, eventDate: _d, ...f }) => ({ ...f, eventMonth: '', eventYear: '' }))(listForm({ person_id: victim })),
+    },
+    {
+      path: 'teams/getTeamByClub',
+      expected: 'as-anybody',
+      form: { Club_id: '1', masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, person_id: victim, ...device },
+    },
+    {
+      path: 'teams/getLadderGame',
+      expected: 'as-anybody',
+      form: { ...device, masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, person_id: victim },
+    },
   ];
 });
 afterAll(() => t.close());

@@ -33,7 +33,9 @@ describe('fixture pages', () => {
     expect(days).toEqual([...days].sort());
     // Within a page a day appears once; a day cut by a page boundary opens the next page.
     for (const p of pages) expect(new Set(p.GETFIXTURELIST.map((d) => d.date_schedule)).size).toBe(p.GETFIXTURELIST.length);
-    const continued = pages.slice(1).filter((p, i) => p.GETFIXTURELIST[0]?.date_schedule === pages[i]!.GETFIXTURELIST.at(-1)?.date_schedule);
+    const continued = pages
+      .slice(1)
+      .filter((p, i) => p.GETFIXTURELIST[0]?.date_schedule === pages[i]!.GETFIXTURELIST.at(-1)?.date_schedule);
     expect(continued.length).toBeGreaterThan(0);
     // The live games of the day are among them, and nothing already played is.
     expect(everything.some((g) => g.isLiveScoring === 1)).toBe(true);
@@ -43,7 +45,15 @@ describe('fixture pages', () => {
   });
 
   it('carries the five filter lists in every answer', () => {
-    expect(Object.keys(filters)).toEqual(expect.arrayContaining(['GETFILTERTEAMLIST', 'GETFILTERDIVISIONLIST', 'GETFILTERSCHOOLLIST', 'GETFILTERROUNDLIST', 'GETFILTERSPORTLIST']));
+    expect(Object.keys(filters)).toEqual(
+      expect.arrayContaining([
+        'GETFILTERTEAMLIST',
+        'GETFILTERDIVISIONLIST',
+        'GETFILTERSCHOOLLIST',
+        'GETFILTERROUNDLIST',
+        'GETFILTERSPORTLIST',
+      ]),
+    );
     const sports = filters.GETFILTERSPORTLIST;
     expect(sports.map((s) => s.client_name)).toEqual(['Cricket', 'Rugby Union', 'Netball', 'Hockey', 'Football', 'Basketball']);
     expect(sports[0]!.divisionList).toHaveLength(4);
@@ -53,15 +63,32 @@ describe('fixture pages', () => {
 
   const sports = () => filters.GETFILTERSPORTLIST;
   const schools = () => filters.GETFILTERSCHOOLLIST;
-  const plays = (school: string) => (g: FixtureRecord) => g.teamhome_name.startsWith(`${school} `) || g.teamaway_name.startsWith(`${school} `);
+  const plays = (school: string) => (g: FixtureRecord) =>
+    g.teamhome_name.startsWith(`${school} `) || g.teamaway_name.startsWith(`${school} `);
 
   it.each([
-    ['a sport', () => ({ Client_ids: JSON.stringify([sports()[1]!.client_id]) }), () => (g: FixtureRecord) => g.client_name === 'Rugby Union'],
-    ['two sports', () => ({ Client_ids: JSON.stringify([sports()[0]!.client_id, String(sports()[2]!.client_id)]) }), () => (g: FixtureRecord) => ['Cricket', 'Netball'].includes(g.client_name)],
-    ['a division', () => ({ Division_ids: JSON.stringify([sports()[0]!.divisionList[1]!.DIVISIONID]) }), () => (g: FixtureRecord) => g.client_name === 'Cricket' && g.division_name === sports()[0]!.divisionList[1]!.DIVISIONNAME],
+    [
+      'a sport',
+      () => ({ Client_ids: JSON.stringify([sports()[1]!.client_id]) }),
+      () => (g: FixtureRecord) => g.client_name === 'Rugby Union',
+    ],
+    [
+      'two sports',
+      () => ({ Client_ids: JSON.stringify([sports()[0]!.client_id, String(sports()[2]!.client_id)]) }),
+      () => (g: FixtureRecord) => ['Cricket', 'Netball'].includes(g.client_name),
+    ],
+    [
+      'a division',
+      () => ({ Division_ids: JSON.stringify([sports()[0]!.divisionList[1]!.DIVISIONID]) }),
+      () => (g: FixtureRecord) => g.client_name === 'Cricket' && g.division_name === sports()[0]!.divisionList[1]!.DIVISIONNAME,
+    ],
     ['a school', () => ({ Club_ids: JSON.stringify([schools()[3]!.club_id]) }), () => plays(schools()[3]!.club_name_short)],
     ['a round', () => ({ Gamerounds: '[9]' }), () => (g: FixtureRecord) => g.gameRound === 'Round 9'],
-    ['a sport and a school together', () => ({ Client_ids: JSON.stringify([sports()[2]!.client_id]), Club_ids: JSON.stringify([schools()[0]!.club_id]) }), () => (g: FixtureRecord) => g.client_name === 'Netball' && plays(schools()[0]!.club_name_short)(g)],
+    [
+      'a sport and a school together',
+      () => ({ Client_ids: JSON.stringify([sports()[2]!.client_id]), Club_ids: JSON.stringify([schools()[0]!.club_id]) }),
+      () => (g: FixtureRecord) => g.client_name === 'Netball' && plays(schools()[0]!.club_name_short)(g),
+    ],
   ])('narrow to %s', async (_name, fields, predicate) => {
     const games = gamesOf(await allPages(t, FIXTURES, listForm(fields())));
     expect(games.length).toBeGreaterThan(0);
@@ -73,16 +100,41 @@ describe('fixture pages', () => {
 
   it('narrow to a chosen favourite team, and to nothing for an unknown favourite', async () => {
     const clubs = (await t.post('teams/getClubList', { masterPersonId: MASTER_PERSON_ID })).json().GETCLUBLIST;
-    const teams = (await t.post('teams/getTeamByClub', { Club_id: String(clubs[2].club_id), masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, DeviceKey: 'fan', DeviceName: 'n' })).json();
+    const teams = (
+      await t.post('teams/getTeamByClub', {
+        Club_id: String(clubs[2].club_id),
+        masterPersonId: MASTER_PERSON_ID,
+        AppName: APP_NAME,
+        DeviceKey: 'fan',
+        DeviceName: 'n',
+      })
+    ).json();
     const team = teams.GETTEAMBYCLUB[0].teamList[0];
-    const favourite = (await t.post('teams/setFavouriteTeamByDeviceId', { club_division_id: String(team.club_division_id), AppName: APP_NAME, DeviceKey: 'fan', DeviceName: 'n' })).json().SETFAVOURITETEAM;
+    const favourite = (
+      await t.post('teams/setFavouriteTeamByDeviceId', {
+        club_division_id: String(team.club_division_id),
+        AppName: APP_NAME,
+        DeviceKey: 'fan',
+        DeviceName: 'n',
+      })
+    ).json().SETFAVOURITETEAM;
 
     const page = (await t.post(FIXTURES, listForm({ DeviceKey: 'fan', favouriteTeamIds: JSON.stringify([favourite]) }))).json();
-    expect(page.GETFILTERTEAMLIST).toEqual([expect.objectContaining({ favouriteTeamId: favourite, teamName: team.team_name, sportName: expect.any(String), divisionName: expect.any(String) })]);
+    expect(page.GETFILTERTEAMLIST).toEqual([
+      expect.objectContaining({
+        favouriteTeamId: favourite,
+        teamName: team.team_name,
+        sportName: expect.any(String),
+        divisionName: expect.any(String),
+      }),
+    ]);
     const games = gamesOf([page]);
     expect(games.length).toBeGreaterThan(0);
     expect(games.every((g) => g.teamhome_name === team.team_name || g.teamaway_name === team.team_name)).toBe(true);
-    expect((await t.post(FIXTURES, listForm({ favouriteTeamIds: '[123456789]' }))).json()).toMatchObject({ TOTALRECORDS: 0, GETFIXTURELIST: [] });
+    expect((await t.post(FIXTURES, listForm({ favouriteTeamIds: '[123456789]' }))).json()).toMatchObject({
+      TOTALRECORDS: 0,
+      GETFIXTURELIST: [],
+    });
   });
 
   it('narrow to a sub-association', async () => {
@@ -139,10 +191,11 @@ describe('scoring buttons', () => {
 });
 
 describe('venue look-up', () => {
-  const lookUp = (address: string) => t.app.inject({ method: 'GET', url: `/maps/api/geocode/json?address=${encodeURIComponent(address)}&key=` });
+  const lookUp = (address: string) =>
+    t.app.inject({ method: 'GET', url: `/maps/api/geocode/json?address=${encodeURIComponent(address)}&key=` });
 
   it.each([
-    ['the app\'s form', ' 12 Wharf Road,+Balmoral Heights,+Australia+'],
+    ["the app's form", ' 12 Wharf Road,+Balmoral Heights,+Australia+'],
     ['plain commas and other case', '12 wharf road, BALMORAL HEIGHTS, australia'],
   ])('finds a venue given in %s', async (_name, address) => {
     const res = await lookUp(address);

@@ -15,13 +15,21 @@ let t: TestApp;
 beforeAll(async () => {
   const appDir = mkdtempSync(join(tmpdir(), 'dunmo-app-'));
   // As the production build writes it: a stylesheet loaded by an onload handler, and (here) an inline script.
-  writeFileSync(join(appDir, 'index.html'), `<!doctype html><html><head><link rel="stylesheet" href="styles.css" media="print" onload="${ONLOAD}"><script>${INLINE_SCRIPT}</script></head><body><script src="main.js" type="module"></script></body></html>`);
+  writeFileSync(
+    join(appDir, 'index.html'),
+    `<!doctype html><html><head><link rel="stylesheet" href="styles.css" media="print" onload="${ONLOAD}"><script>${INLINE_SCRIPT}</script></head><body><script src="main.js" type="module"></script></body></html>`,
+  );
   for (const script of ['main.js', 'ngsw-worker.js', 'chunk-K7SZRPSK.js']) writeFileSync(join(appDir, script), 'export {};');
   writeFileSync(join(appDir, 'styles-DcAMUS_5.css'), 'body{margin:0}');
   t = await createTestApp({
     appDir,
     allowedOrigins: ['capacitor://localhost'],
-    appHosts: { backendHost: '', logoHost: 'https://cdn.example.org/', geocoderHost: 'https://geo.example.org', mapTileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' },
+    appHosts: {
+      backendHost: '',
+      logoHost: 'https://cdn.example.org/',
+      geocoderHost: 'https://geo.example.org',
+      mapTileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+    },
   });
   mkdirSync(join(t.dir, 'logos', 'scores'), { recursive: true });
   writeFileSync(join(t.dir, 'logos', 'scores', 'sheet.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
@@ -53,7 +61,9 @@ describe('every answer', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     // What the app's code reads is never a document: the rest would not take effect.
     if (policy === 'api') {
-      expect(Object.keys(res.headers).filter((h) => /^(x-frame|content-security|referrer|cross-origin|strict-transport)/.test(h))).toEqual([]);
+      expect(Object.keys(res.headers).filter((h) => /^(x-frame|content-security|referrer|cross-origin|strict-transport)/.test(h))).toEqual(
+        [],
+      );
       return;
     }
     expect(res.headers['x-frame-options']).toBe('DENY');
@@ -80,7 +90,7 @@ describe('every answer', () => {
     });
   });
 
-  it('keeps the reset page\'s own referrer policy, so its link is not passed on to another site', async () => {
+  it("keeps the reset page's own referrer policy, so its link is not passed on to another site", async () => {
     expect((await t.app.inject({ method: 'GET', url: '/account/reset-password?token=x' })).headers['referrer-policy']).toBe('same-origin');
   });
 });
@@ -105,9 +115,14 @@ describe('a post made by a page', () => {
     }
   });
 
-  it('of another site cannot post the reset page\'s form, though it may show the page', async () => {
+  it("of another site cannot post the reset page's form, though it may show the page", async () => {
     const evil = { origin: 'https://evil.example' };
-    const post = await t.app.inject({ method: 'POST', url: '/account/reset-password', headers: { ...evil, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'token=x&password=12345678&confirm=12345678' });
+    const post = await t.app.inject({
+      method: 'POST',
+      url: '/account/reset-password',
+      headers: { ...evil, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'token=x&password=12345678&confirm=12345678',
+    });
     expect(post.statusCode).toBe(403);
     expect(post.json().SUCCESS).toBe(false);
     expect((await t.app.inject({ method: 'GET', url: '/account/reset-password?token=x', headers: evil })).statusCode).toBe(410);

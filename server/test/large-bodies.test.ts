@@ -20,8 +20,13 @@ beforeAll(async () => {
   coach = await signIn(t, COACH, DEMO_PASSWORD);
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   port = (t.app.server.address() as AddressInfo).port;
-  const game = await t.db.selectFrom('game').innerJoin('coach_team', 'coach_team.team_id', 'game.home_team_id').select('game.id')
-    .where('coach_team.person_id', '=', coach.personId).where('game.status', '=', 'scheduled').executeTakeFirstOrThrow();
+  const game = await t.db
+    .selectFrom('game')
+    .innerJoin('coach_team', 'coach_team.team_id', 'game.home_team_id')
+    .select('game.id')
+    .where('coach_team.person_id', '=', coach.personId)
+    .where('game.status', '=', 'scheduled')
+    .executeTakeFirstOrThrow();
   gameId = game.id;
   await playToday(t.db, gameId);
 });
@@ -30,22 +35,39 @@ afterAll(() => t.close());
 /** A score save with a 4 MB photo, as the app sends it. */
 function photoSave(): Buffer {
   const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4 * 1024 * 1024, 0x5a)]);
-  return Buffer.from(new URLSearchParams({
-    eventId: String(gameId), forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '',
-    homescore: '1', awayscore: '0', image: photo.toString('base64'),
-  }).toString());
+  return Buffer.from(
+    new URLSearchParams({
+      eventId: String(gameId),
+      forfeiteHome: '0',
+      washout: '0',
+      forfeiteAway: '0',
+      reportHome: '',
+      home_best_player: '',
+      away_best_player: '',
+      homescore: '1',
+      awayscore: '0',
+      image: photo.toString('base64'),
+    }).toString(),
+  );
 }
 
 /** A real post over a socket whose body is sent only in part until `finish` (or never). */
 function upload(body: Buffer, headers: Record<string, string>, sendFirst = 64 * 1024) {
   const req = httpRequest({
-    host: '127.0.0.1', port, agent: false, method: 'POST', path: '/rest/vexo/events/saveGameScoreTierBased',
+    host: '127.0.0.1',
+    port,
+    agent: false,
+    method: 'POST',
+    path: '/rest/vexo/events/saveGameScoreTierBased',
     headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(body.length), ...headers },
   });
   const answer = new Promise<Answer>((resolve, reject) => {
     req.on('response', (res) => {
       let text = '';
-      res.setEncoding('utf8').on('data', (c: string) => (text += c)).on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: text }));
+      res
+        .setEncoding('utf8')
+        .on('data', (c: string) => (text += c))
+        .on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: text }));
     });
     req.on('error', reject);
   });
@@ -59,8 +81,13 @@ function upload(body: Buffer, headers: Record<string, string>, sendFirst = 64 * 
 
 describe('large bodies', () => {
   it.each([
-    ['without a session, with the endpoint\'s refusal', {}, 200, { SUCCESS: false, MESSAGE: 'Sign in to enter scores.' }],
-    ['with a dead session, as ended', { authorization: `Bearer ${'d'.repeat(43)}` }, 401, { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' }],
+    ["without a session, with the endpoint's refusal", {}, 200, { SUCCESS: false, MESSAGE: 'Sign in to enter scores.' }],
+    [
+      'with a dead session, as ended',
+      { authorization: `Bearer ${'d'.repeat(43)}` },
+      401,
+      { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' },
+    ],
   ])('are refused %s before they are read', async (_name, headers, status, answer) => {
     const body = photoSave();
     // Forty at once, none of which ever sends its body: each is answered all the same.
@@ -83,17 +110,34 @@ describe('large bodies', () => {
     for (const a of settled) {
       expect(a.status).toBe(503);
       expect(a.headers['retry-after']).toBe('10');
-      expect(JSON.parse(a.body)).toEqual({ SUCCESS: false, MESSAGE: 'Many score sheets are being sent right now. Please try again in a moment.' });
+      expect(JSON.parse(a.body)).toEqual({
+        SUCCESS: false,
+        MESSAGE: 'Many score sheets are being sent right now. Please try again in a moment.',
+      });
     }
     // A save without a photo is not queued behind them.
-    const small = await t.post('events/saveGameScoreTierBased', {
-      eventId: String(gameId), forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '', homescore: '2', awayscore: '0',
-    }, coach.auth);
+    const small = await t.post(
+      'events/saveGameScoreTierBased',
+      {
+        eventId: String(gameId),
+        forfeiteHome: '0',
+        washout: '0',
+        forfeiteAway: '0',
+        reportHome: '',
+        home_best_player: '',
+        away_best_player: '',
+        homescore: '2',
+        awayscore: '0',
+      },
+      coach.auth,
+    );
     expect(small.json()).toEqual({ SUCCESS: true, SAVEGAMESCORETIERBASED: true });
 
     posts.forEach((p) => p.finish());
     const answers = await Promise.all(posts.map((p) => p.answer));
-    expect(answers.filter((a) => a.status === 200).map((a) => JSON.parse(a.body))).toEqual(Array(20).fill({ SUCCESS: true, SAVEGAMESCORETIERBASED: true }));
+    expect(answers.filter((a) => a.status === 200).map((a) => JSON.parse(a.body))).toEqual(
+      Array(20).fill({ SUCCESS: true, SAVEGAMESCORETIERBASED: true }),
+    );
   });
 
   it('give their place back when the sender goes away', async () => {

@@ -22,7 +22,15 @@ let other: Awaited<ReturnType<typeof signIn>>;
 beforeAll(async () => {
   t = await createTestApp();
   freshDb = await openDatabase(t.database.target);
-  fresh = await buildApp({ db: freshDb, appDir: join(t.dir, 'no-app'), logosDir: join(t.dir, 'logos'), publicUrl: 'http://app.test', scryptCost: SCRYPT_COST, listCacheEntries: 0, now: seededDayClock() });
+  fresh = await buildApp({
+    db: freshDb,
+    appDir: join(t.dir, 'no-app'),
+    logosDir: join(t.dir, 'logos'),
+    publicUrl: 'http://app.test',
+    scryptCost: SCRYPT_COST,
+    listCacheEntries: 0,
+    now: seededDayClock(),
+  });
   coach = await signIn(t, COACH, DEMO_PASSWORD);
   other = await signIn(t, OTHER_COACH, DEMO_PASSWORD);
 });
@@ -35,10 +43,18 @@ afterAll(async () => {
 /** The answer as sent, from the cached app and from the one that keeps nothing. */
 async function bothAnswers(path: PagedPath, fields: Record<string, string>, headers: Record<string, string> = {}) {
   const payload = new URLSearchParams(pagedForm(path, fields)).toString();
-  const request = { method: 'POST' as const, url: `/rest/vexo/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, payload };
+  const request = {
+    method: 'POST' as const,
+    url: `/rest/vexo/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload,
+  };
   const [cached, computed] = [await t.app.inject(request), await fresh.inject(request)];
   expect(cached.statusCode).toBe(200);
-  return { cached: { type: cached.headers['content-type'], body: cached.body }, computed: { type: computed.headers['content-type'], body: computed.body } };
+  return {
+    cached: { type: cached.headers['content-type'], body: cached.body },
+    computed: { type: computed.headers['content-type'], body: computed.body },
+  };
 }
 
 describe('kept list answers', () => {
@@ -49,7 +65,7 @@ describe('kept list answers', () => {
       ['a device with a favourite', { DeviceKey: 'fan-phone' }],
       ['a device narrowed to its favourite', { DeviceKey: 'fan-phone', favouriteTeamIds: JSON.stringify([favourite]) }],
       ['an official', { person_id: String(coach.personId) }, coach.auth],
-      ['the other school\'s official', { person_id: String(other.personId) }, other.auth],
+      ["the other school's official", { person_id: String(other.personId) }, other.auth],
       ['a person id without its session', { person_id: String(coach.personId) }],
     ];
     const filters: Record<string, string>[] = [
@@ -76,7 +92,9 @@ describe('kept list answers', () => {
 
   it('change after a score is saved and after a favourite is added or removed', async () => {
     const coming = () => allPages(t, FIXTURES, listForm({ person_id: String(coach.personId) }), coach.auth);
-    const { event_id: gameId } = gamesOf(await coming()).find((g) => g.showScoreButton === 1 && g.isLiveScoring === 0 && g.client_name === 'Netball')!;
+    const { event_id: gameId } = gamesOf(await coming()).find(
+      (g) => g.showScoreButton === 1 && g.isLiveScoring === 0 && g.client_name === 'Netball',
+    )!;
     await playToday(t.db, gameId);
     const mine = gamesOf(await coming());
     const game = mine.find((g) => g.event_id === gameId)!;
@@ -89,14 +107,25 @@ describe('kept list answers', () => {
     const before = { fixtures: await seen(FIXTURES, page), results: await seen(RESULTS, 0) };
     expect(gamesOf([before.fixtures]).map((g) => g.event_id)).toContain(game.event_id);
 
-    const score = { eventId: String(game.event_id), isFinish: '1', homescore: '31', awayscore: '30', forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '' };
+    const score = {
+      eventId: String(game.event_id),
+      isFinish: '1',
+      homescore: '31',
+      awayscore: '30',
+      forfeiteHome: '0',
+      washout: '0',
+      forfeiteAway: '0',
+      reportHome: '',
+      home_best_player: '',
+      away_best_player: '',
+    };
     expect((await t.post('events/saveGameScoreTierBased', score, coach.auth)).json()).toMatchObject({ SUCCESS: true });
     const afterScore = { fixtures: await seen(FIXTURES, page), results: await seen(RESULTS, 0) };
     expect(gamesOf([afterScore.fixtures]).map((g) => g.event_id)).not.toContain(game.event_id);
     expect(afterScore.fixtures.TOTALRECORDS).toBe(before.fixtures.TOTALRECORDS - 1);
     expect(afterScore.results.TOTALRECORDS).toBe(before.results.TOTALRECORDS + 1);
-    const played = afterScore.results.GETRESULTLIST.flatMap((d: { gameGroup: { eventGroup: { eventId: number; homeScore: number }[] }[] }) =>
-      d.gameGroup.flatMap((s) => s.eventGroup),
+    const played = afterScore.results.GETRESULTLIST.flatMap(
+      (d: { gameGroup: { eventGroup: { eventId: number; homeScore: number }[] }[] }) => d.gameGroup.flatMap((s) => s.eventGroup),
     );
     expect(played).toContainEqual(expect.objectContaining({ eventId: game.event_id, homeScore: 31 }));
 
@@ -106,7 +135,10 @@ describe('kept list answers', () => {
     expect(afterFavourite.GETFILTERTEAMLIST).toEqual([expect.objectContaining({ favouriteTeamId: favourite })]);
     // Only the device's own part changed.
     expect({ ...afterFavourite, GETFILTERTEAMLIST: [] }).toEqual(afterScore.fixtures);
-    expect((await t.post('teams/removeFavouriteTeamDeviceId', { favourite_team_id: String(favourite) })).json()).toMatchObject({ SUCCESS: true, REMOVEFAVOURITETEAM: true });
+    expect((await t.post('teams/removeFavouriteTeamDeviceId', { favourite_team_id: String(favourite) })).json()).toMatchObject({
+      SUCCESS: true,
+      REMOVEFAVOURITETEAM: true,
+    });
     expect(await seen(FIXTURES, page)).toEqual(afterScore.fixtures);
   });
 });

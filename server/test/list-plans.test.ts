@@ -29,8 +29,19 @@ describe('list query plans', () => {
     const coach = await signIn(t, COACH, DEMO_PASSWORD);
     const favourite = await followTeam(t, 'fan', 1);
     ran.clear();
-    const filters: Record<string, string>[] = [{}, { Client_ids: '[1,2]' }, { Division_ids: '[3]', Gamerounds: '[9]' }, { Club_ids: '[2]' }, { DeviceKey: 'fan', favouriteTeamIds: JSON.stringify([favourite]) }, { associationID: '1' }];
-    for (const path of ['events/getFixtureListTierBased', 'events/getDrawListTierBased', 'events/getResultListTierBased'] satisfies PagedPath[]) {
+    const filters: Record<string, string>[] = [
+      {},
+      { Client_ids: '[1,2]' },
+      { Division_ids: '[3]', Gamerounds: '[9]' },
+      { Club_ids: '[2]' },
+      { DeviceKey: 'fan', favouriteTeamIds: JSON.stringify([favourite]) },
+      { associationID: '1' },
+    ];
+    for (const path of [
+      'events/getFixtureListTierBased',
+      'events/getDrawListTierBased',
+      'events/getResultListTierBased',
+    ] satisfies PagedPath[]) {
       for (const filter of filters) {
         for (const offset of ['0', '3']) {
           const res = await t.post(path, pagedForm(path, { ...filter, person_id: String(coach.personId), offset }), coach.auth);

@@ -22,17 +22,41 @@ describe('the request log', () => {
   let t: TestApp;
   const lines: Record<string, unknown>[] = [];
   beforeAll(async () => {
-    t = await createTestApp({ appDir: tinyApp(mkdtempSync(join(tmpdir(), 'dunmo-app-'))), logLevel: 'info', logStream: { write: (line) => void lines.push(JSON.parse(line)) } });
+    t = await createTestApp({
+      appDir: tinyApp(mkdtempSync(join(tmpdir(), 'dunmo-app-'))),
+      logLevel: 'info',
+      logStream: { write: (line) => void lines.push(JSON.parse(line)) },
+    });
   });
   afterAll(() => t.close());
 
   it('has one line per API call or reset-page visit, none for files, pictures or health checks', async () => {
     const requests: [string, () => Promise<unknown>, { method: string; url: string; status: number } | undefined][] = [
-      ['an API call', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), { method: 'POST', url: '/rest/vexo/teams/getCompetitionsFilter', status: 200 }],
-      ['a refused API call', () => t.post('teams/AssociationSettings', { app_name: APP_NAME, extra: '1' }), { method: 'POST', url: '/rest/vexo/teams/AssociationSettings', status: 400 }],
-      ['an API call with a dead session', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }, { authorization: `Bearer ${'x'.repeat(43)}` }), { method: 'POST', url: '/rest/vexo/teams/getCompetitionsFilter', status: 401 }],
-      ['an unknown endpoint', () => t.app.inject({ method: 'POST', url: '/rest/vexo/teams/nothing' }), { method: 'POST', url: '/rest/vexo/teams/nothing', status: 404 }],
-      ['the reset page', () => t.app.inject({ method: 'GET', url: '/account/reset-password?token=secret-token' }), { method: 'GET', url: '/account/reset-password?token=[redacted]', status: 410 }],
+      [
+        'an API call',
+        () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }),
+        { method: 'POST', url: '/rest/vexo/teams/getCompetitionsFilter', status: 200 },
+      ],
+      [
+        'a refused API call',
+        () => t.post('teams/AssociationSettings', { app_name: APP_NAME, extra: '1' }),
+        { method: 'POST', url: '/rest/vexo/teams/AssociationSettings', status: 400 },
+      ],
+      [
+        'an API call with a dead session',
+        () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }, { authorization: `Bearer ${'x'.repeat(43)}` }),
+        { method: 'POST', url: '/rest/vexo/teams/getCompetitionsFilter', status: 401 },
+      ],
+      [
+        'an unknown endpoint',
+        () => t.app.inject({ method: 'POST', url: '/rest/vexo/teams/nothing' }),
+        { method: 'POST', url: '/rest/vexo/teams/nothing', status: 404 },
+      ],
+      [
+        'the reset page',
+        () => t.app.inject({ method: 'GET', url: '/account/reset-password?token=secret-token' }),
+        { method: 'GET', url: '/account/reset-password?token=[redacted]', status: 410 },
+      ],
       ['the app', () => t.app.inject({ method: 'GET', url: '/' }), undefined],
       ['a file of the app', () => t.app.inject({ method: 'GET', url: '/main.js' }), undefined],
       ['a deep link', () => t.app.inject({ method: 'GET', url: '/home/tabs/results' }), undefined],
@@ -42,12 +66,15 @@ describe('the request log', () => {
     for (const [name, send, line] of requests) {
       lines.length = 0;
       await send();
-      expect(lines.map(({ method, url, status }) => ({ method, url, status })), name).toEqual(line ? [line] : []);
+      expect(
+        lines.map(({ method, url, status }) => ({ method, url, status })),
+        name,
+      ).toEqual(line ? [line] : []);
     }
   });
 });
 
-describe('the built server\'s log, when nobody reads its standard output', () => {
+describe("the built server's log, when nobody reads its standard output", () => {
   const REQUESTS = 20_000;
 
   it('keeps answering, holds at most its buffer, and counts every line it dropped', async () => {
@@ -59,12 +86,14 @@ describe('the built server\'s log, when nobody reads its standard output', () =>
     const client = httpClient(server.url, 20);
     let sent = 0;
     const statuses: number[] = [];
-    await Promise.all(Array.from({ length: 20 }, async () => {
-      while (sent < REQUESTS) {
-        sent++;
-        statuses.push((await client.post('/rest/vexo/teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID })).status);
-      }
-    }));
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        while (sent < REQUESTS) {
+          sent++;
+          statuses.push((await client.post('/rest/vexo/teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID })).status);
+        }
+      }),
+    );
     client.close();
     expect(statuses.filter((s) => s === 200)).toHaveLength(REQUESTS);
 
@@ -76,7 +105,10 @@ describe('the built server\'s log, when nobody reads its standard output', () =>
     server.child.kill('SIGTERM');
     await server.exited;
 
-    const logged = text.trim().split('\n').map((l) => JSON.parse(l) as { msg: string; url?: string });
+    const logged = text
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { msg: string; url?: string });
     const answered = logged.filter((l) => l.msg === 'answered');
     const dropped = logged.filter((l) => /log lines dropped/.test(l.msg)).reduce((n, l) => n + Number(/^(\d+)/.exec(l.msg)![1]), 0);
     expect(dropped).toBeGreaterThan(0);

@@ -11,13 +11,15 @@ describe('device token registration', () => {
   const device = (key: string) => t.db.selectFrom('device').selectAll().where('device_key', '=', key).executeTakeFirst();
 
   it('stores the token, and "null" as no token', async () => {
-    expect((await t.post('push/setDeviceToken', { DeviceKey: 'd1', DeviceName: 'Pixel', DeviceToken: 'tok-123' })).json()).toEqual({ SUCCESS: true });
+    expect((await t.post('push/setDeviceToken', { DeviceKey: 'd1', DeviceName: 'Pixel', DeviceToken: 'tok-123' })).json()).toEqual({
+      SUCCESS: true,
+    });
     expect(await device('d1')).toMatchObject({ device_name: 'Pixel', push_token: 'tok-123', person_id: null });
     await t.post('push/setDeviceToken', { DeviceKey: 'd1', DeviceName: 'Pixel', DeviceToken: 'null' });
     expect((await device('d1'))?.push_token).toBeNull();
   });
 
-  it('links the device to the person only with that person\'s session', async () => {
+  it("links the device to the person only with that person's session", async () => {
     const { personId, auth } = await signIn(t, COACH, DEMO_PASSWORD);
     const fields = { DeviceKey: 'd2', DeviceName: 'iPhone', DeviceToken: 'tok-9', personId: JSON.stringify(personId) };
     expect((await t.post('push/setDeviceToken', fields)).json().SUCCESS).toBe(false);
@@ -47,13 +49,37 @@ describe('the coach notification of a decision', () => {
     try {
       // A finished, unanswered game of the coach's school, entered by the other school.
       const { personId, auth } = await signIn(t, COACH, DEMO_PASSWORD);
-      const game = await t.db.selectFrom('game').innerJoin('score', 'score.game_id', 'game.id').innerJoin('team', 'team.id', 'game.home_team_id')
-        .leftJoin('score_decision', 'score_decision.game_id', 'game.id').innerJoin('person', 'person.club_id', 'team.club_id')
-        .select(['game.id', 'score.entered_by_person_id']).where('person.id', '=', personId).where('game.status', '=', 'finished')
-        .where('score_decision.game_id', 'is', null).where('score.entered_by_person_id', '<>', personId).executeTakeFirstOrThrow();
-      await t.db.insertInto('device').values({ device_key: 'entering', device_name: 'Pixel', push_token: 'tok-entering', person_id: game.entered_by_person_id, updated_at: 'now' }).execute();
-      expect((await t.post('events/updateAcceptProtestByAway', { acceptProtest: '1', eventId: String(game.id) }, auth)).json().SUCCESS).toBe(true);
-      const notify = () => t.post('push/sendPushNotificationCoach', { IsProtest: '1', Event_id: String(game.id), App_name: 'app', Person_id: String(personId) }, auth);
+      const game = await t.db
+        .selectFrom('game')
+        .innerJoin('score', 'score.game_id', 'game.id')
+        .innerJoin('team', 'team.id', 'game.home_team_id')
+        .leftJoin('score_decision', 'score_decision.game_id', 'game.id')
+        .innerJoin('person', 'person.club_id', 'team.club_id')
+        .select(['game.id', 'score.entered_by_person_id'])
+        .where('person.id', '=', personId)
+        .where('game.status', '=', 'finished')
+        .where('score_decision.game_id', 'is', null)
+        .where('score.entered_by_person_id', '<>', personId)
+        .executeTakeFirstOrThrow();
+      await t.db
+        .insertInto('device')
+        .values({
+          device_key: 'entering',
+          device_name: 'Pixel',
+          push_token: 'tok-entering',
+          person_id: game.entered_by_person_id,
+          updated_at: 'now',
+        })
+        .execute();
+      expect(
+        (await t.post('events/updateAcceptProtestByAway', { acceptProtest: '1', eventId: String(game.id) }, auth)).json().SUCCESS,
+      ).toBe(true);
+      const notify = () =>
+        t.post(
+          'push/sendPushNotificationCoach',
+          { IsProtest: '1', Event_id: String(game.id), App_name: 'app', Person_id: String(personId) },
+          auth,
+        );
 
       expect((await notify()).statusCode).toBe(500);
       failing = false;

@@ -6,7 +6,6 @@ import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const RESULTS = 'events/getResultListTierBased' as const;
 
-
 const resultForm = (overrides: Record<string, string> = {}) => pagedForm(RESULTS, overrides);
 
 let t: TestApp;
@@ -15,7 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const allResults = (fields: Record<string, string> = {}, headers?: Record<string, string>) => allPages(t, RESULTS, resultForm(fields), headers);
+const allResults = (fields: Record<string, string> = {}, headers?: Record<string, string>) =>
+  allPages(t, RESULTS, resultForm(fields), headers);
 const games = (pages: ResultListAnswer[]) => pages.flatMap((p) => p.GETRESULTLIST.flatMap((d) => d.gameGroup.flatMap((s) => s.eventGroup)));
 
 /** The school whose official entered a game's score, and the other one, from the database. */
@@ -31,7 +31,11 @@ async function sides(eventId: number) {
     .executeTakeFirstOrThrow();
   const otherClub = row.entered_by_club_id === row.home_club ? row.away_club : row.home_club;
   const other = await t.db.selectFrom('person').select('username').where('club_id', '=', otherClub).executeTakeFirstOrThrow();
-  const entering = await t.db.selectFrom('person').select(['id', 'username']).where('club_id', '=', row.entered_by_club_id).executeTakeFirstOrThrow();
+  const entering = await t.db
+    .selectFrom('person')
+    .select(['id', 'username'])
+    .where('club_id', '=', row.entered_by_club_id)
+    .executeTakeFirstOrThrow();
   return { enteringUser: entering.username, enteringId: entering.id, otherUser: other.username };
 }
 
@@ -43,7 +47,9 @@ describe('result pages', () => {
     expect(new Set(all.map((g) => g.eventId)).size).toBe(all.length);
     expect(pages[0]!.GETRESULTLIST[0]!.dateHeader).toBe('Wednesday 18 March 2026');
     expect(pages[0]!.GETRESULTLIST[0]!.gameGroup[0]!.eventGroup.every((g) => g.isLiveScoring === 1)).toBe(true);
-    expect(Object.keys(pages[0]!)).toEqual(expect.arrayContaining(['GETFILTERTEAMLIST', 'DIVISIONLIST', 'SCHOOLLIST', 'ROUNDLIST', 'SPORTSLIST']));
+    expect(Object.keys(pages[0]!)).toEqual(
+      expect.arrayContaining(['GETFILTERTEAMLIST', 'DIVISIONLIST', 'SCHOOLLIST', 'ROUNDLIST', 'SPORTSLIST']),
+    );
     // A day and its sport cut by a page boundary carry on at the top of the next page.
     const carried = pages.slice(1).filter((p, i) => {
       const before = pages[i]!.GETRESULTLIST.at(-1)!;
@@ -61,11 +67,36 @@ describe('result pages', () => {
   });
 
   it.each<[string, Partial<Record<keyof ResultRecord, string>>]>([
-    ['Cricket', { homeScore: 'n', tier2HomeScore: 'n', tier3HomeScore: '', tier4HomeScore: '', homeAwayScoreLabel: 'Runs', homeAwayT2ScoreLabel: 'Wkts' }],
-    ['Rugby Union', { homeScore: 'n', tier2HomeScore: 'n', tier3HomeScore: 'n', tier4HomeScore: 'n', homeAwayScoreLabel: 'Pts', homeAwayT4ScoreLabel: 'Pens' }],
-    ['Netball', { homeScore: 'n', tier2HomeScore: '', tier3HomeScore: '', tier4HomeScore: '', homeAwayScoreLabel: 'Goals', homeAwayT2ScoreLabel: '' }],
+    [
+      'Cricket',
+      {
+        homeScore: 'n',
+        tier2HomeScore: 'n',
+        tier3HomeScore: '',
+        tier4HomeScore: '',
+        homeAwayScoreLabel: 'Runs',
+        homeAwayT2ScoreLabel: 'Wkts',
+      },
+    ],
+    [
+      'Rugby Union',
+      {
+        homeScore: 'n',
+        tier2HomeScore: 'n',
+        tier3HomeScore: 'n',
+        tier4HomeScore: 'n',
+        homeAwayScoreLabel: 'Pts',
+        homeAwayT4ScoreLabel: 'Pens',
+      },
+    ],
+    [
+      'Netball',
+      { homeScore: 'n', tier2HomeScore: '', tier3HomeScore: '', tier4HomeScore: '', homeAwayScoreLabel: 'Goals', homeAwayT2ScoreLabel: '' },
+    ],
   ])('give %s its own score columns and headings', async (sport, expected) => {
-    const pageGames = (await allResults()).flatMap((p) => p.GETRESULTLIST.flatMap((d) => d.gameGroup.filter((s) => s.clientName === sport).flatMap((s) => s.eventGroup)));
+    const pageGames = (await allResults()).flatMap((p) =>
+      p.GETRESULTLIST.flatMap((d) => d.gameGroup.filter((s) => s.clientName === sport).flatMap((s) => s.eventGroup)),
+    );
     const finished = pageGames.find((g) => g.isWashOut === 0 && g.isforfeitHome === 0 && g.isforfeitAway === 0 && g.isLiveScoring === 0)!;
     for (const [field, want] of Object.entries(expected) as [keyof ResultRecord, string][]) {
       if (want === 'n') expect(typeof finished[field], field).toBe('number');
@@ -73,33 +104,45 @@ describe('result pages', () => {
     }
   });
 
-  it('keep a washout\'s columns so they can be shown struck out', async () => {
+  it("keep a washout's columns so they can be shown struck out", async () => {
     const washout = games(await allResults()).find((g) => g.isWashOut === 1)!;
     expect(washout).toMatchObject({ homeScore: 0, awayScore: 0, homeAwayScoreLabel: expect.stringMatching(/\w/) });
   });
 });
 
 describe('accepting and challenging a score', () => {
-  it('is offered only to the other school\'s official, once, and notifies the official who entered it', async () => {
+  it("is offered only to the other school's official, once, and notifies the official who entered it", async () => {
     const anonymous = games(await allResults());
     expect(anonymous.every((g) => g.showAcceptRejectButton === 0)).toBe(true);
     const open = anonymous.find((g) => g.acceptProtestStatus === 2 && g.isLiveScoring === 0 && g.isWashOut === 0)!;
     const { enteringUser, enteringId, otherUser } = await sides(open.eventId);
 
     const entering = await signIn(t, enteringUser, DEMO_PASSWORD);
-    const asEntering = games(await allResults({ person_id: String(entering.personId) }, entering.auth)).find((g) => g.eventId === open.eventId)!;
+    const asEntering = games(await allResults({ person_id: String(entering.personId) }, entering.auth)).find(
+      (g) => g.eventId === open.eventId,
+    )!;
     expect(asEntering.showAcceptRejectButton).toBe(0);
     // The entering official's phone will hear the decision.
-    await t.post('push/setDeviceToken', { DeviceKey: 'entering-phone', DeviceName: 'Pixel', DeviceToken: 'push-token-1', personId: String(enteringId) }, entering.auth);
+    await t.post(
+      'push/setDeviceToken',
+      { DeviceKey: 'entering-phone', DeviceName: 'Pixel', DeviceToken: 'push-token-1', personId: String(enteringId) },
+      entering.auth,
+    );
 
     const other = await signIn(t, otherUser, DEMO_PASSWORD);
     const asOther = games(await allResults({ person_id: String(other.personId) }, other.auth));
     expect(asOther.find((g) => g.eventId === open.eventId)!.showAcceptRejectButton).toBe(1);
 
-    const decide = (headers?: Record<string, string>, acceptProtest = '0') => t.post('events/updateAcceptProtestByAway', { acceptProtest, eventId: String(open.eventId) }, headers);
-    const recorded = () => t.db.selectFrom('score_decision').select(['decision', 'person_id']).where('game_id', '=', open.eventId).execute();
+    const decide = (headers?: Record<string, string>, acceptProtest = '0') =>
+      t.post('events/updateAcceptProtestByAway', { acceptProtest, eventId: String(open.eventId) }, headers);
+    const recorded = () =>
+      t.db.selectFrom('score_decision').select(['decision', 'person_id']).where('game_id', '=', open.eventId).execute();
     const notify = (headers?: Record<string, string>, personId = other.personId) =>
-      t.post('push/sendPushNotificationCoach', { IsProtest: '0', Event_id: String(open.eventId), App_name: APP_NAME, Person_id: JSON.stringify(personId) }, headers);
+      t.post(
+        'push/sendPushNotificationCoach',
+        { IsProtest: '0', Event_id: String(open.eventId), App_name: APP_NAME, Person_id: JSON.stringify(personId) },
+        headers,
+      );
 
     // Without a session, with a made-up one, or as the side that entered it: refused, nothing written.
     for (const headers of [undefined, { authorization: 'Bearer made-up-token-made-up-token' }, entering.auth]) {
@@ -122,7 +165,9 @@ describe('accepting and challenging a score', () => {
     expect((await notify(entering.auth, entering.personId)).json().SUCCESS).toBe(false);
     expect((await notify(other.auth)).json()).toEqual({ SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: 1 });
     const pushed = () => t.db.selectFrom('outbox').selectAll().where('channel', '=', 'push').execute();
-    expect(await pushed()).toEqual([expect.objectContaining({ recipient: 'push-token-1', subject: 'Score accepted', body: expect.stringContaining(open.homeTeamName) })]);
+    expect(await pushed()).toEqual([
+      expect.objectContaining({ recipient: 'push-token-1', subject: 'Score accepted', body: expect.stringContaining(open.homeTeamName) }),
+    ]);
     // Asked again (a retry, taps in a row, fifty at once), it succeeds and tells the coach nothing more.
     const again = await Promise.all(Array.from({ length: 50 }, () => notify(other.auth)));
     for (const res of again) expect(res.json()).toEqual({ SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: 0 });

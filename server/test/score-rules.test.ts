@@ -23,13 +23,55 @@ const ACTIONS: Action[] = ['interim', 'final', 'flagged', 'live on', 'live off',
  * opponent; another school's official is Riverside's, which does not play.
  */
 const EXPECTED: Record<State, Record<Caller, string>> = {
-  'day not come': { owner: '----=--', 'other school': '----=--', administrator: '--W-=--', "another school's official": '-------', 'no session': '-------' },
-  'not started': { owner: 'WWWW=--', 'other school': 'WWWW=--', administrator: 'WWWW=--', "another school's official": '-------', 'no session': '-------' },
-  live: { owner: 'WWW=W--', 'other school': '-------', administrator: 'WWW=W--', "another school's official": '-------', 'no session': '-------' },
-  interim: { owner: 'WWWW=--', 'other school': '-------', administrator: 'WWWW=--', "another school's official": '-------', 'no session': '-------' },
-  final: { owner: 'WWW-=--', 'other school': '-----WW', administrator: 'WWW-=--', "another school's official": '-------', 'no session': '-------' },
-  flagged: { owner: 'WWW-=--', 'other school': '-----WW', administrator: 'WWW-=--', "another school's official": '-------', 'no session': '-------' },
-  answered: { owner: '-------', 'other school': '-----=-', administrator: '-------', "another school's official": '-------', 'no session': '-------' },
+  'day not come': {
+    owner: '----=--',
+    'other school': '----=--',
+    administrator: '--W-=--',
+    "another school's official": '-------',
+    'no session': '-------',
+  },
+  'not started': {
+    owner: 'WWWW=--',
+    'other school': 'WWWW=--',
+    administrator: 'WWWW=--',
+    "another school's official": '-------',
+    'no session': '-------',
+  },
+  live: {
+    owner: 'WWW=W--',
+    'other school': '-------',
+    administrator: 'WWW=W--',
+    "another school's official": '-------',
+    'no session': '-------',
+  },
+  interim: {
+    owner: 'WWWW=--',
+    'other school': '-------',
+    administrator: 'WWWW=--',
+    "another school's official": '-------',
+    'no session': '-------',
+  },
+  final: {
+    owner: 'WWW-=--',
+    'other school': '-----WW',
+    administrator: 'WWW-=--',
+    "another school's official": '-------',
+    'no session': '-------',
+  },
+  flagged: {
+    owner: 'WWW-=--',
+    'other school': '-----WW',
+    administrator: 'WWW-=--',
+    "another school's official": '-------',
+    'no session': '-------',
+  },
+  answered: {
+    owner: '-------',
+    'other school': '-----=-',
+    administrator: '-------',
+    "another school's official": '-------',
+    'no session': '-------',
+  },
 };
 
 let t: TestApp;
@@ -39,8 +81,20 @@ let gameId: number;
 beforeAll(async () => {
   t = await createTestApp();
   const [owner, other, admin, stranger] = await Promise.all([COACH, ELANORA, ADMIN, OTHER_COACH].map((u) => signIn(t, u, DEMO_PASSWORD)));
-  auth = { owner: owner!.auth, 'other school': other!.auth, administrator: admin!.auth, "another school's official": stranger!.auth, 'no session': {} };
-  people = { owner: owner!.personId, 'other school': other!.personId, administrator: admin!.personId, "another school's official": stranger!.personId, 'no session': undefined };
+  auth = {
+    owner: owner!.auth,
+    'other school': other!.auth,
+    administrator: admin!.auth,
+    "another school's official": stranger!.auth,
+    'no session': {},
+  };
+  people = {
+    owner: owner!.personId,
+    'other school': other!.personId,
+    administrator: admin!.personId,
+    "another school's official": stranger!.personId,
+    'no session': undefined,
+  };
   // A cricket game of Harbourview against Elanora still to be played; each case sets it up anew.
   gameId = (
     await gamesWithSchools(t.db)
@@ -49,7 +103,12 @@ beforeAll(async () => {
       .select('game.id')
       .where('game.status', 'in', ['scheduled', 'live'])
       .where('sport.name', '=', 'Cricket')
-      .where((eb) => eb.or([eb.and([eb('hc.short_name', '=', 'Harbourview'), eb('ac.short_name', '=', 'Elanora')]), eb.and([eb('hc.short_name', '=', 'Elanora'), eb('ac.short_name', '=', 'Harbourview')])]))
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('hc.short_name', '=', 'Harbourview'), eb('ac.short_name', '=', 'Elanora')]),
+          eb.and([eb('hc.short_name', '=', 'Elanora'), eb('ac.short_name', '=', 'Harbourview')]),
+        ]),
+      )
       .orderBy('game.id')
       .executeTakeFirstOrThrow()
   ).id;
@@ -57,18 +116,37 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const scoreForm = (extra: Record<string, string>) => ({
-  eventId: String(gameId), forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '', homescore: '3', awayscore: '1', ...extra,
+  eventId: String(gameId),
+  forfeiteHome: '0',
+  washout: '0',
+  forfeiteAway: '0',
+  reportHome: '',
+  home_best_player: '',
+  away_best_player: '',
+  homescore: '3',
+  awayscore: '1',
+  ...extra,
 });
-const version = async () => (await t.db.selectFrom('game').select('score_version').where('id', '=', gameId).executeTakeFirstOrThrow()).score_version;
+const version = async () =>
+  (await t.db.selectFrom('game').select('score_version').where('id', '=', gameId).executeTakeFirstOrThrow()).score_version;
 
 async function request(action: Action): Promise<[EndpointPath, Record<string, string>]> {
   switch (action) {
-    case 'interim': return ['events/saveGameScoreTierBased', scoreForm({})];
-    case 'final': return ['events/saveGameScoreTierBased', scoreForm({ isFinish: '1' })];
-    case 'flagged': return ['events/saveGameScoreTierBased', scoreForm({ forfeiteAway: '1', homescore: '0', awayscore: '0' })];
-    case 'live on': return ['events/setEventLive', { eventId: String(gameId) }];
-    case 'live off': return ['events/setCancelLiveScoring', { liveScoring: '0', eventid: String(gameId) }];
-    default: return ['events/updateAcceptProtestByAway', { acceptProtest: action === 'accept' ? '0' : '1', eventId: String(gameId), scoreVersion: String(await version()) }];
+    case 'interim':
+      return ['events/saveGameScoreTierBased', scoreForm({})];
+    case 'final':
+      return ['events/saveGameScoreTierBased', scoreForm({ isFinish: '1' })];
+    case 'flagged':
+      return ['events/saveGameScoreTierBased', scoreForm({ forfeiteAway: '1', homescore: '0', awayscore: '0' })];
+    case 'live on':
+      return ['events/setEventLive', { eventId: String(gameId) }];
+    case 'live off':
+      return ['events/setCancelLiveScoring', { liveScoring: '0', eventid: String(gameId) }];
+    default:
+      return [
+        'events/updateAcceptProtestByAway',
+        { acceptProtest: action === 'accept' ? '0' : '1', eventId: String(gameId), scoreVersion: String(await version()) },
+      ];
   }
 }
 
@@ -83,17 +161,29 @@ async function bringTo(state: State): Promise<void> {
   await t.db.deleteFrom('score_decision').where('game_id', '=', gameId).execute();
   await t.db.deleteFrom('score').where('game_id', '=', gameId).execute();
   const day = state === 'day not come' ? addDays(SEED_TODAY, 10) : SEED_TODAY;
-  await t.db.updateTable('game').set({ game_date: day, status: 'scheduled', is_live: 0, score_owner_club_id: null, score_version: 0 }).where('id', '=', gameId).execute();
+  await t.db
+    .updateTable('game')
+    .set({ game_date: day, status: 'scheduled', is_live: 0, score_owner_club_id: null, score_version: 0 })
+    .where('id', '=', gameId)
+    .execute();
   const steps: [Caller, Action][] = {
     'day not come': [],
     'not started': [],
     live: [['owner', 'live on']],
-    interim: [['owner', 'live on'], ['owner', 'interim'], ['owner', 'live off']],
+    interim: [
+      ['owner', 'live on'],
+      ['owner', 'interim'],
+      ['owner', 'live off'],
+    ],
     final: [['owner', 'final']],
     flagged: [['owner', 'flagged']],
-    answered: [['owner', 'final'], ['other school', 'accept']],
+    answered: [
+      ['owner', 'final'],
+      ['other school', 'accept'],
+    ],
   }[state] as [Caller, Action][];
-  for (const [caller, action] of steps) expect((await act(caller, action)).json(), `${state}: ${caller} ${action}`).toMatchObject({ SUCCESS: true });
+  for (const [caller, action] of steps)
+    expect((await act(caller, action)).json(), `${state}: ${caller} ${action}`).toMatchObject({ SUCCESS: true });
 }
 
 /** Everything of the game a change may touch, and how many rows each table holds. */
@@ -105,7 +195,13 @@ const snapshot = async () => ({
 });
 
 const KEPT_AS: Record<Action, string> = {
-  interim: 'interim', final: 'final', flagged: 'forfeit_away', 'live on': 'live-on', 'live off': 'live-off', accept: 'accept', challenge: 'challenge',
+  interim: 'interim',
+  final: 'final',
+  flagged: 'forfeit_away',
+  'live on': 'live-on',
+  'live off': 'live-off',
+  accept: 'accept',
+  challenge: 'challenge',
 };
 
 describe('who may change a score, in which state, and how', () => {
@@ -122,7 +218,12 @@ describe('who may change a score, in which state, and how', () => {
     const after = await snapshot();
     if (expected === 'W') {
       expect(answer.SUCCESS).toBe(true);
-      const last = await t.db.selectFrom('score_change').selectAll().where('game_id', '=', gameId).orderBy('id', 'desc').executeTakeFirstOrThrow();
+      const last = await t.db
+        .selectFrom('score_change')
+        .selectAll()
+        .where('game_id', '=', gameId)
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow();
       expect(last).toMatchObject({ change: KEPT_AS[action], person_id: people[caller] });
       expect(after.counts['score_change']).toBe(before.counts['score_change']! + 1);
     } else {
@@ -135,20 +236,38 @@ describe('who may change a score, in which state, and how', () => {
 
 describe('a score as the schools meet it', () => {
   const save = (caller: Caller, values: [number, number], extra: Record<string, string> = {}) =>
-    t.post('events/saveGameScoreTierBased', scoreForm({ homescore: String(values[0]), awayscore: String(values[1]), ...extra }), auth[caller]);
+    t.post(
+      'events/saveGameScoreTierBased',
+      scoreForm({ homescore: String(values[0]), awayscore: String(values[1]), ...extra }),
+      auth[caller],
+    );
   const decide = (caller: Caller, decision: 0 | 1, shownVersion?: number) =>
-    t.post('events/updateAcceptProtestByAway', { acceptProtest: String(decision), eventId: String(gameId), ...(shownVersion === undefined ? {} : { scoreVersion: String(shownVersion) }) }, auth[caller]);
+    t.post(
+      'events/updateAcceptProtestByAway',
+      {
+        acceptProtest: String(decision),
+        eventId: String(gameId),
+        ...(shownVersion === undefined ? {} : { scoreVersion: String(shownVersion) }),
+      },
+      auth[caller],
+    );
 
   it('stays with the school scoring it live: the other school is told what to do instead, and the scoring school goes on', async () => {
     await bringTo('live');
     expect((await save('owner', [140, 110])).json().SUCCESS).toBe(true);
     const scoring = await snapshot();
     for (const attempt of [save('other school', [1, 2]), save('other school', [1, 200], { isFinish: '1' })]) {
-      expect((await attempt).json()).toEqual({ SUCCESS: false, MESSAGE: 'Harbourview is scoring this game: you can accept or challenge its score once it is final.' });
+      expect((await attempt).json()).toEqual({
+        SUCCESS: false,
+        MESSAGE: 'Harbourview is scoring this game: you can accept or challenge its score once it is final.',
+      });
     }
     expect(await snapshot()).toEqual(scoring);
     expect((await save('owner', [152, 110])).json().SUCCESS).toBe(true);
-    expect((await t.db.selectFrom('score').select(['home_1', 'away_1']).where('game_id', '=', gameId).executeTakeFirstOrThrow())).toEqual({ home_1: 152, away_1: 110 });
+    expect(await t.db.selectFrom('score').select(['home_1', 'away_1']).where('game_id', '=', gameId).executeTakeFirstOrThrow()).toEqual({
+      home_1: 152,
+      away_1: 110,
+    });
   });
 
   it('is nobody’s once live scoring started by mistake stops before any score', async () => {
@@ -164,10 +283,15 @@ describe('a score as the schools meet it', () => {
     const shown = await version();
     await save('owner', [9, 0], { isFinish: '1' });
     const changed = await snapshot();
-    expect((await decide('other school', 0, shown)).json()).toEqual({ SUCCESS: false, MESSAGE: 'The score was changed after you opened it. Please check it again.' });
+    expect((await decide('other school', 0, shown)).json()).toEqual({
+      SUCCESS: false,
+      MESSAGE: 'The score was changed after you opened it. Please check it again.',
+    });
     expect(await snapshot()).toEqual(changed);
     expect((await decide('other school', 0, shown + 1)).json()).toMatchObject({ SUCCESS: true });
-    expect(await t.db.selectFrom('score_decision').select('decision').where('game_id', '=', gameId).executeTakeFirstOrThrow()).toEqual({ decision: 0 });
+    expect(await t.db.selectFrom('score_decision').select('decision').where('game_id', '=', gameId).executeTakeFirstOrThrow()).toEqual({
+      decision: 0,
+    });
   });
 
   it('is answered as it stands by a client that names no version', async () => {
@@ -186,14 +310,25 @@ describe('a score as the schools meet it', () => {
 
     const seen = await history('owner');
     expect(seen.SUCCESS).toBe(true);
-    expect(seen.GETSCOREHISTORY.map((e: { change: string; scores: unknown; school: string; version: number }) => [e.change, e.scores, e.school, e.version])).toEqual([
+    expect(
+      seen.GETSCOREHISTORY.map((e: { change: string; scores: unknown; school: string; version: number }) => [
+        e.change,
+        e.scores,
+        e.school,
+        e.version,
+      ]),
+    ).toEqual([
       ['live-on', [], 'Harbourview', 1],
       ['interim', [[10, 8]], 'Harbourview', 2],
       ['interim', [[20, 15]], 'Harbourview', 3],
       ['final', [[30, 25]], 'Harbourview', 4],
       ['accept', [[30, 25]], 'Elanora', 4],
     ]);
-    expect(seen.GETSCOREHISTORY[0]).toMatchObject({ by: expect.stringMatching(/\w+ \w+/), byAdmin: 0, when: expect.stringMatching(/^[A-Z][a-z]+day \d{1,2} [A-Z][a-z]+ 2026, \d{1,2}:\d\d [AP]M$/) });
+    expect(seen.GETSCOREHISTORY[0]).toMatchObject({
+      by: expect.stringMatching(/\w+ \w+/),
+      byAdmin: 0,
+      when: expect.stringMatching(/^[A-Z][a-z]+day \d{1,2} [A-Z][a-z]+ 2026, \d{1,2}:\d\d [AP]M$/),
+    });
     expect(seen.LABELS.length).toBeGreaterThan(0);
     expect(await history('other school')).toEqual(seen);
     expect((await history('administrator')).SUCCESS).toBe(true);
@@ -213,9 +348,17 @@ describe('the day of a game', () => {
     d = await createTestApp({ now: () => clock });
     coach = (await signIn(d, COACH, DEMO_PASSWORD)).auth;
     tomorrowsGame = (
-      await d.db.selectFrom('game').innerJoin('coach_team', 'coach_team.team_id', 'game.home_team_id').select('game.id')
-        .where('coach_team.person_id', '=', (await d.db.selectFrom('person').select('id').where('username', '=', COACH).executeTakeFirstOrThrow()).id)
-        .where('game.game_date', '=', addDays(SEED_TODAY, 1)).executeTakeFirstOrThrow()
+      await d.db
+        .selectFrom('game')
+        .innerJoin('coach_team', 'coach_team.team_id', 'game.home_team_id')
+        .select('game.id')
+        .where(
+          'coach_team.person_id',
+          '=',
+          (await d.db.selectFrom('person').select('id').where('username', '=', COACH).executeTakeFirstOrThrow()).id,
+        )
+        .where('game.game_date', '=', addDays(SEED_TODAY, 1))
+        .executeTakeFirstOrThrow()
     ).id;
   });
   afterAll(() => d.close());
@@ -223,7 +366,10 @@ describe('the day of a game', () => {
   it('begins at midnight on the association’s clock, not the server’s', async () => {
     const start = () => d.post('events/setEventLive', { eventId: String(tomorrowsGame) }, coach);
     // 11:30 PM of the seeded day in Sydney.
-    expect((await start()).json()).toMatchObject({ SUCCESS: false, MESSAGE: 'This game is on Thursday 19 March 2026: its score can be entered from that day.' });
+    expect((await start()).json()).toMatchObject({
+      SUCCESS: false,
+      MESSAGE: 'This game is on Thursday 19 March 2026: its score can be entered from that day.',
+    });
     clock = new Date('2026-03-18T13:30:00Z');
     expect((await start()).json()).toMatchObject({ SUCCESS: true });
   });

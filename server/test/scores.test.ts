@@ -19,13 +19,22 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const scoreFields = (eventId: number, extra: Record<string, string> = {}) => ({
-  eventId: String(eventId), forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '', ...extra,
+  eventId: String(eventId),
+  forfeiteHome: '0',
+  washout: '0',
+  forfeiteAway: '0',
+  reportHome: '',
+  home_best_player: '',
+  away_best_player: '',
+  ...extra,
 });
 /** The score-sheet photos stored so far. */
 const storedPictures = () => (existsSync(join(t.dir, 'logos', 'scores')) ? readdirSync(join(t.dir, 'logos', 'scores')) : []);
-const gameRow = (id: number) => t.db.selectFrom('game').leftJoin('score', 'score.game_id', 'game.id').selectAll().where('game.id', '=', id).executeTakeFirstOrThrow();
+const gameRow = (id: number) =>
+  t.db.selectFrom('game').leftJoin('score', 'score.game_id', 'game.id').selectAll().where('game.id', '=', id).executeTakeFirstOrThrow();
 /** A coming game of the coach's school, of the given sport. */
-const coachGame = (sport: string, n = 0) => fixtures.filter((g) => g.showScoreButton === 1 && g.client_name === sport && g.isLiveScoring === 0)[n]!;
+const coachGame = (sport: string, n = 0) =>
+  fixtures.filter((g) => g.showScoreButton === 1 && g.client_name === sport && g.isLiveScoring === 0)[n]!;
 /** The same, played today: its score can be entered now. */
 async function gameToScore(sport: string, n = 0): Promise<FixtureRecord> {
   const game = coachGame(sport, n);
@@ -40,20 +49,54 @@ describe('entering a score', () => {
     const before = await comingGames();
     const interim = scoreFields(game.event_id, { homescore: '10', awayscore: '7', tier2homeScore: '2', tier2AwayScore: '1' });
     expect((await t.post('events/saveGameScoreTierBased', interim, coach.auth)).json()).toMatchObject({ SUCCESS: true });
-    expect(await gameRow(game.event_id)).toMatchObject({ status: 'live', is_live: 1, home_1: 10, away_1: 7, home_2: 2, home_3: null, is_final: 0 });
+    expect(await gameRow(game.event_id)).toMatchObject({
+      status: 'live',
+      is_live: 1,
+      home_1: 10,
+      away_1: 7,
+      home_2: 2,
+      home_3: null,
+      is_final: 0,
+    });
 
     const final = scoreFields(game.event_id, {
-      isFinish: '1', homescore: '24', awayscore: '17', tier2homeScore: '3', tier2AwayScore: '2', tier3homeScore: '3', tier3AwayScore: '2',
-      tier4homeScore: '1', tier4AwayScore: '1', reportHome: 'Great game + good spirit', home_best_player: 'A. Lee', away_best_player: 'B. Chen',
+      isFinish: '1',
+      homescore: '24',
+      awayscore: '17',
+      tier2homeScore: '3',
+      tier2AwayScore: '2',
+      tier3homeScore: '3',
+      tier3AwayScore: '2',
+      tier4homeScore: '1',
+      tier4AwayScore: '1',
+      reportHome: 'Great game + good spirit',
+      home_best_player: 'A. Lee',
+      away_best_player: 'B. Chen',
     });
     expect((await t.post('events/saveGameScoreTierBased', final, coach.auth)).json()).toMatchObject({ SUCCESS: true });
-    expect(await gameRow(game.event_id)).toMatchObject({ status: 'finished', is_live: 0, home_1: 24, away_4: 1, is_final: 1, report: 'Great game + good spirit' });
+    expect(await gameRow(game.event_id)).toMatchObject({
+      status: 'finished',
+      is_live: 0,
+      home_1: 24,
+      away_4: 1,
+      is_final: 1,
+      report: 'Great game + good spirit',
+    });
 
     const stored = (await t.post('events/getEventScoreTierBased', { eventId: String(game.event_id) }, coach.auth)).json();
     expect(stored.GETGAMESCORE[0]).toMatchObject({
-      homeAwayScoreLabel: 'Pts', homeAwayT2ScoreLabel: 'Tries', homeAwayT5ScoreLabel: 'DG', homeAwayT6ScoreLabel: '', homeAwayT11ScoreLabel: '',
-      simpleHomeScore: 24, simpleAwayScore: 17, tier4HomeScore: 1, reportHome: 'Great game + good spirit', eventStatusName: 'Finished',
-      home_best_player: 'A. Lee', imageName: '',
+      homeAwayScoreLabel: 'Pts',
+      homeAwayT2ScoreLabel: 'Tries',
+      homeAwayT5ScoreLabel: 'DG',
+      homeAwayT6ScoreLabel: '',
+      homeAwayT11ScoreLabel: '',
+      simpleHomeScore: 24,
+      simpleAwayScore: 17,
+      tier4HomeScore: 1,
+      reportHome: 'Great game + good spirit',
+      eventStatusName: 'Finished',
+      home_best_player: 'A. Lee',
+      imageName: '',
     });
     // The game has left the fixtures and shows among the results.
     const upcoming = gamesOf(await allPages(t, 'events/getFixtureListTierBased', listForm()));
@@ -64,7 +107,7 @@ describe('entering a score', () => {
 
   it.each([
     ['two result flags', { forfeiteHome: '1', washout: '1' }],
-    ['a value above the sport\'s range', { homescore: '151', awayscore: '3' }],
+    ["a value above the sport's range", { homescore: '151', awayscore: '3' }],
     ['a home value without its away value', { homescore: '3' }],
     ['a negative value', { homescore: '-1', awayscore: '0' }],
     ['a picture that is not a JPEG', { image: Buffer.from('\x89PNG\r\n\x1a\nrest-of-file').toString('base64') }],
@@ -84,7 +127,18 @@ describe('entering a score', () => {
   it('takes cricket scores up to 500, a result flag, and a JPEG photo stored under a name of its own', async () => {
     const game = await gameToScore('Cricket');
     const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]);
-    const res = await t.post('events/saveGameScoreTierBased', scoreFields(game.event_id, { isFinish: '1', homescore: '480', awayscore: '212', tier2homeScore: '6', tier2AwayScore: '10', image: photo.toString('base64') }), coach.auth);
+    const res = await t.post(
+      'events/saveGameScoreTierBased',
+      scoreFields(game.event_id, {
+        isFinish: '1',
+        homescore: '480',
+        awayscore: '212',
+        tier2homeScore: '6',
+        tier2AwayScore: '10',
+        image: photo.toString('base64'),
+      }),
+      coach.auth,
+    );
     expect(res.json().SUCCESS).toBe(true);
     const row = await gameRow(game.event_id);
     expect(row.image_name).toMatch(/^scores\/[0-9a-f-]{36}\.jpg$/);
@@ -101,11 +155,26 @@ describe('entering a score', () => {
 
   it('shows a saved final score in the results and the division table at once', async () => {
     const game = await gameToScore('Hockey', 1);
-    const { division_id: divisionId, sport_id: sportId } = await t.db.selectFrom('game').innerJoin('division', 'division.id', 'game.division_id')
-      .select(['game.division_id', 'division.sport_id']).where('game.id', '=', game.event_id).executeTakeFirstOrThrow();
+    const { division_id: divisionId, sport_id: sportId } = await t.db
+      .selectFrom('game')
+      .innerJoin('division', 'division.id', 'game.division_id')
+      .select(['game.division_id', 'division.sport_id'])
+      .where('game.id', '=', game.event_id)
+      .executeTakeFirstOrThrow();
     const ladder = async () => {
-      const answer = (await t.post('events/getLadderResultMicroTierBased_V3', { divisionId: String(divisionId), masterPersonId: MASTER_PERSON_ID, isRound: '0', clientId: String(sportId) })).json();
-      return new Map((answer.GETLADDERRESULT[0].divisionGroup[0].gradingPoolPoints[0].gradingLadder as { teamName: string; played: number }[]).map((r) => [r.teamName, r.played]));
+      const answer = (
+        await t.post('events/getLadderResultMicroTierBased_V3', {
+          divisionId: String(divisionId),
+          masterPersonId: MASTER_PERSON_ID,
+          isRound: '0',
+          clientId: String(sportId),
+        })
+      ).json();
+      return new Map(
+        (answer.GETLADDERRESULT[0].divisionGroup[0].gradingPoolPoints[0].gradingLadder as { teamName: string; played: number }[]).map(
+          (r) => [r.teamName, r.played],
+        ),
+      );
     };
     const before = await ladder();
 
@@ -117,7 +186,9 @@ describe('entering a score', () => {
     expect(played.get(game.teamaway_name)).toBe(before.get(game.teamaway_name)! + 1);
     const { clientTimeZone: _tz, eventDate: _d, ...form } = listForm();
     const results = await allPages(t, 'events/getResultListTierBased', { ...form, eventMonth: '', eventYear: '' });
-    const shown = results.flatMap((p) => p.GETRESULTLIST.flatMap((d) => d.gameGroup.flatMap((g) => g.eventGroup))).find((r) => r.eventId === game.event_id);
+    const shown = results
+      .flatMap((p) => p.GETRESULTLIST.flatMap((d) => d.gameGroup.flatMap((g) => g.eventGroup)))
+      .find((r) => r.eventId === game.event_id);
     expect(shown).toMatchObject({ homeScore: 4, awayScore: 2, isLiveScoring: 0 });
   });
 });
@@ -130,11 +201,20 @@ describe('who may change a game', () => {
   beforeAll(async () => {
     other = await signIn(t, OTHER_COACH, DEMO_PASSWORD);
     mine = coachGame('Rugby Union', 2);
-    theirs = gamesOf(await allPages(t, 'events/getFixtureListTierBased', listForm({ person_id: String(other.personId) }), other.auth))
-      .find((g) => g.showScoreButton === 1 && g.riskAssessment === 0)!;
+    theirs = gamesOf(await allPages(t, 'events/getFixtureListTierBased', listForm({ person_id: String(other.personId) }), other.auth)).find(
+      (g) => g.showScoreButton === 1 && g.riskAssessment === 0,
+    )!;
     // A score of the coach's school that the other side has answered.
-    answered = (await t.db.selectFrom('score_decision').innerJoin('game', 'game.id', 'score_decision.game_id').innerJoin('team', 'team.id', 'game.home_team_id')
-      .innerJoin('club', 'club.id', 'team.club_id').select('game.id').where('club.short_name', '=', 'Harbourview').executeTakeFirstOrThrow()).id;
+    answered = (
+      await t.db
+        .selectFrom('score_decision')
+        .innerJoin('game', 'game.id', 'score_decision.game_id')
+        .innerJoin('team', 'team.id', 'game.home_team_id')
+        .innerJoin('club', 'club.id', 'team.club_id')
+        .select('game.id')
+        .where('club.short_name', '=', 'Harbourview')
+        .executeTakeFirstOrThrow()
+    ).id;
   });
 
   const requests: [string, (eventId: number, game: () => FixtureRecord) => [EndpointPath, Record<string, string>]][] = [
@@ -142,7 +222,13 @@ describe('who may change a game', () => {
     ['saving a score', (id) => ['events/saveGameScoreTierBased', scoreFields(id, { isFinish: '1', homescore: '12', awayscore: '5' })]],
     ['starting live scoring', (id) => ['events/setEventLive', { eventId: String(id) }]],
     ['cancelling live scoring', (id) => ['events/setCancelLiveScoring', { liveScoring: '0', eventid: String(id) }]],
-    ['saving a risk assessment', (id, game) => ['players/saveSurvey', { surveyId: String(game().survey_id), eventId: String(id), questionIds: '[]', answerValues: '[]' }]],
+    [
+      'saving a risk assessment',
+      (id, game) => [
+        'players/saveSurvey',
+        { surveyId: String(game().survey_id), eventId: String(id), questionIds: '[]', answerValues: '[]' },
+      ],
+    ],
   ];
   const callers: [string, () => { eventId: number; game: () => FixtureRecord; headers: Record<string, string> }][] = [
     ['without a session', () => ({ eventId: mine.event_id, game: () => mine, headers: {} })],
@@ -165,15 +251,25 @@ describe('who may change a game', () => {
 
   it('refuses a new score or live scoring once the other side has answered the score', async () => {
     const row = await gameRow(answered);
-    const save = await t.post('events/saveGameScoreTierBased', scoreFields(answered, { isFinish: '1', homescore: '1', awayscore: '1' }), coach.auth);
+    const save = await t.post(
+      'events/saveGameScoreTierBased',
+      scoreFields(answered, { isFinish: '1', homescore: '1', awayscore: '1' }),
+      coach.auth,
+    );
     expect(save.json()).toMatchObject({ SUCCESS: false, MESSAGE: expect.stringContaining('already answered') });
     expect((await t.post('events/setEventLive', { eventId: String(answered) }, coach.auth)).json().SUCCESS).toBe(false);
     expect(await gameRow(answered)).toEqual(row);
   });
 
   it('gives a questionnaire only to a signed-in official', async () => {
-    expect((await t.post('events/getCoachSurvey', { surveyId: String(mine.survey_id) })).json()).toMatchObject({ SUCCESS: false, SURVEYQUESTION: [] });
-    expect((await t.post('events/getCoachSurvey', { surveyId: '999999' }, coach.auth)).json()).toMatchObject({ SUCCESS: false, SURVEYQUESTION: [] });
+    expect((await t.post('events/getCoachSurvey', { surveyId: String(mine.survey_id) })).json()).toMatchObject({
+      SUCCESS: false,
+      SURVEYQUESTION: [],
+    });
+    expect((await t.post('events/getCoachSurvey', { surveyId: '999999' }, coach.auth)).json()).toMatchObject({
+      SUCCESS: false,
+      SURVEYQUESTION: [],
+    });
     expect((await t.post('events/getCoachSurvey', { surveyId: String(mine.survey_id) }, other.auth)).json().SURVEYQUESTION).toHaveLength(5);
   });
 
@@ -182,7 +278,11 @@ describe('who may change a game', () => {
     const pictures = storedPictures();
     const picture = Buffer.alloc(19 * 1024 * 1024, 1);
     picture.set([0xff, 0xd8, 0xff, 0xe0]);
-    const res = await t.post('events/saveGameScoreTierBased', scoreFields(mine.event_id, { isFinish: '1', homescore: '3', awayscore: '1', image: picture.toString('base64') }), coach.auth);
+    const res = await t.post(
+      'events/saveGameScoreTierBased',
+      scoreFields(mine.event_id, { isFinish: '1', homescore: '3', awayscore: '1', image: picture.toString('base64') }),
+      coach.auth,
+    );
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
     expect(res.json()).toEqual({ SUCCESS: false, MESSAGE: expect.stringMatching(/\w/) });
@@ -194,16 +294,22 @@ describe('who may change a game', () => {
 describe('live scoring', () => {
   it('starts and cancels live scoring of a game of the day', async () => {
     const game = await gameToScore('Basketball');
-    expect((await t.post('events/setEventLive', { eventId: String(game.event_id) }, coach.auth)).json()).toMatchObject({ SUCCESS: true, GETGAMESCORE: [expect.objectContaining({ eventStatusName: 'Live' })] });
+    expect((await t.post('events/setEventLive', { eventId: String(game.event_id) }, coach.auth)).json()).toMatchObject({
+      SUCCESS: true,
+      GETGAMESCORE: [expect.objectContaining({ eventStatusName: 'Live' })],
+    });
     expect(await gameRow(game.event_id)).toMatchObject({ status: 'live', is_live: 1 });
-    expect((await t.post('events/setCancelLiveScoring', { liveScoring: '0', eventid: String(game.event_id) }, coach.auth)).json()).toEqual({ SUCCESS: true });
+    expect((await t.post('events/setCancelLiveScoring', { liveScoring: '0', eventid: String(game.event_id) }, coach.auth)).json()).toEqual({
+      SUCCESS: true,
+    });
     expect(await gameRow(game.event_id)).toMatchObject({ status: 'scheduled', is_live: 0 });
     expect((await t.post('events/setEventLive', { eventId: String(game.event_id) })).json().SUCCESS).toBe(false);
   });
 });
 
 describe('questionnaires', () => {
-  const survey = async (id: number) => (await t.post('events/getCoachSurvey', { surveyId: String(id) }, coach.auth)).json().SURVEYQUESTION as SurveyQuestion[];
+  const survey = async (id: number) =>
+    (await t.post('events/getCoachSurvey', { surveyId: String(id) }, coach.auth)).json().SURVEYQUESTION as SurveyQuestion[];
 
   it('saves a risk assessment, which the fixture row then shows as done', async () => {
     const game = fixtures.find((g) => g.showScoreButton === 1 && g.riskAssessment === 0)!;
@@ -211,7 +317,16 @@ describe('questionnaires', () => {
     expect(questions).toHaveLength(5);
     expect(questions[0]!.option.map((o) => o.option_value)).toEqual([1, 0, 2]);
     const save = (answers: unknown[], surveyId = game.survey_id) =>
-      t.post('players/saveSurvey', { surveyId: String(surveyId), eventId: String(game.event_id), questionIds: JSON.stringify(questions.map((q) => q.questionId)), answerValues: JSON.stringify(answers) }, coach.auth);
+      t.post(
+        'players/saveSurvey',
+        {
+          surveyId: String(surveyId),
+          eventId: String(game.event_id),
+          questionIds: JSON.stringify(questions.map((q) => q.questionId)),
+          answerValues: JSON.stringify(answers),
+        },
+        coach.auth,
+      );
 
     expect((await save([1, 1, 1, 1, 7])).statusCode).toBe(400);
     expect((await save([1, 1, 1])).statusCode).toBe(400);
@@ -225,15 +340,35 @@ describe('questionnaires', () => {
     const game = fixtures.find((g) => g.showScoreButton === 1 && g.injuryReport === 0)!;
     const questions = await survey(Number(game.injurySurvey_id));
     expect(questions.map((q) => q.question_type)).toEqual([0, 1, 2, 3, 4]);
-    const answers = [questions[0]!.option[3]!.survey_option_id, '2', 'Twisted knee in a tackle', questions[3]!.option[12]!.survey_option_id, questions[4]!.option[0]!.survey_option_id];
+    const answers = [
+      questions[0]!.option[3]!.survey_option_id,
+      '2',
+      'Twisted knee in a tackle',
+      questions[3]!.option[12]!.survey_option_id,
+      questions[4]!.option[0]!.survey_option_id,
+    ];
     const comments = ['', '', '', '', 'Ice + strapping; sent to the physio'];
     const save = (answerComments?: unknown[]) =>
-      t.post('players/saveSurvey', {
-        surveyId: String(game.injurySurvey_id), eventId: String(game.event_id), questionIds: JSON.stringify(questions.map((q) => q.questionId)), answerValues: JSON.stringify(answers),
-        ...(answerComments ? { answerComments: JSON.stringify(answerComments) } : {}),
-      }, coach.auth);
-    const stored = () => t.db.selectFrom('survey_answer').innerJoin('survey_response', 'survey_response.id', 'survey_answer.response_id').select(['answer', 'comment'])
-      .where('survey_response.game_id', '=', game.event_id).where('survey_response.survey_id', '=', Number(game.injurySurvey_id)).orderBy('survey_answer.question_id').execute();
+      t.post(
+        'players/saveSurvey',
+        {
+          surveyId: String(game.injurySurvey_id),
+          eventId: String(game.event_id),
+          questionIds: JSON.stringify(questions.map((q) => q.questionId)),
+          answerValues: JSON.stringify(answers),
+          ...(answerComments ? { answerComments: JSON.stringify(answerComments) } : {}),
+        },
+        coach.auth,
+      );
+    const stored = () =>
+      t.db
+        .selectFrom('survey_answer')
+        .innerJoin('survey_response', 'survey_response.id', 'survey_answer.response_id')
+        .select(['answer', 'comment'])
+        .where('survey_response.game_id', '=', game.event_id)
+        .where('survey_response.survey_id', '=', Number(game.injurySurvey_id))
+        .orderBy('survey_answer.question_id')
+        .execute();
 
     for (const bad of [comments.slice(1), [...comments.slice(1), 7], [...comments.slice(1), 'x'.repeat(2001)]]) {
       expect((await save(bad)).statusCode).toBe(400);

@@ -31,16 +31,35 @@ const gamesIn = (answer: ScoringAnswer): ScoringGame[] => answer.GETSCORINGLIST.
 
 /** What the list must hold for the school, read straight from the tables. */
 async function toDoOf(school: string): Promise<{ toScore: number[]; toAnswer: number[] }> {
-  const rows = await sql<{ id: number; status: string; is_final: number | null; entered_by: number | null; decision: number | null; club: number; points: number | null }>`
+  const rows = await sql<{
+    id: number;
+    status: string;
+    is_final: number | null;
+    entered_by: number | null;
+    decision: number | null;
+    club: number;
+    points: number | null;
+  }>`
     select game.id, game.status, score.is_final, score.entered_by_club_id as entered_by, score_decision.decision, club.id as club, score.home_1 + score.away_1 as points
     from game
     join team home on home.id = game.home_team_id join team away on away.id = game.away_team_id
     join club on club.short_name = ${school} and club.id in (home.club_id, away.club_id)
     left join score on score.game_id = game.id left join score_decision on score_decision.game_id = game.id`.execute(t.db);
-  const ids = (keep: (r: (typeof rows.rows)[number]) => boolean) => rows.rows.filter(keep).map((r) => r.id).sort((a, b) => a - b);
+  const ids = (keep: (r: (typeof rows.rows)[number]) => boolean) =>
+    rows.rows
+      .filter(keep)
+      .map((r) => r.id)
+      .sort((a, b) => a - b);
   return {
     toScore: ids((r) => r.status === 'scheduled' || r.status === 'live'),
-    toAnswer: ids((r) => !['scheduled', 'live'].includes(r.status) && r.is_final === 1 && r.entered_by !== r.club && r.decision === null && r.points !== null),
+    toAnswer: ids(
+      (r) =>
+        !['scheduled', 'live'].includes(r.status) &&
+        r.is_final === 1 &&
+        r.entered_by !== r.club &&
+        r.decision === null &&
+        r.points !== null,
+    ),
   };
 }
 
@@ -49,10 +68,17 @@ describe('the scoring list', () => {
     const answer = await scoringList(coach);
     const games = gamesIn(answer);
     const expected = await toDoOf('Harbourview');
-    const ids = (flag: number) => games.filter((g) => g.scoreFlag === flag).map((g) => g.event_id).sort((a, b) => a - b);
+    const ids = (flag: number) =>
+      games
+        .filter((g) => g.scoreFlag === flag)
+        .map((g) => g.event_id)
+        .sort((a, b) => a - b);
 
     expect(expected.toAnswer.length).toBeGreaterThan(0);
-    expect(games.filter((g) => g.scoreFlag === 1).every((g) => g.simpleHomeScore !== '' && g.simpleAwayScore !== ''), 'each score to answer has its points').toBe(true);
+    expect(
+      games.filter((g) => g.scoreFlag === 1).every((g) => g.simpleHomeScore !== '' && g.simpleAwayScore !== ''),
+      'each score to answer has its points',
+    ).toBe(true);
     expect(ids(0)).toEqual(expected.toScore);
     expect(ids(1)).toEqual(expected.toAnswer);
     expect(answer).not.toHaveProperty('TOTALRECORDS');
@@ -60,21 +86,41 @@ describe('the scoring list', () => {
     const days = answer.GETSCORINGLIST.map((d) => Date.parse(d.date_schedule));
     expect(days).toEqual([...days].sort((a, b) => a - b));
     expect(new Set(days).size).toBe(days.length);
-    expect(Object.keys(answer)).toEqual(expect.arrayContaining(['GETFILTERTEAMLIST', 'GETFILTERDIVISIONLIST', 'GETFILTERSCHOOLLIST', 'GETFILTERROUNDLIST', 'GETFILTERSPORTLIST']));
+    expect(Object.keys(answer)).toEqual(
+      expect.arrayContaining([
+        'GETFILTERTEAMLIST',
+        'GETFILTERDIVISIONLIST',
+        'GETFILTERSCHOOLLIST',
+        'GETFILTERROUNDLIST',
+        'GETFILTERSPORTLIST',
+      ]),
+    );
   });
 
   it('describes each row as the score page and the row need it', async () => {
     const games = gamesIn(await scoringList(coach));
     const answered = games.find((g) => g.scoreFlag === 1 && g.sportName === 'Rugby Union');
     expect(answered).toMatchObject({
-      sportId: 7, scoreType: 5, isLiveScoring: 0, simpleHomeScore: expect.any(Number), tier4AwayScore: expect.any(Number),
-      homeAwayScoreLabel: 'Pts', homeAwayT2ScoreLabel: 'Tries', homeAwayT4ScoreLabel: 'Pens', time_started: expect.stringMatching(/^\d{1,2}:\d\d [AP]M$/),
+      sportId: 7,
+      scoreType: 5,
+      isLiveScoring: 0,
+      simpleHomeScore: expect.any(Number),
+      tier4AwayScore: expect.any(Number),
+      homeAwayScoreLabel: 'Pts',
+      homeAwayT2ScoreLabel: 'Tries',
+      homeAwayT4ScoreLabel: 'Pens',
+      time_started: expect.stringMatching(/^\d{1,2}:\d\d [AP]M$/),
       homeLogoPath: expect.stringMatching(/^clubs\//),
     });
     const coming = games.find((g) => g.scoreFlag === 0 && g.sportName === 'Netball' && g.isLiveScoring === 0);
     expect(coming).toMatchObject({ simpleHomeScore: '', homeAwayT2ScoreLabel: '', riskAssessment: 2, survey_id: '', scoreType: 1 });
     const withSurveys = games.find((g) => g.scoreFlag === 0 && g.sportName === 'Hockey');
-    expect(withSurveys).toMatchObject({ riskAssessment: 0, survey_id: expect.any(Number), injuryReport: 0, injurySurvey_id: expect.any(Number) });
+    expect(withSurveys).toMatchObject({
+      riskAssessment: 0,
+      survey_id: expect.any(Number),
+      injuryReport: 0,
+      injurySurvey_id: expect.any(Number),
+    });
     expect(games.some((g) => g.isLiveScoring === 1 && g.scoreFlag === 0)).toBe(true);
   });
 
@@ -109,12 +155,25 @@ describe('the scoring list', () => {
   it('moves a final score from the scorer’s list to the other school’s, and off it once answered', async () => {
     const mine = gamesIn(await scoringList(coach)).find((g) => g.scoreFlag === 0 && g.isLiveScoring === 0 && g.sportName === 'Basketball')!;
     const [opponent] = (
-      await sql<{ short_name: string }>`select club.short_name from game join team on team.id in (game.home_team_id, game.away_team_id) join club on club.id = team.club_id
+      await sql<{
+        short_name: string;
+      }>`select club.short_name from game join team on team.id in (game.home_team_id, game.away_team_id) join club on club.id = team.club_id
         where game.id = ${mine.event_id} and club.short_name <> 'Harbourview'`.execute(t.db)
     ).rows;
     const theirs = await signIn(t, `coach.${opponent!.short_name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}@dunmo.example`, DEMO_PASSWORD);
     await playToday(t.db, mine.event_id);
-    const save = { eventId: String(mine.event_id), forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '', isFinish: '1', homescore: '61', awayscore: '58' };
+    const save = {
+      eventId: String(mine.event_id),
+      forfeiteHome: '0',
+      washout: '0',
+      forfeiteAway: '0',
+      reportHome: '',
+      home_best_player: '',
+      away_best_player: '',
+      isFinish: '1',
+      homescore: '61',
+      awayscore: '58',
+    };
     expect((await t.post('events/saveGameScoreTierBased', save, coach.auth)).json().SUCCESS).toBe(true);
 
     expect(gamesIn(await scoringList(coach)).map((g) => g.event_id)).not.toContain(mine.event_id);

@@ -29,11 +29,17 @@ describe('a request whose Authorization header is not a live session', () => {
   ];
   const requests: [string, EndpointPath, Record<string, string>][] = [
     ['a read', 'teams/getClubList', { masterPersonId: MASTER_PERSON_ID }],
-    ['a device\'s new favourite', 'teams/setFavouriteTeamByDeviceId', { club_division_id: '1', AppName: APP_NAME, DeviceKey: 'phone-401', DeviceName: 'Pixel' }],
+    [
+      "a device's new favourite",
+      'teams/setFavouriteTeamByDeviceId',
+      { club_division_id: '1', AppName: APP_NAME, DeviceKey: 'phone-401', DeviceName: 'Pixel' },
+    ],
     ['a device registration', 'push/setDeviceToken', { DeviceKey: 'phone-401', DeviceName: 'Pixel', DeviceToken: 'token-401' }],
     ['a malformed body', 'teams/getClubList', { masterPersonId: 'twelve', unknown: '1' }],
   ];
-  const cases = headers.flatMap(([header, value]) => requests.map(([request, path, fields]) => [header, request, value, path, fields] as const));
+  const cases = headers.flatMap(([header, value]) =>
+    requests.map(([request, path, fields]) => [header, request, value, path, fields] as const),
+  );
 
   it.each(cases)('with %s, %s is answered 401 before anything runs', async (_header, _request, value, path, fields) => {
     const before = await tableCounts(t.db);
@@ -58,7 +64,8 @@ describe('signing out', () => {
   it('ends that session only: its next request is 401, another session of the same person goes on', async () => {
     const first = await signIn(t, COACH, DEMO_PASSWORD);
     const second = await signIn(t, COACH, DEMO_PASSWORD);
-    const favourites = (auth: Record<string, string>) => t.post('teams/getFavouriteTeam', { AppName: APP_NAME, person_id: String(first.personId) }, auth);
+    const favourites = (auth: Record<string, string>) =>
+      t.post('teams/getFavouriteTeam', { AppName: APP_NAME, person_id: String(first.personId) }, auth);
     expect((await favourites(first.auth)).json().SUCCESS).toBe(true);
 
     const res = await t.post('users/logout', {}, first.auth);
@@ -108,7 +115,9 @@ describe('a session left unused', () => {
       expect(seen).toEqual(statuses);
       // Ended sessions are cleared away at the next sign-in.
       await signIn(s, OTHER, DEMO_PASSWORD);
-      expect((await s.db.selectFrom('session').select('person_id').execute()).map((r) => r.person_id).includes(personId)).toBe(statuses.at(-1) === 200);
+      expect((await s.db.selectFrom('session').select('person_id').execute()).map((r) => r.person_id).includes(personId)).toBe(
+        statuses.at(-1) === 200,
+      );
     } finally {
       await s.close();
     }
@@ -119,7 +128,8 @@ describe('a session left unused', () => {
     const s = await createTestApp({ now: () => clock });
     try {
       const { personId, auth } = await signIn(s, COACH, DEMO_PASSWORD);
-      const lastUsed = async () => (await s.db.selectFrom('session').select('last_used_at').where('person_id', '=', personId).executeTakeFirstOrThrow()).last_used_at;
+      const lastUsed = async () =>
+        (await s.db.selectFrom('session').select('last_used_at').where('person_id', '=', personId).executeTakeFirstOrThrow()).last_used_at;
       const steps: [string, string][] = [
         ['09:00:30', '2026-03-18T09:00:00.000Z'],
         ['09:00:59', '2026-03-18T09:00:00.000Z'],

@@ -12,8 +12,12 @@ const withEnv = (env: Record<string, string>) => {
 
 describe('deployment settings', () => {
   it.each([
-    ['', false], ['0', false], ['1', 1], ['2', 2],
-    ['10.0.0.1, 10.0.0.0/8', '10.0.0.1,10.0.0.0/8'], ['loopback,fd00::/8', 'loopback,fd00::/8'],
+    ['', false],
+    ['0', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.1, 10.0.0.0/8', '10.0.0.1,10.0.0.0/8'],
+    ['loopback,fd00::/8', 'loopback,fd00::/8'],
   ])('TRUST_PROXY=%j trusts %j', (value, trusted) => {
     expect(withEnv({ TRUST_PROXY: value }).trustProxy).toEqual(trusted);
   });
@@ -41,8 +45,14 @@ describe('deployment settings', () => {
   it.each([
     [{}, { kind: 'sqlite', file: expect.stringMatching(/server\/data\/app\.db$/) }],
     [{ DATABASE_FILE: '/srv/dunmo.db' }, { kind: 'sqlite', file: '/srv/dunmo.db' }],
-    [{ DATABASE_FILE: '/srv/dunmo.db', DATABASE_URL: 'postgres://app:secret@db.example.org:5432/dunmo' }, { kind: 'postgres', url: 'postgres://app:secret@db.example.org:5432/dunmo', poolSize: 10 }],
-    [{ DATABASE_URL: 'postgresql://db.example.org/dunmo?sslmode=require', DATABASE_POOL_SIZE: '25' }, { kind: 'postgres', url: 'postgresql://db.example.org/dunmo?sslmode=require', poolSize: 25 }],
+    [
+      { DATABASE_FILE: '/srv/dunmo.db', DATABASE_URL: 'postgres://app:secret@db.example.org:5432/dunmo' },
+      { kind: 'postgres', url: 'postgres://app:secret@db.example.org:5432/dunmo', poolSize: 10 },
+    ],
+    [
+      { DATABASE_URL: 'postgresql://db.example.org/dunmo?sslmode=require', DATABASE_POOL_SIZE: '25' },
+      { kind: 'postgres', url: 'postgresql://db.example.org/dunmo?sslmode=require', poolSize: 25 },
+    ],
   ])('keep the data where %j says', (env, database) => {
     expect(withEnv(env).database).toEqual(database);
   });

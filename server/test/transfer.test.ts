@@ -27,7 +27,13 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'screens'));
   writeFileSync(join(dir, 'screens', 'results.page.html'), resultsPage);
   const results = 'screens/results.page.html';
-  writeFileSync(join(dir, 'screens', 'screens.json'), JSON.stringify([{ path: ['home', 'tabs', 'results'], page: results }, { path: ['home', 'tabs', 'results', ':teamId'], page: results }]));
+  writeFileSync(
+    join(dir, 'screens', 'screens.json'),
+    JSON.stringify([
+      { path: ['home', 'tabs', 'results'], page: results },
+      { path: ['home', 'tabs', 'results', ':teamId'], page: results },
+    ]),
+  );
   writeFileSync(join(dir, 'main-K7SZRPSK.js'), script);
   writeFileSync(join(dir, 'chunk-DcAMUS_5.js'), script);
   writeFileSync(join(dir, 'favicon.svg'), icon);
@@ -48,9 +54,23 @@ const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body: Buffer
 
 describe('built files', () => {
   it.each([
-    { url: '/main-K7SZRPSK.js', accept: 'gzip, deflate, br, zstd', encoding: 'br', body: script, type: 'application/javascript', cache: IMMUTABLE },
+    {
+      url: '/main-K7SZRPSK.js',
+      accept: 'gzip, deflate, br, zstd',
+      encoding: 'br',
+      body: script,
+      type: 'application/javascript',
+      cache: IMMUTABLE,
+    },
     { url: '/main-K7SZRPSK.js', accept: 'gzip', encoding: 'gzip', body: script, type: 'application/javascript', cache: IMMUTABLE },
-    { url: '/main-K7SZRPSK.js', accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip', body: script, type: 'application/javascript', cache: IMMUTABLE },
+    {
+      url: '/main-K7SZRPSK.js',
+      accept: 'br;q=0, gzip;q=0.5',
+      encoding: 'gzip',
+      body: script,
+      type: 'application/javascript',
+      cache: IMMUTABLE,
+    },
     { url: '/main-K7SZRPSK.js', accept: '', encoding: 'none', body: script, type: 'application/javascript', cache: IMMUTABLE },
     { url: '/main-K7SZRPSK.js', accept: 'identity', encoding: 'none', body: script, type: 'application/javascript', cache: IMMUTABLE },
     { url: '/chunk-DcAMUS_5.js', accept: 'br, gzip', encoding: 'none', body: script, type: 'application/javascript', cache: IMMUTABLE },
@@ -60,17 +80,20 @@ describe('built files', () => {
     { url: '/home/tabs/results/31', accept: '', encoding: 'none', body: resultsPage, type: 'text/html', cache: 'no-cache' },
     { url: '/home/tabs/results/31/2', accept: '', encoding: 'none', body: page, type: 'text/html', cache: 'no-cache' },
     { url: '/favicon.svg', accept: 'br', encoding: 'br', body: icon, type: 'image/svg+xml', cache: 'no-cache' },
-  ])('$url for "$accept" is sent as $encoding, typed and sized, cached as "$cache"', async ({ url, accept, encoding, body, type, cache }) => {
-    const res = await get(url, accept ? { 'accept-encoding': accept } : {});
+  ])(
+    '$url for "$accept" is sent as $encoding, typed and sized, cached as "$cache"',
+    async ({ url, accept, encoding, body, type, cache }) => {
+      const res = await get(url, accept ? { 'accept-encoding': accept } : {});
 
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
-    expect(res.headers['vary']).toMatch(/^accept-encoding$/i);
-    expect(res.headers['content-type']).toContain(type);
-    expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
-    expect(res.headers['cache-control']).toBe(cache);
-    expect(decode[encoding as keyof typeof decode](res.rawPayload).toString()).toBe(body);
-  });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+      expect(res.headers['vary']).toMatch(/^accept-encoding$/i);
+      expect(res.headers['content-type']).toContain(type);
+      expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length);
+      expect(res.headers['cache-control']).toBe(cache);
+      expect(decode[encoding as keyof typeof decode](res.rawPayload).toString()).toBe(body);
+    },
+  );
 
   it('leave the API its own: an address under it that no endpoint answers is a JSON 404, not the app', async () => {
     for (const url of ['/rest/vexo/events/nothing', '/rest/vexo/']) {
@@ -93,7 +116,11 @@ describe('built files', () => {
   });
 
   it('answers a repeated request with 304 while the file is unchanged, for each copy', async () => {
-    for (const [url, accept] of [['/main-K7SZRPSK.js', 'br'], ['/main-K7SZRPSK.js', ''], ['/home/tabs/fixtures', 'gzip']] as const) {
+    for (const [url, accept] of [
+      ['/main-K7SZRPSK.js', 'br'],
+      ['/main-K7SZRPSK.js', ''],
+      ['/home/tabs/fixtures', 'gzip'],
+    ] as const) {
       const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
       const first = await get(url, headers);
       const again = await get(url, { ...headers, 'if-none-match': String(first.headers['etag']) });
@@ -112,7 +139,10 @@ describe('built files', () => {
 
 describe('screen pages table', () => {
   it.each([
-    { table: [{ path: ['home', 'tabs', 'lader'], page: 'screens/laders.page.html' }], refused: /names screens\/laders\.page\.html, which the build does not hold/ },
+    {
+      table: [{ path: ['home', 'tabs', 'lader'], page: 'screens/laders.page.html' }],
+      refused: /names screens\/laders\.page\.html, which the build does not hold/,
+    },
     { table: [{ path: ['home'], page: '../index.html' }], refused: /not a list of addresses and pages/ },
   ])('fails the start rather than answer links with a page the build lacks: $table', ({ table, refused }) => {
     const build = mkdtempSync(join(tmpdir(), 'dunmo-screens-'));
@@ -127,16 +157,24 @@ describe('screen pages table', () => {
 });
 
 describe('SVG logos', () => {
-  const logo = (headers: Record<string, string>, method: 'GET' | 'HEAD' = 'GET') => t.app.inject({ method, url: '/logos/clubs/harbourview.svg', headers });
+  const logo = (headers: Record<string, string>, method: 'GET' | 'HEAD' = 'GET') =>
+    t.app.inject({ method, url: '/logos/clubs/harbourview.svg', headers });
 
   it('are compressed for a client that takes it, stay the same picture, and are still answered 304 while unchanged', async () => {
     const plain = await logo({});
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.payload).toContain('<svg');
 
-    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip']] as const) {
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ] as const) {
       const res = await logo({ 'accept-encoding': accept });
-      expect([res.headers['content-encoding'], String(res.headers['vary']).toLowerCase(), res.headers['content-type']]).toEqual([encoding, 'accept-encoding', 'image/svg+xml']);
+      expect([res.headers['content-encoding'], String(res.headers['vary']).toLowerCase(), res.headers['content-type']]).toEqual([
+        encoding,
+        'accept-encoding',
+        'image/svg+xml',
+      ]);
       expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length * 0.8);
       expect(decode[encoding](res.rawPayload).toString()).toBe(plain.payload);
       const again = await logo({ 'accept-encoding': accept, 'if-none-match': String(res.headers['etag']) });
@@ -157,7 +195,10 @@ describe('API answers', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.rawPayload.length).toBeGreaterThan(1024);
 
-    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip']] as const) {
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ] as const) {
       const res = await list({ 'accept-encoding': accept });
       expect(res.headers['content-encoding']).toBe(encoding);
       expect(res.headers['vary']).toMatch(/^accept-encoding$/i);

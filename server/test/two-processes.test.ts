@@ -67,7 +67,9 @@ describe('two server processes on one database', () => {
     const coach = await signIn(one, COACH);
     expect(coach.token).toEqual(expect.any(String));
     const favourites = { AppName: APP_NAME, person_id: String(coach.personId) };
-    expect(succeeded((await post(other, 'teams/getFavouriteTeam', favourites, coach.token)).body).GETFAVOURITETEAM.length).toBeGreaterThan(0);
+    expect(succeeded((await post(other, 'teams/getFavouriteTeam', favourites, coach.token)).body).GETFAVOURITETEAM.length).toBeGreaterThan(
+      0,
+    );
 
     expect((await post(other, 'users/logout', {}, coach.token)).body).toEqual({ SUCCESS: true });
     expect((await post(one, 'teams/getFavouriteTeam', favourites, coach.token)).status).toBe(401);
@@ -76,9 +78,27 @@ describe('two server processes on one database', () => {
   it('share favourites: one added through one shows at once in the lists the other had kept', async () => {
     const coach = await signIn(one, COACH);
     const before = await listedFavourites(other, coach.personId!, coach.token!);
-    const teams = succeeded((await post(one, 'teams/getTeamByClub', { Club_id: '1', masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, person_id: String(coach.personId) }, coach.token)).body);
+    const teams = succeeded(
+      (
+        await post(
+          one,
+          'teams/getTeamByClub',
+          { Club_id: '1', masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, person_id: String(coach.personId) },
+          coach.token,
+        )
+      ).body,
+    );
     const team = teams.GETTEAMBYCLUB.flatMap((sport) => sport.teamList).find((t) => t.isFavorite !== 1)!;
-    const added = succeeded((await post(one, 'teams/setFavouriteTeam', { AppName: APP_NAME, person_id: String(coach.personId), club_division_id: String(team.club_division_id) }, coach.token)).body);
+    const added = succeeded(
+      (
+        await post(
+          one,
+          'teams/setFavouriteTeam',
+          { AppName: APP_NAME, person_id: String(coach.personId), club_division_id: String(team.club_division_id) },
+          coach.token,
+        )
+      ).body,
+    );
 
     expect((await listedFavourites(other, coach.personId!, coach.token!)).sort()).toEqual([...before, added.SETFAVOURITETEAM].sort());
   });
@@ -88,7 +108,11 @@ describe('two server processes on one database', () => {
     const kept = await firstResults(other);
     const game = await db
       .selectFrom('game')
-      .innerJoin('coach_team', (j) => j.on((eb) => eb.or([eb('coach_team.team_id', '=', eb.ref('game.home_team_id')), eb('coach_team.team_id', '=', eb.ref('game.away_team_id'))])))
+      .innerJoin('coach_team', (j) =>
+        j.on((eb) =>
+          eb.or([eb('coach_team.team_id', '=', eb.ref('game.home_team_id')), eb('coach_team.team_id', '=', eb.ref('game.away_team_id'))]),
+        ),
+      )
       .select('game.id')
       .where('coach_team.person_id', '=', coach.personId!)
       .where('game.status', '=', 'scheduled')
@@ -96,9 +120,23 @@ describe('two server processes on one database', () => {
       .executeTakeFirstOrThrow();
     expect(kept.has(game.id)).toBe(false);
 
-    const saved = await post(one, 'events/saveGameScoreTierBased', {
-      eventId: String(game.id), isFinish: '1', homescore: '7', awayscore: '3', forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: '', home_best_player: '', away_best_player: '',
-    }, coach.token);
+    const saved = await post(
+      one,
+      'events/saveGameScoreTierBased',
+      {
+        eventId: String(game.id),
+        isFinish: '1',
+        homescore: '7',
+        awayscore: '3',
+        forfeiteHome: '0',
+        washout: '0',
+        forfeiteAway: '0',
+        reportHome: '',
+        home_best_player: '',
+        away_best_player: '',
+      },
+      coach.token,
+    );
     expect(saved.body).toEqual({ SUCCESS: true, SAVEGAMESCORETIERBASED: true });
     expect((await firstResults(other)).get(game.id)).toBe('7-3');
   });

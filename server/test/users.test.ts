@@ -19,7 +19,12 @@ describe('signing in', () => {
     expect(body.VALIDATEUSER).toHaveLength(1);
     const user = body.VALIDATEUSER[0];
     expect(Object.keys(user).sort()).toEqual(['adminLevel', 'client_id', 'person_id', 'season_id', 'session_token']);
-    expect(user).toMatchObject({ season_id: expect.any(Number), client_id: expect.any(Number), adminLevel: 2, person_id: expect.any(Number) });
+    expect(user).toMatchObject({
+      season_id: expect.any(Number),
+      client_id: expect.any(Number),
+      adminLevel: 2,
+      person_id: expect.any(Number),
+    });
     expect(user.session_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
     // Only a hash of the token is kept.
     const stored = await t.db.selectFrom('session').select('token_hash').where('person_id', '=', user.person_id).execute();
@@ -34,7 +39,6 @@ describe('signing in', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ SUCCESS: false, VALIDATEUSER: [] });
   });
-
 });
 
 describe('a throttled sign-in', () => {
@@ -52,7 +56,10 @@ describe('a throttled sign-in', () => {
   it('is told apart from a wrong password, with when to try again, even for the right password', async () => {
     for (const minute of ['00', '01', '02', '03', '04']) {
       at(`09:${minute}:00`);
-      expect((await t.post('users/validateUser', { username, password: `guess-${minute}` })).json()).toEqual({ SUCCESS: false, VALIDATEUSER: [] });
+      expect((await t.post('users/validateUser', { username, password: `guess-${minute}` })).json()).toEqual({
+        SUCCESS: false,
+        VALIDATEUSER: [],
+      });
     }
     // The window opens again when the first of the five failures is fifteen minutes old.
     const cases: [string, number, string][] = [
@@ -82,7 +89,10 @@ describe('sign-in attempts sent at once', () => {
 
   const attempt = (username: string, password: string, headers: Record<string, string> = {}, remoteAddress?: string) =>
     t.app.inject({
-      method: 'POST', url: '/rest/vexo/users/validateUser', remoteAddress, payload: new URLSearchParams({ username, password }).toString(),
+      method: 'POST',
+      url: '/rest/vexo/users/validateUser',
+      remoteAddress,
+      payload: new URLSearchParams({ username, password }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     });
   /** How many attempts had their password checked (answered as refused or signed in), and how many were throttled. */
@@ -104,18 +114,42 @@ describe('sign-in attempts sent at once', () => {
     expect(await t.db.selectFrom('session').selectAll().execute()).toEqual([]);
   });
 
-  it.each<[string, AppOptions['trustProxy'], (i: number) => { headers: Record<string, string>; remoteAddress?: string }, { headers: Record<string, string>; remoteAddress?: string }]>([
-    ['no proxy: the connection\'s, whatever X-Forwarded-For says', false, (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1` } }), { headers: {}, remoteAddress: '192.0.2.44' }],
-    ['one proxy hop: the entry our proxy added, not the ones the client wrote', 1, (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1, 203.0.113.5` } }), { headers: { 'x-forwarded-for': '10.9.0.1, 203.0.113.6' } }],
-    ['named proxies: the nearest address that is not one of them', '127.0.0.1, 203.0.113.0/24', (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1, 198.51.100.7, 203.0.113.5` } }), { headers: { 'x-forwarded-for': '10.9.0.1, 198.51.100.8, 203.0.113.5' } }],
+  it.each<
+    [
+      string,
+      AppOptions['trustProxy'],
+      (i: number) => { headers: Record<string, string>; remoteAddress?: string },
+      { headers: Record<string, string>; remoteAddress?: string },
+    ]
+  >([
+    [
+      "no proxy: the connection's, whatever X-Forwarded-For says",
+      false,
+      (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1` } }),
+      { headers: {}, remoteAddress: '192.0.2.44' },
+    ],
+    [
+      'one proxy hop: the entry our proxy added, not the ones the client wrote',
+      1,
+      (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1, 203.0.113.5` } }),
+      { headers: { 'x-forwarded-for': '10.9.0.1, 203.0.113.6' } },
+    ],
+    [
+      'named proxies: the nearest address that is not one of them',
+      '127.0.0.1, 203.0.113.0/24',
+      (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1, 198.51.100.7, 203.0.113.5` } }),
+      { headers: { 'x-forwarded-for': '10.9.0.1, 198.51.100.8, 203.0.113.5' } },
+    ],
   ])('count against one address with %s', async (_name, trustProxy, forged, another) => {
     await t.close();
     t = await createTestApp({ trustProxy });
     // Different user names, so only the address limit of 50 can hold them.
-    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) => {
-      const { headers, remoteAddress } = forged(i);
-      return attempt(`stranger-${i}@dunmo.example`, 'guess', headers, remoteAddress);
-    }));
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => {
+        const { headers, remoteAddress } = forged(i);
+        return attempt(`stranger-${i}@dunmo.example`, 'guess', headers, remoteAddress);
+      }),
+    );
     expect(outcome(answers)).toEqual({ checked: 50, throttled: 10 });
     // Another client is not held up by them.
     expect((await attempt('stranger-x@dunmo.example', 'guess', another.headers, another.remoteAddress)).statusCode).toBe(200);
@@ -143,7 +177,12 @@ describe('password reset', () => {
     return { mail, path: link.replace('http://app.test', ''), token: new URL(link).searchParams.get('token') ?? '' };
   };
   const form = (fields: Record<string, string>) =>
-    t.app.inject({ method: 'POST', url: '/account/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+    t.app.inject({
+      method: 'POST',
+      url: '/account/reset-password',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
 
   it('answers false and mails nobody for an unknown address', async () => {
     const res = await t.post('users/ResetPassword', { username: 'stranger@dunmo.example' });
@@ -167,7 +206,11 @@ describe('password reset', () => {
 
     expect((await t.post('users/validateUser', { username: COACH, password: DEMO_PASSWORD })).json().SUCCESS).toBe(false);
     expect((await t.post('users/validateUser', { username: COACH, password: 'brand-new-pass' })).json().SUCCESS).toBe(true);
-    const stale = await t.post('teams/getFavouriteTeam', { AppName: 'com.association.dunmo', person_id: String(before.json().VALIDATEUSER[0].person_id) }, { authorization: `Bearer ${oldToken}` });
+    const stale = await t.post(
+      'teams/getFavouriteTeam',
+      { AppName: 'com.association.dunmo', person_id: String(before.json().VALIDATEUSER[0].person_id) },
+      { authorization: `Bearer ${oldToken}` },
+    );
     expect(stale.statusCode).toBe(401);
 
     // The link works once.
@@ -201,9 +244,19 @@ describe('asking for reset links', () => {
   afterEach(() => t.close());
 
   const ask = (username: string, remoteAddress?: string) =>
-    t.app.inject({ method: 'POST', url: '/rest/vexo/users/ResetPassword', remoteAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ username }).toString() });
-  const mails = async () => (await t.db.selectFrom('outbox').select('body').where('channel', '=', 'mail').orderBy('id').execute()).map((m) => /\?token=(\S+)/.exec(m.body)![1]!);
-  const linkStatus = async (token: string) => (await t.app.inject({ method: 'GET', url: `/account/reset-password?token=${token}` })).statusCode;
+    t.app.inject({
+      method: 'POST',
+      url: '/rest/vexo/users/ResetPassword',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ username }).toString(),
+    });
+  const mails = async () =>
+    (await t.db.selectFrom('outbox').select('body').where('channel', '=', 'mail').orderBy('id').execute()).map(
+      (m) => /\?token=(\S+)/.exec(m.body)![1]!,
+    );
+  const linkStatus = async (token: string) =>
+    (await t.app.inject({ method: 'GET', url: `/account/reset-password?token=${token}` })).statusCode;
 
   it('is throttled per user name, answered like a throttled sign-in, and mails no more', async () => {
     for (let i = 0; i < 3; i++) expect((await ask(COACH)).json()).toEqual({ SUCCESS: true, RESETPASSWORD: true });

@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const isRepoRoot = (dir: string) => existsSync(join(dir, 'package.json')) && 'workspaces' in JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+const isRepoRoot = (dir: string) =>
+  existsSync(join(dir, 'package.json')) && 'workspaces' in JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
 
 /** The repository's root, the folder whose package.json names the workspaces: found from here, built or not. */
 export const repoRoot = (() => {

@@ -25,12 +25,7 @@ describe('AppRoot', () => {
     const ready = new Promise<string>((resolve) => (platformReady = () => resolve('dom')));
     TestBed.configureTestingModule({
       imports: [AppRoot],
-      providers: [
-        provideIonicAngular(),
-        provideRouter(routes),
-        provideBackendTesting(),
-        ...platform.providers(),
-      ],
+      providers: [provideIonicAngular(), provideRouter(routes), provideBackendTesting(), ...platform.providers()],
     });
     // The side menu's panels are a deferred part of the root's template.
     await TestBed.compileComponents();
@@ -128,7 +123,11 @@ describe('AppRoot', () => {
     { when: 'nothing is stored', stored: undefined, loggedIn: '0' },
     { when: 'the stored session is not JSON', stored: '{"_person_id":', loggedIn: '0' },
     { when: 'the stored session is no user record', stored: '{"_person_id":[7]}', loggedIn: '0' },
-    { when: 'a session is stored', stored: JSON.stringify({ _season_id: 1, _client_id: 95, _adminLevel: 2, _person_id: 7 }), loggedIn: '95' },
+    {
+      when: 'a session is stored',
+      stored: JSON.stringify({ _season_id: 1, _client_id: 95, _adminLevel: 2, _person_id: 7 }),
+      loggedIn: '95',
+    },
   ])('when $when, reports "Logged_in" as $loggedIn', async ({ stored, loggedIn }) => {
     if (stored !== undefined) platform.stored.set('userData', stored);
 
@@ -239,7 +238,12 @@ describe('AppRoot', () => {
     });
 
     it.each([
-      { swipe: 'from the end edge towards the start', from: { x: innerWidth - 10, y: 300 }, to: { x: innerWidth - 140, y: 320 }, opens: true },
+      {
+        swipe: 'from the end edge towards the start',
+        from: { x: innerWidth - 10, y: 300 },
+        to: { x: innerWidth - 140, y: 320 },
+        opens: true,
+      },
       { swipe: 'that starts away from the edge', from: { x: innerWidth - 80, y: 300 }, to: { x: innerWidth - 240, y: 300 }, opens: false },
       { swipe: 'that goes more down than across', from: { x: innerWidth - 10, y: 300 }, to: { x: innerWidth - 70, y: 420 }, opens: false },
       { swipe: 'that goes too short a way', from: { x: innerWidth - 10, y: 300 }, to: { x: innerWidth - 40, y: 300 }, opens: false },
@@ -261,9 +265,13 @@ describe('AppRoot', () => {
       await TestBed.inject(DeferredMenuController).enable(true, SIDE_MENU_ID);
       touch(100, 300);
       const filter = TestBed.inject(FilterService);
-      const menuEntries = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu .entry .label')].map((label) => label.textContent);
+      const menuEntries = () =>
+        [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu .entry .label')].map((label) => label.textContent);
 
-      filter.setFilterData({ ...NOTHING_OFFERED, favouriteTeamList: [{ favouriteTeamId: 31, sportName: 'Netball', teamName: 'Hawks', divisionName: 'Senior' }] });
+      filter.setFilterData({
+        ...NOTHING_OFFERED,
+        favouriteTeamList: [{ favouriteTeamId: 31, sportName: 'Netball', teamName: 'Hawks', divisionName: 'Senior' }],
+      });
       TestBed.inject(FixtureService).setIsDrawTabEnabled(true);
       await fixture.whenStable();
       expect(menuEntries()).toEqual([]);

@@ -25,7 +25,11 @@ describe('the route table', () => {
   afterEach(() => http.verify());
 
   /** Starts a navigation and answers the entry guard's favourites request with the teams. */
-  async function open(url: string, favourites: readonly unknown[] | 'failure', endpoint = 'teams/getFavouriteTeamByDeviceId'): Promise<string> {
+  async function open(
+    url: string,
+    favourites: readonly unknown[] | 'failure',
+    endpoint = 'teams/getFavouriteTeamByDeviceId',
+  ): Promise<string> {
     const navigation = router.navigateByUrl(url);
     const request = await expectPost(http, endpoint);
     if (favourites === 'failure') request.flush('', { status: 502, statusText: 'Bad Gateway' });
@@ -37,7 +41,11 @@ describe('the route table', () => {
   it.each<{ device: string; favourites: readonly unknown[] | 'failure'; shown: string }>([
     { device: 'follows no team', favourites: [], shown: '/entry' },
     { device: 'follows a team', favourites: [FAVOURITE_TEAM], shown: '/landing-page' },
-    { device: 'follows a team sent with odd fields', favourites: [{ favouriteTeamId: '31', isAdmin: '0', result: null }], shown: '/landing-page' },
+    {
+      device: 'follows a team sent with odd fields',
+      favourites: [{ favouriteTeamId: '31', isAdmin: '0', result: null }],
+      shown: '/landing-page',
+    },
     { device: 'cannot learn its favourites', favourites: 'failure', shown: '/landing-page' },
   ])('at launch, a device that $device starts on $shown', async ({ favourites, shown }) => {
     expect(await open('/', favourites)).toBe(shown);

@@ -15,6 +15,8 @@ export function columnTypes(db: OnDialect) {
   const text: ColumnDataType | Expression<unknown> = postgres ? sql`text collate "C"` : 'text';
   const real: ColumnDataType = postgres ? 'double precision' : 'real';
   const withId = (t: Table): Table =>
-    postgres ? t.addColumn('id', 'bigint', (c) => c.primaryKey().generatedByDefaultAsIdentity()) : t.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+    postgres
+      ? t.addColumn('id', 'bigint', (c) => c.primaryKey().generatedByDefaultAsIdentity())
+      : t.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
   return { integer, text, real, withId };
 }

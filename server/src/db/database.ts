@@ -15,7 +15,6 @@ import { withStatementCache } from './statement-cache.js';
 import type { Database } from './schema.js';
 import type { Db } from './handle.js';
 
-
 /** Where the data lives: one SQLite file (":memory:" works too), or a PostgreSQL database. */
 export type DatabaseTarget = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; poolSize?: number };
 
@@ -82,13 +81,18 @@ export async function openDatabase(target: DatabaseTarget, { migrate = true } = 
   if (!migrate && target.kind === 'sqlite' && target.file !== ':memory:' && !existsSync(target.file)) {
     throw new Error(`There is no database at ${where}: run "npm start" (or "npm run seed") once to create and seed it.`);
   }
-  const db = target.kind === 'sqlite' ? openSqlite(target.file) : new Kysely<Database>({ dialect: postgresDialect(target.url, target.poolSize ?? 10) });
+  const db =
+    target.kind === 'sqlite'
+      ? openSqlite(target.file)
+      : new Kysely<Database>({ dialect: postgresDialect(target.url, target.poolSize ?? 10) });
   try {
     if (migrate) await migrateToLatest(db);
     else {
       const pending = await pendingMigrations(db);
       if (pending.length > 0) {
-        throw new Error(`The database at ${where} is not up to date (${pending.length} migrations to run, from ${pending[0]}): run "npm run migrate" (or "npm start") once before starting servers beside each other.`);
+        throw new Error(
+          `The database at ${where} is not up to date (${pending.length} migrations to run, from ${pending[0]}): run "npm run migrate" (or "npm start") once before starting servers beside each other.`,
+        );
       }
     }
   } catch (err) {

@@ -176,7 +176,8 @@ export interface ScoreDecisionTable {
 }
 
 /** What a recorded change did to a game's score. */
-export type ScoreChangeKind = 'live-on' | 'live-off' | 'interim' | 'final' | 'forfeit_home' | 'forfeit_away' | 'washout' | 'accept' | 'challenge';
+export type ScoreChangeKind =
+  'live-on' | 'live-off' | 'interim' | 'final' | 'forfeit_home' | 'forfeit_away' | 'washout' | 'accept' | 'challenge';
 
 /** One change to a game's score, kept for as long as the game. */
 export interface ScoreChangeTable {

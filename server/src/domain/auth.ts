@@ -11,9 +11,7 @@ export type SignInOutcome =
   | { kind: 'throttled'; waitMs: number };
 
 export type ResetLinkOutcome =
-  | { kind: 'created'; person: Person; token: string }
-  | { kind: 'unknown' }
-  | { kind: 'throttled'; waitMs: number };
+  { kind: 'created'; person: Person; token: string } | { kind: 'unknown' } | { kind: 'throttled'; waitMs: number };
 
 export interface AuthOptions {
   scryptCost: number;

@@ -32,10 +32,21 @@ export async function divisionLadder(
 ): Promise<DivisionLadder | undefined> {
   const division = await repos.ladders.division(associationId, scope, divisionId, sportId);
   if (!division) return undefined;
-  const [teams, games, columns] = await Promise.all([repos.ladders.teams(division.id), repos.ladders.decidedGames(division.id), repos.ladders.columns(sportId)]);
+  const [teams, games, columns] = await Promise.all([
+    repos.ladders.teams(division.id),
+    repos.ladders.decidedGames(division.id),
+    repos.ladders.columns(sportId),
+  ]);
   const pools = runsOf(teams, (t) => t.pool).map(({ key, items }) => {
     const byId = new Map(items.map((t) => [t.id, t]));
-    return { name: key, rows: standings(items.map((t) => t.id), games, division).map((standing) => ({ team: byId.get(standing.teamId)!, standing })) };
+    return {
+      name: key,
+      rows: standings(
+        items.map((t) => t.id),
+        games,
+        division,
+      ).map((standing) => ({ team: byId.get(standing.teamId)!, standing })),
+    };
   });
   // A division that has no teams yet still shows its (empty) table.
   return { division, pools: pools.length > 0 ? pools : [{ name: '', rows: [] }], columns };

@@ -13,7 +13,11 @@ export interface SharedFilterLists {
   sports: SportDivisions[];
 }
 
-export async function sharedFilterLists(repos: Repositories, associationId: number, scope: SubAssociationScope): Promise<SharedFilterLists> {
+export async function sharedFilterLists(
+  repos: Repositories,
+  associationId: number,
+  scope: SubAssociationScope,
+): Promise<SharedFilterLists> {
   const [divisions, schools, rounds] = await Promise.all([
     repos.catalogue.divisions(associationId, scope),
     repos.catalogue.schools(associationId, scope),

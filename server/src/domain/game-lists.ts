@@ -99,7 +99,9 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
     shared.get(`${associationId}:${scope ?? ''}`, version, () => sharedFilterLists(repos, associationId, scope));
 
   const positionsFor = (f: GameFilter, order: GameOrder, key: string, version: number) =>
-    positions.get(key, version, async () => positionsOf(repos.games, order, await narrowings(repos, f, await listsOf(f.associationId, f.subAssociation, version), order)));
+    positions.get(key, version, async () =>
+      positionsOf(repos.games, order, await narrowings(repos, f, await listsOf(f.associationId, f.subAssociation, version), order)),
+    );
 
   /** One page of the filter's games in the given order, shared by every visitor, as of the list version given. */
   const gamePage = (f: GameFilter, order: GameOrder, page: number, version: number): Promise<GamePage> => {
@@ -130,7 +132,9 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
     };
     const [lists, favouriteRows] = await Promise.all([
       listsOf(association.id, r.associationID, versions.lists),
-      favourites.get(`${ownerKey(owner)}:${association.id}:${r.associationID ?? ''}`, versions.favourites, () => repos.teams.favourites(owner, association.id, r.associationID)),
+      favourites.get(`${ownerKey(owner)}:${association.id}:${r.associationID ?? ''}`, versions.favourites, () =>
+        repos.teams.favourites(owner, association.id, r.associationID),
+      ),
     ]);
     return { viewer, filter, lists, favourites: favouriteRows, timeZone: association.time_zone, listVersion: versions.lists };
   };
@@ -152,6 +156,9 @@ export type AnsweredSurveys = Set<string>;
 
 export async function answeredSurveys(repos: Repositories, games: GameRow[], official: Official | undefined): Promise<AnsweredSurveys> {
   if (!official) return new Set();
-  const answered = await repos.games.answeredSurveys(games.map((g) => g.id), { clubId: official.person.club_id, personId: official.person.id });
+  const answered = await repos.games.answeredSurveys(
+    games.map((g) => g.id),
+    { clubId: official.person.club_id, personId: official.person.id },
+  );
   return new Set(answered.map((a) => `${a.game_id}:${a.survey_id}`));
 }

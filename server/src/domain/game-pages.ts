@@ -53,7 +53,10 @@ function partsInGroup(games: GamesRepository, order: GameOrder, p: ListPositions
 // Parts follow each other within a group and merge across groups; only results have several,
 // and their groups are days, newest first.
 const resultOrder = (a: { key: GameKey; part: number }, b: { key: GameKey; part: number }) =>
-  b.key.game_date.localeCompare(a.key.game_date) || a.part - b.part || a.key.start_time.localeCompare(b.key.start_time) || a.key.id - b.key.id;
+  b.key.game_date.localeCompare(a.key.game_date) ||
+  a.part - b.part ||
+  a.key.start_time.localeCompare(b.key.start_time) ||
+  a.key.id - b.key.id;
 
 async function pageKeys(games: GamesRepository, order: GameOrder, p: ListPositions, at: number, skip: number): Promise<GameKey[]> {
   const group = p.groups[at]!;
@@ -74,7 +77,9 @@ async function pageKeys(games: GamesRepository, order: GameOrder, p: ListPositio
     return share;
   });
   if (wanted === 0) {
-    const byPart = await Promise.all(p.parts.map((part, i) => (shares[i]! > 0 ? games.keysFrom(order, part, group.key, skips[i]!, shares[i]!) : [])));
+    const byPart = await Promise.all(
+      p.parts.map((part, i) => (shares[i]! > 0 ? games.keysFrom(order, part, group.key, skips[i]!, shares[i]!) : [])),
+    );
     return byPart.flat();
   }
   // The page runs on past the group: every part reads on into the groups after it, a part passed

@@ -1,7 +1,10 @@
 import type { LadderFigures } from '@dunmo/contract';
 import type { GameStatus, SportTable } from '../db/schema.js';
 
-export type PointsRules = Pick<SportTable, 'points_win' | 'points_draw' | 'points_loss' | 'points_forfeit_win' | 'points_forfeit_loss' | 'points_washout'>;
+export type PointsRules = Pick<
+  SportTable,
+  'points_win' | 'points_draw' | 'points_loss' | 'points_forfeit_win' | 'points_forfeit_loss' | 'points_washout'
+>;
 
 export interface DecidedGame {
   home_team_id: number;
@@ -17,7 +20,17 @@ export interface Standing extends LadderFigures {
 }
 
 const blank = (teamId: number): Standing => ({
-  teamId, played: 0, won: 0, drawn: 0, lost: 0, washouts: 0, forfeits: 0, pointsFor: 0, pointsAgainst: 0, difference: 0, points: 0,
+  teamId,
+  played: 0,
+  won: 0,
+  drawn: 0,
+  lost: 0,
+  washouts: 0,
+  forfeits: 0,
+  pointsFor: 0,
+  pointsAgainst: 0,
+  difference: 0,
+  points: 0,
 });
 
 /**
@@ -51,7 +64,10 @@ export function standings(teamIds: number[], games: DecidedGame[], rules: Points
       continue;
     }
     if (g.home_1 === null || g.away_1 === null) continue;
-    for (const [s, own, other] of [[home, g.home_1, g.away_1], [away, g.away_1, g.home_1]] as const) {
+    for (const [s, own, other] of [
+      [home, g.home_1, g.away_1],
+      [away, g.away_1, g.home_1],
+    ] as const) {
       s.played++;
       s.pointsFor += own;
       s.pointsAgainst += other;
@@ -70,5 +86,8 @@ export function standings(teamIds: number[], games: DecidedGame[], rules: Points
   const order = new Map(teamIds.map((id, i) => [id, i]));
   return [...table.values()]
     .map((s) => ({ ...s, difference: s.pointsFor - s.pointsAgainst }))
-    .sort((a, b) => b.points - a.points || b.difference - a.difference || b.pointsFor - a.pointsFor || order.get(a.teamId)! - order.get(b.teamId)!);
+    .sort(
+      (a, b) =>
+        b.points - a.points || b.difference - a.difference || b.pointsFor - a.pointsFor || order.get(a.teamId)! - order.get(b.teamId)!,
+    );
 }

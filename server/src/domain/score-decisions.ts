@@ -13,7 +13,12 @@ export type AnswerOutcome = { ok: true } | { ok: false; message: string };
  * it (a double tap) is done already. Run it in a transaction: it checks, then writes.
  */
 export async function answerScore(
-  repos: Repositories, person: Person | undefined, gameId: number, decision: number, shownVersion: number | undefined, now: string,
+  repos: Repositories,
+  person: Person | undefined,
+  gameId: number,
+  decision: number,
+  shownVersion: number | undefined,
+  now: string,
 ): Promise<AnswerOutcome> {
   if (!person) return { ok: false, message: 'Sign in to accept or challenge a score.' };
   const game = await repos.scores.scoredGame(gameId);
@@ -32,7 +37,12 @@ export async function answerScore(
  * Only the official who recorded that decision may ask, so nobody can send messages in another's name.
  */
 export async function notifyCoach(
-  repos: Repositories, push: PushSender, person: Person | undefined, gameId: number, decision: number, now: string,
+  repos: Repositories,
+  push: PushSender,
+  person: Person | undefined,
+  gameId: number,
+  decision: number,
+  now: string,
 ): Promise<number | undefined> {
   if (!person) return undefined;
   const game = await repos.scores.scoredGame(gameId);
@@ -41,7 +51,11 @@ export async function notifyCoach(
   const tokens = (await repos.devices.pushTokensOfPeople([game.entered_by_person_id])).flatMap((d) => (d.push_token ? [d.push_token] : []));
   const verb = decision === 1 ? 'challenged' : 'accepted';
   try {
-    await push.send(tokens, decision === 1 ? 'Score challenged' : 'Score accepted', `${game.home_name} v ${game.away_name}: ${person.full_name} ${verb} the score you entered.`);
+    await push.send(
+      tokens,
+      decision === 1 ? 'Score challenged' : 'Score accepted',
+      `${game.home_name} v ${game.away_name}: ${person.full_name} ${verb} the score you entered.`,
+    );
   } catch (err) {
     await repos.scores.unmarkCoachNotified(gameId);
     throw err;

@@ -9,7 +9,11 @@ export type Refusal = { ok: false; message: string };
 export const SIGN_IN_TO_SCORE = 'Sign in to enter scores.';
 
 /** The game, when this person may enter its score. */
-export async function gameToScore(repos: Repositories, person: Person | undefined, gameId: number): Promise<{ ok: true; game: ScoredGame; person: Person } | Refusal> {
+export async function gameToScore(
+  repos: Repositories,
+  person: Person | undefined,
+  gameId: number,
+): Promise<{ ok: true; game: ScoredGame; person: Person } | Refusal> {
   if (!person) return { ok: false, message: SIGN_IN_TO_SCORE };
   const game = await repos.scores.scoredGame(gameId);
   if (!game || game.association_id !== person.association_id) return { ok: false, message: 'Unknown game.' };
@@ -46,16 +50,35 @@ export function plannedSave(g: ScoredGame, f: ScoreForm): { status: SavedStatus;
   // A forfeit or a washout is a result, with or without the final mark.
   const flagged = f.forfeiteHome + f.washout + f.forfeiteAway === 1;
   const final = f.isFinish === 1 || flagged;
-  const status: SavedStatus = f.forfeiteHome ? 'forfeit_home' : f.forfeiteAway ? 'forfeit_away' : f.washout ? 'washout' : final ? 'finished' : 'live';
+  const status: SavedStatus = f.forfeiteHome
+    ? 'forfeit_home'
+    : f.forfeiteAway
+      ? 'forfeit_away'
+      : f.washout
+        ? 'washout'
+        : final
+          ? 'finished'
+          : 'live';
   const at = (i: number, side: 0 | 1) => values[i]?.[side] ?? null;
   return {
     status,
     // A final score or a result ends live scoring; an interim score is what live scoring is.
     is_live: status === 'live' ? 1 : 0,
     values: {
-      home_1: at(0, 0), away_1: at(0, 1), home_2: at(1, 0), away_2: at(1, 1), home_3: at(2, 0), away_3: at(2, 1),
-      home_4: at(3, 0), away_4: at(3, 1), home_5: at(4, 0), away_5: at(4, 1),
-      report: f.reportHome, home_best_player: f.home_best_player, away_best_player: f.away_best_player, is_final: final ? 1 : 0,
+      home_1: at(0, 0),
+      away_1: at(0, 1),
+      home_2: at(1, 0),
+      away_2: at(1, 1),
+      home_3: at(2, 0),
+      away_3: at(2, 1),
+      home_4: at(3, 0),
+      away_4: at(3, 1),
+      home_5: at(4, 0),
+      away_5: at(4, 1),
+      report: f.reportHome,
+      home_best_player: f.home_best_player,
+      away_best_player: f.away_best_player,
+      is_final: final ? 1 : 0,
     },
   };
 }

@@ -4,7 +4,10 @@ import type { Person, ScoreChangeKind, ScoreChangeTable, ScoreTable } from '../d
 import type { Refusal } from './score-entry.js';
 import { isAssociationAdmin } from './officials.js';
 
-type Columns = Pick<ScoreTable, 'home_1' | 'away_1' | 'home_2' | 'away_2' | 'home_3' | 'away_3' | 'home_4' | 'away_4' | 'home_5' | 'away_5'>;
+type Columns = Pick<
+  ScoreTable,
+  'home_1' | 'away_1' | 'home_2' | 'away_2' | 'home_3' | 'away_3' | 'home_4' | 'away_4' | 'home_5' | 'away_5'
+>;
 type StoredColumns = { [K in keyof Columns]?: number | null };
 
 /** The score's columns as pairs, up to the first one not filled in. */
@@ -21,7 +24,12 @@ export function scorePairs(s: StoredColumns): [number, number][] {
 
 /** One change as the history keeps it: who, as what, when, and the values it left. */
 export function changeRecord(
-  person: Pick<Person, 'id' | 'club_id' | 'admin_level'>, gameId: number, change: ScoreChangeKind, version: number, values: StoredColumns, at: string,
+  person: Pick<Person, 'id' | 'club_id' | 'admin_level'>,
+  gameId: number,
+  change: ScoreChangeKind,
+  version: number,
+  values: StoredColumns,
+  at: string,
 ): Insertable<ScoreChangeTable> {
   return {
     game_id: gameId,
@@ -52,7 +60,8 @@ export async function scoreHistory(repos: Repositories, person: Person | undefin
   const game = await repos.scores.scoredGame(gameId);
   if (!game || game.association_id !== person.association_id) return { ok: false, message: 'Unknown game.' };
   const plays = person.club_id !== null && (person.club_id === game.home_club_id || person.club_id === game.away_club_id);
-  if (!plays && !isAssociationAdmin(person)) return { ok: false, message: 'Only the officials of the two schools can see the history of this score.' };
+  if (!plays && !isAssociationAdmin(person))
+    return { ok: false, message: 'Only the officials of the two schools can see the history of this score.' };
   const labels = [game.label_1, game.label_2, game.label_3, game.label_4, game.label_5].slice(0, game.score_columns);
   return { ok: true, entries: await repos.scores.history(gameId), labels, timeZone: game.time_zone };
 }

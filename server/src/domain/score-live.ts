@@ -13,7 +13,13 @@ export type LiveOutcome = { ok: true; game: ScoredGame } | Refusal;
  * game that was started but never scored gives the score back to nobody, so a start by mistake
  * does not keep the other school out.
  */
-export async function switchLive(repos: Repositories, person: Person | undefined, gameId: number, on: boolean, now: Date): Promise<LiveOutcome> {
+export async function switchLive(
+  repos: Repositories,
+  person: Person | undefined,
+  gameId: number,
+  on: boolean,
+  now: Date,
+): Promise<LiveOutcome> {
   const found = await gameToScore(repos, person, gameId);
   if (!found.ok) return found;
   const { game } = found;

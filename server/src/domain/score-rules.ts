@@ -102,11 +102,13 @@ export function scoreEntryNotice(person: Person, g: RuledGame, today: string): s
  * (when they name its version). The same decision again by the one who made it is done already.
  */
 export function decisionRuling(person: Person, g: RuledGame, decision: number, shownVersion: number | undefined): Ruling {
-  if (g.decision !== null) return g.decided_by === person.id && g.decision === decision ? UNCHANGED : refused(SCORE_MESSAGES.alreadyAnswered);
+  if (g.decision !== null)
+    return g.decided_by === person.id && g.decision === decision ? UNCHANGED : refused(SCORE_MESSAGES.alreadyAnswered);
   const club = person.club_id;
   if (club === null || (club !== g.home_club_id && club !== g.away_club_id)) return refused(SCORE_MESSAGES.cannotAnswer);
   if (shownVersion !== undefined && shownVersion !== g.score_version) return refused(SCORE_MESSAGES.changed);
-  if (!hasResult(g) || g.is_final !== 1) return refused(g.is_final === null && !g.is_live ? SCORE_MESSAGES.noScoreYet : SCORE_MESSAGES.notFinal);
+  if (!hasResult(g) || g.is_final !== 1)
+    return refused(g.is_final === null && !g.is_live ? SCORE_MESSAGES.noScoreYet : SCORE_MESSAGES.notFinal);
   if (g.score_owner_club_id === null) return refused(SCORE_MESSAGES.associationDecided);
   if (g.score_owner_club_id === club) return refused(SCORE_MESSAGES.ownScore);
   return WRITE;

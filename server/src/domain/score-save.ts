@@ -28,7 +28,13 @@ const CHANGE_OF: Record<SavedStatus, { rule: ScoreChange; kept: ScoreChangeKind 
  * as it stands, and keeps the change in the game's history. A new photo is on disk before the
  * score that names it is committed, and a save that does not happen leaves no photo behind.
  */
-export async function saveScore(store: Store, logosDir: string, person: Person | undefined, save: ScoreSave, now: Date): Promise<SavedScore | Refusal> {
+export async function saveScore(
+  store: Store,
+  logosDir: string,
+  person: Person | undefined,
+  save: ScoreSave,
+  now: Date,
+): Promise<SavedScore | Refusal> {
   const photo = save.image ? await storeScoreSheet(logosDir, scoreSheetBytes(save.image)) : undefined;
   const at = now.toISOString();
   let outcome: SavedScore | Refusal;
@@ -46,7 +52,13 @@ export async function saveScore(store: Store, logosDir: string, person: Person |
         save.eventId,
         game.score_version,
         { status: plan.status, is_live: plan.is_live, score_owner_club_id: ownerAfter(found.person, game) },
-        { ...plan.values, image_name: photo?.name ?? stored, entered_by_person_id: found.person.id, entered_by_club_id: found.person.club_id, updated_at: at },
+        {
+          ...plan.values,
+          image_name: photo?.name ?? stored,
+          entered_by_person_id: found.person.id,
+          entered_by_club_id: found.person.club_id,
+          updated_at: at,
+        },
       );
       if (version === undefined) return { ok: false, message: 'The score changed while it was being saved. Please try again.' };
       await tx.scores.recordChange(changeRecord(found.person, save.eventId, change.kept, version, plan.values, at));

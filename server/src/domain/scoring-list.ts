@@ -29,11 +29,18 @@ export interface ScoringList {
  * over, and those whose final score the other school entered and that wait for an answer.
  * Nobody signed in (or a session that is not the named person's) has none.
  */
-export async function scoringList(repos: Repositories, gameLists: GameLists, caller: Person | undefined, r: ScoringListRequest): Promise<ScoringList> {
+export async function scoringList(
+  repos: Repositories,
+  gameLists: GameLists,
+  caller: Person | undefined,
+  r: ScoringListRequest,
+): Promise<ScoringList> {
   const { viewer, filter, lists, favourites, timeZone } = await gameLists.listContext(caller, { ...r, associationID: r.associationid });
   const official = viewer.official;
   const [narrowing] = official ? await narrowings(repos, filter, lists, 'date') : [];
   const games =
-    official && narrowing ? await repos.games.toDo(narrowing, { teamIds: [...official.teamIds], clubId: official.person.club_id }, SCORING_LIST_LIMIT) : [];
+    official && narrowing
+      ? await repos.games.toDo(narrowing, { teamIds: [...official.teamIds], clubId: official.person.club_id }, SCORING_LIST_LIMIT)
+      : [];
   return { games, answered: await answeredSurveys(repos, games, official), lists, favourites, official: official?.person, timeZone };
 }

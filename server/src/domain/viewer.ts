@@ -27,7 +27,11 @@ export function favouritesOwner(proven: Person | undefined, deviceKey: string | 
   return deviceKey ? deviceOwner(deviceKey) : undefined;
 }
 
-export async function viewerOf(repos: Repositories, caller: Person | undefined, named: { personId?: number; deviceKey: string }): Promise<Viewer> {
+export async function viewerOf(
+  repos: Repositories,
+  caller: Person | undefined,
+  named: { personId?: number; deviceKey: string },
+): Promise<Viewer> {
   const person = provenPerson(caller, named.personId);
   return { owner: favouritesOwner(person, named.deviceKey), ...(person ? { official: await officialOf(repos, person) } : {}) };
 }

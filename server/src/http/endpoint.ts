@@ -57,10 +57,18 @@ export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf
   handler: (form: FormOf<S>, caller: Caller) => Promise<AnswerOf<P> | JsonText<AnswerOf<P>>>,
   options: EndpointOptions<P> = {},
 ): void {
-  const config = { endpoint: path, largeBodies: options.bodyLimit !== undefined && options.bodyLimit > DEFAULT_BODY_LIMIT, withoutSession: options.withoutSession };
+  const config = {
+    endpoint: path,
+    largeBodies: options.bodyLimit !== undefined && options.bodyLimit > DEFAULT_BODY_LIMIT,
+    withoutSession: options.withoutSession,
+  };
   // Registered inside the API plugin, under its prefix.
   app.post(`/${path}`, { bodyLimit: options.bodyLimit, config }, async (request, reply) => {
-    const answer = await handler(readForm(request.body, fields as S), { person: request.person, bearerHash: request.bearerHash, address: request.ip });
+    const answer = await handler(readForm(request.body, fields as S), {
+      person: request.person,
+      bearerHash: request.bearerHash,
+      address: request.ip,
+    });
     // An answer already written as JSON goes out as it is, under the type an object answer gets.
     return typeof answer === 'string' ? reply.type('application/json; charset=utf-8').send(answer) : answer;
   });

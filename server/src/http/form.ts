@@ -83,7 +83,9 @@ export const answerList = (maxItems = 100) =>
 
 /** The sub-association field, read once for every endpoint: absent, empty or 0 all mean "the whole association". */
 export const association = () =>
-  optional(field((name, raw): SubAssociationScope => (raw === '' ? undefined : toId(name, /^\d{1,16}$/.test(raw) ? raw : NaN) || undefined)));
+  optional(
+    field((name, raw): SubAssociationScope => (raw === '' ? undefined : toId(name, /^\d{1,16}$/.test(raw) ? raw : NaN) || undefined)),
+  );
 
 /**
  * Reads a form body against its fields. Form bodies hold only text (a repeated name arrives as

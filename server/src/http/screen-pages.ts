@@ -18,7 +18,8 @@ function readTable(appDir: string, text: string): ScreenAddress[] {
     const { path, page } = (entry ?? {}) as Partial<ScreenAddress>;
     return Array.isArray(path) && path.every((segment) => typeof segment === 'string') && typeof page === 'string' && PAGE.test(page);
   };
-  if (!Array.isArray(table) || !table.every(valid)) throw new Error(`${SCREEN_TABLE} of the app's build is not a list of addresses and pages`);
+  if (!Array.isArray(table) || !table.every(valid))
+    throw new Error(`${SCREEN_TABLE} of the app's build is not a list of addresses and pages`);
   const missing = table.find(({ page }) => !existsSync(join(appDir, page)));
   if (missing) throw new Error(`${SCREEN_TABLE} of the app's build names ${missing.page}, which the build does not hold`);
   return table;
@@ -34,7 +35,8 @@ export function screenPageOf(appDir: string): (path: string) => string {
   const addresses = existsSync(file) ? readTable(appDir, readFileSync(file, 'utf8')) : [];
   return (path) => {
     const segments = path.split('/').filter(Boolean);
-    const fits = ({ path: template }: ScreenAddress) => template.length === segments.length && template.every((part, i) => part.startsWith(':') || part === segments[i]);
+    const fits = ({ path: template }: ScreenAddress) =>
+      template.length === segments.length && template.every((part, i) => part.startsWith(':') || part === segments[i]);
     return addresses.find(fits)?.page ?? 'index.html';
   };
 }

@@ -30,7 +30,10 @@ export const errorsPlugin = fp(
       if (err instanceof SessionEndedError) return reply.code(401).send(SESSION_ENDED);
       if (err instanceof ForeignOriginError) return reply.code(403).send(FOREIGN_ORIGIN);
       if (err instanceof ThrottledError) {
-        return reply.code(429).header('Retry-After', String(Math.max(1, Math.ceil(err.waitMs / 1000)))).send(throttled(err.action, err.waitMs));
+        return reply
+          .code(429)
+          .header('Retry-After', String(Math.max(1, Math.ceil(err.waitMs / 1000))))
+          .send(throttled(err.action, err.waitMs));
       }
       if (err instanceof BusyError) return reply.code(503).header('Retry-After', String(err.retryAfterSeconds)).send(BUSY);
       // Malformed forms and input the domain's rules refuse are both the sender's to correct.

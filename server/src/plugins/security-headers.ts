@@ -25,7 +25,10 @@ export const securityHeadersPlugin = fp<SecurityHeadersOptions>(
     // on the fixture list (one process, 50 connections) that gave 4,800 requests/s, this 5,700,
     // and nosniff alone on API answers 6,300.
     const headers = helmet({
-      contentSecurityPolicy: { useDefaults: false, directives: pagePolicy(existsSync(index) ? readFileSync(index, 'utf8') : '', o.appHosts) },
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: pagePolicy(existsSync(index) ? readFileSync(index, 'utf8') : '', o.appHosts),
+      },
       frameguard: { action: 'deny' },
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
       // Live streams and web pages open in windows of their own, which keep their opener.

@@ -33,7 +33,15 @@ function cacheControlOf(appDir: string, file: string): string {
 export async function logosPlugin(app: FastifyInstance, { logosDir }: { logosDir: string }): Promise<void> {
   mkdirSync(logosDir, { recursive: true });
   // As the app's files: the ETag alone answers revalidations, and nobody asks for part of a picture.
-  await app.register(fastifyStatic, { root: logosDir, prefix: '/logos/', decorateReply: false, index: false, maxAge: '1h', lastModified: false, acceptRanges: false });
+  await app.register(fastifyStatic, {
+    root: logosDir,
+    prefix: '/logos/',
+    decorateReply: false,
+    index: false,
+    maxAge: '1h',
+    lastModified: false,
+    acceptRanges: false,
+  });
 }
 
 /**

@@ -8,19 +8,21 @@ const MIN_LENGTH = 8;
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(reply: FastifyReply, status: number, body: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    // Its address holds the link's secret: never passed to another site. Not "no-referrer": a
-    // browser then sends its own form's post with the origin "null", which the origin check refuses.
-    .header('Referrer-Policy', 'same-origin')
-    .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<title>Choose a new password</title><style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}` +
-        `label,input,button{display:block;width:100%;box-sizing:border-box;margin:.4rem 0}input,button{min-height:44px;padding:.6rem;font-size:1rem}</style></head>` +
-        `<body><h1>Choose a new password</h1>${body}</body></html>`,
-    );
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      // Its address holds the link's secret: never passed to another site. Not "no-referrer": a
+      // browser then sends its own form's post with the origin "null", which the origin check refuses.
+      .header('Referrer-Policy', 'same-origin')
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+          `<title>Choose a new password</title><style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem}` +
+          `label,input,button{display:block;width:100%;box-sizing:border-box;margin:.4rem 0}input,button{min-height:44px;padding:.6rem;font-size:1rem}</style></head>` +
+          `<body><h1>Choose a new password</h1>${body}</body></html>`,
+      )
+  );
 }
 
 function form(token: string, error = '') {

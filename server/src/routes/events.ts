@@ -57,7 +57,10 @@ export async function eventsRoutes(app: FastifyInstance, options: EventsOptions)
     { divisionId: id(), masterPersonId: id(), isRound: int(0, 1), clientId: id(), associationId: association(), person_id: optional(id()) },
     async (form) => {
       const assoc = await associationByMaster(repos, form.masterPersonId);
-      return { SUCCESS: true, GETLADDERRESULT: ladderResult(await divisionLadder(repos, assoc.id, form.associationId, form.divisionId, form.clientId)) };
+      return {
+        SUCCESS: true,
+        GETLADDERRESULT: ladderResult(await divisionLadder(repos, assoc.id, form.associationId, form.divisionId, form.clientId)),
+      };
     },
   );
 }

@@ -28,11 +28,17 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
       if (form.isFavTeam === 1) {
         // A person's teams only with that person's session; a device's by its key.
         const person = provenPerson(caller.person, form.PersonId);
-        if (form.PersonId !== undefined && !person) return { SUCCESS: false, GETGROUPMESSAGE: [], MESSAGE: 'Your session has ended: sign in again.' };
+        if (form.PersonId !== undefined && !person)
+          return { SUCCESS: false, GETGROUPMESSAGE: [], MESSAGE: 'Your session has ended: sign in again.' };
         const owner = favouritesOwner(person, form.deviceKey);
         teamIds = owner ? await repos.teams.favouriteTeamIds(owner) : [];
       }
-      const list = await repos.notifications.list({ associationId: assoc.id, messageType: form.messageType, teamIds, newestFirst: form.newestFirst === 1 });
+      const list = await repos.notifications.list({
+        associationId: assoc.id,
+        messageType: form.messageType,
+        teamIds,
+        newestFirst: form.newestFirst === 1,
+      });
       return { SUCCESS: true, GETGROUPMESSAGE: list.map(groupMessage) };
     },
   );
@@ -50,12 +56,24 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
       repos.transaction(async (tx) => {
         const found = await gameToScore(tx, caller.person, form.eventId);
         if (!found.ok) return { SUCCESS: false, MESSAGE: found.message };
-        const kind = form.surveyId === found.game.risk_survey_id ? 'risk' : form.surveyId === found.game.injury_survey_id ? 'injury' : undefined;
-        if (!kind) return { SUCCESS: false, MESSAGE: 'This questionnaire is not one of this game\'s.' };
+        const kind =
+          form.surveyId === found.game.risk_survey_id ? 'risk' : form.surveyId === found.game.injury_survey_id ? 'injury' : undefined;
+        if (!kind) return { SUCCESS: false, MESSAGE: "This questionnaire is not one of this game's." };
         // idList drops repeats, so a question given twice is caught as a missing one.
-        const answers = checkedAnswers(kind, await tx.surveys.questions(form.surveyId), form.questionIds, form.answerValues, form.answerComments);
+        const answers = checkedAnswers(
+          kind,
+          await tx.surveys.questions(form.surveyId),
+          form.questionIds,
+          form.answerValues,
+          form.answerComments,
+        );
         await tx.surveys.saveResponse({
-          surveyId: form.surveyId, gameId: form.eventId, personId: found.person.id, clubId: found.person.club_id, answers, now: services.now().toISOString(),
+          surveyId: form.surveyId,
+          gameId: form.eventId,
+          personId: found.person.id,
+          clubId: found.person.club_id,
+          answers,
+          now: services.now().toISOString(),
         });
         return { SUCCESS: true, SAVESURVEY: true };
       }),

@@ -37,7 +37,9 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     async (form, caller) => {
       const person = provenPerson(caller.person, form.Person_id);
       const sent = await notifyCoach(repos, services.push, person, form.Event_id, form.IsProtest, services.now().toISOString());
-      return sent === undefined ? { SUCCESS: false, MESSAGE: 'Only the official who answered the score can notify its coach.' } : { SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: sent };
+      return sent === undefined
+        ? { SUCCESS: false, MESSAGE: 'Only the official who answered the score can notify its coach.' }
+        : { SUCCESS: true, SENDPUSHNOTIFICATIONCOACH: sent };
     },
   );
 }

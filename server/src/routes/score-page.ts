@@ -40,23 +40,40 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
       away_best_player: text(100),
       isFinish: optional(int(1, 1)),
       image: optional(text(Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64)),
-      homescore: value(), awayscore: value(),
-      tier2homeScore: value(), tier2AwayScore: value(),
-      tier3homeScore: value(), tier3AwayScore: value(),
-      tier4homeScore: value(), tier4AwayScore: value(),
-      tier5homeScore: value(), tier5AwayScore: value(),
+      homescore: value(),
+      awayscore: value(),
+      tier2homeScore: value(),
+      tier2AwayScore: value(),
+      tier3homeScore: value(),
+      tier3AwayScore: value(),
+      tier4homeScore: value(),
+      tier4AwayScore: value(),
+      tier5homeScore: value(),
+      tier5AwayScore: value(),
     },
     async (form, caller) => {
-      const outcome = await saveScore(repos, services.logosDir, caller.person, {
-        ...form,
-        columns: [
-          [form.homescore, form.awayscore], [form.tier2homeScore, form.tier2AwayScore], [form.tier3homeScore, form.tier3AwayScore],
-          [form.tier4homeScore, form.tier4AwayScore], [form.tier5homeScore, form.tier5AwayScore],
-        ],
-      }, services.now());
+      const outcome = await saveScore(
+        repos,
+        services.logosDir,
+        caller.person,
+        {
+          ...form,
+          columns: [
+            [form.homescore, form.awayscore],
+            [form.tier2homeScore, form.tier2AwayScore],
+            [form.tier3homeScore, form.tier3AwayScore],
+            [form.tier4homeScore, form.tier4AwayScore],
+            [form.tier5homeScore, form.tier5AwayScore],
+          ],
+        },
+        services.now(),
+      );
       if (!outcome.ok) return refused(outcome.message);
       // The replaced photo goes once the new one is committed; one left behind costs only disk space.
-      if (outcome.replaced) await removeScoreSheet(services.logosDir, outcome.replaced).catch((err: unknown) => app.log.warn({ err }, 'a replaced score sheet stayed on disk'));
+      if (outcome.replaced)
+        await removeScoreSheet(services.logosDir, outcome.replaced).catch((err: unknown) =>
+          app.log.warn({ err }, 'a replaced score sheet stayed on disk'),
+        );
       return { SUCCESS: true, SAVEGAMESCORETIERBASED: true };
     },
     { bodyLimit: 8 * 1024 * 1024, withoutSession: refused(SIGN_IN_TO_SCORE) },

@@ -62,7 +62,10 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
 
   const listFavourites = async (appNameValue: string, scope: SubAssociationScope, owner: FavouriteOwner, official?: Official) => {
     const assoc = await associationByAppName(repos, appNameValue);
-    return { SUCCESS: true, GETFAVOURITETEAM: (await favouriteTeams(repos, owner, assoc.id, scope, official)).map(favouriteTeam) } satisfies FavouriteTeamAnswer;
+    return {
+      SUCCESS: true,
+      GETFAVOURITETEAM: (await favouriteTeams(repos, owner, assoc.id, scope, official)).map(favouriteTeam),
+    } satisfies FavouriteTeamAnswer;
   };
 
   endpoint(
@@ -111,7 +114,14 @@ export async function teamsRoutes(app: FastifyInstance): Promise<void> {
   endpoint(
     app,
     'teams/getLadderGame',
-    { DeviceKey: deviceKey(), DeviceName: deviceName(), masterPersonId: id(), AppName: appName(), associationID: association(), person_id: optional(id()) },
+    {
+      DeviceKey: deviceKey(),
+      DeviceName: deviceName(),
+      masterPersonId: id(),
+      AppName: appName(),
+      associationID: association(),
+      person_id: optional(id()),
+    },
     async (form, caller) => {
       const assoc = await associationByMaster(repos, form.masterPersonId);
       const viewer = await viewerOf(repos, caller.person, { deviceKey: form.DeviceKey, personId: form.person_id });

@@ -8,15 +8,20 @@ import { text } from '../http/form.js';
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
 
-  endpoint(app, 'users/validateUser', { username: text(100, { allowEmpty: false }), password: text(100, { allowEmpty: false }) }, async (form, caller) => {
-    const outcome = await services.auth.signIn(form.username.trim(), form.password, caller.address);
-    // A throttled sign-in is not a wrong password: it is told apart, with when to try again.
-    if (outcome.kind === 'throttled') throw new ThrottledError('sign-in', outcome.waitMs);
-    if (outcome.kind === 'refused') return { SUCCESS: false, VALIDATEUSER: [] };
-    const { person, token } = outcome;
-    const association = (await repos.associations.byId(person.association_id))!;
-    return { SUCCESS: true, VALIDATEUSER: [signedInUser(person, association, token)] };
-  });
+  endpoint(
+    app,
+    'users/validateUser',
+    { username: text(100, { allowEmpty: false }), password: text(100, { allowEmpty: false }) },
+    async (form, caller) => {
+      const outcome = await services.auth.signIn(form.username.trim(), form.password, caller.address);
+      // A throttled sign-in is not a wrong password: it is told apart, with when to try again.
+      if (outcome.kind === 'throttled') throw new ThrottledError('sign-in', outcome.waitMs);
+      if (outcome.kind === 'refused') return { SUCCESS: false, VALIDATEUSER: [] };
+      const { person, token } = outcome;
+      const association = (await repos.associations.byId(person.association_id))!;
+      return { SUCCESS: true, VALIDATEUSER: [signedInUser(person, association, token)] };
+    },
+  );
 
   endpoint(app, 'users/ResetPassword', { username: text(100, { allowEmpty: false }) }, async (form, caller) => {
     const outcome = await services.auth.resetLink(form.username.trim(), caller.address);

@@ -4,8 +4,15 @@ import { dirname, join } from 'node:path';
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function initials(name: string): string {
-  const words = name.replace(/[^A-Za-z ]/g, '').split(' ').filter((w) => w.length > 2 || /^[A-Z]/.test(w));
-  return words.slice(0, 2).map((w) => w[0]).join('').toUpperCase();
+  const words = name
+    .replace(/[^A-Za-z ]/g, '')
+    .split(' ')
+    .filter((w) => w.length > 2 || /^[A-Z]/.test(w));
+  return words
+    .slice(0, 2)
+    .map((w) => w[0])
+    .join('')
+    .toUpperCase();
 }
 
 /** A school crest: a shield in the school's colours with its initials. */
@@ -41,4 +48,8 @@ export function writePicture(logosDir: string, path: string, svg: string): strin
   return path;
 }
 
-export const slug = (s: string) => s.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+export const slug = (s: string) =>
+  s
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');

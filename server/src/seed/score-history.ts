@@ -39,7 +39,13 @@ const minutesLater = (iso: string, minutes: number) => new Date(Date.parse(iso) 
 export async function insertScoreHistory(trx: Trx, s: SeededScore, timeZone: string): Promise<void> {
   const start = momentAt(s.day, s.startTime, timeZone);
   const columns = Object.fromEntries(s.values.flatMap((side, i) => side.map((v, col) => [`${i === 0 ? 'home' : 'away'}_${col + 1}`, v])));
-  const changes: [ScoreChangeKind, string][] = s.status === 'live' ? [['live-on', start], ['interim', minutesLater(start, 40)]] : [[s.status === 'finished' ? 'final' : s.status, minutesLater(start, 120)]];
+  const changes: [ScoreChangeKind, string][] =
+    s.status === 'live'
+      ? [
+          ['live-on', start],
+          ['interim', minutesLater(start, 40)],
+        ]
+      : [[s.status === 'finished' ? 'final' : s.status, minutesLater(start, 120)]];
   await trx.updateTable('game').set({ score_owner_club_id: s.ownerClubId, score_version: changes.length }).where('id', '=', s.id).execute();
   if (!s.enteredBy) return;
   const entered = s.enteredBy;

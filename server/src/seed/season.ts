@@ -3,7 +3,16 @@ import type { Db } from '../db/handle.js';
 import type { Database, GameStatus } from '../db/schema.js';
 import { hashPassword } from '../domain/passwords.js';
 import {
-  ASSOCIATION, BODY_PARTS, COUNTRY, FIRST_NAMES, LAST_NAMES, RISK_QUESTIONS, SCHOOLS, SHARED_VENUES, SPORTS, ZONES,
+  ASSOCIATION,
+  BODY_PARTS,
+  COUNTRY,
+  FIRST_NAMES,
+  LAST_NAMES,
+  RISK_QUESTIONS,
+  SCHOOLS,
+  SHARED_VENUES,
+  SPORTS,
+  ZONES,
   type SportFacts,
 } from './catalogue.js';
 import { addDays, atTime } from './days.js';
@@ -66,7 +75,12 @@ export async function seedSeason(db: Db, o: SeedOptions): Promise<SeededSeason> 
           const divisionId = (
             await trx
               .insertInto('division')
-              .values({ sport_id: sportId, sub_association_id: zoneId, name: `${levelName} ${ZONES[zone]!.short}`, position: level * 2 + zone })
+              .values({
+                sport_id: sportId,
+                sub_association_id: zoneId,
+                name: `${levelName} ${ZONES[zone]!.short}`,
+                position: level * 2 + zone,
+              })
               .returning('id')
               .executeTakeFirstOrThrow()
           ).id;
@@ -77,8 +91,15 @@ export async function seedSeason(db: Db, o: SeedOptions): Promise<SeededSeason> 
             if (coach) await trx.insertInto('coach_team').values({ person_id: coach, team_id: t.id }).execute();
           }
           games += await insertGames(trx, {
-            rng, sport, divisionId, teams, today: o.today, venueIds, clubVenue: (clubId) => venueIds.clubs.get(clubId)!,
-            surveys, coachOf: people.coachOf,
+            rng,
+            sport,
+            divisionId,
+            teams,
+            today: o.today,
+            venueIds,
+            clubVenue: (clubId) => venueIds.clubs.get(clubId)!,
+            surveys,
+            coachOf: people.coachOf,
           });
         }
       }
@@ -121,7 +142,12 @@ async function insertSeason(trx: Trx, associationId: number, today: string): Pro
   return (
     await trx
       .insertInto('season')
-      .values({ association_id: associationId, name: `${year} Season`, starts_on: addDays(today, -7 * WEEKS_BEFORE - 7), ends_on: addDays(today, 7 * WEEKS_AFTER + 7) })
+      .values({
+        association_id: associationId,
+        name: `${year} Season`,
+        starts_on: addDays(today, -7 * WEEKS_BEFORE - 7),
+        ends_on: addDays(today, 7 * WEEKS_AFTER + 7),
+      })
       .returning('id')
       .executeTakeFirstOrThrow()
   ).id;
@@ -130,7 +156,15 @@ async function insertSeason(trx: Trx, associationId: number, today: string): Pro
 async function insertZones(trx: Trx, associationId: number): Promise<number[]> {
   const ids: number[] = [];
   for (const [position, z] of ZONES.entries()) {
-    ids.push((await trx.insertInto('sub_association').values({ association_id: associationId, name: z.name, activity: z.activity, position }).returning('id').executeTakeFirstOrThrow()).id);
+    ids.push(
+      (
+        await trx
+          .insertInto('sub_association')
+          .values({ association_id: associationId, name: z.name, activity: z.activity, position })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id,
+    );
   }
   return ids;
 }
@@ -143,7 +177,13 @@ async function insertClubs(trx: Trx, associationId: number, zoneIds: number[], l
       (
         await trx
           .insertInto('club')
-          .values({ association_id: associationId, sub_association_id: zoneIds[s.zone]!, name: s.name, short_name: s.short, logo_path: logo })
+          .values({
+            association_id: associationId,
+            sub_association_id: zoneIds[s.zone]!,
+            name: s.name,
+            short_name: s.short,
+            logo_path: logo,
+          })
           .returning('id')
           .executeTakeFirstOrThrow()
       ).id,
@@ -163,7 +203,15 @@ async function insertVenues(trx: Trx, associationId: number, clubIds: number[]):
     (
       await trx
         .insertInto('venue')
-        .values({ association_id: associationId, name: v.name, address: v.address, suburb: v.suburb, country: COUNTRY, latitude: v.lat, longitude: v.lng })
+        .values({
+          association_id: associationId,
+          name: v.name,
+          address: v.address,
+          suburb: v.suburb,
+          country: COUNTRY,
+          latitude: v.lat,
+          longitude: v.lng,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
@@ -181,11 +229,25 @@ interface SurveyIds {
 async function insertSurveys(trx: Trx, associationId: number): Promise<SurveyIds> {
   const survey = async (kind: 'risk' | 'injury', title: string) =>
     (await trx.insertInto('survey').values({ association_id: associationId, kind, title }).returning('id').executeTakeFirstOrThrow()).id;
-  const question = async (surveyId: number, position: number, text: string, type: number, options: [string, string][], scale?: [number, number]) => {
+  const question = async (
+    surveyId: number,
+    position: number,
+    text: string,
+    type: number,
+    options: [string, string][],
+    scale?: [number, number],
+  ) => {
     const id = (
       await trx
         .insertInto('survey_question')
-        .values({ survey_id: surveyId, position, question: text, question_type: type, scale_from: scale?.[0] ?? null, scale_to: scale?.[1] ?? null })
+        .values({
+          survey_id: surveyId,
+          position,
+          question: text,
+          question_type: type,
+          scale_from: scale?.[0] ?? null,
+          scale_to: scale?.[1] ?? null,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
@@ -194,14 +256,28 @@ async function insertSurveys(trx: Trx, associationId: number): Promise<SurveyIds
     }
   };
   const risk = await survey('risk', 'Pre-game risk assessment');
-  for (const [i, q] of RISK_QUESTIONS.entries()) await question(risk, i, q, 4, [['1', 'Yes'], ['0', 'No'], ['2', 'N/A']]);
+  for (const [i, q] of RISK_QUESTIONS.entries())
+    await question(risk, i, q, 4, [
+      ['1', 'Yes'],
+      ['0', 'No'],
+      ['2', 'N/A'],
+    ]);
   const injury = await survey('injury', 'Injury report');
   const pain: [string, string][] = Array.from({ length: 10 }, (_, i) => [String(i + 1), i < 3 ? 'Mild' : i < 7 ? 'Moderate' : 'Severe']);
   await question(injury, 0, 'How severe was the injury (1 mild to 10 severe)?', 0, pain, [1, 10]);
   await question(injury, 1, 'How many players were injured?', 1, []);
   await question(injury, 2, 'What happened?', 2, []);
-  await question(injury, 3, 'Which part of the body was injured?', 3, BODY_PARTS.map((p, i) => [String(i + 1), p]));
-  await question(injury, 4, 'Was first aid given on the field?', 4, [['1', 'Yes'], ['0', 'No']]);
+  await question(
+    injury,
+    3,
+    'Which part of the body was injured?',
+    3,
+    BODY_PARTS.map((p, i) => [String(i + 1), p]),
+  );
+  await question(injury, 4, 'Was first aid given on the field?', 4, [
+    ['1', 'Yes'],
+    ['0', 'No'],
+  ]);
   return { risk, injury };
 }
 
@@ -215,7 +291,16 @@ async function insertOfficials(trx: Trx, associationId: number, seasonId: number
     (
       await trx
         .insertInto('person')
-        .values({ association_id: associationId, season_id: seasonId, club_id: clubId, admin_level: adminLevel, username, email: username, full_name: fullName, password_hash: hash })
+        .values({
+          association_id: associationId,
+          season_id: seasonId,
+          club_id: clubId,
+          admin_level: adminLevel,
+          username,
+          email: username,
+          full_name: fullName,
+          password_hash: hash,
+        })
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
@@ -233,10 +318,24 @@ async function insertSport(trx: Trx, associationId: number, s: SportFacts, posit
     await trx
       .insertInto('sport')
       .values({
-        association_id: associationId, sport_code: s.code, name: s.name, logo_path: logo, score_columns: s.columns, max_score: s.maxScore,
-        label_1: s.labels[0], label_2: s.labels[1], label_3: s.labels[2], label_4: s.labels[3], label_5: s.labels[4],
-        points_win: s.points.win, points_draw: s.points.draw, points_loss: s.points.loss,
-        points_forfeit_win: s.points.forfeitWin, points_forfeit_loss: s.points.forfeitLoss, points_washout: s.points.washout, position,
+        association_id: associationId,
+        sport_code: s.code,
+        name: s.name,
+        logo_path: logo,
+        score_columns: s.columns,
+        max_score: s.maxScore,
+        label_1: s.labels[0],
+        label_2: s.labels[1],
+        label_3: s.labels[2],
+        label_4: s.labels[3],
+        label_5: s.labels[4],
+        points_win: s.points.win,
+        points_draw: s.points.draw,
+        points_loss: s.points.loss,
+        points_forfeit_win: s.points.forfeitWin,
+        points_forfeit_loss: s.points.forfeitLoss,
+        points_washout: s.points.washout,
+        position,
       })
       .returning('id')
       .executeTakeFirstOrThrow()
@@ -249,13 +348,22 @@ async function insertSport(trx: Trx, associationId: number, s: SportFacts, posit
 
 async function insertRounds(trx: Trx, associationId: number): Promise<void> {
   for (let n = 1; n <= WEEKS_BEFORE + WEEKS_AFTER + 1; n++) {
-    await trx.insertInto('round').values({ association_id: associationId, number: n, name: String(n) }).execute();
+    await trx
+      .insertInto('round')
+      .values({ association_id: associationId, number: n, name: String(n) })
+      .execute();
   }
 }
 
 /** The schools' teams of a division, dealt in turn into its pools. */
 async function insertTeams(
-  trx: Trx, divisionId: number, levelName: string, zone: number, sportIndex: number, clubIds: number[], pools: readonly string[],
+  trx: Trx,
+  divisionId: number,
+  levelName: string,
+  zone: number,
+  sportIndex: number,
+  clubIds: number[],
+  pools: readonly string[],
 ): Promise<TeamRef[]> {
   const teams: TeamRef[] = [];
   for (const [i, s] of SCHOOLS.entries()) {
@@ -316,7 +424,12 @@ async function insertGames(trx: Trx, c: GameContext): Promise<number> {
     const round = week + WEEKS_BEFORE;
     const day = addDays(c.today, c.sport.weekdayOffset + 7 * week);
     const pools = [...new Set(c.teams.map((t) => t.pool))];
-    const pairs = pools.flatMap((pool) => pairings(c.teams.filter((t) => t.pool === pool), round));
+    const pairs = pools.flatMap((pool) =>
+      pairings(
+        c.teams.filter((t) => t.pool === pool),
+        round,
+      ),
+    );
     for (const [slot, [home, away]] of pairs.entries()) {
       const isPast = day < c.today;
       const isToday = day === c.today;
@@ -346,7 +459,16 @@ async function insertGames(trx: Trx, c: GameContext): Promise<number> {
           .executeTakeFirstOrThrow()
       ).id;
       count++;
-      if (status !== 'scheduled') await insertScore(trx, c, { id: gameId, day, startTime: c.sport.startTimes[slot % c.sport.startTimes.length]! }, status, home, away, week);
+      if (status !== 'scheduled')
+        await insertScore(
+          trx,
+          c,
+          { id: gameId, day, startTime: c.sport.startTimes[slot % c.sport.startTimes.length]! },
+          status,
+          home,
+          away,
+          week,
+        );
       if (hasSurveys && (isPast || status === 'live')) await insertSurveyResponses(trx, c, gameId, home, day, status);
     }
   }
@@ -368,7 +490,15 @@ function bestPlayer(rng: Random): string {
   return `${rng.pick(FIRST_NAMES)[0]}. ${rng.pick(LAST_NAMES)}`;
 }
 
-async function insertScore(trx: Trx, c: GameContext, game: PlayedGame, status: Exclude<GameStatus, 'scheduled'>, home: TeamRef, away: TeamRef, week: number) {
+async function insertScore(
+  trx: Trx,
+  c: GameContext,
+  game: PlayedGame,
+  status: Exclude<GameStatus, 'scheduled'>,
+  home: TeamRef,
+  away: TeamRef,
+  week: number,
+) {
   const { id: gameId, day } = game;
   const played = status === 'finished' || status === 'live';
   const scoring = status === 'live' ? interimScore : sideScore;
@@ -384,8 +514,16 @@ async function insertScore(trx: Trx, c: GameContext, game: PlayedGame, status: E
     .insertInto('score')
     .values({
       game_id: gameId,
-      home_1: value(h, 0), away_1: value(a, 0), home_2: value(h, 1), away_2: value(a, 1), home_3: value(h, 2), away_3: value(a, 2),
-      home_4: value(h, 3), away_4: value(a, 3), home_5: value(h, 4), away_5: value(a, 4),
+      home_1: value(h, 0),
+      away_1: value(a, 0),
+      home_2: value(h, 1),
+      away_2: value(a, 1),
+      home_3: value(h, 2),
+      away_3: value(a, 2),
+      home_4: value(h, 3),
+      away_4: value(a, 3),
+      home_5: value(h, 4),
+      away_5: value(a, 4),
       report: status === 'finished' ? c.rng.pick(REPORTS) : '',
       home_best_player: c.sport.bestPlayers && status === 'finished' ? bestPlayer(c.rng) : '',
       away_best_player: c.sport.bestPlayers && status === 'finished' ? bestPlayer(c.rng) : '',
@@ -409,10 +547,18 @@ async function insertScore(trx: Trx, c: GameContext, game: PlayedGame, status: E
   }
   const enteredByPerson = c.coachOf.get(enteredBy);
   const values = (side: number[]) => Array.from({ length: c.sport.columns }, (_, col) => (played ? (side[col] ?? 0) : null));
-  await insertScoreHistory(trx, {
-    ...game, status, ownerClubId: enteredBy, values: [values(h), values(a)], decision,
-    enteredBy: enteredByPerson === undefined ? undefined : { id: enteredByPerson, club_id: enteredBy, admin_level: COACH_LEVEL },
-  }, ASSOCIATION.timeZone);
+  await insertScoreHistory(
+    trx,
+    {
+      ...game,
+      status,
+      ownerClubId: enteredBy,
+      values: [values(h), values(a)],
+      decision,
+      enteredBy: enteredByPerson === undefined ? undefined : { id: enteredByPerson, club_id: enteredBy, admin_level: COACH_LEVEL },
+    },
+    ASSOCIATION.timeZone,
+  );
 }
 
 async function insertSurveyResponses(trx: Trx, c: GameContext, gameId: number, home: TeamRef, day: string, status: GameStatus) {
@@ -426,7 +572,12 @@ async function insertSurveyResponses(trx: Trx, c: GameContext, gameId: number, h
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
-    const questions = await trx.selectFrom('survey_question').select(['id', 'question_type', 'position']).where('survey_id', '=', surveyId).orderBy('position').execute();
+    const questions = await trx
+      .selectFrom('survey_question')
+      .select(['id', 'question_type', 'position'])
+      .where('survey_id', '=', surveyId)
+      .orderBy('position')
+      .execute();
     for (const q of questions) {
       const [answer, comment] = answers(q.id, q.question_type, q.position);
       await trx.insertInto('survey_answer').values({ response_id: responseId, question_id: q.id, answer, comment }).execute();
@@ -434,20 +585,53 @@ async function insertSurveyResponses(trx: Trx, c: GameContext, gameId: number, h
   };
   if (c.rng.chance(0.85) || status === 'live') await respond(c.surveys.risk, () => ['1', '']);
   if (status === 'finished' && c.rng.chance(0.08)) {
-    await respond(c.surveys.injury, (_id, type) =>
-      (
-        ({ 0: ['4', ''], 1: ['1', ''], 2: ['Rolled an ankle landing awkwardly; iced and rested.', ''], 3: ['15', ''], 4: ['1', 'Ice pack and strapping by the team first-aider.'] }) as Record<number, [string, string]>
-      )[type] ?? ['', ''],
+    await respond(
+      c.surveys.injury,
+      (_id, type) =>
+        (
+          ({
+            0: ['4', ''],
+            1: ['1', ''],
+            2: ['Rolled an ankle landing awkwardly; iced and rested.', ''],
+            3: ['15', ''],
+            4: ['1', 'Ice pack and strapping by the team first-aider.'],
+          }) as Record<number, [string, string]>
+        )[type] ?? ['', ''],
     );
   }
 }
 
 const NEWS = [
-  { title: 'Season launch at the Regional Sports Centre', days: -40, message: 'Thank you to every school that joined the season launch. Draws for all six sports are now live in the app.', image: true },
-  { title: 'Heat policy reminder', days: -30, message: 'Games are shortened when the forecast exceeds 35 degrees. Coaches, please check the app on the morning of each game.', image: false },
-  { title: 'Representative trials announced', days: -18, message: 'Zone trials for cricket, netball and rugby will be held in the holidays. Nominations close Friday week.', image: true },
-  { title: 'Umpire and referee courses', days: -9, message: 'Free courses for senior students who want to officiate junior games. Ask your sport coordinator to register.', image: false },
-  { title: 'Finals series format confirmed', days: -2, message: 'The top four teams of each division play semi-finals, with grand finals at the Regional Sports Centre.', image: true },
+  {
+    title: 'Season launch at the Regional Sports Centre',
+    days: -40,
+    message: 'Thank you to every school that joined the season launch. Draws for all six sports are now live in the app.',
+    image: true,
+  },
+  {
+    title: 'Heat policy reminder',
+    days: -30,
+    message: 'Games are shortened when the forecast exceeds 35 degrees. Coaches, please check the app on the morning of each game.',
+    image: false,
+  },
+  {
+    title: 'Representative trials announced',
+    days: -18,
+    message: 'Zone trials for cricket, netball and rugby will be held in the holidays. Nominations close Friday week.',
+    image: true,
+  },
+  {
+    title: 'Umpire and referee courses',
+    days: -9,
+    message: 'Free courses for senior students who want to officiate junior games. Ask your sport coordinator to register.',
+    image: false,
+  },
+  {
+    title: 'Finals series format confirmed',
+    days: -2,
+    message: 'The top four teams of each division play semi-finals, with grand finals at the Regional Sports Centre.',
+    image: true,
+  },
 ];
 
 async function insertNotifications(trx: Trx, associationId: number, today: string, logosDir: string) {
@@ -455,7 +639,15 @@ async function insertNotifications(trx: Trx, associationId: number, today: strin
     const image = n.image ? writePicture(logosDir, `news/${i + 1}.svg`, bannerSvg(n.title, SPORT_COLOURS[i % SPORT_COLOURS.length]!)) : '';
     await trx
       .insertInto('notification')
-      .values({ association_id: associationId, team_id: null, message_type: 1, title: n.title, message: n.message, sent_at: atTime(addDays(today, n.days), '07:30'), image_path: image })
+      .values({
+        association_id: associationId,
+        team_id: null,
+        message_type: 1,
+        title: n.title,
+        message: n.message,
+        sent_at: atTime(addDays(today, n.days), '07:30'),
+        image_path: image,
+      })
       .execute();
   }
   // Team news for the most recent finished games, as a coach would post it.
@@ -478,7 +670,9 @@ async function insertNotifications(trx: Trx, associationId: number, today: strin
         team_id: g.home_id,
         message_type: 0,
         title: washed ? `${g.home} v ${g.away} washed out` : `${g.home} v ${g.away}: result in`,
-        message: washed ? 'The game was called off because of the weather and will not be replayed.' : 'The final score has been entered. Open Results to see it.',
+        message: washed
+          ? 'The game was called off because of the weather and will not be replayed.'
+          : 'The final score has been entered. Open Results to see it.',
         sent_at: atTime(g.game_date, '19:00'),
         image_path: '',
       })
@@ -492,6 +686,9 @@ async function insertFavourites(trx: Trx, coachOf: Map<number, number>, today: s
   if (clubId === undefined || personId === undefined) return;
   const teams = await trx.selectFrom('team').select('id').where('club_id', '=', clubId).orderBy('id').limit(4).execute();
   for (const [i, t] of teams.entries()) {
-    await trx.insertInto('favourite').values({ id: 9001 + i, owner_kind: 'person', owner_key: String(personId), team_id: t.id, created_at: atTime(today, '06:00') }).execute();
+    await trx
+      .insertInto('favourite')
+      .values({ id: 9001 + i, owner_kind: 'person', owner_key: String(personId), team_id: t.id, created_at: atTime(today, '06:00') })
+      .execute();
   }
 }

@@ -47,7 +47,8 @@ export async function openSeededDatabase(target: DatabaseTarget, o: SeedOptions)
 
 /** Whether a server may start on the database as it is: one that holds no association is refused. */
 export async function assertSeeded(db: Db, where: string): Promise<void> {
-  if (!(await holdsAnAssociation(db))) throw new Error(`The database at ${where} holds no association: run "npm start" (or "npm run seed") once to seed it.`);
+  if (!(await holdsAnAssociation(db)))
+    throw new Error(`The database at ${where} holds no association: run "npm start" (or "npm run seed") once to seed it.`);
 }
 
 /** The demo season the deployment settings ask for: by default around the demo association's today, not the machine's (near midnight the two differ). */

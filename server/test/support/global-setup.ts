@@ -19,7 +19,13 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject) {
   const templateDir = mkdtempSync(join(tmpdir(), 'dunmo-template-'));
-  const seed = { today: SEED_TODAY, demoPassword: DEMO_PASSWORD, scryptCost: SCRYPT_COST, logosDir: join(templateDir, 'logos'), showDraw: false };
+  const seed = {
+    today: SEED_TODAY,
+    demoPassword: DEMO_PASSWORD,
+    scryptCost: SCRYPT_COST,
+    logosDir: join(templateDir, 'logos'),
+    showDraw: false,
+  };
   const server = process.env.TEST_DATABASE_URL;
   if (project.name !== 'postgres' || !server) {
     await seedDatabase({ kind: 'sqlite', file: join(templateDir, 'app.db') }, seed);

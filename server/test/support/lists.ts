@@ -29,7 +29,12 @@ export function pagedForm(path: PagedPath, overrides: Record<string, string> = {
 export type PagedPath = 'events/getFixtureListTierBased' | 'events/getDrawListTierBased' | 'events/getResultListTierBased';
 
 /** Every page of a list, asked for until one is not full, as the app's endless scroll does. */
-export async function allPages<P extends PagedPath>(t: TestApp, path: P, fields: Record<string, string>, headers?: Record<string, string>): Promise<AnswerOf<P>[]> {
+export async function allPages<P extends PagedPath>(
+  t: TestApp,
+  path: P,
+  fields: Record<string, string>,
+  headers?: Record<string, string>,
+): Promise<AnswerOf<P>[]> {
   const pages: AnswerOf<P>[] = [];
   for (let offset = 0; offset < 200; offset++) {
     const res = await t.post(path, { ...fields, offset: String(offset) }, headers);
@@ -51,7 +56,12 @@ export function gamesOf(pages: AnswerOf<'events/getFixtureListTierBased' | 'even
 export async function followTeam(t: TestApp, deviceKey: string, clubIndex: number): Promise<number> {
   const clubs = (await t.post('teams/getClubList', { masterPersonId: MASTER_PERSON_ID })).json().GETCLUBLIST;
   const device = { AppName: APP_NAME, DeviceKey: deviceKey, DeviceName: 'n' };
-  const teams = (await t.post('teams/getTeamByClub', { Club_id: String(clubs[clubIndex].club_id), masterPersonId: MASTER_PERSON_ID, ...device })).json();
-  const added = await t.post('teams/setFavouriteTeamByDeviceId', { club_division_id: String(teams.GETTEAMBYCLUB[0].teamList[0].club_division_id), ...device });
+  const teams = (
+    await t.post('teams/getTeamByClub', { Club_id: String(clubs[clubIndex].club_id), masterPersonId: MASTER_PERSON_ID, ...device })
+  ).json();
+  const added = await t.post('teams/setFavouriteTeamByDeviceId', {
+    club_division_id: String(teams.GETTEAMBYCLUB[0].teamList[0].club_division_id),
+    ...device,
+  });
   return added.json().SETFAVOURITETEAM as number;
 }

@@ -8,8 +8,7 @@ import { createDatabase, withDatabase } from '../../src/db/postgres/databases.js
 
 /** What the run's global setup seeded: a folder with the pictures (and the SQLite file), and the PostgreSQL template. */
 export type TestDatabaseContext =
-  | { kind: 'sqlite'; templateDir: string }
-  | { kind: 'postgres'; templateDir: string; server: string; template: string; prefix: string };
+  { kind: 'sqlite'; templateDir: string } | { kind: 'postgres'; templateDir: string; server: string; template: string; prefix: string };
 
 /** A fresh copy of the seeded season, of the test run's own database kind. */
 export interface TestDatabase {

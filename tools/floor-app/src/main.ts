@@ -23,11 +23,15 @@ import {
   selector: 'floor-list',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
   template: `
-    <ion-header><ion-toolbar><ion-title>List</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>List</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
       <ion-list>
         @for (item of items; track item) {
-          <ion-item><ion-label>Item {{ item }}</ion-label></ion-item>
+          <ion-item
+            ><ion-label>Item {{ item }}</ion-label></ion-item
+          >
         }
       </ion-list>
     </ion-content>
@@ -65,7 +69,14 @@ bootstrapApplication(AppRoot, {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter([
       { path: '', redirectTo: 'tabs/list', pathMatch: 'full' },
-      { path: 'tabs', component: TabsPage, children: [{ path: 'list', component: ListPage }, { path: 'other', component: ListPage }] },
+      {
+        path: 'tabs',
+        component: TabsPage,
+        children: [
+          { path: 'list', component: ListPage },
+          { path: 'other', component: ListPage },
+        ],
+      },
     ]),
   ],
 }).catch((error: unknown) => console.error(error));

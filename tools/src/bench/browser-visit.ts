@@ -87,7 +87,7 @@ export async function launchChromium(): Promise<Browser> {
  * selector of what the first screen shows once its content is in.
  */
 export async function firstAndRepeatVisit(browser: Browser, url: string, shown: string): Promise<{ first: Visit; repeat: Visit }> {
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block', });
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const recorder = await recordTransfers(cdp);

@@ -10,7 +10,11 @@ import { join } from 'node:path';
 export function buildFloorApp(repoRoot: string): string {
   const project = join(repoRoot, 'tools', 'floor-app');
   const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-  execFileSync(process.execPath, [ng, 'build'], { cwd: project, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  execFileSync(process.execPath, [ng, 'build'], {
+    cwd: project,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
   const browser = join(project, 'dist', 'browser');
   execFileSync(process.execPath, [join(repoRoot, 'app', 'scripts', 'precompress.mjs'), browser], { stdio: 'ignore' });
   return browser;

@@ -32,7 +32,15 @@ export function growSeason(file: string, total: number, today: string): void {
       const week = rng.int(-Math.floor(spanWeeks / 2), Math.ceil(spanWeeks / 2));
       const day = addDays(today, week * 7 + rng.int(0, 6));
       const played = day < today;
-      const { lastInsertRowid } = insertGame.run(division, week + 7, home, away, day, rng.pick(['09:00', '10:30', '15:30', '16:45']), played ? 'finished' : 'scheduled');
+      const { lastInsertRowid } = insertGame.run(
+        division,
+        week + 7,
+        home,
+        away,
+        day,
+        rng.pick(['09:00', '10:30', '15:30', '16:45']),
+        played ? 'finished' : 'scheduled',
+      );
       if (played) insertScore.run(lastInsertRowid, rng.int(0, 60), rng.int(0, 60), `${day}T18:00:00.000Z`);
     }
   })();

@@ -20,8 +20,17 @@ const ROUNDS = 3;
 export const listForm = (path: string, offset: number) =>
   new URLSearchParams({
     ...(path.includes('Result') ? { eventMonth: '', eventYear: '' } : { clientTimeZone: '', eventDate: '' }),
-    favouriteTeamIds: '[]', Client_ids: '[]', Gamerounds: '[]', Division_ids: '[]', Club_ids: '[]',
-    DeviceKey: 'bench-device', DeviceName: 'Bench', loadFavourite: '0', masterPersonId: '112054', offset: String(offset), AppName: 'com.association.dunmo',
+    favouriteTeamIds: '[]',
+    Client_ids: '[]',
+    Gamerounds: '[]',
+    Division_ids: '[]',
+    Club_ids: '[]',
+    DeviceKey: 'bench-device',
+    DeviceName: 'Bench',
+    loadFavourite: '0',
+    masterPersonId: '112054',
+    offset: String(offset),
+    AppName: 'com.association.dunmo',
   }).toString();
 
 /**
@@ -45,18 +54,32 @@ async function answerTimes(files: Record<number, string>, logosDir: string, dir:
     const servers = await Promise.all(
       SIZES.map(async (size) => {
         const db = await openDatabase({ kind: 'sqlite', file: files[size]! });
-        const app = await buildApp({ db, appDir: join(dir, 'none'), logosDir, publicUrl: 'http://bench', scryptCost: 10, listCacheEntries: entries });
+        const app = await buildApp({
+          db,
+          appDir: join(dir, 'none'),
+          logosDir,
+          publicUrl: 'http://bench',
+          scryptCost: 10,
+          listCacheEntries: entries,
+        });
         const post = (path: string, offset: number) =>
-          app.inject({ method: 'POST', url: `/rest/vexo/${path}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: listForm(path, offset) });
+          app.inject({
+            method: 'POST',
+            url: `/rest/vexo/${path}`,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: listForm(path, offset),
+          });
         return { size, db, app, post };
       }),
     );
     for (const path of ENDPOINTS) {
       for (const { size, post } of servers) {
-        const timed = (page: number) => time(() => post(path, page), 200, alternate ? () => post(path, page > 0 ? page - 1 : 1) : undefined);
+        const timed = (page: number) =>
+          time(() => post(path, page), 200, alternate ? () => post(path, page > 0 ? page - 1 : 1) : undefined);
         const total = ((await post(path, 0)).json() as { TOTALRECORDS: number }).TOTALRECORDS;
         deepPages[path] ??= Math.floor(total / 20) - 1;
-        for (const page of [0, deepPages[path]!]) (timings[`${path.split('/')[1]} page ${page}`] ??= {})[`${mode} ${size}`] = await timed(page);
+        for (const page of [0, deepPages[path]!])
+          (timings[`${path.split('/')[1]} page ${page}`] ??= {})[`${mode} ${size}`] = await timed(page);
         if (path === FIXTURES && size === SIZES[1]) {
           lastPage = Math.ceil(total / 20) - 1;
           (timings[`${path.split('/')[1]} last page (${lastPage})`] ??= {})[`${mode} ${size}`] = await timed(lastPage);
@@ -80,7 +103,12 @@ const median = (runs: Load[]): Load => [...runs].sort((x, y) => x.perSecond - y.
  */
 async function throughput(file: string, dir: string) {
   const barePort = await freePort();
-  const bare = await started(fileURLToPath(new URL('./bare-route.js', import.meta.url)), [String(barePort)], {}, `http://127.0.0.1:${barePort}/bare`);
+  const bare = await started(
+    fileURLToPath(new URL('./bare-route.js', import.meta.url)),
+    [String(barePort)],
+    {},
+    `http://127.0.0.1:${barePort}/bare`,
+  );
   const runs: Record<'bare' | 'info' | 'warn', Load[]> = { bare: [], info: [], warn: [] };
   for (let round = 0; round < ROUNDS; round++) {
     runs.bare.push(await load(`http://127.0.0.1:${barePort}/bare`, listForm(FIXTURES, 0), SECONDS));
@@ -115,7 +143,9 @@ export async function listApiBench(template: string, logosDir: string, dir: stri
 
   const columns = (Object.keys(MODES) as Mode[]).flatMap((mode) => SIZES.map((size) => `${mode} ${size}` as const));
   console.log(`\nList answer times in ms, median / 99th percentile (in-process, ${SIZES.map((s) => count(s)).join(' and ')} games)\n`);
-  console.log(`| request | ${columns.map((c) => c.replace(/ (\d+)$/, (_, n) => `, ${count(Number(n))} games`)).join(' | ')} | ratio by position |`);
+  console.log(
+    `| request | ${columns.map((c) => c.replace(/ (\d+)$/, (_, n) => `, ${count(Number(n))} games`)).join(' | ')} | ratio by position |`,
+  );
   console.log(`|---|${columns.map(() => '---|').join('')}---|`);
   const ratio = (row: string, mode: Mode) => {
     const [small, large] = SIZES.map((s) => timings[row]?.[`${mode} ${s}`]);
@@ -130,10 +160,30 @@ export async function listApiBench(template: string, logosDir: string, dir: stri
   const last = timings[`getFixtureListTierBased last page (${lastPage})`]!;
   // Kept answers come from memory on any season; the goals are read on pages read from the index.
   const goals: [string, string, string, boolean][] = [
-    [`fixture list requests/s ÷ bare Fastify route (50 connections, ${SECONDS} s, median of ${ROUNDS} rounds in turns, request log on)`, `${count(lists.info.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.info).toFixed(2)} (p99 ${lists.info.p99} ms)`, '≥ 0.4', share(lists.info) >= 0.4],
-    ['the same with the request log off (LOG_LEVEL=warn)', `${count(lists.warn.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.warn).toFixed(2)} (p99 ${lists.warn.p99} ms)`, '≥ 0.4', share(lists.warn) >= 0.4],
-    [`results page ${resultsPage}: ${count(SIZES[1])} ÷ ${count(SIZES[0])} games, by position`, ratio(results, 'by position')!.toFixed(2), '≤ 1.2', ratio(results, 'by position')! <= 1.2],
-    [`fixtures last page of ${count(SIZES[1])} games, p99, by position`, `${last[`by position ${SIZES[1]}`]!.p99.toFixed(2)} ms`, '≤ 5 ms', last[`by position ${SIZES[1]}`]!.p99 <= 5],
+    [
+      `fixture list requests/s ÷ bare Fastify route (50 connections, ${SECONDS} s, median of ${ROUNDS} rounds in turns, request log on)`,
+      `${count(lists.info.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.info).toFixed(2)} (p99 ${lists.info.p99} ms)`,
+      '≥ 0.4',
+      share(lists.info) >= 0.4,
+    ],
+    [
+      'the same with the request log off (LOG_LEVEL=warn)',
+      `${count(lists.warn.perSecond)} ÷ ${count(ceiling.perSecond)} = ${share(lists.warn).toFixed(2)} (p99 ${lists.warn.p99} ms)`,
+      '≥ 0.4',
+      share(lists.warn) >= 0.4,
+    ],
+    [
+      `results page ${resultsPage}: ${count(SIZES[1])} ÷ ${count(SIZES[0])} games, by position`,
+      ratio(results, 'by position')!.toFixed(2),
+      '≤ 1.2',
+      ratio(results, 'by position')! <= 1.2,
+    ],
+    [
+      `fixtures last page of ${count(SIZES[1])} games, p99, by position`,
+      `${last[`by position ${SIZES[1]}`]!.p99.toFixed(2)} ms`,
+      '≤ 5 ms',
+      last[`by position ${SIZES[1]}`]!.p99 <= 5,
+    ],
   ];
   console.log('\nList API goals\n\n| measure | now | goal | met |\n|---|---|---|---|');
   for (const [measure, now, goal, met] of goals) console.log(`| ${measure} | ${now} | ${goal} | ${met ? 'yes' : 'no'} |`);

@@ -6,7 +6,10 @@ export async function started(script: string, args: string[], env: Record<string
   const child = spawn(process.execPath, [script, ...args], { env: { ...process.env, ...env }, stdio: 'ignore' });
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error(`${script} stopped with ${child.exitCode}`);
-    const up = await fetch(probe, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' }).then(() => true, () => false);
+    const up = await fetch(probe, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' }).then(
+      () => true,
+      () => false,
+    );
     if (up) return child;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -31,7 +34,14 @@ export interface Load {
  * bench's own thread or from `workers` threads; every answer must be a 200.
  */
 export async function load(url: string, body: string, seconds: number, { workers }: { workers?: number } = {}): Promise<Load> {
-  const options = { url, method: 'POST' as const, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body, connections: 50, ...(workers ? { workers } : {}) };
+  const options = {
+    url,
+    method: 'POST' as const,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+    connections: 50,
+    ...(workers ? { workers } : {}),
+  };
   await autocannon({ ...options, duration: 2 });
   const r = await autocannon({ ...options, duration: seconds });
   if (r.errors > 0 || r.non2xx > 0) throw new Error(`${url}: ${r.errors} errors, ${r.non2xx} answers other than 2xx`);

@@ -52,7 +52,14 @@ export async function scaleOutBench(template: string, dir: string, seed: SeedOpt
       const url = cluster.url('bench');
       await seedDatabase({ kind: 'postgres', url }, { ...seed, logosDir });
       for (const n of PROCESSES) {
-        rows.push(['PostgreSQL', n, await throughput(Array.from({ length: n }, () => ({ DATABASE_URL: url, LOGOS_DIR: logosDir })), dir)]);
+        rows.push([
+          'PostgreSQL',
+          n,
+          await throughput(
+            Array.from({ length: n }, () => ({ DATABASE_URL: url, LOGOS_DIR: logosDir })),
+            dir,
+          ),
+        ]);
       }
     } finally {
       cluster.stop();
@@ -60,7 +67,9 @@ export async function scaleOutBench(template: string, dir: string, seed: SeedOpt
   }
 
   const onePostgres = rows.find(([db, n]) => db === 'PostgreSQL' && n === 1)?.[2];
-  console.log(`\nFixture list throughput, the demo season, request log off: each process from 50 connections of its own for ${SECONDS} s\n`);
+  console.log(
+    `\nFixture list throughput, the demo season, request log off: each process from 50 connections of its own for ${SECONDS} s\n`,
+  );
   console.log('| database | processes | requests/s | ÷ one PostgreSQL process | p99 ms |\n|---|---|---|---|---|');
   for (const [db, n, l] of rows) {
     const ratio = db === 'PostgreSQL' && onePostgres ? (l.perSecond / onePostgres.perSecond).toFixed(2) : '';

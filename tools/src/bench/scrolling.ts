@@ -90,8 +90,12 @@ async function mainThreadTasks(cdp: CDPSession, during: () => Promise<void>): Pr
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.end');
   await complete;
-  const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const mainThreads = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events
+    .filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const tasks = onMain.filter((e) => e.name === 'RunTask');
   const long = tasks
     .filter((task) => (task.dur ?? 0) / 1000 > LONG_TASK_MS)
@@ -171,12 +175,16 @@ export async function scrollingBench(appDir: string, workDir: string, today: str
     const longest = Math.max(...tasks.all);
     const long = tasks.long.length;
 
-    console.log(`\nScrolling, Chromium ${browser.version()}, ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, ${CPU_SLOWDOWN}× CPU slowdown, ${count(GAMES)}-game season\n`);
+    console.log(
+      `\nScrolling, Chromium ${browser.version()}, ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, ${CPU_SLOWDOWN}× CPU slowdown, ${count(GAMES)}-game season\n`,
+    );
     console.log('| measure | now | goal | met |\n|---|---|---|---|');
     console.log(
       `| longest main-thread task scrolling the fixtures to ${count(ROWS)} rows (${count(answered())} loaded in ${seconds.toFixed(0)} s) | ${longest.toFixed(0)} ms (${long} of ${count(tasks.all.length)} tasks over ${LONG_TASK_MS} ms) | ≤ ${GOAL_MS} ms | ${longest <= GOAL_MS ? 'yes' : 'no'} |`,
     );
-    console.log(`| in the page at the end | ${count(weight.elements)} elements (shadow roots included), ${count(weight.images)} images, ${count(weight.rows)} game rows | | |`);
+    console.log(
+      `| in the page at the end | ${count(weight.elements)} elements (shadow roots included), ${count(weight.images)} images, ${count(weight.rows)} game rows | | |`,
+    );
     if (long > 0) {
       const gc = tasks.long.filter((task) => task['garbage collection'] > 0);
       const rest = tasks.long.filter((task) => task['garbage collection'] === 0);

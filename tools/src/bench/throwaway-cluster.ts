@@ -16,7 +16,9 @@ const DEBIAN_VERSIONS = '/usr/lib/postgresql';
 
 /** The folder holding initdb and pg_ctl: on the PATH, or the newest Debian installs under /usr/lib/postgresql. */
 export function postgresBinaries(): string | undefined {
-  const onPath = (process.env.PATH ?? '').split(delimiter).find((dir) => dir && existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl')));
+  const onPath = (process.env.PATH ?? '')
+    .split(delimiter)
+    .find((dir) => dir && existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl')));
   if (onPath) return onPath;
   if (!existsSync(DEBIAN_VERSIONS)) return undefined;
   const versions = readdirSync(DEBIAN_VERSIONS).filter((v) => /^\d+$/.test(v) && existsSync(join(DEBIAN_VERSIONS, v, 'bin', 'initdb')));
@@ -29,7 +31,8 @@ function serverAccount(): { uid: number; gid: number } | undefined {
   if (process.getuid?.() !== 0) return undefined;
   const ids = (flag: string) => Number(spawnSync('id', [flag, 'postgres'], { encoding: 'utf8' }).stdout.trim());
   const account = { uid: ids('-u'), gid: ids('-g') };
-  if (!Number.isInteger(account.uid) || account.uid <= 0) throw new Error('PostgreSQL does not run as root, and there is no "postgres" account to run it as');
+  if (!Number.isInteger(account.uid) || account.uid <= 0)
+    throw new Error('PostgreSQL does not run as root, and there is no "postgres" account to run it as');
   return account;
 }
 
@@ -69,13 +72,17 @@ export async function startThrowawayCluster(o: { durable?: boolean } = {}): Prom
     run('initdb', ['-D', data, '--auth=trust', '--username=postgres', '--encoding=UTF8', '--locale=C', '--no-sync', '--no-instructions']);
     const port = await freePort();
     const settings = [
-      `port = ${port}`, "listen_addresses = '127.0.0.1'", "unix_socket_directories = ''", 'max_connections = 300',
+      `port = ${port}`,
+      "listen_addresses = '127.0.0.1'",
+      "unix_socket_directories = ''",
+      'max_connections = 300',
       ...(o.durable ? [] : THROWAWAY_SETTINGS),
     ];
     appendFileSync(join(data, 'postgresql.conf'), `\n${settings.join('\n')}\n`);
     const log = join(dir, 'server.log');
     const started = spawnSync(join(bin, 'pg_ctl'), ['-D', data, '-l', log, '-w', '-t', '60', 'start'], options);
-    if (started.status !== 0) throw new Error(`pg_ctl start failed: ${existsSync(log) ? readFileSync(log, 'utf8') : String(started.stderr)}`);
+    if (started.status !== 0)
+      throw new Error(`pg_ctl start failed: ${existsSync(log) ? readFileSync(log, 'utf8') : String(started.stderr)}`);
     return { url: (database = 'postgres') => `postgres://postgres@127.0.0.1:${port}/${database}`, stop };
   } catch (err) {
     stop();

@@ -7,7 +7,11 @@ import { builtServer as ENTRIES, serverRoot } from '../paths.js';
 const ENTRY = ENTRIES.start;
 
 function newestSource(dir: string): number {
-  return Math.max(...readdirSync(dir, { withFileTypes: true }).map((e) => (e.isDirectory() ? newestSource(join(dir, e.name)) : statSync(join(dir, e.name)).mtimeMs)));
+  return Math.max(
+    ...readdirSync(dir, { withFileTypes: true }).map((e) =>
+      e.isDirectory() ? newestSource(join(dir, e.name)) : statSync(join(dir, e.name)).mtimeMs,
+    ),
+  );
 }
 
 /** Refuses plainly to test a server that was not built, or was built before its sources last changed. */
@@ -46,19 +50,30 @@ export async function startBuiltServer(o: BuiltServerOptions): Promise<BuiltServ
   const port = await freePort();
   const child = spawn(process.execPath, [ENTRIES[o.entry ?? 'start']], {
     env: {
-      ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_FILE: join(o.dir, 'app.db'), LOGOS_DIR: join(o.dir, 'logos'),
-      APP_DIR: join(o.dir, 'app'), LOG_LEVEL: 'warn', ...o.env,
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_FILE: join(o.dir, 'app.db'),
+      LOGOS_DIR: join(o.dir, 'logos'),
+      APP_DIR: join(o.dir, 'app'),
+      LOG_LEVEL: 'warn',
+      ...o.env,
     },
     stdio: ['ignore', o.stdout ?? 'ignore', 'pipe'],
   });
   let stderr = '';
   child.stderr!.setEncoding('utf8').on('data', (c: string) => (stderr += c));
-  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the built server stopped at start: ${stderr}`);
-    const up = await fetch(`${url}/health`).then((r) => r.ok, () => false);
+    const up = await fetch(`${url}/health`).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (up) return { url, child, exited };
     if (Date.now() > deadline) {
       child.kill('SIGKILL');

@@ -29,10 +29,17 @@ export async function crashRound(dir: string, o: { round: number; writers: numbe
   const writer = async (w: number) => {
     for (let i = 0; !stopped; i++) {
       const key = `crash-${o.round}-${w}-${i}`;
-      const write = i % 2 === 0
-        ? fetch(`${server.url}/rest/vexo/push/setDeviceToken`, form({ DeviceKey: key, DeviceName: 'soak', DeviceToken: `token-${key}` }))
-        : fetch(`${server.url}/rest/vexo/teams/setFavouriteTeamByDeviceId`, form({ club_division_id: String(1 + (i % 100)), AppName: 'com.association.dunmo', DeviceKey: key, DeviceName: 'soak' }));
-      const answer = await write.then((r) => (r.ok ? (r.json() as Promise<{ SUCCESS?: boolean }>) : undefined), () => undefined);
+      const write =
+        i % 2 === 0
+          ? fetch(`${server.url}/rest/vexo/push/setDeviceToken`, form({ DeviceKey: key, DeviceName: 'soak', DeviceToken: `token-${key}` }))
+          : fetch(
+              `${server.url}/rest/vexo/teams/setFavouriteTeamByDeviceId`,
+              form({ club_division_id: String(1 + (i % 100)), AppName: 'com.association.dunmo', DeviceKey: key, DeviceName: 'soak' }),
+            );
+      const answer = await write.then(
+        (r) => (r.ok ? (r.json() as Promise<{ SUCCESS?: boolean }>) : undefined),
+        () => undefined,
+      );
       if (answer?.SUCCESS === true) acknowledged.push(key);
       else if (stopped) return;
       else throw new Error(`write ${key} was refused: ${JSON.stringify(answer)}`);
@@ -49,7 +56,9 @@ export async function crashRound(dir: string, o: { round: number; writers: numbe
   try {
     const integrity = db.pragma('integrity_check', { simple: true }) as string;
     const devices = db.prepare("select device_key as key from device where device_key like 'crash-%'").all() as { key: string }[];
-    const favourites = db.prepare("select owner_key as key from favourite where owner_kind = 'device' and owner_key like 'crash-%'").all() as { key: string }[];
+    const favourites = db
+      .prepare("select owner_key as key from favourite where owner_kind = 'device' and owner_key like 'crash-%'")
+      .all() as { key: string }[];
     const present = new Set([...devices, ...favourites].map((r) => r.key));
     return { acknowledged: acknowledged.length, lost: acknowledged.filter((k) => !present.has(k)), integrity };
   } finally {

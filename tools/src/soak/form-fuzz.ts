@@ -19,10 +19,46 @@ export interface FuzzCase {
 
 // Values that have broken form readers somewhere: empties, edges of numbers, JSON that is almost right, SQL, markup.
 const TRICKY = [
-  '', ' ', '0', '1', '-1', '01', '1.5', '1e3', '0x10', 'NaN', 'Infinity', '9007199254740993', '99999999999999999999',
-  '[]', '[1,"2"]', '[[1]]', '[-1]', '[1.5]', '[null]', '[' , '{}', '{"a":1}', 'null', 'true', '"1"', '""',
-  '%', '%zz', '\u0000', '\uFFFF', '\uD800', "' OR 1=1 --", '1; DROP TABLE game', '<script>', '../../etc/passwd',
-  '__proto__', 'constructor', 'data:image/jpeg;base64,/9j/', '/9j/4AAQ', 'iVBORw0KGgo=',
+  '',
+  ' ',
+  '0',
+  '1',
+  '-1',
+  '01',
+  '1.5',
+  '1e3',
+  '0x10',
+  'NaN',
+  'Infinity',
+  '9007199254740993',
+  '99999999999999999999',
+  '[]',
+  '[1,"2"]',
+  '[[1]]',
+  '[-1]',
+  '[1.5]',
+  '[null]',
+  '[',
+  '{}',
+  '{"a":1}',
+  'null',
+  'true',
+  '"1"',
+  '""',
+  '%',
+  '%zz',
+  '\u0000',
+  '\uFFFF',
+  '\uD800',
+  "' OR 1=1 --",
+  '1; DROP TABLE game',
+  '<script>',
+  '../../etc/passwd',
+  '__proto__',
+  'constructor',
+  'data:image/jpeg;base64,/9j/',
+  '/9j/4AAQ',
+  'iVBORw0KGgo=',
 ];
 const ODD_NAMES = ['__proto__', 'constructor', 'hasOwnProperty', 'toString', 'isAdmin', 'person_id[]', 'eventId ', ''];
 
@@ -56,20 +92,27 @@ export function fuzzCases(path: EndpointPath): fc.Arbitrary<FuzzCase> {
     kind: fc.oneof({ arbitrary: fc.constant('replace' as const), weight: 6 }, fc.constant('repeat' as const), fc.constant('drop' as const)),
   });
   const whole = fc.constant(sample);
-  const bent = fc.record({ base: fc.oneof({ arbitrary: whole, weight: 3 }, fc.subarray(sample)), changes: fc.array(change, { minLength: 1, maxLength: 3 }) }).map(({ base, changes }) => {
-    let fields = base.map(([k, v]) => [k, v] as [string, string]);
-    for (const c of changes) {
-      const at = fields.findIndex(([k]) => k === c.name);
-      if (c.kind === 'drop') fields = fields.filter(([k]) => k !== c.name);
-      else if (c.kind === 'replace' && at >= 0) fields[at] = [c.name, c.value];
-      else fields.push([c.name, c.value]);
-    }
-    return new URLSearchParams(fields).toString();
-  });
+  const bent = fc
+    .record({
+      base: fc.oneof({ arbitrary: whole, weight: 3 }, fc.subarray(sample)),
+      changes: fc.array(change, { minLength: 1, maxLength: 3 }),
+    })
+    .map(({ base, changes }) => {
+      let fields = base.map(([k, v]) => [k, v] as [string, string]);
+      for (const c of changes) {
+        const at = fields.findIndex(([k]) => k === c.name);
+        if (c.kind === 'drop') fields = fields.filter(([k]) => k !== c.name);
+        else if (c.kind === 'replace' && at >= 0) fields[at] = [c.name, c.value];
+        else fields.push([c.name, c.value]);
+      }
+      return new URLSearchParams(fields).toString();
+    });
   const raw = fc.string({ unit: 'binary', maxLength: 300 });
   // Signing out with the session would end the one the other cases use.
   const withSession = path === 'users/logout' ? fc.constant(false) : fc.boolean();
-  return fc.record({ body: fc.oneof({ arbitrary: bent, weight: 9 }, { arbitrary: raw, weight: 1 }), withSession }).map((c) => ({ path, ...c }));
+  return fc
+    .record({ body: fc.oneof({ arbitrary: bent, weight: 9 }, { arbitrary: raw, weight: 1 }), withSession })
+    .map((c) => ({ path, ...c }));
 }
 
 export interface FuzzTarget {
@@ -88,9 +131,13 @@ const pictureCount = (logosDir: string) => (existsSync(join(logosDir, 'scores'))
 const counting = new WeakMap<Db, Promise<void>>();
 async function countRowWrites(db: Db): Promise<void> {
   await sql`create sequence if not exists row_writes`.execute(db);
-  await sql`create or replace function count_row_write() returns trigger language plpgsql as $$ begin perform nextval('row_writes'); return null; end $$`.execute(db);
+  await sql`create or replace function count_row_write() returns trigger language plpgsql as $$ begin perform nextval('row_writes'); return null; end $$`.execute(
+    db,
+  );
   for (const { name } of await db.introspection.getTables()) {
-    await sql`create or replace trigger count_row_writes after insert or update or delete on ${sql.table(name)} for each row execute function count_row_write()`.execute(db);
+    await sql`create or replace trigger count_row_writes after insert or update or delete on ${sql.table(name)} for each row execute function count_row_write()`.execute(
+      db,
+    );
   }
 }
 
@@ -99,7 +146,9 @@ async function changes(db: Db): Promise<number> {
   if (dialectOf(db) === 'sqlite') return (await sql<{ n: number }>`select total_changes() as n`.execute(db)).rows[0]!.n;
   if (!counting.has(db)) counting.set(db, countRowWrites(db));
   await counting.get(db);
-  return Number((await sql<{ n: number }>`select case when is_called then last_value else 0 end as n from row_writes`.execute(db)).rows[0]!.n);
+  return Number(
+    (await sql<{ n: number }>`select case when is_called then last_value else 0 end as n from row_writes`.execute(db)).rows[0]!.n,
+  );
 }
 
 /**
@@ -123,7 +172,8 @@ export async function problemWith(t: FuzzTarget, c: FuzzCase, tally: Tally): Pro
   } catch {
     return `answered ${res.statusCode} with something that is not JSON`;
   }
-  if (typeof answer !== 'object' || answer === null || typeof (answer as { SUCCESS?: unknown }).SUCCESS !== 'boolean') return 'answered without SUCCESS';
+  if (typeof answer !== 'object' || answer === null || typeof (answer as { SUCCESS?: unknown }).SUCCESS !== 'boolean')
+    return 'answered without SUCCESS';
   if (res.statusCode === 200) return undefined;
   // Every endpoint of the contract is served: a 404 means the case never reached it.
   if (res.statusCode === 404) return `is not served at ${url}`;
@@ -131,6 +181,7 @@ export async function problemWith(t: FuzzTarget, c: FuzzCase, tally: Tally): Pro
   const { SUCCESS, MESSAGE } = answer as { SUCCESS: boolean; MESSAGE?: unknown };
   if (SUCCESS || typeof MESSAGE !== 'string' || !/\w/.test(MESSAGE)) return `refused (${res.statusCode}) without a message`;
   const after = { changes: await changes(t.db), counts: await tableCounts(t.db), pictures: pictureCount(t.logosDir) };
-  if (JSON.stringify(after) !== JSON.stringify(before)) return `refused (${res.statusCode}) but wrote: ${JSON.stringify({ before, after })}`;
+  if (JSON.stringify(after) !== JSON.stringify(before))
+    return `refused (${res.statusCode}) but wrote: ${JSON.stringify({ before, after })}`;
   return undefined;
 }

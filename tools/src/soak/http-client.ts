@@ -19,12 +19,25 @@ export function httpClient(baseUrl: string, connections: number): Client {
   const { hostname, port } = new URL(baseUrl);
   const send = (method: string, path: string, body?: string, headers: Record<string, string> = {}) =>
     new Promise<Answer>((resolve, reject) => {
-      const req = request({ host: hostname, port, method, path, agent, headers: body === undefined ? headers : { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)), ...headers } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
-        res.on('error', reject);
-      });
+      const req = request(
+        {
+          host: hostname,
+          port,
+          method,
+          path,
+          agent,
+          headers:
+            body === undefined
+              ? headers
+              : { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)), ...headers },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+          res.on('error', reject);
+        },
+      );
       req.on('error', reject);
       req.end(body);
     });

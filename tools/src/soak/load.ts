@@ -43,17 +43,36 @@ export interface LoadReport {
 }
 
 /** The q-quantile of values sorted ascending. */
-export const quantile = (sorted: number[], q: number) => (sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!);
+export const quantile = (sorted: number[], q: number) =>
+  sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
 const residentMb = (pid: number) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) / 1024;
 const pick = <T>(items: T[]): T => items[Math.floor(Math.random() * items.length)]!;
 
 const listFields = (deviceKey: string, offset: number, personId?: number) => ({
-  favouriteTeamIds: '[]', Client_ids: '[]', Gamerounds: '[]', Division_ids: '[]', Club_ids: '[]', DeviceKey: deviceKey, DeviceName: 'Soak',
-  loadFavourite: '0', masterPersonId: MASTER, offset: String(offset), AppName: APP_NAME, ...(personId ? { person_id: String(personId) } : {}),
+  favouriteTeamIds: '[]',
+  Client_ids: '[]',
+  Gamerounds: '[]',
+  Division_ids: '[]',
+  Club_ids: '[]',
+  DeviceKey: deviceKey,
+  DeviceName: 'Soak',
+  loadFavourite: '0',
+  masterPersonId: MASTER,
+  offset: String(offset),
+  AppName: APP_NAME,
+  ...(personId ? { person_id: String(personId) } : {}),
 });
-const upcoming = (deviceKey: string, offset: number, personId?: number) => ({ ...listFields(deviceKey, offset, personId), clientTimeZone: '', eventDate: '' });
-const played = (deviceKey: string, offset: number, personId?: number) => ({ ...listFields(deviceKey, offset, personId), eventMonth: '', eventYear: '' });
+const upcoming = (deviceKey: string, offset: number, personId?: number) => ({
+  ...listFields(deviceKey, offset, personId),
+  clientTimeZone: '',
+  eventDate: '',
+});
+const played = (deviceKey: string, offset: number, personId?: number) => ({
+  ...listFields(deviceKey, offset, personId),
+  eventMonth: '',
+  eventYear: '',
+});
 
 type Step = (c: Client) => Promise<{ status: number }>;
 /** A step with its share of the client's requests and the name it is reported under. */
@@ -61,22 +80,48 @@ type Choice = [weight: number, kind: string, step: Step];
 type Chosen = { kind: string; answer: Promise<{ status: number }> };
 
 /** What a member of the public does: mostly reading lists, now and then following a team or registering the phone. */
-function publicSteps(deviceKey: string, teams: number[], clubs: number[], divisions: { divisionId: number; clientId: number }[], assets: string[]): Choice[] {
-  const api = (path: string, fields: () => Record<string, string>, weight: number): Choice => [weight, path, (c) => c.post(`/rest/vexo/${path}`, fields())];
+function publicSteps(
+  deviceKey: string,
+  teams: number[],
+  clubs: number[],
+  divisions: { divisionId: number; clientId: number }[],
+  assets: string[],
+): Choice[] {
+  const api = (path: string, fields: () => Record<string, string>, weight: number): Choice => [
+    weight,
+    path,
+    (c) => c.post(`/rest/vexo/${path}`, fields()),
+  ];
   return [
     api('events/getFixtureListTierBased', () => upcoming(deviceKey, Math.floor(Math.random() * 4)), 30),
     api('events/getResultListTierBased', () => played(deviceKey, Math.floor(Math.random() * 4)), 20),
     api('events/getDrawListTierBased', () => upcoming(deviceKey, 0), 6),
     api('teams/getClubList', () => ({ masterPersonId: MASTER }), 5),
-    api('teams/getTeamByClub', () => ({ Club_id: String(pick(clubs)), masterPersonId: MASTER, AppName: APP_NAME, DeviceKey: deviceKey, DeviceName: 'Soak' }), 5),
+    api(
+      'teams/getTeamByClub',
+      () => ({ Club_id: String(pick(clubs)), masterPersonId: MASTER, AppName: APP_NAME, DeviceKey: deviceKey, DeviceName: 'Soak' }),
+      5,
+    ),
     api('teams/getLadderGame', () => ({ DeviceKey: deviceKey, DeviceName: 'Soak', masterPersonId: MASTER, AppName: APP_NAME }), 4),
-    api('events/getLadderResultMicroTierBased_V3', () => {
-      const d = pick(divisions);
-      return { divisionId: String(d.divisionId), masterPersonId: MASTER, isRound: '0', clientId: String(d.clientId) };
-    }, 4),
-    api('players/AssociationNotification', () => ({ newestFirst: '1', messageType: '0', masterPersonId: MASTER, deviceKey, deviceName: 'Soak' }), 5),
+    api(
+      'events/getLadderResultMicroTierBased_V3',
+      () => {
+        const d = pick(divisions);
+        return { divisionId: String(d.divisionId), masterPersonId: MASTER, isRound: '0', clientId: String(d.clientId) };
+      },
+      4,
+    ),
+    api(
+      'players/AssociationNotification',
+      () => ({ newestFirst: '1', messageType: '0', masterPersonId: MASTER, deviceKey, deviceName: 'Soak' }),
+      5,
+    ),
     api('teams/AssociationSettings', () => ({ app_name: APP_NAME }), 3),
-    api('teams/setFavouriteTeamByDeviceId', () => ({ club_division_id: String(pick(teams)), AppName: APP_NAME, DeviceKey: deviceKey, DeviceName: 'Soak' }), 4),
+    api(
+      'teams/setFavouriteTeamByDeviceId',
+      () => ({ club_division_id: String(pick(teams)), AppName: APP_NAME, DeviceKey: deviceKey, DeviceName: 'Soak' }),
+      4,
+    ),
     api('teams/getFavouriteTeamByDeviceId', () => ({ AppName: APP_NAME, DeviceKey: deviceKey, DeviceName: 'Soak' }), 3),
     api('push/setDeviceToken', () => ({ DeviceKey: deviceKey, DeviceName: 'Soak', DeviceToken: `token-${deviceKey}-${Date.now()}` }), 3),
     [8, 'app files and pictures', (c) => c.get(pick(assets))],
@@ -85,13 +130,28 @@ function publicSteps(deviceKey: string, teams: number[], clubs: number[], divisi
 
 /** What a signed-in official does: interim scores of their school's games between looking at the lists. */
 function officialSteps(o: LoadOfficial, deviceKey: string): Choice[] {
-  const api = (path: string, fields: () => Record<string, string>, weight: number, kind = path): Choice => [weight, kind, (c) => c.post(`/rest/vexo/${path}`, fields(), o.auth)];
+  const api = (path: string, fields: () => Record<string, string>, weight: number, kind = path): Choice => [
+    weight,
+    kind,
+    (c) => c.post(`/rest/vexo/${path}`, fields(), o.auth),
+  ];
   const value = () => String(Math.floor(Math.random() * 40));
   return [
-    api('events/saveGameScoreTierBased', () => ({
-      eventId: String(pick(o.games)), forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: 'Soak', home_best_player: '', away_best_player: '',
-      homescore: value(), awayscore: value(),
-    }), 45),
+    api(
+      'events/saveGameScoreTierBased',
+      () => ({
+        eventId: String(pick(o.games)),
+        forfeiteHome: '0',
+        washout: '0',
+        forfeiteAway: '0',
+        reportHome: 'Soak',
+        home_best_player: '',
+        away_best_player: '',
+        homescore: value(),
+        awayscore: value(),
+      }),
+      45,
+    ),
     api('events/getFixtureListTierBased', () => upcoming(deviceKey, 0, o.personId), 20, 'events/getFixtureListTierBased (official)'),
     api('events/getResultListTierBased', () => played(deviceKey, 0, o.personId), 20, 'events/getResultListTierBased (official)'),
     api('events/getEventScoreTierBased', () => ({ eventId: String(pick(o.games)) }), 15),
@@ -128,10 +188,26 @@ export async function runLoad(server: BuiltServer, plan: LoadPlan, onSample: (s:
   const byKind = new Map<string, number[]>();
   let window: number[] = [];
   let windowErrors = 0;
-  const report: LoadReport = { requests: 0, serverErrors: 0, errors: 0, errorKinds: {}, p50Ms: 0, p99Ms: 0, maxMs: 0, samples: [], byKind: {} };
+  const report: LoadReport = {
+    requests: 0,
+    serverErrors: 0,
+    errors: 0,
+    errorKinds: {},
+    p50Ms: 0,
+    p99Ms: 0,
+    maxMs: 0,
+    samples: [],
+    byKind: {},
+  };
   const sampler = setInterval(() => {
     const sorted = window.sort((a, b) => a - b);
-    const sample = { at: Math.round((Date.now() - started) / 1000), residentMb: residentMb(server.child.pid!), requests: window.length, errors: windowErrors, p99Ms: quantile(sorted, 0.99) };
+    const sample = {
+      at: Math.round((Date.now() - started) / 1000),
+      residentMb: residentMb(server.child.pid!),
+      requests: window.length,
+      errors: windowErrors,
+      p99Ms: quantile(sorted, 0.99),
+    };
     report.samples.push(sample);
     onSample(sample);
     window = [];
@@ -142,11 +218,16 @@ export async function runLoad(server: BuiltServer, plan: LoadPlan, onSample: (s:
     const deviceKey = `soak-device-${i}`;
     // One client in eight is an official (two per official at most), the rest the public.
     const official = i % 8 === 0 ? plan.officials[(i / 8) % plan.officials.length] : undefined;
-    const choose = chooser(official ? officialSteps(official, deviceKey) : publicSteps(deviceKey, plan.teams, plan.clubs, plan.divisions, plan.assets));
+    const choose = chooser(
+      official ? officialSteps(official, deviceKey) : publicSteps(deviceKey, plan.teams, plan.clubs, plan.divisions, plan.assets),
+    );
     while (Date.now() < until) {
       const start = performance.now();
       const { kind, answer } = choose(client);
-      const outcome = await answer.then((a) => String(a.status), (err: Error) => err.message);
+      const outcome = await answer.then(
+        (a) => String(a.status),
+        (err: Error) => err.message,
+      );
       const ms = performance.now() - start;
       all.push(ms);
       if (!byKind.has(kind)) byKind.set(kind, []);

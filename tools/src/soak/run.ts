@@ -38,7 +38,10 @@ const seeded = join(root, 'seeded');
 mkdirSync(seeded);
 // Today on the association's clock, as the served season's officials score by it.
 const today = dayInZone(new Date(), ASSOCIATION.timeZone);
-await seedDatabase({ kind: 'sqlite', file: join(seeded, 'app.db') }, { today, demoPassword: PASSWORD, scryptCost: 12, logosDir: join(seeded, 'logos'), showDraw: false });
+await seedDatabase(
+  { kind: 'sqlite', file: join(seeded, 'app.db') },
+  { today, demoPassword: PASSWORD, scryptCost: 12, logosDir: join(seeded, 'logos'), showDraw: false },
+);
 const copy = (name: string) => {
   const dir = join(root, name);
   cpSync(seeded, dir, { recursive: true });
@@ -50,15 +53,33 @@ const copy = (name: string) => {
   const dir = copy('fuzz');
   const db = await openDatabase({ kind: 'sqlite', file: join(dir, 'app.db') });
   const now = new Date();
-  const app = await buildApp({ db, appDir: join(dir, 'no-app'), logosDir: join(dir, 'logos'), publicUrl: 'http://soak', scryptCost: 12, now: () => now });
-  const signedIn = await app.inject({ method: 'POST', url: '/rest/vexo/users/validateUser', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `username=admin%40dunmo.example&password=${PASSWORD}` });
+  const app = await buildApp({
+    db,
+    appDir: join(dir, 'no-app'),
+    logosDir: join(dir, 'logos'),
+    publicUrl: 'http://soak',
+    scryptCost: 12,
+    now: () => now,
+  });
+  const signedIn = await app.inject({
+    method: 'POST',
+    url: '/rest/vexo/users/validateUser',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `username=admin%40dunmo.example&password=${PASSWORD}`,
+  });
   const session = { authorization: `Bearer ${signedIn.json().VALIDATEUSER[0].session_token as string}` };
   const seed = Date.now() % 2 ** 31;
   const perEndpoint = Math.ceil(FUZZ_CASES / ENDPOINT_PATHS.length);
   const tally: Tally = {};
   let problems = 0;
   for (const path of ENDPOINT_PATHS) {
-    const result = await fc.check(fc.asyncProperty(fuzzCases(path), async (c) => (await problemWith({ app, db, logosDir: join(dir, 'logos'), session }, c, tally)) === undefined), { seed, numRuns: perEndpoint });
+    const result = await fc.check(
+      fc.asyncProperty(
+        fuzzCases(path),
+        async (c) => (await problemWith({ app, db, logosDir: join(dir, 'logos'), session }, c, tally)) === undefined,
+      ),
+      { seed, numRuns: perEndpoint },
+    );
     if (result.failed) {
       problems++;
       log(`  ${path}: ${JSON.stringify(result.counterexample)}`);
@@ -67,7 +88,9 @@ const copy = (name: string) => {
   await app.close();
   await db.destroy();
   const cases = Object.values(tally).reduce((n, v) => n + v, 0);
-  log(`fuzz: ${cases} cases over ${ENDPOINT_PATHS.length} endpoints (seed ${seed}), answers by status ${JSON.stringify(tally)}, endpoints with a problem: ${problems}`);
+  log(
+    `fuzz: ${cases} cases over ${ENDPOINT_PATHS.length} endpoints (seed ${seed}), answers by status ${JSON.stringify(tally)}, endpoints with a problem: ${problems}`,
+  );
   check(problems === 0, `the fuzz found problems at ${problems} endpoints`);
   check(!Object.keys(tally).some((s) => Number(s) >= 500), 'the fuzz got server errors');
 }
@@ -90,15 +113,36 @@ const copy = (name: string) => {
   const dir = copy('load');
   const db = new SQLite(join(dir, 'app.db'), { readonly: true });
   const ids = (query: string, ...params: unknown[]) => (db.prepare(query).all(...params) as { id: number }[]).map((r) => r.id);
-  const coaches = db.prepare("select id, username from person where username like 'coach.%' order by id").all() as { id: number; username: string }[];
+  const coaches = db.prepare("select id, username from person where username like 'coach.%' order by id").all() as {
+    id: number;
+    username: string;
+  }[];
   // The day's games each school plays at home: its own to score, as the score rules allow.
   const gamesOf = (personId: number) =>
-    ids("select distinct g.id from game g join coach_team ct on ct.team_id = g.home_team_id where ct.person_id = ? and g.status in ('scheduled', 'live') and g.game_date = ?", personId, today);
-  const divisions = db.prepare('select d.id as divisionId, d.sport_id as clientId from division d').all() as { divisionId: number; clientId: number }[];
+    ids(
+      "select distinct g.id from game g join coach_team ct on ct.team_id = g.home_team_id where ct.person_id = ? and g.status in ('scheduled', 'live') and g.game_date = ?",
+      personId,
+      today,
+    );
+  const divisions = db.prepare('select d.id as divisionId, d.sport_id as clientId from division d').all() as {
+    divisionId: number;
+    clientId: number;
+  }[];
   const plan = {
-    clients: CLIENTS, seconds: SECONDS, divisions,
-    teams: ids('select id from team'), clubs: ids('select id from club'),
-    assets: ['/', '/home/tabs/results', ...readdirSync(APP_DIR).filter((f) => /\.(js|css)$/.test(f)).slice(0, 6).map((f) => `/${f}`), '/logos/clubs/harbourview.svg'],
+    clients: CLIENTS,
+    seconds: SECONDS,
+    divisions,
+    teams: ids('select id from team'),
+    clubs: ids('select id from club'),
+    assets: [
+      '/',
+      '/home/tabs/results',
+      ...readdirSync(APP_DIR)
+        .filter((f) => /\.(js|css)$/.test(f))
+        .slice(0, 6)
+        .map((f) => `/${f}`),
+      '/logos/clubs/harbourview.svg',
+    ],
     officials: [] as LoadOfficial[],
   };
   // The server logs at its default level, to standard output, here a file as a log collector would keep it.
@@ -109,13 +153,18 @@ const copy = (name: string) => {
   for (const c of coaches) {
     const answer = JSON.parse((await signIn.post('/rest/vexo/users/validateUser', { username: c.username, password: PASSWORD })).body);
     const games = gamesOf(c.id);
-    if (games.length > 0) plan.officials.push({ personId: c.id, auth: { authorization: `Bearer ${answer.VALIDATEUSER[0].session_token as string}` }, games });
+    if (games.length > 0)
+      plan.officials.push({ personId: c.id, auth: { authorization: `Bearer ${answer.VALIDATEUSER[0].session_token as string}` }, games });
   }
   signIn.close();
   db.close();
   log(`load: ${CLIENTS} clients for ${SECONDS} s (${plan.officials.length} officials among them entering interim scores)`);
   log('  seconds  resident MB  requests  errors  p99 ms');
-  const report = await runLoad(server, plan, (s) => log(`  ${String(s.at).padStart(7)}  ${s.residentMb.toFixed(1).padStart(11)}  ${String(s.requests).padStart(8)}  ${String(s.errors).padStart(6)}  ${s.p99Ms.toFixed(1).padStart(6)}`));
+  const report = await runLoad(server, plan, (s) =>
+    log(
+      `  ${String(s.at).padStart(7)}  ${s.residentMb.toFixed(1).padStart(11)}  ${String(s.requests).padStart(8)}  ${String(s.errors).padStart(6)}  ${s.p99Ms.toFixed(1).padStart(6)}`,
+    ),
+  );
   server.child.kill('SIGTERM');
   await server.exited;
   closeSync(logFd);
@@ -124,12 +173,20 @@ const copy = (name: string) => {
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
   const second = mean(report.samples.filter((s) => s.at > 60 && s.at <= 120).map((s) => s.residentMb));
   const last = mean(report.samples.filter((s) => s.at > SECONDS - 60).map((s) => s.residentMb));
-  log(`load: ${report.requests} requests (${Math.round(report.requests / SECONDS)}/s), ${report.errors} errors ${JSON.stringify(report.errorKinds)}, ${report.serverErrors} server errors, p50 ${report.p50Ms.toFixed(1)} ms, p99 ${report.p99Ms.toFixed(1)} ms, max ${report.maxMs.toFixed(0)} ms`);
+  log(
+    `load: ${report.requests} requests (${Math.round(report.requests / SECONDS)}/s), ${report.errors} errors ${JSON.stringify(report.errorKinds)}, ${report.serverErrors} server errors, p50 ${report.p50Ms.toFixed(1)} ms, p99 ${report.p99Ms.toFixed(1)} ms, max ${report.maxMs.toFixed(0)} ms`,
+  );
   log('  request                                        count  p50 ms  p99 ms  max ms');
   for (const [kind, f] of Object.entries(report.byKind).sort(([, a], [, b]) => b.requests - a.requests)) {
-    log(`  ${kind.padEnd(44)} ${String(f.requests).padStart(7)} ${f.p50Ms.toFixed(1).padStart(7)} ${f.p99Ms.toFixed(1).padStart(7)} ${f.maxMs.toFixed(0).padStart(7)}`);
+    log(
+      `  ${kind.padEnd(44)} ${String(f.requests).padStart(7)} ${f.p50Ms.toFixed(1).padStart(7)} ${f.p99Ms.toFixed(1).padStart(7)} ${f.maxMs.toFixed(0).padStart(7)}`,
+    );
   }
-  log(second > 0 ? `load: resident memory ${second.toFixed(1)} MB in the second minute, ${last.toFixed(1)} MB in the last (${(((last - second) / second) * 100).toFixed(1)}%)` : 'load: too short a run to compare its memory over time');
+  log(
+    second > 0
+      ? `load: resident memory ${second.toFixed(1)} MB in the second minute, ${last.toFixed(1)} MB in the last (${(((last - second) / second) * 100).toFixed(1)}%)`
+      : 'load: too short a run to compare its memory over time',
+  );
   log(`load: ${logLines.length} log lines written, ${dropped} dropped`);
   check(report.errors === 0, `the load saw ${report.errors} errors`);
   check(report.serverErrors === 0, `the load saw ${report.serverErrors} server errors`);

@@ -6,7 +6,11 @@ const tablesOf = new WeakMap<Db, Promise<string[]>>();
 
 /** Row counts of every table, to show that a refused request wrote nothing. */
 export async function tableCounts(db: Db): Promise<Record<string, number>> {
-  if (!tablesOf.has(db)) tablesOf.set(db, db.introspection.getTables().then((tables) => tables.map((t) => t.name).sort()));
+  if (!tablesOf.has(db))
+    tablesOf.set(
+      db,
+      db.introspection.getTables().then((tables) => tables.map((t) => t.name).sort()),
+    );
   const names = await tablesOf.get(db)!;
   const counts = sql.join(names.map((name) => sql`(select count(*) from ${sql.table(name)}) as ${sql.ref(name)}`));
   const [row] = (await sql<Record<string, number>>`select ${counts}`.execute(db)).rows;

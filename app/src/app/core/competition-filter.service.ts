@@ -20,7 +20,11 @@ export type StoredFilterKey = keyof StoredCompetitionFilter;
 export const SUB_ASSOCIATION_FILTER = 'subAssociationFilter' satisfies StoredFilterKey;
 export const SELECTED_ASSOCIATION_ID = 'selectedAssociationId' satisfies StoredFilterKey;
 
-const readCompetitionFilterItem = recordReader<CompetitionFilterItem>({ ASSOCIATIONNAME: text, ASSOCIATIONID: id, ACTIVITY: orElse(optional(text), undefined) });
+const readCompetitionFilterItem = recordReader<CompetitionFilterItem>({
+  ASSOCIATIONNAME: text,
+  ASSOCIATIONID: id,
+  ACTIVITY: orElse(optional(text), undefined),
+});
 
 /** What each key holds, read back from its JSON text; a value that is not that is nothing. */
 const STORED_READERS: { readonly [K in StoredFilterKey]: (value: unknown) => StoredCompetitionFilter[K] | undefined } = {

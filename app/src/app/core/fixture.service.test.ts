@@ -27,7 +27,6 @@ const LIST_FIELDS = {
   AppName: 'com.association.dunmo',
 };
 
-
 type ListCall = (service: FixtureService, offset?: number) => Observable<unknown>;
 const fixtures: ListCall = (s, offset = 0) => s.getFixtureList('device-1', 'Pixel 7', 0, offset);
 const draw: ListCall = (s, offset = 0) => s.getDrawList('device-1', 'Pixel 7', 0, offset);
@@ -71,9 +70,22 @@ describe('FixtureService', () => {
           await f.setSelectedSchools(5);
         },
         offset: 4,
-        fields: { ...LIST_FIELDS, favouriteTeamIds: '[31]', Client_ids: '[2,"7"]', Gamerounds: '[3]', Division_ids: '[14]', Club_ids: '[5]', offset: '4' },
+        fields: {
+          ...LIST_FIELDS,
+          favouriteTeamIds: '[31]',
+          Client_ids: '[2,"7"]',
+          Gamerounds: '[3]',
+          Division_ids: '[14]',
+          Club_ids: '[5]',
+          offset: '4',
+        },
       },
-      { given: 'a signed-in user and a sub-association', signedIn: 7, association: 3, fields: { ...LIST_FIELDS, person_id: '7', associationID: '3' } },
+      {
+        given: 'a signed-in user and a sub-association',
+        signedIn: 7,
+        association: 3,
+        fields: { ...LIST_FIELDS, person_id: '7', associationID: '3' },
+      },
       { given: 'a sub-association given as empty text', signedIn: '7', association: '', fields: { ...LIST_FIELDS, person_id: '7' } },
     ])('with $given sends exactly its fields', async ({ signedIn, association, select, offset, fields }) => {
       if (signedIn !== undefined) bed.signIn({ ...SIGNED_IN, _person_id: signedIn });
@@ -188,7 +200,9 @@ describe('FixtureService', () => {
       ]),
     );
 
-    expect(outcomes).toEqual([expect.objectContaining({ fixtureList: [dayGroup('2026-03-18', kept, { ...withoutStream, liveStreaming_url: '' })] })]);
+    expect(outcomes).toEqual([
+      expect.objectContaining({ fixtureList: [dayGroup('2026-03-18', kept, { ...withoutStream, liveStreaming_url: '' })] }),
+    ]);
   });
 
   it('keeps DrawTabEnabled false until told otherwise', () => {
@@ -256,7 +270,9 @@ describe('FixtureService on another geocoding host', () => {
       ],
     });
 
-    TestBed.inject(FixtureService).forwardgeocoder('12 Wharf Road', 'Balmoral Heights', 'Australia').subscribe({ error: () => undefined });
+    TestBed.inject(FixtureService)
+      .forwardgeocoder('12 Wharf Road', 'Balmoral Heights', 'Australia')
+      .subscribe({ error: () => undefined });
 
     const http = TestBed.inject(HttpTestingController);
     const request = http.expectOne((r) => r.url.startsWith('https://maps.example.org/maps/api/geocode/json?'));

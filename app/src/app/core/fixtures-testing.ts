@@ -41,7 +41,10 @@ export function drawRound(round: string, ...Draw_data: FixtureDateGroup[]): Draw
 }
 
 /** A fixture or draw answer holding the groups, with the paging counts of a page of `rows` games. */
-export function fixtureAnswer(groups: readonly unknown[], paging: { readonly pageSize?: number; readonly rows?: number } = {}): Record<string, unknown> {
+export function fixtureAnswer(
+  groups: readonly unknown[],
+  paging: { readonly pageSize?: number; readonly rows?: number } = {},
+): Record<string, unknown> {
   const { pageSize = 20, rows = pageSize } = paging;
   return {
     SUCCESS: true,

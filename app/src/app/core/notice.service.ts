@@ -57,9 +57,11 @@ export class NoticeService {
       });
     shown.catch(() => undefined);
     return () =>
-      shown.then(
-        (loading) => loading.dismiss().then(() => undefined),
-        () => undefined,
-      ).catch(() => undefined);
+      shown
+        .then(
+          (loading) => loading.dismiss().then(() => undefined),
+          () => undefined,
+        )
+        .catch(() => undefined);
   }
 }

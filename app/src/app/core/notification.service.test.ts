@@ -12,7 +12,13 @@ const LIST = 'players/AssociationNotification';
 const DETAIL = 'players/viewAssociationNotification';
 const MASTER = { masterPersonId: '112054' };
 
-const NEWS: GroupMessage = { id: 5, eventName: 'Finals series format confirmed', message: 'Top four play semi-finals.', messageDate: '16 March 2026', image_sent: 'news/5.svg' };
+const NEWS: GroupMessage = {
+  id: 5,
+  eventName: 'Finals series format confirmed',
+  message: 'Top four play semi-finals.',
+  messageDate: '16 March 2026',
+  image_sent: 'news/5.svg',
+};
 
 describe('NotificationService', () => {
   const bed = useBackend(NotificationService);
@@ -23,12 +29,42 @@ describe('NotificationService', () => {
   const landing: Call = (s) => s.loadLandingPageNotification('device-1', 'Pixel 7');
 
   it.each<{ operation: string; call: Call; signedIn: boolean; fields: Record<string, string> }>([
-    { operation: 'MY TEAM', call: myTeams, signedIn: false, fields: { newestFirst: '1', messageType: '0', isFavTeam: '1', ...MASTER, deviceKey: 'device-1', deviceName: 'Google' } },
-    { operation: 'MY TEAM', call: myTeams, signedIn: true, fields: { newestFirst: '1', messageType: '0', isFavTeam: '1', ...MASTER, PersonId: '7' } },
-    { operation: 'ALL', call: all, signedIn: false, fields: { newestFirst: '1', messageType: '0', isFavTeam: '0', ...MASTER, deviceKey: '', deviceName: '' } },
-    { operation: 'ALL', call: all, signedIn: true, fields: { newestFirst: '1', messageType: '0', isFavTeam: '0', ...MASTER, PersonId: '7' } },
-    { operation: 'the landing news', call: landing, signedIn: false, fields: { newestFirst: '1', messageType: '1', ...MASTER, deviceKey: 'device-1', deviceName: 'Pixel 7' } },
-    { operation: 'the landing news', call: landing, signedIn: true, fields: { newestFirst: '1', messageType: '1', ...MASTER, PersonId: '7' } },
+    {
+      operation: 'MY TEAM',
+      call: myTeams,
+      signedIn: false,
+      fields: { newestFirst: '1', messageType: '0', isFavTeam: '1', ...MASTER, deviceKey: 'device-1', deviceName: 'Google' },
+    },
+    {
+      operation: 'MY TEAM',
+      call: myTeams,
+      signedIn: true,
+      fields: { newestFirst: '1', messageType: '0', isFavTeam: '1', ...MASTER, PersonId: '7' },
+    },
+    {
+      operation: 'ALL',
+      call: all,
+      signedIn: false,
+      fields: { newestFirst: '1', messageType: '0', isFavTeam: '0', ...MASTER, deviceKey: '', deviceName: '' },
+    },
+    {
+      operation: 'ALL',
+      call: all,
+      signedIn: true,
+      fields: { newestFirst: '1', messageType: '0', isFavTeam: '0', ...MASTER, PersonId: '7' },
+    },
+    {
+      operation: 'the landing news',
+      call: landing,
+      signedIn: false,
+      fields: { newestFirst: '1', messageType: '1', ...MASTER, deviceKey: 'device-1', deviceName: 'Pixel 7' },
+    },
+    {
+      operation: 'the landing news',
+      call: landing,
+      signedIn: true,
+      fields: { newestFirst: '1', messageType: '1', ...MASTER, PersonId: '7' },
+    },
   ])('asks $operation (signed in $signedIn) with exactly its fields, never a sub-association', async ({ call, signedIn, fields }) => {
     if (signedIn) bed.signIn();
     TestBed.inject(FilterService).selectedAssociationId = 2;
@@ -48,7 +84,11 @@ describe('NotificationService', () => {
     bed.service.loadAllNotification(0).subscribe(({ groups }) => (delivered = groups));
     (await bed.expectPost(LIST)).flush({
       SUCCESS: true,
-      GETGROUPMESSAGE: [{ id: '12', eventName: 'Heat policy', message: null, messageDate: '9 March 2026' }, { eventName: 'No id' }, { id: 13, message: 'No title' }],
+      GETGROUPMESSAGE: [
+        { id: '12', eventName: 'Heat policy', message: null, messageDate: '9 March 2026' },
+        { eventName: 'No id' },
+        { id: 13, message: 'No title' },
+      ],
     });
     await settle();
 
@@ -56,11 +96,16 @@ describe('NotificationService', () => {
   });
 
   it.each<{ answer: object; outcome: string }>([
-    { answer: { SUCCESS: false, GETGROUPMESSAGE: [], MESSAGE: 'Your session has ended: sign in again.' }, outcome: 'Your session has ended: sign in again.' },
+    {
+      answer: { SUCCESS: false, GETGROUPMESSAGE: [], MESSAGE: 'Your session has ended: sign in again.' },
+      outcome: 'Your session has ended: sign in again.',
+    },
     { answer: { SUCCESS: true }, outcome: 'no messages' },
   ])('delivers $outcome for $answer', async ({ answer, outcome }) => {
     let result: unknown;
-    bed.service.loadMyTeamNotification('device-1', 'Google', 1, 0).subscribe({ next: (messages) => (result = messages), error: (failure: unknown) => (result = failure) });
+    bed.service
+      .loadMyTeamNotification('device-1', 'Google', 1, 0)
+      .subscribe({ next: (messages) => (result = messages), error: (failure: unknown) => (result = failure) });
     (await bed.expectPost(LIST)).flush(answer);
     await settle();
 

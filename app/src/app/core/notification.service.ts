@@ -15,7 +15,13 @@ const NOTIFICATIONS = 'players/AssociationNotification' satisfies DeviceEndpoint
 /** All notifications name no device: signed out, its two fields go empty. */
 const NO_DEVICE: RequestDevice = { key: '', name: '' };
 
-const readGroupMessage = recordReader<GroupMessage>({ id, eventName: text, message: textOrEmpty, messageDate: textOrEmpty, image_sent: textOrEmpty });
+const readGroupMessage = recordReader<GroupMessage>({
+  id,
+  eventName: text,
+  message: textOrEmpty,
+  messageDate: textOrEmpty,
+  image_sent: textOrEmpty,
+});
 
 /**
  * The association's notifications, newest first as asked: those about the favourite teams of the
@@ -27,8 +33,16 @@ const readGroupMessage = recordReader<GroupMessage>({ id, eventName: text, messa
 export class NotificationService {
   private readonly backend = inject(BackendService);
 
-  loadMyTeamNotification(deviceKey: string, deviceName: string, newestFirst: number, messageType: number): Observable<WholeList<GroupMessage>> {
-    return this.list({ newestFirst: String(newestFirst), messageType: String(messageType), isFavTeam: '1' }, { key: deviceKey, name: deviceName });
+  loadMyTeamNotification(
+    deviceKey: string,
+    deviceName: string,
+    newestFirst: number,
+    messageType: number,
+  ): Observable<WholeList<GroupMessage>> {
+    return this.list(
+      { newestFirst: String(newestFirst), messageType: String(messageType), isFavTeam: '1' },
+      { key: deviceKey, name: deviceName },
+    );
   }
 
   loadAllNotification(messageType: number): Observable<WholeList<GroupMessage>> {
@@ -47,7 +61,9 @@ export class NotificationService {
   }
 
   private list(fields: FormOf<typeof NOTIFICATIONS>, device: RequestDevice): Observable<WholeList<GroupMessage>> {
-    return this.backend.postList(NOTIFICATIONS, fields, device).pipe(map(({ answer, keptFrom }) => ({ groups: messagesOf(answer), keptFrom })));
+    return this.backend
+      .postList(NOTIFICATIONS, fields, device)
+      .pipe(map(({ answer, keptFrom }) => ({ groups: messagesOf(answer), keptFrom })));
   }
 }
 

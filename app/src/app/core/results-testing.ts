@@ -46,7 +46,10 @@ export function dayGroup(dateHeader: string, ...gameGroup: ResultSportGroup[]): 
 }
 
 /** A result-list answer holding the days (well-formed or not), with the paging counts of a page of `rows` games. */
-export function resultAnswer(days: readonly unknown[], paging: { readonly pageSize?: number; readonly rows?: number } = {}): Record<string, unknown> {
+export function resultAnswer(
+  days: readonly unknown[],
+  paging: { readonly pageSize?: number; readonly rows?: number } = {},
+): Record<string, unknown> {
   const { pageSize = 20, rows = pageSize } = paging;
   return {
     SUCCESS: true,

@@ -108,7 +108,10 @@ describe('ResultsService', () => {
       filter.filterData.subscribe((lists) => published.push(lists));
 
       const outcomes = getPage();
-      (await bed.expectPost('events/getResultListTierBased')).flush({ ...resultAnswer([dayGroup('Tuesday 17 March 2026')]), SUCCESS: false });
+      (await bed.expectPost('events/getResultListTierBased')).flush({
+        ...resultAnswer([dayGroup('Tuesday 17 March 2026')]),
+        SUCCESS: false,
+      });
 
       expect(outcomes).toEqual([expect.any(Error)]);
       expect(published).toEqual([[]]);
@@ -135,7 +138,13 @@ describe('ResultsService', () => {
           {
             dateHeader: 'Tuesday 17 March 2026',
             gameGroup: {
-              a: sportGroup('Hockey', kept, { ...loose, isWashOut: '1', isLiveScoring: '0', showAcceptRejectButton: '1', homeScore: null } as never),
+              a: sportGroup('Hockey', kept, {
+                ...loose,
+                isWashOut: '1',
+                isLiveScoring: '0',
+                showAcceptRejectButton: '1',
+                homeScore: null,
+              } as never),
               b: { clientName: 'Nameless', eventGroup: [kept] },
               c: sportGroup('Netball', { ...kept, eventId: null } as never),
             },
@@ -147,7 +156,15 @@ describe('ResultsService', () => {
       expect((outcomes[0] as ResultListPage).resultList).toEqual([
         dayGroup(
           'Tuesday 17 March 2026',
-          sportGroup('Hockey', kept, { ...loose, acceptProtestStatus: 2, home_best_player: '', isWashOut: 1, isLiveScoring: 0, showAcceptRejectButton: 1, homeScore: '' }),
+          sportGroup('Hockey', kept, {
+            ...loose,
+            acceptProtestStatus: 2,
+            home_best_player: '',
+            isWashOut: 1,
+            isLiveScoring: 0,
+            showAcceptRejectButton: 1,
+            homeScore: '',
+          }),
           sportGroup('Netball'),
         ),
       ]);
@@ -190,7 +207,9 @@ describe('ResultsService', () => {
     ])('yields $expected, never a failure, for the notification answer $answer', async ({ answer, expected }) => {
       const outcomes: unknown[] = [];
 
-      bed.service.sendNotificationToCoach(1, 435).subscribe({ next: (value) => outcomes.push(value), error: () => outcomes.push('failed') });
+      bed.service
+        .sendNotificationToCoach(1, 435)
+        .subscribe({ next: (value) => outcomes.push(value), error: () => outcomes.push('failed') });
       (await bed.expectPost('push/sendPushNotificationCoach')).flush(answer);
 
       expect(outcomes).toEqual([expected]);

@@ -116,5 +116,9 @@ export class ResultsService {
 /** Only an explicit `SUCCESS` false fails; a missing list is an empty page, and unreadable days, sports and games are passed over. */
 function resultPageOf(answer: AnswerTo<'events/getResultListTierBased'>): ResultListPage {
   if (answer['SUCCESS'] === false) throw new RequestFailure('events/getResultListTierBased: the backend reported no success');
-  return { resultList: recordsOf(answer['GETRESULTLIST'], readDay), filter: filterDataOf(answer, RESULT_FILTER_KEYS), ...pageCountsOf(answer) };
+  return {
+    resultList: recordsOf(answer['GETRESULTLIST'], readDay),
+    filter: filterDataOf(answer, RESULT_FILTER_KEYS),
+    ...pageCountsOf(answer),
+  };
 }

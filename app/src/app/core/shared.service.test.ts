@@ -26,7 +26,17 @@ describe('SharedService', () => {
     { outcome: 'the defaults', answer: { SUCCESS: true }, expected: DEFAULT_APP_SETTINGS },
     {
       outcome: 'switches sent as text or true, and the defaults for fields missing or unreadable',
-      answer: { SUCCESS: true, SETTINGS: { showDraw: 1, showBestScorer: '1', showTimeResult: true, showLiveScores: {}, welcomeMessageHeader: 'Hi', welcomeMessageContent: [] } },
+      answer: {
+        SUCCESS: true,
+        SETTINGS: {
+          showDraw: 1,
+          showBestScorer: '1',
+          showTimeResult: true,
+          showLiveScores: {},
+          welcomeMessageHeader: 'Hi',
+          welcomeMessageContent: [],
+        },
+      },
       expected: { ...DEFAULT_APP_SETTINGS, showDraw: 1, showBestScorer: 1, showTimeResult: 1, welcomeMessageHeader: 'Hi' },
     },
   ])('asks with the app name alone and publishes $outcome for $answer', async ({ answer, expected }) => {

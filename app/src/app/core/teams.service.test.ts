@@ -146,7 +146,10 @@ describe('TeamsService', () => {
     { answer: { GETFAVOURITETEAM: [FAVOURITE_TEAM] }, expected: [] },
     { answer: { SUCCESS: true }, expected: [] },
     {
-      answer: { SUCCESS: true, GETFAVOURITETEAM: [{ ...FAVOURITE_TEAM, isAdmin: '1', divisionId: null, logopath: undefined, result: 'W' }, { teamName: 'No id' }] },
+      answer: {
+        SUCCESS: true,
+        GETFAVOURITETEAM: [{ ...FAVOURITE_TEAM, isAdmin: '1', divisionId: null, logopath: undefined, result: 'W' }, { teamName: 'No id' }],
+      },
       expected: [{ ...FAVOURITE_TEAM, isAdmin: 1, divisionId: '', logopath: '', result: [] }],
     },
   ])('lists favourites $expected for $answer', async ({ answer, expected }) => {
@@ -160,7 +163,11 @@ describe('TeamsService', () => {
 
   it.each([
     { endpoint: 'teams/getClubList', call: loadClubs, answer: { SUCCESS: true, GETCLUBLIST: clubs('Harbourview') } },
-    { endpoint: 'teams/getTeamByClub', call: teamsOfClub, answer: { SUCCESS: true, CLUBLOGO: 'hv.png', GETTEAMBYCLUB: [{ client_name: 'Netball', teamList: [] }] } },
+    {
+      endpoint: 'teams/getTeamByClub',
+      call: teamsOfClub,
+      answer: { SUCCESS: true, CLUBLOGO: 'hv.png', GETTEAMBYCLUB: [{ client_name: 'Netball', teamList: [] }] },
+    },
     { endpoint: 'teams/getFavouriteTeamByDeviceId', call: favourites, answer: { SUCCESS: true, GETFAVOURITETEAM: [FAVOURITE_TEAM] } },
   ])('$endpoint gives what was last loaded, with when it came, while the backend cannot be reached', async ({ endpoint, call, answer }) => {
     const received: unknown[] = [];
@@ -173,7 +180,10 @@ describe('TeamsService', () => {
     await load((request) => request.flush(answer));
     await load((request) => request.error(new ProgressEvent('error'), { status: 0 }));
 
-    expect(received).toEqual([expect.not.objectContaining({ keptFrom: expect.anything() }), { ...(received[0] as object), keptFrom: expect.any(Number) }]);
+    expect(received).toEqual([
+      expect.not.objectContaining({ keptFrom: expect.anything() }),
+      { ...(received[0] as object), keptFrom: expect.any(Number) },
+    ]);
   });
 
   it.each<{ answer: object; expected: unknown }>([
@@ -209,7 +219,10 @@ describe('TeamsService', () => {
     (await bed.expectPost('teams/getTeamByClub')).flush({
       SUCCESS: true,
       CLUBLOGO: 'hv.png',
-      GETTEAMBYCLUB: [{ client_name: 'Netball', client_logo: 'n.png', teamList: [{ ...team, isFavorite: '1' }, { team_name: 'No id' }] }, { client_logo: 'x.png' }],
+      GETTEAMBYCLUB: [
+        { client_name: 'Netball', client_logo: 'n.png', teamList: [{ ...team, isFavorite: '1' }, { team_name: 'No id' }] },
+        { client_logo: 'x.png' },
+      ],
     });
 
     expect(result).toEqual({ CLUBLOGO: 'hv.png', GETTEAMBYCLUB: [{ client_name: 'Netball', client_logo: 'n.png', teamList: [team] }] });

@@ -23,7 +23,12 @@ export const readFavouriteTeam = recordReader<FavouriteTeam>({
   result: listOf(text),
 });
 
-const readClubTeam = recordReader<ClubTeam>({ club_division_id: id, team_name: text, divisionName: textOrEmpty, isFavorite: orElse(flag, 0) });
+const readClubTeam = recordReader<ClubTeam>({
+  club_division_id: id,
+  team_name: text,
+  divisionName: textOrEmpty,
+  isFavorite: orElse(flag, 0),
+});
 const readSportCategory = recordReader<SportCategory>({ client_name: text, client_logo: textOrEmpty, teamList: listOf(readClubTeam) });
 
 /** Favourites are kept by person while someone is signed in, by device otherwise; chosen afresh per request. */
@@ -65,7 +70,12 @@ export class TeamsService {
   loadFavouriteTeams(deviceKey: string, deviceName: string): Observable<WholeList<FavouriteTeam>> {
     return this.backend
       .postList(FAVOURITES.list, {}, { key: deviceKey, name: deviceName })
-      .pipe(map(({ answer, keptFrom }) => ({ groups: isTruthy(answer['SUCCESS']) ? recordsOf(answer['GETFAVOURITETEAM'], readFavouriteTeam) : [], keptFrom })));
+      .pipe(
+        map(({ answer, keptFrom }) => ({
+          groups: isTruthy(answer['SUCCESS']) ? recordsOf(answer['GETFAVOURITETEAM'], readFavouriteTeam) : [],
+          keptFrom,
+        })),
+      );
   }
 
   /** The new favourite's answer value, or nothing when the backend did not report success. */

@@ -2,7 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 
 import type { Id } from '../core/models/id';
-import type { Ladder, LadderColumn, LadderDivision, LadderDivisionGroup, LadderGame, LadderGames, LadderPool, LadderRecord, LadderRow } from '../core/models/ladders';
+import type {
+  Ladder,
+  LadderColumn,
+  LadderDivision,
+  LadderDivisionGroup,
+  LadderGame,
+  LadderGames,
+  LadderPool,
+  LadderRecord,
+  LadderRow,
+} from '../core/models/ladders';
 import { entriesOf, id, isRecord, isText, listOf, recordReader, recordsOf, text, textOrEmpty } from '../core/request/answer';
 import { BackendService, type ListAnswer } from '../core/request/backend.service';
 import type { AnswerTo } from '../core/request/endpoints';
@@ -12,7 +22,12 @@ import { readFavouriteTeam } from '../core/teams.service';
 const LADDER = 'events/getLadderResultMicroTierBased_V3';
 
 const readDivision = recordReader<LadderDivision>({ divisionId: id, divisionName: text });
-const readLadderGame = recordReader<LadderGame>({ client_id: id, client_name: text, client_logo: textOrEmpty, teamList: listOf(readDivision) });
+const readLadderGame = recordReader<LadderGame>({
+  client_id: id,
+  client_name: text,
+  client_logo: textOrEmpty,
+  teamList: listOf(readDivision),
+});
 
 /** A row keeps every field that has a value, as text: the columns say which of them show. */
 function readRow(value: unknown): LadderRow | undefined {
@@ -27,7 +42,11 @@ function readRow(value: unknown): LadderRow | undefined {
 
 const readPool = recordReader<LadderPool>({ poolName: textOrEmpty, gradingLadder: listOf(readRow) });
 const readDivisionGroup = recordReader<LadderDivisionGroup>({ divisionName: textOrEmpty, gradingPoolPoints: listOf(readPool) });
-const readLadderRecord = recordReader<LadderRecord>({ clientName: textOrEmpty, clientLogo: textOrEmpty, divisionGroup: listOf(readDivisionGroup) });
+const readLadderRecord = recordReader<LadderRecord>({
+  clientName: textOrEmpty,
+  clientLogo: textOrEmpty,
+  divisionGroup: listOf(readDivisionGroup),
+});
 const readColumn = recordReader<LadderColumn>({ label: textOrEmpty, databaseColumn: text });
 
 /**
@@ -42,7 +61,10 @@ export class LadderService {
   getLadderGame(deviceKey: string, deviceName: string): Observable<ListAnswer<LadderGames>> {
     return this.backend.postList('teams/getLadderGame', {}, { key: deviceKey, name: deviceName }).pipe(
       map(({ answer, keptFrom }) => ({
-        answer: { GETGAME: recordsOf(answer['GETGAME'], readLadderGame), FAVOURITETEAM: recordsOf(answer['FAVOURITETEAM'], readFavouriteTeam) },
+        answer: {
+          GETGAME: recordsOf(answer['GETGAME'], readLadderGame),
+          FAVOURITETEAM: recordsOf(answer['FAVOURITETEAM'], readFavouriteTeam),
+        },
         keptFrom,
       })),
     );

@@ -11,7 +11,15 @@ import { FakePlatform } from '../platform/fake-platform';
 import { LadersPage } from './laders.page';
 
 const GAMES = '/rest/vexo/teams/getLadderGame';
-const CRICKET = { client_id: 6, client_name: 'Cricket', client_logo: 'sports/cricket.svg', teamList: [{ divisionId: 41, divisionName: '1st XI North' }, { divisionId: 42, divisionName: 'U15 North' }] };
+const CRICKET = {
+  client_id: 6,
+  client_name: 'Cricket',
+  client_logo: 'sports/cricket.svg',
+  teamList: [
+    { divisionId: 41, divisionName: '1st XI North' },
+    { divisionId: 42, divisionName: 'U15 North' },
+  ],
+};
 const ROWING = { client_id: 9, client_name: 'Rowing', client_logo: '', teamList: [] };
 
 describe('LadersPage', () => {
@@ -22,7 +30,9 @@ describe('LadersPage', () => {
 
   beforeEach(() => {
     platform = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...platform.providers()],
+    });
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
     forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);

@@ -18,7 +18,17 @@ const FULL: MemberSchool = {
   urls: 'www.harbourview.example',
   email: 'office@harbourview.example',
 };
-const STREET_ONLY: MemberSchool = { ...FULL, schoolName: 'Wattle Grove College', logo: 'assets/logo/school6.svg', address1: '7 Acacia Close', address2: '', address3: '', phone: '', urls: '', email: '' };
+const STREET_ONLY: MemberSchool = {
+  ...FULL,
+  schoolName: 'Wattle Grove College',
+  logo: 'assets/logo/school6.svg',
+  address1: '7 Acacia Close',
+  address2: '',
+  address3: '',
+  phone: '',
+  urls: '',
+  email: '',
+};
 
 const CONTENT: AssociationContent = {
   shortName: 'dssa',
@@ -28,9 +38,18 @@ const CONTENT: AssociationContent = {
     secondLogo: 'assets/logo/association-mark.svg',
     addressLines: ['PO Box 418', 'Dunmo Park NSW 2141'],
     administrator: { name: 'Helen Marsh', email: 'admin@dunmosport.example' },
-    discount: { heading: 'SAVE AT THE DEPOT', paragraph: '15% off.', codesLabel: 'DISCOUNT CODES', codesUrl: 'https://files.example/codes.pdf' },
+    discount: {
+      heading: 'SAVE AT THE DEPOT',
+      paragraph: '15% off.',
+      codesLabel: 'DISCOUNT CODES',
+      codesUrl: 'https://files.example/codes.pdf',
+    },
   },
-  links: { primarySports: 'https://dunmo.example/primary', secondarySports: 'https://dunmo.example/secondary', calendar: 'https://dunmo.example/calendar' },
+  links: {
+    primarySports: 'https://dunmo.example/primary',
+    secondarySports: 'https://dunmo.example/secondary',
+    calendar: 'https://dunmo.example/calendar',
+  },
   schools: [FULL, STREET_ONLY],
 };
 
@@ -40,7 +59,9 @@ describe('MorePage', () => {
 
   async function open(lastActiveTab = ''): Promise<void> {
     platform = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), ...platform.providers(), { provide: ASSOCIATION_CONTENT, useValue: CONTENT }] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter([]), ...platform.providers(), { provide: ASSOCIATION_CONTENT, useValue: CONTENT }],
+    });
     TestBed.inject(SharedService).setLastActiveTab(lastActiveTab);
     fixture = TestBed.createComponent(MorePage);
     await rendered();
@@ -54,7 +75,9 @@ describe('MorePage', () => {
   const element = (): HTMLElement => fixture.nativeElement;
   const texts = (selector: string): string[] => [...element().querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
   async function tap(text: string): Promise<void> {
-    [...element().querySelectorAll('button')].find((button) => button.textContent?.trim() === text || button.getAttribute('aria-label') === text)?.click();
+    [...element().querySelectorAll('button')]
+      .find((button) => button.textContent?.trim() === text || button.getAttribute('aria-label') === text)
+      ?.click();
     await rendered();
   }
 
@@ -107,9 +130,20 @@ describe('MorePage', () => {
 
     expect(texts('h1')).toEqual(['MEMBER SCHOOLS']);
     const schools = [...element().querySelectorAll('.school')];
-    expect(schools.map((school) => school.querySelector('img')?.getAttribute('src'))).toEqual(['assets/logo/school1.svg', 'assets/logo/school6.svg']);
+    expect(schools.map((school) => school.querySelector('img')?.getAttribute('src'))).toEqual([
+      'assets/logo/school1.svg',
+      'assets/logo/school6.svg',
+    ]);
     expect(schools.map((school) => [...school.querySelectorAll('h2, span')].map((line) => line.textContent?.trim()))).toEqual([
-      ['Harbourview Grammar School', '12 Wharf Road', 'Balmoral Heights', 'NSW 2088', 'Phone: (02) 5550 1200', 'www.harbourview.example', 'office@harbourview.example'],
+      [
+        'Harbourview Grammar School',
+        '12 Wharf Road',
+        'Balmoral Heights',
+        'NSW 2088',
+        'Phone: (02) 5550 1200',
+        'www.harbourview.example',
+        'office@harbourview.example',
+      ],
       ['Wattle Grove College', '7 Acacia Close'],
     ]);
     expect(element().querySelectorAll('.school a')).toHaveLength(0);

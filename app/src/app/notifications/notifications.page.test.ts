@@ -10,7 +10,13 @@ import { FakePlatform } from '../platform/fake-platform';
 import { NotificationsPage } from './notifications.page';
 
 const LIST = 'players/AssociationNotification';
-const message = (id: number, eventName: string): GroupMessage => ({ id, eventName, message: `About ${eventName}`, messageDate: '9 March 2026', image_sent: '' });
+const message = (id: number, eventName: string): GroupMessage => ({
+  id,
+  eventName,
+  message: `About ${eventName}`,
+  messageDate: '9 March 2026',
+  image_sent: '',
+});
 const MINE = message(21, 'Harbourview Senior A v Elanora Senior A: result in');
 const HEAT = message(2, 'Heat policy reminder');
 
@@ -19,7 +25,9 @@ describe('NotificationsPage', () => {
   let http: HttpTestingController;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()],
+    });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(NotificationsPage);
     await rendered();
@@ -50,7 +58,14 @@ describe('NotificationsPage', () => {
 
   it('loads MY TEAM when created, naming the device by its maker, and lists title above text', async () => {
     const request = await expectPost(http, LIST);
-    expect(formOf(request)).toEqual({ newestFirst: '1', messageType: '0', isFavTeam: '1', masterPersonId: '112054', deviceKey: 'device-1', deviceName: 'Google' });
+    expect(formOf(request)).toEqual({
+      newestFirst: '1',
+      messageType: '0',
+      isFavTeam: '1',
+      masterPersonId: '112054',
+      deviceKey: 'device-1',
+      deviceName: 'Google',
+    });
     expect(element().querySelectorAll('.placeholder')).toHaveLength(6);
 
     await answer(request, { SUCCESS: true, GETGROUPMESSAGE: [MINE] });

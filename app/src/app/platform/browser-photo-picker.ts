@@ -59,7 +59,9 @@ async function redrawnAsJpeg(file: Blob): Promise<Blob> {
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  return new Promise((done, failed) => canvas.toBlob((blob) => (blob ? done(blob) : failed(new Error('The picture could not be encoded'))), 'image/jpeg', JPEG_QUALITY));
+  return new Promise((done, failed) =>
+    canvas.toBlob((blob) => (blob ? done(blob) : failed(new Error('The picture could not be encoded'))), 'image/jpeg', JPEG_QUALITY),
+  );
 }
 
 function base64Of(blob: Blob): Promise<string> {

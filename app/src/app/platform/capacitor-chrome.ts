@@ -8,10 +8,9 @@ import type { ChromePlatform } from './chrome-platform';
 @Injectable()
 export class CapacitorChrome implements ChromePlatform {
   async placeStatusBar(backgroundColour: string): Promise<void> {
-    await Promise.all([
-      StatusBar.setOverlaysWebView({ overlay: false }),
-      StatusBar.setBackgroundColor({ color: backgroundColour }),
-    ]).catch(() => undefined);
+    await Promise.all([StatusBar.setOverlaysWebView({ overlay: false }), StatusBar.setBackgroundColor({ color: backgroundColour })]).catch(
+      () => undefined,
+    );
   }
 
   async hideSplash(): Promise<void> {

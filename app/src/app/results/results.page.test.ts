@@ -97,7 +97,14 @@ describe('ResultsPage', () => {
 
       const request = await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))], { rows: 1 }));
 
-      expect(formOf(request)).toMatchObject({ eventMonth: '', eventYear: '', DeviceKey: 'device-1', DeviceName: 'Pixel 7', loadFavourite: '0', offset: '0' });
+      expect(formOf(request)).toMatchObject({
+        eventMonth: '',
+        eventYear: '',
+        DeviceKey: 'device-1',
+        DeviceName: 'Pixel 7',
+        loadFavourite: '0',
+        offset: '0',
+      });
       expect(root().querySelector('.placeholder-block')).toBeNull();
       expect(texts('h2.day')).toEqual([TUESDAY]);
       expect(texts('h3.sport')).toEqual(['Hockey']);
@@ -208,7 +215,10 @@ describe('ResultsPage', () => {
 
       await scrollToEnd();
       await answerPage(
-        resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(3)), sportGroup('Netball', game(4))), dayGroup(SATURDAY, sportGroup('Hockey', game(5)))]),
+        resultAnswer([
+          dayGroup(TUESDAY, sportGroup('Hockey', game(3)), sportGroup('Netball', game(4))),
+          dayGroup(SATURDAY, sportGroup('Hockey', game(5))),
+        ]),
       );
 
       expect(texts('h2.day')).toEqual([TUESDAY, SATURDAY]);
@@ -268,7 +278,9 @@ describe('ResultsPage', () => {
       results.loadResult.next(true);
       await render();
       expect(root().querySelectorAll('.placeholder-block').length).toBe(7);
-      const request = await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', resultRecord({ eventId: 1, acceptProtestStatus: 0 })))]));
+      const request = await answerPage(
+        resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', resultRecord({ eventId: 1, acceptProtestStatus: 0 })))]),
+      );
 
       expect(formOf(request)['offset']).toBe('0');
       expect(texts('h2.day')).toEqual([TUESDAY]);

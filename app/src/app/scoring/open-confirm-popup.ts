@@ -6,5 +6,7 @@ import { ConfirmPopupComponent } from './confirm-popup/confirm-popup.component';
 
 /** Opens the accept/challenge popup for a game's score as the official sees it; the opener does not wait for it. */
 export function openConfirmPopup(opener: Injector, { eventId, acceptProtest, scoreVersion }: ScoreDecision): void {
-  presentModal(opener, { component: ConfirmPopupComponent, componentProps: { eventId, acceptProtest, scoreVersion } }, CARD_LOOK).catch(() => undefined);
+  presentModal(opener, { component: ConfirmPopupComponent, componentProps: { eventId, acceptProtest, scoreVersion } }, CARD_LOOK).catch(
+    () => undefined,
+  );
 }

@@ -14,4 +14,3 @@ export function openScorePage(opener: Injector, params: ScoreEntryParams): void 
     .catch(() => undefined)
     .finally(() => (opening = undefined));
 }
-

@@ -35,7 +35,8 @@ const STORED_SCORE_READERS: RecordReaders<StoredScore> = {
 };
 
 /** The stored score: every field may be missing or of another type, and then reads as empty text. */
-export const readStoredScore = (value: unknown): StoredScore | undefined => (isRecord(value) ? recordReader(STORED_SCORE_READERS)(value) : undefined);
+export const readStoredScore = (value: unknown): StoredScore | undefined =>
+  isRecord(value) ? recordReader(STORED_SCORE_READERS)(value) : undefined;
 
 /** The eleven column headings of a stored score, in column order. */
 export const LABEL_FIELDS = [

@@ -22,9 +22,19 @@ describe('the score page requests', () => {
   });
 
   it.each<{ name: string; call: (s: ScoreRequestsService) => Observable<unknown>; endpoint: string; fields: Record<string, string> }>([
-    { name: 'the stored score', call: (s) => s.getEventScoreTierBased(91), endpoint: 'events/getEventScoreTierBased', fields: { eventId: '91' } },
+    {
+      name: 'the stored score',
+      call: (s) => s.getEventScoreTierBased(91),
+      endpoint: 'events/getEventScoreTierBased',
+      fields: { eventId: '91' },
+    },
     { name: 'starting live scoring', call: (s) => s.setEventLive('91'), endpoint: 'events/setEventLive', fields: { eventId: '91' } },
-    { name: 'ending live scoring', call: (s) => s.cancelLiveScoring('0', 91), endpoint: 'events/setCancelLiveScoring', fields: { liveScoring: '0', eventid: '91' } },
+    {
+      name: 'ending live scoring',
+      call: (s) => s.cancelLiveScoring('0', 91),
+      endpoint: 'events/setCancelLiveScoring',
+      fields: { liveScoring: '0', eventid: '91' },
+    },
     { name: 'the questions', call: (s) => s.getAssesment(5), endpoint: 'events/getCoachSurvey', fields: { surveyId: '5' } },
     {
       name: 'a risk assessment',
@@ -34,7 +44,14 @@ describe('the score page requests', () => {
     },
     {
       name: 'an injury report',
-      call: (s) => s.saveSurvey({ surveyId: '6', eventId: 91, questionIds: [21, 22], answerValues: [71, 'Fell + rolled'], answerComments: ['', 'Iced'] }),
+      call: (s) =>
+        s.saveSurvey({
+          surveyId: '6',
+          eventId: 91,
+          questionIds: [21, 22],
+          answerValues: [71, 'Fell + rolled'],
+          answerComments: ['', 'Iced'],
+        }),
       endpoint: 'players/saveSurvey',
       fields: { surveyId: '6', eventId: '91', questionIds: '[21,22]', answerValues: '[71,"Fell + rolled"]', answerComments: '["","Iced"]' },
     },
@@ -49,8 +66,21 @@ describe('the score page requests', () => {
 
   it('reads a stored score leniently: missing fields as empty text, and a refusal as no score', async () => {
     const stored = outcomesOf(bed.service.getEventScoreTierBased(91));
-    (await bed.expectPost('events/getEventScoreTierBased')).flush({ SUCCESS: true, GETGAMESCORE: [{ simpleHomeScore: '7', homeAwayScoreLabel: 5, reportHome: null }] });
-    expect(stored).toEqual([[expect.objectContaining({ simpleHomeScore: '7', simpleAwayScore: '', homeAwayScoreLabel: '5', reportHome: '', eventStatusName: '' })]]);
+    (await bed.expectPost('events/getEventScoreTierBased')).flush({
+      SUCCESS: true,
+      GETGAMESCORE: [{ simpleHomeScore: '7', homeAwayScoreLabel: 5, reportHome: null }],
+    });
+    expect(stored).toEqual([
+      [
+        expect.objectContaining({
+          simpleHomeScore: '7',
+          simpleAwayScore: '',
+          homeAwayScoreLabel: '5',
+          reportHome: '',
+          eventStatusName: '',
+        }),
+      ],
+    ]);
 
     const refused = outcomesOf(bed.service.getEventScoreTierBased(91));
     (await bed.expectPost('events/getEventScoreTierBased')).flush({ SUCCESS: false, MESSAGE: 'Unknown game.', GETGAMESCORE: [] });
@@ -70,7 +100,14 @@ describe('the score page requests', () => {
     expect(questions).toEqual([
       [
         { questionId: 12, question: 'Q?', question_type: 1, scale_from: '', scale_to: '', option: [] },
-        { questionId: 11, question: 'R?', question_type: -1, scale_from: '', scale_to: '', option: [{ option_value: '0', option_label: 'No', survey_option_id: 3 }] },
+        {
+          questionId: 11,
+          question: 'R?',
+          question_type: -1,
+          scale_from: '',
+          scale_to: '',
+          option: [{ option_value: '0', option_label: 'No', survey_option_id: 3 }],
+        },
       ],
     ]);
 

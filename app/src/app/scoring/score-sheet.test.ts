@@ -20,23 +20,71 @@ import {
 function stored(changes: Partial<StoredScore> = {}): StoredScore {
   const empty = Object.fromEntries(
     [
-      'homeAwayScoreLabel', 'homeAwayT2ScoreLabel', 'homeAwayT3ScoreLabel', 'homeAwayT4ScoreLabel', 'homeAwayT5ScoreLabel', 'homeAwayT6ScoreLabel',
-      'homeAwayT7ScoreLabel', 'homeAwayT8ScoreLabel', 'homeAwayT9ScoreLabel', 'homeAwayT10ScoreLabel', 'homeAwayT11ScoreLabel',
-      'simpleHomeScore', 'simpleAwayScore', 'tier2HomeScore', 'tier2AwayScore', 'tier3HomeScore', 'tier3AwayScore', 'tier4HomeScore', 'tier4AwayScore',
-      'reportHome', 'imageName', 'eventStatusName', 'home_best_player', 'away_best_player',
+      'homeAwayScoreLabel',
+      'homeAwayT2ScoreLabel',
+      'homeAwayT3ScoreLabel',
+      'homeAwayT4ScoreLabel',
+      'homeAwayT5ScoreLabel',
+      'homeAwayT6ScoreLabel',
+      'homeAwayT7ScoreLabel',
+      'homeAwayT8ScoreLabel',
+      'homeAwayT9ScoreLabel',
+      'homeAwayT10ScoreLabel',
+      'homeAwayT11ScoreLabel',
+      'simpleHomeScore',
+      'simpleAwayScore',
+      'tier2HomeScore',
+      'tier2AwayScore',
+      'tier3HomeScore',
+      'tier3AwayScore',
+      'tier4HomeScore',
+      'tier4AwayScore',
+      'reportHome',
+      'imageName',
+      'eventStatusName',
+      'home_best_player',
+      'away_best_player',
     ].map((field) => [field, '']),
   ) as unknown as StoredScore;
   return { ...empty, ...changes };
 }
 
-const start = (scoreType: number, flags: ResultFlags = NO_FLAGS) => ({ homeScores: startingScores(scoreType), awayScores: startingScores(scoreType), flags });
+const start = (scoreType: number, flags: ResultFlags = NO_FLAGS) => ({
+  homeScores: startingScores(scoreType),
+  awayScores: startingScores(scoreType),
+  flags,
+});
 
 describe('reading the stored score', () => {
   it.each<{ given: string; scoreType: number; score: Partial<StoredScore>; home: number[]; away: number[] }>([
-    { given: 'points and tiers within the columns', scoreType: 3, score: { simpleHomeScore: 24, simpleAwayScore: '17', tier2HomeScore: ' 3 ', tier2AwayScore: 2 }, home: [24, 3, 0], away: [17, 2, 0] },
-    { given: 'a tier beyond the columns, which grows both lists', scoreType: 1, score: { simpleHomeScore: 5, tier3AwayScore: 4 }, home: [5, 0, 0], away: [0, 0, 4] },
-    { given: 'blank, negative and non-numeric values, which are passed over', scoreType: 2, score: { simpleHomeScore: '  ', simpleAwayScore: -3, tier2HomeScore: 'ten', tier2AwayScore: '' }, home: [0, 0], away: [0, 0] },
-    { given: 'a five-column game, whose fifth column is never read back', scoreType: 5, score: { tier4HomeScore: 1, tier4AwayScore: 2, ...({ tier5HomeScore: 9, tier5AwayScore: 9 } as object) }, home: [0, 0, 0, 1, 0], away: [0, 0, 0, 2, 0] },
+    {
+      given: 'points and tiers within the columns',
+      scoreType: 3,
+      score: { simpleHomeScore: 24, simpleAwayScore: '17', tier2HomeScore: ' 3 ', tier2AwayScore: 2 },
+      home: [24, 3, 0],
+      away: [17, 2, 0],
+    },
+    {
+      given: 'a tier beyond the columns, which grows both lists',
+      scoreType: 1,
+      score: { simpleHomeScore: 5, tier3AwayScore: 4 },
+      home: [5, 0, 0],
+      away: [0, 0, 4],
+    },
+    {
+      given: 'blank, negative and non-numeric values, which are passed over',
+      scoreType: 2,
+      score: { simpleHomeScore: '  ', simpleAwayScore: -3, tier2HomeScore: 'ten', tier2AwayScore: '' },
+      home: [0, 0],
+      away: [0, 0],
+    },
+    {
+      given: 'a five-column game, whose fifth column is never read back',
+      scoreType: 5,
+      score: { tier4HomeScore: 1, tier4AwayScore: 2, ...({ tier5HomeScore: 9, tier5AwayScore: 9 } as object) },
+      home: [0, 0, 0, 1, 0],
+      away: [0, 0, 0, 2, 0],
+    },
     { given: 'zeros, which count', scoreType: 1, score: { simpleHomeScore: 0, simpleAwayScore: '0' }, home: [0], away: [0] },
   ])('takes $given', ({ scoreType, score, home, away }) => {
     const entries = withStoredScore(stored(score), start(scoreType));
@@ -57,7 +105,14 @@ describe('reading the stored score', () => {
 
   it('takes the headings, a report with text, the picture name and the best players', () => {
     const entries = withStoredScore(
-      stored({ homeAwayScoreLabel: 'Pts', homeAwayT2ScoreLabel: 'Tries', homeAwayT11ScoreLabel: 'X', reportHome: 'Tight game', imageName: 'scores/a.jpg', home_best_player: 'A. Lee' }),
+      stored({
+        homeAwayScoreLabel: 'Pts',
+        homeAwayT2ScoreLabel: 'Tries',
+        homeAwayT11ScoreLabel: 'X',
+        reportHome: 'Tight game',
+        imageName: 'scores/a.jpg',
+        home_best_player: 'A. Lee',
+      }),
       start(2),
     );
 
@@ -126,8 +181,29 @@ describe('the save a submitted score sends', () => {
     awayBestPlayer: 'B. Chen',
   });
   const saved = (columns: number, extra: Partial<Parameters<typeof scoreSummary>[0]> = {}) =>
-    saveScoreForm(tierScoreUpdate(scoreSummary({ ...entries(columns), eventId: 44, homeTeam: 'Home', awayTeam: 'Away', imagePath: '', isFinish: 1, withBestPlayers: true, ...extra })));
-  const BASE = { eventId: '44', forfeiteHome: '0', washout: '0', forfeiteAway: '0', reportHome: 'Played + enjoyed', home_best_player: 'A. Lee', away_best_player: 'B. Chen' };
+    saveScoreForm(
+      tierScoreUpdate(
+        scoreSummary({
+          ...entries(columns),
+          eventId: 44,
+          homeTeam: 'Home',
+          awayTeam: 'Away',
+          imagePath: '',
+          isFinish: 1,
+          withBestPlayers: true,
+          ...extra,
+        }),
+      ),
+    );
+  const BASE = {
+    eventId: '44',
+    forfeiteHome: '0',
+    washout: '0',
+    forfeiteAway: '0',
+    reportHome: 'Played + enjoyed',
+    home_best_player: 'A. Lee',
+    away_best_player: 'B. Chen',
+  };
   const COLUMNS = [
     { homescore: '10', awayscore: '20' },
     { tier2homeScore: '11', tier2AwayScore: '21' },
@@ -148,10 +224,30 @@ describe('the save a submitted score sends', () => {
   it.each<{ given: string; extra: Partial<Parameters<typeof scoreSummary>[0]>; fields: Record<string, string>; absent: string[] }>([
     { given: 'an interim score', extra: { isFinish: 0 }, fields: {}, absent: ['isFinish', 'image'] },
     { given: 'a picture taken', extra: { imagePath: '/9j/4AAQ+abc=' }, fields: { isFinish: '1', image: '/9j/4AAQ+abc=' }, absent: [] },
-    { given: 'a picture taken and removed, or only the stored one shown', extra: { imagePath: '' }, fields: { isFinish: '1' }, absent: ['image'] },
-    { given: 'the best-scorer setting off', extra: { withBestPlayers: false }, fields: { home_best_player: '', away_best_player: '' }, absent: [] },
-    { given: 'the washout flag', extra: { flags: { ...NO_FLAGS, washout: 1 } }, fields: { washout: '1', forfeiteHome: '0', forfeiteAway: '0' }, absent: [] },
-    { given: 'the away forfeit flag', extra: { flags: { ...NO_FLAGS, forfietAway: 1 } }, fields: { forfeiteAway: '1', washout: '0' }, absent: [] },
+    {
+      given: 'a picture taken and removed, or only the stored one shown',
+      extra: { imagePath: '' },
+      fields: { isFinish: '1' },
+      absent: ['image'],
+    },
+    {
+      given: 'the best-scorer setting off',
+      extra: { withBestPlayers: false },
+      fields: { home_best_player: '', away_best_player: '' },
+      absent: [],
+    },
+    {
+      given: 'the washout flag',
+      extra: { flags: { ...NO_FLAGS, washout: 1 } },
+      fields: { washout: '1', forfeiteHome: '0', forfeiteAway: '0' },
+      absent: [],
+    },
+    {
+      given: 'the away forfeit flag',
+      extra: { flags: { ...NO_FLAGS, forfietAway: 1 } },
+      fields: { forfeiteAway: '1', washout: '0' },
+      absent: [],
+    },
     { given: 'the home forfeit flag', extra: { flags: { ...NO_FLAGS, forfiet: 1 } }, fields: { forfeiteHome: '1' }, absent: [] },
   ])('sends $given as $fields', ({ extra, fields, absent }) => {
     const form = saved(2, extra);

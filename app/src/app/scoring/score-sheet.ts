@@ -17,7 +17,11 @@ export const WASHOUT = 2;
 export const AWAY_FORFEIT = 3;
 export type ResultChoice = typeof HOME_FORFEIT | typeof WASHOUT | typeof AWAY_FORFEIT;
 
-const FLAG_OF: Readonly<Record<ResultChoice, keyof ResultFlags>> = { [HOME_FORFEIT]: 'forfiet', [WASHOUT]: 'washout', [AWAY_FORFEIT]: 'forfietAway' };
+const FLAG_OF: Readonly<Record<ResultChoice, keyof ResultFlags>> = {
+  [HOME_FORFEIT]: 'forfiet',
+  [WASHOUT]: 'washout',
+  [AWAY_FORFEIT]: 'forfietAway',
+};
 
 /** Choosing a flag clears the other two and flips it: choosing the set one again clears it. */
 export function toggledFlags(flags: ResultFlags, choice: ResultChoice): ResultFlags {

@@ -64,7 +64,12 @@ describe('ScoringPage', () => {
     expect(texts('header h1')).toEqual(['Scoring']);
     expect(element().querySelectorAll('app-row-placeholders .placeholder')).toHaveLength(6);
     expect(menuEnabled).toBe(true);
-    await answer(scoringAnswer([scoringDay('Tuesday 17 March 2026', scoringGame({ event_id: 1 })), scoringDay('Wednesday 18 March 2026', scoringGame({ event_id: 2 }), scoringGame({ event_id: 3 }))]));
+    await answer(
+      scoringAnswer([
+        scoringDay('Tuesday 17 March 2026', scoringGame({ event_id: 1 })),
+        scoringDay('Wednesday 18 March 2026', scoringGame({ event_id: 2 }), scoringGame({ event_id: 3 })),
+      ]),
+    );
 
     expect(element().querySelector('app-row-placeholders')).toBeNull();
     expect(texts('app-score-details h2')).toEqual(['Tuesday 17 March 2026', 'Wednesday 18 March 2026']);
@@ -114,7 +119,11 @@ describe('ScoringPage', () => {
     { notice: 'the score page closing', raise: () => TestBed.inject(FixtureService).loadFixtureData.next(true) },
     { notice: 'a decision on a score', raise: () => TestBed.inject(ResultsService).loadResult.next(true) },
     { notice: 'a filter change', raise: () => void TestBed.inject(FilterService).setSelectedSports(4) },
-    { notice: 'a sub-association chosen', raise: () => TestBed.inject(CompetitionFilterService).subAssociationFilterSelected.next(true), clearsFilter: true },
+    {
+      notice: 'a sub-association chosen',
+      raise: () => TestBed.inject(CompetitionFilterService).subAssociationFilterSelected.next(true),
+      clearsFilter: true,
+    },
   ])('reloads on $notice, the newer load replacing the one under way', async ({ raise, clearsFilter }) => {
     const filter = TestBed.inject(FilterService);
     await show();

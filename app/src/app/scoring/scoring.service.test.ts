@@ -29,17 +29,19 @@ describe('ScoringService', () => {
   let filter: FilterService;
   beforeEach(() => (filter = TestBed.inject(FilterService)));
 
-  it.each<{ given: string; signedIn: boolean; association: number | string; select?: () => Promise<void>; fields: Record<string, string> }>([
-    { given: 'nobody signed in and no sub-association', signedIn: false, association: 0, fields: FIELDS },
-    {
-      given: 'a signed-in official, a sub-association (in lower case) and a chosen sport',
-      signedIn: true,
-      association: 3,
-      select: () => filter.setSelectedSports(2),
-      fields: { ...FIELDS, person_id: '7', associationid: '3', Client_ids: '[2]' },
-    },
-    { given: 'a sub-association given as empty text', signedIn: true, association: '', fields: { ...FIELDS, person_id: '7' } },
-  ])('with $given sends one request for the whole list with exactly its fields', async ({ signedIn, association, select, fields }) => {
+  it.each<{ given: string; signedIn: boolean; association: number | string; select?: () => Promise<void>; fields: Record<string, string> }>(
+    [
+      { given: 'nobody signed in and no sub-association', signedIn: false, association: 0, fields: FIELDS },
+      {
+        given: 'a signed-in official, a sub-association (in lower case) and a chosen sport',
+        signedIn: true,
+        association: 3,
+        select: () => filter.setSelectedSports(2),
+        fields: { ...FIELDS, person_id: '7', associationid: '3', Client_ids: '[2]' },
+      },
+      { given: 'a sub-association given as empty text', signedIn: true, association: '', fields: { ...FIELDS, person_id: '7' } },
+    ],
+  )('with $given sends one request for the whole list with exactly its fields', async ({ signedIn, association, select, fields }) => {
     if (signedIn) bed.signIn(SIGNED_IN);
     filter.selectedAssociationId = association;
     await select?.();
@@ -62,7 +64,10 @@ describe('ScoringService', () => {
       ...scoringAnswer([
         {
           date_schedule: 'Wednesday 18 March 2026',
-          fixture_details: [{ ...game, scoreFlag: '1', isLiveScoring: '1', simpleHomeScore: null, riskAssessment: 'none' }, { ...game, teamhome_name: null }],
+          fixture_details: [
+            { ...game, scoreFlag: '1', isLiveScoring: '1', simpleHomeScore: null, riskAssessment: 'none' },
+            { ...game, teamhome_name: null },
+          ],
         },
       ]),
       GETFILTERSCHOOLLIST: [{ club_id: 5, club_name_short: 'Harbourview' }],

@@ -74,7 +74,9 @@ describe('TeamsPage', () => {
   const segmentControl = () => element().querySelector<HTMLIonSegmentElement>('ion-segment')!;
 
   async function search(text: string): Promise<void> {
-    element().querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    element()
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     await render();
   }
 

@@ -24,7 +24,11 @@ export function fakeModals(): FakeModals {
     let close: (detail: { data?: unknown; role?: string }) => void = () => undefined;
     const closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (close = resolve));
     fake.opened.push({ component: options.component, props: options.componentProps ?? {}, close: (data, role) => close({ data, role }) });
-    return { style: { setProperty: () => undefined }, present: async () => undefined, onDidDismiss: () => closed } as unknown as HTMLIonModalElement;
+    return {
+      style: { setProperty: () => undefined },
+      present: async () => undefined,
+      onDidDismiss: () => closed,
+    } as unknown as HTMLIonModalElement;
   });
   vi.spyOn(modals, 'dismiss').mockImplementation(async (data, role) => {
     fake.dismissed.push(`${data} ${role}`);

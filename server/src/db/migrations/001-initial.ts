@@ -20,15 +20,21 @@ function builders(db: AnyDb) {
 }
 
 const SETTING_FLAGS = [
-  'show_live_scores', 'show_scoring_tab', 'show_live_stream', 'show_grading_in_ladder',
-  'show_image_uploaded_scoring', 'show_report_text_scoring', 'show_icon_unconnected_usr',
-  'show_time_result', 'show_draw', 'show_best_scorer',
+  'show_live_scores',
+  'show_scoring_tab',
+  'show_live_stream',
+  'show_grading_in_ladder',
+  'show_image_uploaded_scoring',
+  'show_report_text_scoring',
+  'show_icon_unconnected_usr',
+  'show_time_result',
+  'show_draw',
+  'show_best_scorer',
 ];
 
 export async function up(db: AnyDb): Promise<void> {
   const { integer, textType, real, withId, ref, text, int } = builders(db);
-  const create = (name: string, build: (t: Table) => Table) =>
-    build(db.schema.createTable(name) as unknown as Table).execute();
+  const create = (name: string, build: (t: Table) => Table) => build(db.schema.createTable(name) as unknown as Table).execute();
 
   await create('association', (t) => {
     let b = withId(t)
@@ -41,7 +47,8 @@ export async function up(db: AnyDb): Promise<void> {
   });
   await create('season', (t) => text(text(text(ref(withId(t), 'association_id', 'association'), 'name'), 'starts_on'), 'ends_on'));
   await create('sub_association', (t) =>
-    int(text(text(ref(withId(t), 'association_id', 'association'), 'name'), 'activity', ''), 'position', 0));
+    int(text(text(ref(withId(t), 'association_id', 'association'), 'name'), 'activity', ''), 'position', 0),
+  );
   await create('sport', (t) => {
     let b = int(ref(withId(t), 'association_id', 'association'), 'sport_code');
     b = text(text(b, 'name'), 'logo_path', '');
@@ -52,15 +59,24 @@ export async function up(db: AnyDb): Promise<void> {
     }
     return int(b, 'position', 0);
   });
-  await create('ladder_column', (t) =>
-    text(text(int(ref(withId(t), 'sport_id', 'sport'), 'position'), 'label'), 'database_column'));
+  await create('ladder_column', (t) => text(text(int(ref(withId(t), 'sport_id', 'sport'), 'position'), 'label'), 'database_column'));
   await create('division', (t) =>
-    int(text(ref(ref(withId(t), 'sport_id', 'sport'), 'sub_association_id', 'sub_association', true), 'name'), 'position', 0));
+    int(text(ref(ref(withId(t), 'sport_id', 'sport'), 'sub_association_id', 'sub_association', true), 'name'), 'position', 0),
+  );
   await create('club', (t) =>
-    text(text(text(ref(ref(withId(t), 'association_id', 'association'), 'sub_association_id', 'sub_association', true), 'name'), 'short_name'), 'logo_path', ''));
+    text(
+      text(text(ref(ref(withId(t), 'association_id', 'association'), 'sub_association_id', 'sub_association', true), 'name'), 'short_name'),
+      'logo_path',
+      '',
+    ),
+  );
   await create('team', (t) => text(ref(ref(withId(t), 'club_id', 'club'), 'division_id', 'division'), 'name'));
   await create('round', (t) =>
-    text(int(ref(withId(t), 'association_id', 'association'), 'number'), 'name').addUniqueConstraint('round_number', ['association_id', 'number'] as never[]));
+    text(int(ref(withId(t), 'association_id', 'association'), 'number'), 'name').addUniqueConstraint('round_number', [
+      'association_id',
+      'number',
+    ] as never[]),
+  );
   await create('venue', (t) => {
     const b = text(text(text(text(ref(withId(t), 'association_id', 'association'), 'name'), 'address'), 'suburb'), 'country');
     return b.addColumn('latitude', real, (c) => c.notNull()).addColumn('longitude', real, (c) => c.notNull());
@@ -93,11 +109,31 @@ export async function up(db: AnyDb): Promise<void> {
     return text(ref(int(b, 'decision'), 'person_id', 'person'), 'decided_at');
   });
   await create('coach_team', (t) =>
-    ref(ref(t, 'person_id', 'person'), 'team_id', 'team').addPrimaryKeyConstraint('coach_team_pk', ['person_id', 'team_id'] as never[]));
+    ref(ref(t, 'person_id', 'person'), 'team_id', 'team').addPrimaryKeyConstraint('coach_team_pk', ['person_id', 'team_id'] as never[]),
+  );
   await create('session', (t) =>
-    text(text(ref(t.addColumn('token_hash', textType, (c) => c.primaryKey()), 'person_id', 'person'), 'created_at'), 'last_used_at'));
+    text(
+      text(
+        ref(
+          t.addColumn('token_hash', textType, (c) => c.primaryKey()),
+          'person_id',
+          'person',
+        ),
+        'created_at',
+      ),
+      'last_used_at',
+    ),
+  );
   await create('password_reset', (t) =>
-    text(ref(t.addColumn('token_hash', textType, (c) => c.primaryKey()), 'person_id', 'person'), 'expires_at').addColumn('used_at', textType));
+    text(
+      ref(
+        t.addColumn('token_hash', textType, (c) => c.primaryKey()),
+        'person_id',
+        'person',
+      ),
+      'expires_at',
+    ).addColumn('used_at', textType),
+  );
   await create('device', (t) => {
     const b = withId(t).addColumn('device_key', textType, (c) => c.notNull().unique());
     return text(ref(text(b, 'device_name', '').addColumn('push_token', textType), 'person_id', 'person', true), 'updated_at');
@@ -105,8 +141,10 @@ export async function up(db: AnyDb): Promise<void> {
   await create('favourite', (t) => {
     // Ids are random so that one device cannot enumerate and remove another's favourites.
     const b = t.addColumn('id', integer, (c) => c.primaryKey());
-    return text(ref(text(text(b, 'owner_kind'), 'owner_key'), 'team_id', 'team'), 'created_at')
-      .addUniqueConstraint('favourite_owner_team', ['owner_kind', 'owner_key', 'team_id'] as never[]);
+    return text(ref(text(text(b, 'owner_kind'), 'owner_key'), 'team_id', 'team'), 'created_at').addUniqueConstraint(
+      'favourite_owner_team',
+      ['owner_kind', 'owner_key', 'team_id'] as never[],
+    );
   });
   await create('notification', (t) => {
     const b = int(ref(ref(withId(t), 'association_id', 'association'), 'team_id', 'team', true), 'message_type', 0);
@@ -117,7 +155,8 @@ export async function up(db: AnyDb): Promise<void> {
     return int(b, 'question_type', 0).addColumn('scale_from', integer).addColumn('scale_to', integer);
   });
   await create('survey_option', (t) =>
-    text(text(int(ref(withId(t), 'question_id', 'survey_question'), 'position'), 'option_value'), 'option_label'));
+    text(text(int(ref(withId(t), 'question_id', 'survey_question'), 'position'), 'option_value'), 'option_label'),
+  );
   await create('survey_response', (t) => {
     const b = ref(ref(ref(withId(t), 'survey_id', 'survey'), 'game_id', 'game'), 'person_id', 'person');
     return text(ref(b, 'club_id', 'club', true), 'submitted_at');
@@ -131,14 +170,18 @@ export async function up(db: AnyDb): Promise<void> {
     return text(b, 'created_at').addColumn('sent_at', textType);
   });
 
-  const index = (name: string, table: string, columns: string[]) =>
-    db.schema.createIndex(name).on(table).columns(columns).execute();
+  const index = (name: string, table: string, columns: string[]) => db.schema.createIndex(name).on(table).columns(columns).execute();
   // Lists page through games in day (or round) order; the partial indexes keep coming and played
   // games apart, so a page is read in order from an index whatever the season's size.
   const upcoming = sql<boolean>`status in ('scheduled', 'live')`;
   const played = sql<boolean>`status <> 'scheduled'`;
   await db.schema.createIndex('game_upcoming').on('game').columns(['game_date', 'start_time', 'id']).where(upcoming).execute();
-  await db.schema.createIndex('game_upcoming_by_round').on('game').columns(['round_number', 'game_date', 'start_time', 'id']).where(upcoming).execute();
+  await db.schema
+    .createIndex('game_upcoming_by_round')
+    .on('game')
+    .columns(['round_number', 'game_date', 'start_time', 'id'])
+    .where(upcoming)
+    .execute();
   await db.schema.createIndex('game_played').on('game').columns(['game_date', 'start_time', 'id']).where(played).execute();
   await index('game_by_division_date', 'game', ['division_id', 'game_date', 'start_time', 'id']);
   await index('game_by_home_team', 'game', ['home_team_id', 'game_date']);
@@ -156,9 +199,32 @@ export async function up(db: AnyDb): Promise<void> {
 
 export async function down(db: AnyDb): Promise<void> {
   for (const table of [
-    'outbox', 'survey_answer', 'survey_response', 'survey_option', 'survey_question', 'notification', 'favourite',
-    'device', 'password_reset', 'session', 'coach_team', 'score_decision', 'score', 'person', 'game', 'survey',
-    'venue', 'round', 'team', 'club', 'division', 'ladder_column', 'sport', 'sub_association', 'season', 'association',
+    'outbox',
+    'survey_answer',
+    'survey_response',
+    'survey_option',
+    'survey_question',
+    'notification',
+    'favourite',
+    'device',
+    'password_reset',
+    'session',
+    'coach_team',
+    'score_decision',
+    'score',
+    'person',
+    'game',
+    'survey',
+    'venue',
+    'round',
+    'team',
+    'club',
+    'division',
+    'ladder_column',
+    'sport',
+    'sub_association',
+    'season',
+    'association',
   ]) {
     await db.schema.dropTable(table).execute();
   }

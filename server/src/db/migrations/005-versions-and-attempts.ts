@@ -9,7 +9,11 @@ type Table = CreateTableBuilder<string, never>;
 export async function up(db: AnyDb): Promise<void> {
   const { integer, text, withId } = columnTypes(db);
   // The data a process keeps parts of list answers of, each with a number its writes move on.
-  await db.schema.createTable('cache_version').addColumn('name', text, (c) => c.primaryKey()).addColumn('version', integer, (c) => c.notNull()).execute();
+  await db.schema
+    .createTable('cache_version')
+    .addColumn('name', text, (c) => c.primaryKey())
+    .addColumn('version', integer, (c) => c.notNull())
+    .execute();
   // Sign-in and reset-link attempts, by user name and by address, while they count against them.
   await withId(db.schema.createTable('attempt') as unknown as Table)
     .addColumn('action', text, (c) => c.notNull())

@@ -9,15 +9,26 @@ type Table = CreateTableBuilder<string, never>;
 export async function up(db: AnyDb): Promise<void> {
   const { integer, text, withId } = columnTypes(db);
   // "Today" is the association's day, wherever the server runs.
-  await db.schema.alterTable('association').addColumn('time_zone', text, (c) => c.notNull().defaultTo('Australia/Sydney')).execute();
+  await db.schema
+    .alterTable('association')
+    .addColumn('time_zone', text, (c) => c.notNull().defaultTo('Australia/Sydney'))
+    .execute();
   // The school whose official first saved a score (or started live scoring); null while nobody has.
-  await db.schema.alterTable('game').addColumn('score_owner_club_id', integer, (c) => c.references('club.id').onDelete('set null')).execute();
+  await db.schema
+    .alterTable('game')
+    .addColumn('score_owner_club_id', integer, (c) => c.references('club.id').onDelete('set null'))
+    .execute();
   // Moved on by every change to the score or its live state, so a decision can name the one it saw.
-  await db.schema.alterTable('game').addColumn('score_version', integer, (c) => c.notNull().defaultTo(0)).execute();
+  await db.schema
+    .alterTable('game')
+    .addColumn('score_version', integer, (c) => c.notNull().defaultTo(0))
+    .execute();
   await sql`update game set score_owner_club_id = (select entered_by_club_id from score where score.game_id = game.id),
     score_version = case when exists (select 1 from score where score.game_id = game.id) then 1 else 0 end`.execute(db);
   // A forfeit or a washout is a result: one saved without the final mark is final too.
-  await sql`update score set is_final = 1 where game_id in (select id from game where status in ('forfeit_home', 'forfeit_away', 'washout'))`.execute(db);
+  await sql`update score set is_final = 1 where game_id in (select id from game where status in ('forfeit_home', 'forfeit_away', 'washout'))`.execute(
+    db,
+  );
 
   const ref = (t: Table, column: string, target: string, nullable = false) =>
     t.addColumn(column, integer, (c) => {

@@ -7,7 +7,15 @@ export function attemptsRepository(db: Db) {
     /** When the latest `limit` attempts of one kind against one key were let through since `since`, newest first. */
     latest: async (action: AttemptAction, key: string, since: string, limit: number) =>
       (
-        await db.selectFrom('attempt').select('at').where('action', '=', action).where('key', '=', key).where('at', '>', since).orderBy('at', 'desc').limit(limit).execute()
+        await db
+          .selectFrom('attempt')
+          .select('at')
+          .where('action', '=', action)
+          .where('key', '=', key)
+          .where('at', '>', since)
+          .orderBy('at', 'desc')
+          .limit(limit)
+          .execute()
       ).map((r) => r.at),
 
     /** Counts one attempt against the key; gives its id. */

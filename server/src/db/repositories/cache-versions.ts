@@ -24,7 +24,9 @@ export const bumpListVersion = (db: Db) => bump(db, LISTS);
 export const bumpFavouritesVersion = (db: Db, owner: FavouriteOwner) => bump(db, favouritesOf(owner));
 
 // Asked by every list request.
-const versions = preparedQuery((db, v: { lists: string; favourites: string }) => db.selectFrom('cache_version').select(['name', 'version']).where('name', 'in', [v.lists, v.favourites]));
+const versions = preparedQuery((db, v: { lists: string; favourites: string }) =>
+  db.selectFrom('cache_version').select(['name', 'version']).where('name', 'in', [v.lists, v.favourites]),
+);
 
 /** The versions a list request uses its kept parts under; a version never moved on is 0. */
 export interface CacheVersions {

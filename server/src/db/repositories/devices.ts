@@ -27,6 +27,11 @@ export function devicesRepository(db: Db) {
     pushTokensOfPeople: async (personIds: number[]) =>
       personIds.length === 0
         ? []
-        : db.selectFrom('device').select(['person_id', 'push_token']).where('person_id', 'in', personIds).where('push_token', 'is not', null).execute(),
+        : db
+            .selectFrom('device')
+            .select(['person_id', 'push_token'])
+            .where('person_id', 'in', personIds)
+            .where('push_token', 'is not', null)
+            .execute(),
   };
 }

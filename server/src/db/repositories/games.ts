@@ -1,4 +1,12 @@
-import { sql, type Compilable, type Expression, type ExpressionBuilder, type OrderByModifiers, type SelectQueryBuilder, type SqlBool } from 'kysely';
+import {
+  sql,
+  type Compilable,
+  type Expression,
+  type ExpressionBuilder,
+  type OrderByModifiers,
+  type SelectQueryBuilder,
+  type SqlBool,
+} from 'kysely';
 import type { Db } from '../handle.js';
 import { preparedQuery, type QueryValues } from '../prepared-query.js';
 import type { Database } from '../schema.js';
@@ -54,10 +62,11 @@ function toDo(eb: ExpressionBuilder<Database, 'game'>, { teamIds, clubId }: Scor
   return eb.and([
     eb.or([eb('game.home_team_id', 'in', teams), eb('game.away_team_id', 'in', teams)]),
     // Only an official of a school can answer the other school's score.
-    clubId === null ? UPCOMING : eb.or([UPCOMING, eb.and([PLAYED, eb('game.score_owner_club_id', '<>', clubId), eb.exists(final), eb.not(eb.exists(answered))])]),
+    clubId === null
+      ? UPCOMING
+      : eb.or([UPCOMING, eb.and([PLAYED, eb('game.score_owner_club_id', '<>', clubId), eb.exists(final), eb.not(eb.exists(answered))])]),
   ]);
 }
-
 
 type GameQuery<O> = SelectQueryBuilder<Database, 'game', O>;
 
@@ -70,7 +79,8 @@ function within<O>(q: GameQuery<O>, n: GameNarrowing): GameQuery<O> {
   let out = q.where(unindexed('game.division_id'), 'in', n.divisionIds);
   if (n.roundNumbers.length > 0) out = out.where(unindexed('game.round_number'), 'in', n.roundNumbers);
   for (const teams of [n.clubTeamIds, n.favouriteTeamIds]) {
-    if (teams !== undefined) out = out.where((eb) => eb.or([eb(unindexed('game.home_team_id'), 'in', teams), eb(unindexed('game.away_team_id'), 'in', teams)]));
+    if (teams !== undefined)
+      out = out.where((eb) => eb.or([eb(unindexed('game.home_team_id'), 'in', teams), eb(unindexed('game.away_team_id'), 'in', teams)]));
   }
   return out;
 }
@@ -80,7 +90,10 @@ function within<O>(q: GameQuery<O>, n: GameNarrowing): GameQuery<O> {
  * direction. Games without a round come first in the draw, where SQLite puts nulls anyway and
  * PostgreSQL only when told.
  */
-const ORDERS: Record<GameOrder, { state: Expression<SqlBool>; group: 'game.game_date' | 'game.round_number'; descending: boolean; groups: OrderByModifiers }> = {
+const ORDERS: Record<
+  GameOrder,
+  { state: Expression<SqlBool>; group: 'game.game_date' | 'game.round_number'; descending: boolean; groups: OrderByModifiers }
+> = {
   date: { state: UPCOMING, group: 'game.game_date', descending: false, groups: 'asc' },
   round: { state: UPCOMING, group: 'game.round_number', descending: false, groups: (ob) => ob.asc().nullsFirst() },
   played: { state: PLAYED, group: 'game.game_date', descending: true, groups: 'desc' },
@@ -96,7 +109,9 @@ type PerOrder<V, R> = Record<GameOrder, (db: Db, v: V) => Promise<R[]>>;
 
 /** One prepared query for each order, from one definition. */
 const perOrder = <V extends QueryValues, R>(define: (db: Db, v: V, order: (typeof ORDERS)[GameOrder], name: GameOrder) => Compilable<R>) =>
-  Object.fromEntries((Object.keys(ORDERS) as GameOrder[]).map((name) => [name, preparedQuery((db, v: V) => define(db, v, ORDERS[name], name))])) as PerOrder<V, R>;
+  Object.fromEntries(
+    (Object.keys(ORDERS) as GameOrder[]).map((name) => [name, preparedQuery((db, v: V) => define(db, v, ORDERS[name], name))]),
+  ) as PerOrder<V, R>;
 
 /** Each order's groups in list order with how many games each holds: where every page starts, and the count. */
 const groupCounts = perOrder((db, n: GameNarrowing, { state, group, groups }) =>
@@ -113,7 +128,9 @@ const keysFrom = perOrder((db, v: FromGroup & { skip: number; limit: number }, {
   const q = narrowed(db.selectFrom('game'), state, v);
   // Games without a round come first in the draw: from their group on is from the start.
   const from = v.from === null ? q : q.where(group, descending ? '<=' : '>=', v.from);
-  return orderedKeys(from.select(['game.id', 'game.game_date', 'game.start_time']), name).limit(v.limit).offset(v.skip);
+  return orderedKeys(from.select(['game.id', 'game.game_date', 'game.start_time']), name)
+    .limit(v.limit)
+    .offset(v.skip);
 });
 
 /** How many of a group's games a narrowing holds. */
@@ -146,16 +163,53 @@ const rowsOf = preparedQuery((db, v: { ids: readonly number[] }) =>
     .innerJoin('club as away_club', 'away_club.id', 'away.club_id')
     .leftJoin('venue', 'venue.id', 'game.venue_id')
     .select([
-      'game.id', 'game.game_date', 'game.start_time', 'game.round_number', 'game.field_name', 'game.is_live', 'game.live_stream_url',
-      'game.status', 'game.risk_survey_id', 'game.injury_survey_id', 'game.home_team_id', 'game.away_team_id', 'game.score_owner_club_id', 'game.score_version',
-      'home.name as home_name', 'away.name as away_name', 'home.club_id as home_club_id', 'away.club_id as away_club_id',
-      'home_club.short_name as home_club_name', 'away_club.short_name as away_club_name',
-      'home_club.logo_path as home_logo', 'away_club.logo_path as away_logo',
-      'division.name as division_name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.sport_code', 'sport.score_columns',
-      'sport.label_1', 'sport.label_2', 'sport.label_3', 'sport.label_4',
-      'venue.name as venue_name', 'venue.address as venue_address', 'venue.suburb as venue_suburb', 'venue.country as venue_country',
-      'score.home_1', 'score.away_1', 'score.home_2', 'score.away_2', 'score.home_3', 'score.away_3', 'score.home_4', 'score.away_4',
-      'score.home_best_player', 'score.away_best_player', 'score.is_final', 'score.entered_by_club_id',
+      'game.id',
+      'game.game_date',
+      'game.start_time',
+      'game.round_number',
+      'game.field_name',
+      'game.is_live',
+      'game.live_stream_url',
+      'game.status',
+      'game.risk_survey_id',
+      'game.injury_survey_id',
+      'game.home_team_id',
+      'game.away_team_id',
+      'game.score_owner_club_id',
+      'game.score_version',
+      'home.name as home_name',
+      'away.name as away_name',
+      'home.club_id as home_club_id',
+      'away.club_id as away_club_id',
+      'home_club.short_name as home_club_name',
+      'away_club.short_name as away_club_name',
+      'home_club.logo_path as home_logo',
+      'away_club.logo_path as away_logo',
+      'division.name as division_name',
+      'sport.id as sport_id',
+      'sport.name as sport_name',
+      'sport.sport_code',
+      'sport.score_columns',
+      'sport.label_1',
+      'sport.label_2',
+      'sport.label_3',
+      'sport.label_4',
+      'venue.name as venue_name',
+      'venue.address as venue_address',
+      'venue.suburb as venue_suburb',
+      'venue.country as venue_country',
+      'score.home_1',
+      'score.away_1',
+      'score.home_2',
+      'score.away_2',
+      'score.home_3',
+      'score.away_3',
+      'score.home_4',
+      'score.away_4',
+      'score.home_best_player',
+      'score.away_best_player',
+      'score.is_final',
+      'score.entered_by_club_id',
       'score_decision.decision',
     ])
     .where('game.id', 'in', v.ids),
@@ -171,7 +225,9 @@ const answeredSurveys = preparedQuery((db, v: { gameIds: readonly number[]; club
     .where((eb) => (v.clubId === null ? eb('person_id', '=', v.personId) : eb('club_id', '=', v.clubId))),
 );
 
-const teamsOfFavourites = preparedQuery((db, v: { ids: readonly number[] }) => db.selectFrom('favourite').select('team_id').where('id', 'in', v.ids));
+const teamsOfFavourites = preparedQuery((db, v: { ids: readonly number[] }) =>
+  db.selectFrom('favourite').select('team_id').where('id', 'in', v.ids),
+);
 const teamsOfClubs = preparedQuery((db, v: { ids: readonly number[] }) => db.selectFrom('team').select('id').where('club_id', 'in', v.ids));
 const roundNames = preparedQuery((db, v: { associationId: number }) =>
   db.selectFrom('round').select(['number', 'name']).where('association_id', '=', v.associationId).orderBy('number'),
@@ -194,10 +250,12 @@ export function gamesRepository(db: Db) {
     groups: (order: GameOrder, n: GameNarrowing) => groupCounts[order](db, n),
 
     /** Up to `limit` keys in list order from the start of a group, after skipping `skip` of them. */
-    keysFrom: (order: GameOrder, n: GameNarrowing, from: GroupKey, skip: number, limit: number) => keysFrom[order](db, { ...n, from, skip, limit }),
+    keysFrom: (order: GameOrder, n: GameNarrowing, from: GroupKey, skip: number, limit: number) =>
+      keysFrom[order](db, { ...n, from, skip, limit }),
 
     /** How many games of the group match. */
-    countInGroup: async (order: GameOrder, n: GameNarrowing, group: GroupKey) => Number((await inGroup[order](db, { ...n, from: group }))[0]?.games ?? 0),
+    countInGroup: async (order: GameOrder, n: GameNarrowing, group: GroupKey) =>
+      Number((await inGroup[order](db, { ...n, from: group }))[0]?.games ?? 0),
 
     /** Everything a list row shows of these games, in no particular order. */
     rows: async (ids: readonly number[]) => (ids.length === 0 ? [] : rowsOf(db, { ids })),
@@ -216,7 +274,8 @@ export function gamesRepository(db: Db) {
     teamsOfFavourites: async (favouriteIds: readonly number[]) =>
       favouriteIds.length === 0 ? [] : (await teamsOfFavourites(db, { ids: favouriteIds })).map((r) => r.team_id),
 
-    teamsOfClubs: async (clubIds: readonly number[]) => (clubIds.length === 0 ? [] : (await teamsOfClubs(db, { ids: clubIds })).map((r) => r.id)),
+    teamsOfClubs: async (clubIds: readonly number[]) =>
+      clubIds.length === 0 ? [] : (await teamsOfClubs(db, { ids: clubIds })).map((r) => r.id),
 
     roundNames: (associationId: number) => roundNames(db, { associationId }),
   };

@@ -10,8 +10,17 @@ export function laddersRepository(db: Db) {
         .selectFrom('division')
         .innerJoin('sport', 'sport.id', 'division.sport_id')
         .select([
-          'division.id', 'division.name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.logo_path',
-          'sport.points_win', 'sport.points_draw', 'sport.points_loss', 'sport.points_forfeit_win', 'sport.points_forfeit_loss', 'sport.points_washout',
+          'division.id',
+          'division.name',
+          'sport.id as sport_id',
+          'sport.name as sport_name',
+          'sport.logo_path',
+          'sport.points_win',
+          'sport.points_draw',
+          'sport.points_loss',
+          'sport.points_forfeit_win',
+          'sport.points_forfeit_loss',
+          'sport.points_washout',
         ])
         .where('division.id', '=', divisionId)
         .where('sport.id', '=', sportId)

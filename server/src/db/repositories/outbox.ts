@@ -10,6 +10,10 @@ export interface OutboxMessage {
 
 export function outboxRepository(db: Db) {
   return {
-    add: (m: OutboxMessage, now: string) => db.insertInto('outbox').values({ ...m, created_at: now, sent_at: null }).execute(),
+    add: (m: OutboxMessage, now: string) =>
+      db
+        .insertInto('outbox')
+        .values({ ...m, created_at: now, sent_at: null })
+        .execute(),
   };
 }

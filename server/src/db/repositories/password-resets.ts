@@ -3,7 +3,10 @@ import type { Db } from '../handle.js';
 export function passwordResetsRepository(db: Db) {
   return {
     create: (tokenHash: string, personId: number, expiresAt: string) =>
-      db.insertInto('password_reset').values({ token_hash: tokenHash, person_id: personId, expires_at: expiresAt, used_at: null }).execute(),
+      db
+        .insertInto('password_reset')
+        .values({ token_hash: tokenHash, person_id: personId, expires_at: expiresAt, used_at: null })
+        .execute(),
 
     /** Voids the person's links not used yet: only the newest one asked for opens. */
     voidOpenOf: async (personId: number) => {

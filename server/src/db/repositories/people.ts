@@ -2,12 +2,18 @@ import type { Db } from '../handle.js';
 import { preparedQuery } from '../prepared-query.js';
 
 // Asked by every list request of a signed-in official.
-const coachedTeams = preparedQuery((db, v: { personId: number }) => db.selectFrom('coach_team').select('team_id').where('person_id', '=', v.personId));
+const coachedTeams = preparedQuery((db, v: { personId: number }) =>
+  db.selectFrom('coach_team').select('team_id').where('person_id', '=', v.personId),
+);
 
 export function peopleRepository(db: Db) {
   return {
     byUsername: (username: string) =>
-      db.selectFrom('person').selectAll().where((eb) => eb.fn('lower', ['username']), '=', username.toLowerCase()).executeTakeFirst(),
+      db
+        .selectFrom('person')
+        .selectAll()
+        .where((eb) => eb.fn('lower', ['username']), '=', username.toLowerCase())
+        .executeTakeFirst(),
 
     byId: (id: number) => db.selectFrom('person').selectAll().where('id', '=', id).executeTakeFirst(),
 

@@ -36,14 +36,51 @@ export function scoresRepository(db: Db) {
         .innerJoin('club as home_club', 'home_club.id', 'home.club_id')
         .innerJoin('club as away_club', 'away_club.id', 'away.club_id')
         .select([
-          'game.id', 'game.game_date', 'game.status', 'game.is_live', 'game.home_team_id', 'game.away_team_id', 'game.risk_survey_id', 'game.injury_survey_id',
-          'game.score_owner_club_id', 'game.score_version', 'association.time_zone',
-          'sport.association_id', 'sport.sport_code', 'sport.max_score', 'sport.score_columns',
-          'sport.label_1', 'sport.label_2', 'sport.label_3', 'sport.label_4', 'sport.label_5', 'home.name as home_name', 'away.name as away_name',
-          'home.club_id as home_club_id', 'away.club_id as away_club_id', 'home_club.short_name as home_club_name', 'away_club.short_name as away_club_name',
-          'score.is_final', 'score.entered_by_club_id', 'score.entered_by_person_id', 'score_decision.decision', 'score_decision.person_id as decided_by',
-          'score.home_1', 'score.away_1', 'score.home_2', 'score.away_2', 'score.home_3', 'score.away_3', 'score.home_4', 'score.away_4',
-          'score.home_5', 'score.away_5', 'score.report', 'score.image_name', 'score.home_best_player', 'score.away_best_player',
+          'game.id',
+          'game.game_date',
+          'game.status',
+          'game.is_live',
+          'game.home_team_id',
+          'game.away_team_id',
+          'game.risk_survey_id',
+          'game.injury_survey_id',
+          'game.score_owner_club_id',
+          'game.score_version',
+          'association.time_zone',
+          'sport.association_id',
+          'sport.sport_code',
+          'sport.max_score',
+          'sport.score_columns',
+          'sport.label_1',
+          'sport.label_2',
+          'sport.label_3',
+          'sport.label_4',
+          'sport.label_5',
+          'home.name as home_name',
+          'away.name as away_name',
+          'home.club_id as home_club_id',
+          'away.club_id as away_club_id',
+          'home_club.short_name as home_club_name',
+          'away_club.short_name as away_club_name',
+          'score.is_final',
+          'score.entered_by_club_id',
+          'score.entered_by_person_id',
+          'score_decision.decision',
+          'score_decision.person_id as decided_by',
+          'score.home_1',
+          'score.away_1',
+          'score.home_2',
+          'score.away_2',
+          'score.home_3',
+          'score.away_3',
+          'score.home_4',
+          'score.away_4',
+          'score.home_5',
+          'score.away_5',
+          'score.report',
+          'score.image_name',
+          'score.home_best_player',
+          'score.away_best_player',
         ])
         .where('game.id', '=', gameId)
         .executeTakeFirst(),
@@ -81,14 +118,28 @@ export function scoresRepository(db: Db) {
         .selectFrom('score_change')
         .innerJoin('person', 'person.id', 'score_change.person_id')
         .leftJoin('club', 'club.id', 'score_change.club_id')
-        .select(['score_change.id', 'score_change.at', 'score_change.change', 'score_change.version', 'score_change.score_values', 'score_change.by_admin', 'person.full_name', 'club.short_name as school'])
+        .select([
+          'score_change.id',
+          'score_change.at',
+          'score_change.change',
+          'score_change.version',
+          'score_change.score_values',
+          'score_change.by_admin',
+          'person.full_name',
+          'club.short_name as school',
+        ])
         .where('score_change.game_id', '=', gameId)
         .orderBy('score_change.id')
         .execute(),
 
     /** Marks the decision as told to the coach unless it was already; true when this call marked it. */
     markCoachNotified: async (gameId: number, now: string) => {
-      const result = await db.updateTable('score_decision').set({ coach_notified_at: now }).where('game_id', '=', gameId).where('coach_notified_at', 'is', null).executeTakeFirst();
+      const result = await db
+        .updateTable('score_decision')
+        .set({ coach_notified_at: now })
+        .where('game_id', '=', gameId)
+        .where('coach_notified_at', 'is', null)
+        .executeTakeFirst();
       return Number(result.numUpdatedRows) > 0;
     },
 

@@ -21,7 +21,12 @@ export function sessionsRepository(db: Db) {
     },
 
     touch: async (tokenHash: string, now: string) => {
-      await db.updateTable('session').set({ last_used_at: now }).where('token_hash', '=', tokenHash).where('last_used_at', '<', now).execute();
+      await db
+        .updateTable('session')
+        .set({ last_used_at: now })
+        .where('token_hash', '=', tokenHash)
+        .where('last_used_at', '<', now)
+        .execute();
     },
 
     /** Removes the sessions unused since `idleSince`, which count as ended already. */

@@ -23,7 +23,11 @@ export function surveysRepository(db: Db) {
           : await db
               .selectFrom('survey_option')
               .select(['id', 'question_id', 'option_value', 'option_label'])
-              .where('question_id', 'in', questions.map((q) => q.id))
+              .where(
+                'question_id',
+                'in',
+                questions.map((q) => q.id),
+              )
               .orderBy('position')
               .execute();
       return questions.map((q) => ({ ...q, options: options.filter((o) => o.question_id === q.id) }));
@@ -34,7 +38,14 @@ export function surveysRepository(db: Db) {
       (await db.selectFrom('survey').select('association_id').where('id', '=', surveyId).executeTakeFirst())?.association_id,
 
     /** Keeps one response per survey, game and school: a new one replaces the earlier. */
-    saveResponse: (r: { surveyId: number; gameId: number; personId: number; clubId: number | null; answers: SurveyAnswerRow[]; now: string }) =>
+    saveResponse: (r: {
+      surveyId: number;
+      gameId: number;
+      personId: number;
+      clubId: number | null;
+      answers: SurveyAnswerRow[];
+      now: string;
+    }) =>
       atomic(db, async (trx) => {
         const earlier = trx
           .selectFrom('survey_response')
@@ -49,7 +60,10 @@ export function surveysRepository(db: Db) {
           .values({ survey_id: r.surveyId, game_id: r.gameId, person_id: r.personId, club_id: r.clubId, submitted_at: r.now })
           .returning('id')
           .executeTakeFirstOrThrow();
-        await trx.insertInto('survey_answer').values(r.answers.map((a) => ({ response_id: id, question_id: a.questionId, answer: a.answer, comment: a.comment }))).execute();
+        await trx
+          .insertInto('survey_answer')
+          .values(r.answers.map((a) => ({ response_id: id, question_id: a.questionId, answer: a.answer, comment: a.comment })))
+          .execute();
       }),
   };
 }

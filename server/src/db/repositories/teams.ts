@@ -65,7 +65,14 @@ export function teamsRepository(db: Db) {
 
     teamsOfClub: (clubId: number, scope: SubAssociationScope) =>
       teamWithSport(db)
-        .select(['team.id as team_id', 'team.name as team_name', 'division.name as division_name', 'sport.id as sport_id', 'sport.name as sport_name', 'sport.logo_path as sport_logo'])
+        .select([
+          'team.id as team_id',
+          'team.name as team_name',
+          'division.name as division_name',
+          'sport.id as sport_id',
+          'sport.name as sport_name',
+          'sport.logo_path as sport_logo',
+        ])
         .where('team.club_id', '=', clubId)
         .$call(inSubAssociation('division.sub_association_id', scope))
         .orderBy('sport.position')
@@ -75,7 +82,11 @@ export function teamsRepository(db: Db) {
         .execute(),
 
     teamInAssociation: (associationId: number, teamId: number) =>
-      teamWithSport(db).select('team.id').where('team.id', '=', teamId).where('sport.association_id', '=', associationId).executeTakeFirst(),
+      teamWithSport(db)
+        .select('team.id')
+        .where('team.id', '=', teamId)
+        .where('sport.association_id', '=', associationId)
+        .executeTakeFirst(),
 
     favourites: (owner: FavouriteOwner, associationId: number, scope: SubAssociationScope) =>
       favourites(db, { kind: owner.kind, key: owner.key, associationId, scope }),
@@ -124,7 +135,16 @@ export function teamsRepository(db: Db) {
         db
           .selectFrom('game')
           .leftJoin('score', 'score.game_id', 'game.id')
-          .select(['game.id', 'game.game_date', 'game.start_time', 'game.home_team_id', 'game.away_team_id', 'game.status', 'score.home_1', 'score.away_1'])
+          .select([
+            'game.id',
+            'game.game_date',
+            'game.start_time',
+            'game.home_team_id',
+            'game.away_team_id',
+            'game.status',
+            'score.home_1',
+            'score.away_1',
+          ])
           .where(`game.${column}`, '=', teamId)
           .where('game.status', 'in', PLAYED)
           .orderBy('game.game_date', 'desc')

@@ -25,7 +25,12 @@ type Shared<L> = Omit<L, 'GETFILTERTEAMLIST'>;
 /** The lists every visitor shares, under the keys of fixture, draw and scoring-list answers; written once per kept lists. */
 export const sharedFixtureLists = writtenOnce((l: SharedFilterLists): JsonText<Shared<FixtureFilterLists>> => {
   const o = offered(l);
-  return jsonText({ GETFILTERDIVISIONLIST: o.divisions, GETFILTERSCHOOLLIST: o.schools, GETFILTERROUNDLIST: o.rounds, GETFILTERSPORTLIST: o.sports });
+  return jsonText({
+    GETFILTERDIVISIONLIST: o.divisions,
+    GETFILTERSCHOOLLIST: o.schools,
+    GETFILTERROUNDLIST: o.rounds,
+    GETFILTERSPORTLIST: o.sports,
+  });
 });
 
 /** The same lists under the keys of result answers. */

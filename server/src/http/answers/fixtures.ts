@@ -1,4 +1,12 @@
-import type { DrawListAnswer, DrawRound, FixtureDay, FixtureFilterLists, FixtureListAnswer, FixtureRecord, SurveyState } from '@dunmo/contract';
+import type {
+  DrawListAnswer,
+  DrawRound,
+  FixtureDay,
+  FixtureFilterLists,
+  FixtureListAnswer,
+  FixtureRecord,
+  SurveyState,
+} from '@dunmo/contract';
 import type { GameRow } from '../../db/repositories/games.js';
 import type { RoundName } from '../../domain/filter-lists.js';
 import type { AnsweredSurveys, GamePage, ListPage } from '../../domain/game-lists.js';
@@ -65,7 +73,10 @@ function fixtureRecord(g: GameRow, rights: Rights): FixtureRecord {
 
 /** Games that follow each other on one day form one group; rows arrive in day order. */
 function days(games: GameRow[], rights: Rights): FixtureDay[] {
-  return runsOf(games, (g) => g.game_date).map(({ key, items }) => ({ date_schedule: key, fixture_details: items.map((g) => fixtureRecord(g, rights)) }));
+  return runsOf(games, (g) => g.game_date).map(({ key, items }) => ({
+    date_schedule: key,
+    fixture_details: items.map((g) => fixtureRecord(g, rights)),
+  }));
 }
 
 type PagePart<A> = Omit<A, keyof FixtureFilterLists>;

@@ -12,7 +12,11 @@ export const ladderGame = (s: SportDivisions): LadderGame => ({
 
 const pool = (p: PoolLadder): LadderPool => ({
   poolName: p.name,
-  gradingLadder: p.rows.map(({ team, standing: { teamId: _id, ...figures } }) => ({ teamName: team.name, clubLogoPath: team.logo_path, ...figures })),
+  gradingLadder: p.rows.map(({ team, standing: { teamId: _id, ...figures } }) => ({
+    teamName: team.name,
+    clubLogoPath: team.logo_path,
+    ...figures,
+  })),
 });
 
 /** The division's tables pool by pool, then its columns; an empty list when there is no ladder. */

@@ -10,7 +10,10 @@ import { writtenOnce } from './written-once.js';
  * page, or an official's own), the viewer's favourite teams, and the lists every visitor shares.
  * Most visitors hold no rights and follow no team: they get the whole answer as written once.
  */
-export function listAnswers<P extends object, S extends object>(publicPage: (l: ListPage) => JsonText<P>, sharedLists: (l: SharedFilterLists) => JsonText<S>) {
+export function listAnswers<P extends object, S extends object>(
+  publicPage: (l: ListPage) => JsonText<P>,
+  sharedLists: (l: SharedFilterLists) => JsonText<S>,
+) {
   const join = (page: JsonText<P>, l: ListPage) => joinedJson(joinedJson(page, favouriteTeams(l.favourites)), sharedLists(l.lists));
   const whole = writtenOnce((_kept: GamePage, l: ListPage) => join(publicPage(l), l));
   return (l: ListPage, ownPage: JsonText<P> | undefined): JsonText<P & { GETFILTERTEAMLIST: FilterTeam[] } & S> => {

@@ -45,7 +45,10 @@ function scoringGame(g: GameRow, answered: AnsweredSurveys, official: Person, to
 }
 
 /** The official's own games, then the viewer's favourite teams and the lists every visitor shares. */
-export function scoringListAnswer({ games, answered, lists, favourites, official, timeZone }: ScoringList, now: Date): JsonText<ScoringListAnswer> {
+export function scoringListAnswer(
+  { games, answered, lists, favourites, official, timeZone }: ScoringList,
+  now: Date,
+): JsonText<ScoringListAnswer> {
   const today = dayInZone(now, timeZone);
   const days: ScoringDay[] = official
     ? runsOf(games, (g) => g.game_date).map(({ key, items }) => ({
@@ -53,5 +56,8 @@ export function scoringListAnswer({ games, answered, lists, favourites, official
         fixture_details: items.map((g) => scoringGame(g, answered, official, today)),
       }))
     : [];
-  return joinedJson(joinedJson(jsonText({ SUCCESS: true as const, GETSCORINGLIST: days }), favouriteTeams(favourites)), sharedFixtureLists(lists));
+  return joinedJson(
+    joinedJson(jsonText({ SUCCESS: true as const, GETSCORINGLIST: days }), favouriteTeams(favourites)),
+    sharedFixtureLists(lists),
+  );
 }

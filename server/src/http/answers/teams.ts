@@ -23,7 +23,11 @@ export const settings = (a: Association): AssociationSettings => ({
   welcomeMessageContent: a.welcome_message_content,
 });
 
-export const subAssociation = (s: SubAssociationRow): SubAssociation => ({ ASSOCIATIONNAME: s.name, ASSOCIATIONID: s.id, ACTIVITY: s.activity });
+export const subAssociation = (s: SubAssociationRow): SubAssociation => ({
+  ASSOCIATIONNAME: s.name,
+  ASSOCIATIONID: s.id,
+  ACTIVITY: s.activity,
+});
 
 export const club = (c: ClubRow): Club => ({ club_id: c.id, club_name: c.name, logopath: c.logo_path });
 

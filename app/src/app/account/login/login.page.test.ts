@@ -66,7 +66,12 @@ describe('LoginPage', () => {
       password: 'p'.repeat(101),
       toast: 'Username and password can be at most 100 characters.',
     },
-    { case: 'a 101-character user name', username: 'u'.repeat(101), password: 'Whistle2026!', toast: 'Username and password can be at most 100 characters.' },
+    {
+      case: 'a 101-character user name',
+      username: 'u'.repeat(101),
+      password: 'Whistle2026!',
+      toast: 'Username and password can be at most 100 characters.',
+    },
   ])('with $case shows the toast "$toast" and sends nothing', async ({ username, password, toast }) => {
     await signIn(username, password);
     await settle();
@@ -148,7 +153,11 @@ describe('LoginPage', () => {
   });
 
   it.each<{ case: string; answer: (request: ReturnType<HttpTestingController['expectOne']>) => void; text: string }>([
-    { case: 'refused credentials', answer: (request) => request.flush({ SUCCESS: false, VALIDATEUSER: [] }), text: 'Invalid Username Or Password' },
+    {
+      case: 'refused credentials',
+      answer: (request) => request.flush({ SUCCESS: false, VALIDATEUSER: [] }),
+      text: 'Invalid Username Or Password',
+    },
     { case: 'a failed request', answer: (request) => request.error(new ProgressEvent('error')), text: 'Something went wrog.' },
     {
       case: 'a sign-in held back after too many attempts',

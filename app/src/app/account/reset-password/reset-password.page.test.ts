@@ -56,26 +56,36 @@ describe('ResetPasswordPage', () => {
     http.expectNone(() => true);
   });
 
-  it.each(['coach.harbourview@dunmo.example', "o'neil+sport@localhost", 'a@b'])(
-    'sends the valid address %s as typed',
-    async (address) => {
-      await send(address);
+  it.each(['coach.harbourview@dunmo.example', "o'neil+sport@localhost", 'a@b'])('sends the valid address %s as typed', async (address) => {
+    await send(address);
 
-      const request = await expectPost(http, 'users/ResetPassword');
-      expect(formOf(request)).toEqual({ username: address });
-      request.flush({ SUCCESS: true, RESETPASSWORD: true });
-    },
-  );
+    const request = await expectPost(http, 'users/ResetPassword');
+    expect(formOf(request)).toEqual({ username: address });
+    request.flush({ SUCCESS: true, RESETPASSWORD: true });
+  });
 
   it.each<{ case: string; answer: (request: TestRequest) => void; header: string; text: string }>([
-    { case: 'a known address', answer: (r) => r.flush({ SUCCESS: true, RESETPASSWORD: true }), header: 'Success', text: 'Please check your Email.' },
-    { case: 'an unknown address', answer: (r) => r.flush({ SUCCESS: true, RESETPASSWORD: false }), header: 'Error', text: 'Email not found.' },
+    {
+      case: 'a known address',
+      answer: (r) => r.flush({ SUCCESS: true, RESETPASSWORD: true }),
+      header: 'Success',
+      text: 'Please check your Email.',
+    },
+    {
+      case: 'an unknown address',
+      answer: (r) => r.flush({ SUCCESS: true, RESETPASSWORD: false }),
+      header: 'Error',
+      text: 'Email not found.',
+    },
     { case: 'an answer without the flag', answer: (r) => r.flush({ SUCCESS: true }), header: 'Error', text: 'Email not found.' },
     { case: 'a failed request', answer: (r) => r.error(new ProgressEvent('error')), header: 'Error', text: 'Something went wrong.' },
     {
       case: 'requests held back',
       answer: (r) =>
-        r.flush(JSON.stringify({ SUCCESS: false, MESSAGE: 'Too many password reset requests. Please try again in 15 minutes.' }), { status: 429, statusText: 'Too Many Requests' }),
+        r.flush(JSON.stringify({ SUCCESS: false, MESSAGE: 'Too many password reset requests. Please try again in 15 minutes.' }), {
+          status: 429,
+          statusText: 'Too Many Requests',
+        }),
       header: 'Error',
       text: 'Too many password reset requests. Please try again in 15 minutes.',
     },

@@ -58,12 +58,15 @@ export class ResetPasswordPage implements ViewWillEnter {
     const closeLoading = this.notices.showLoading();
     this.loginService.resetPassword(this.username.value).subscribe({
       next: (answer) => {
-        const [header, text] = answer['RESETPASSWORD'] === true ? [MESSAGES.sentHeader, MESSAGES.sent] : [MESSAGES.errorHeader, MESSAGES.unknown];
+        const [header, text] =
+          answer['RESETPASSWORD'] === true ? [MESSAGES.sentHeader, MESSAGES.sent] : [MESSAGES.errorHeader, MESSAGES.unknown];
         void closeLoading().then(() => this.notices.alert(header, text));
       },
       // Held back after too many requests: the backend's word on when to try again, not "went wrong".
       error: (error: unknown) =>
-        void closeLoading().then(() => this.notices.alert(MESSAGES.errorHeader, throttledText(error, MESSAGES.throttled) ?? MESSAGES.failed)),
+        void closeLoading().then(() =>
+          this.notices.alert(MESSAGES.errorHeader, throttledText(error, MESSAGES.throttled) ?? MESSAGES.failed),
+        ),
     });
   }
 

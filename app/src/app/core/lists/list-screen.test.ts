@@ -31,7 +31,9 @@ describe('listScreen', () => {
   let enable: MockInstance<DeferredMenuController['enable']>;
 
   function create(filterMenu: boolean): ListHost {
-    TestBed.configureTestingModule({ providers: [provideBackendTesting(), ...new FakePlatform().providers(), { provide: FILTER_MENU, useValue: filterMenu }] });
+    TestBed.configureTestingModule({
+      providers: [provideBackendTesting(), ...new FakePlatform().providers(), { provide: FILTER_MENU, useValue: filterMenu }],
+    });
     filter = TestBed.inject(FilterService);
     enable = vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockResolvedValue(undefined);
     host = TestBed.createComponent(ListHost);
@@ -43,17 +45,20 @@ describe('listScreen', () => {
   it.each([
     { filterMenu: true, schoolsLeft: [] },
     { filterMenu: false, schoolsLeft: [5] },
-  ])('with the filter menu $filterMenu, sets the menu so when about to show, and leaves the selections $schoolsLeft', async ({ filterMenu, schoolsLeft }) => {
-    const screen = create(filterMenu);
-    screen.screen.enter();
-    await filter.setSelectedSchools(5);
+  ])(
+    'with the filter menu $filterMenu, sets the menu so when about to show, and leaves the selections $schoolsLeft',
+    async ({ filterMenu, schoolsLeft }) => {
+      const screen = create(filterMenu);
+      screen.screen.enter();
+      await filter.setSelectedSchools(5);
 
-    screen.screen.leave();
+      screen.screen.leave();
 
-    expect(enable).toHaveBeenCalledWith(filterMenu, 'filter-menu');
-    expect(filter.selectedSchools).toEqual(schoolsLeft);
-    expect([screen.leftLists, screen.leftScreen]).toEqual([1, 1]);
-  });
+      expect(enable).toHaveBeenCalledWith(filterMenu, 'filter-menu');
+      expect(filter.selectedSchools).toEqual(schoolsLeft);
+      expect([screen.leftLists, screen.leftScreen]).toEqual([1, 1]);
+    },
+  );
 
   it('follows who is signed in while it shows, and no longer once left', () => {
     const screen = create(false);

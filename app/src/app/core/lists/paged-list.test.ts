@@ -51,7 +51,11 @@ const trigger = () => {
 };
 
 const DAYS = headedBy<Day>((group) => group.day);
-const ROUNDS = headedBy<Round, Day>((group) => group.round, (group) => group.days, DAYS);
+const ROUNDS = headedBy<Round, Day>(
+  (group) => group.round,
+  (group) => group.days,
+  DAYS,
+);
 
 /** Lets the promise callbacks of the list (completing a trigger) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -207,7 +211,12 @@ describe('PagedList', () => {
     });
 
     it.each<{ rule: string; last: Round; first: Round; continued: readonly string[] }>([
-      { rule: 'the same round on its last day', last: round('7', day('Mon'), day('Tue')), first: round('7', day('Tue'), day('Wed')), continued: ['7', 'Tue'] },
+      {
+        rule: 'the same round on its last day',
+        last: round('7', day('Mon'), day('Tue')),
+        first: round('7', day('Tue'), day('Wed')),
+        continued: ['7', 'Tue'],
+      },
       { rule: 'the same round on a new day', last: round('7', day('Mon'), day('Tue')), first: round('7', day('Wed')), continued: ['7'] },
       { rule: 'another round on the same day', last: round('7', day('Tue')), first: round('8', day('Tue')), continued: [] },
       { rule: 'the same round after one without days', last: round('7'), first: round('7', day('Tue')), continued: ['7'] },

@@ -162,9 +162,7 @@ export class PagedList<Group extends object> {
   private fetch(offset: number, received: (page: ListPage<Group>) => void, failed: () => void): Promise<void> {
     this.underWay?.unsubscribe();
     return new Promise((settled) => {
-      this.underWay = this.request(offset)
-        .pipe(take(1), finalize(settled))
-        .subscribe({ next: received, error: failed });
+      this.underWay = this.request(offset).pipe(take(1), finalize(settled)).subscribe({ next: received, error: failed });
     });
   }
 

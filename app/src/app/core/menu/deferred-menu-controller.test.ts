@@ -16,13 +16,17 @@ describe('DeferredMenuController', () => {
     menus = TestBed.inject(DeferredMenuController);
     asked = [];
     const record = (method: 'open' | 'toggle' | 'close' | 'isOpen' | 'isAnimating', answer: boolean) =>
-      vi.spyOn(MenuController.prototype, method).mockImplementation(async (menuId?: string) => (asked.push(`${method} ${menuId ?? ''}`.trim()), answer));
+      vi
+        .spyOn(MenuController.prototype, method)
+        .mockImplementation(async (menuId?: string) => (asked.push(`${method} ${menuId ?? ''}`.trim()), answer));
     record('open', true);
     record('toggle', true);
     record('close', true);
     record('isOpen', true);
     record('isAnimating', true);
-    vi.spyOn(MenuController.prototype, 'enable').mockImplementation(async (shouldEnable, menuId) => (asked.push(`enable ${shouldEnable} ${menuId}`), menuElement));
+    vi.spyOn(MenuController.prototype, 'enable').mockImplementation(
+      async (shouldEnable, menuId) => (asked.push(`enable ${shouldEnable} ${menuId}`), menuElement),
+    );
     vi.spyOn(MenuController.prototype, 'get').mockImplementation(async (menuId) => (asked.push(`get ${menuId}`), menuElement));
   });
   afterEach(() => vi.restoreAllMocks());
@@ -82,7 +86,13 @@ describe('DeferredMenuController', () => {
     expect(await menus.get(SIDE_MENU_ID)).toBe(menuElement);
     expect(await menus.isOpen(SIDE_MENU_ID)).toBe(true);
 
-    expect(asked).toEqual([`open ${SIDE_MENU_ID}`, `close ${SIDE_MENU_ID}`, `enable false ${SIDE_MENU_ID}`, `get ${SIDE_MENU_ID}`, `isOpen ${SIDE_MENU_ID}`]);
+    expect(asked).toEqual([
+      `open ${SIDE_MENU_ID}`,
+      `close ${SIDE_MENU_ID}`,
+      `enable false ${SIDE_MENU_ID}`,
+      `get ${SIDE_MENU_ID}`,
+      `isOpen ${SIDE_MENU_ID}`,
+    ]);
     expect(menus.enabled()).toBe(false);
   });
 });

@@ -1,4 +1,9 @@
-import type { FilterDivision as FilterDivisionAnswer, FilterSchool as FilterSchoolAnswer, FilterSport as FilterSportAnswer, FilterTeam } from '@dunmo/contract';
+import type {
+  FilterDivision as FilterDivisionAnswer,
+  FilterSchool as FilterSchoolAnswer,
+  FilterSport as FilterSportAnswer,
+  FilterTeam,
+} from '@dunmo/contract';
 
 import type { Id } from './id';
 import type { Read } from './read';

@@ -1,4 +1,8 @@
-import type { StoredScore as StoredScoreAnswer, SurveyOption as SurveyOptionAnswer, SurveyQuestion as SurveyQuestionAnswer } from '@dunmo/contract';
+import type {
+  StoredScore as StoredScoreAnswer,
+  SurveyOption as SurveyOptionAnswer,
+  SurveyQuestion as SurveyQuestionAnswer,
+} from '@dunmo/contract';
 
 import type { Id } from './id';
 import type { Read } from './read';

@@ -15,7 +15,10 @@ export type Club = Read<ClubAnswer, 'club_id'>;
  * `result` holds the result codes of the latest games, in the order sent.
  */
 export type FavouriteTeam = Read<
-  Pick<FavouriteTeamAnswer, 'favouriteTeamId' | 'teamName' | 'divisionId' | 'divisionName' | 'clientId' | 'clientName' | 'logopath' | 'isAdmin' | 'result'>,
+  Pick<
+    FavouriteTeamAnswer,
+    'favouriteTeamId' | 'teamName' | 'divisionId' | 'divisionName' | 'clientId' | 'clientName' | 'logopath' | 'isAdmin' | 'result'
+  >,
   'favouriteTeamId' | 'divisionId' | 'clientId'
 >;
 

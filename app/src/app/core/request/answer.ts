@@ -56,7 +56,6 @@ export const number: FieldReader<number> = (value) => {
   return isText(value) && NUMERIC_TEXT.test(value) ? Number(value) : INVALID;
 };
 
-
 /**
  * A flag or a small code read as a number: its number (also from digits as text), 1 for true or
  * another text, 0 for false, nothing or an empty text.
@@ -116,5 +115,9 @@ export function recordsOf<T>(payload: unknown, read: EntryReader<T>): T[] {
 /** The paging figures of a list answer; one that is missing or not a number counts 0. */
 export function pageCountsOf(answer: { readonly [K in keyof PageFigures]?: unknown }): PageCounts {
   const count = orElse(number, 0);
-  return { totalRecords: count(answer['TOTALRECORDS']), fetchRecords: count(answer['FETCHRECORDS']), currentRows: count(answer['CURRENTROWS']) };
+  return {
+    totalRecords: count(answer['TOTALRECORDS']),
+    fetchRecords: count(answer['FETCHRECORDS']),
+    currentRows: count(answer['CURRENTROWS']),
+  };
 }

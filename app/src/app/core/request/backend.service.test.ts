@@ -36,11 +36,16 @@ describe('BackendService', () => {
   it.each<[string, (request: TestRequest) => void]>([
     ['an answer that is not JSON', (request) => request.flush('<html>Gateway timeout</html>')],
     ['a JSON answer that is not an object', (request) => request.flush('[1,2]')],
-    ['an error status', (request) => request.flush('{"SUCCESS":false,"MESSAGE":"Unknown field"}', { status: 400, statusText: 'Bad Request' })],
+    [
+      'an error status',
+      (request) => request.flush('{"SUCCESS":false,"MESSAGE":"Unknown field"}', { status: 400, statusText: 'Bad Request' }),
+    ],
     ['a request that could not be sent', (request) => request.error(new ProgressEvent('error'))],
   ])('fails once with a RequestFailure for %s', async (_case, answer) => {
     const outcomes: unknown[] = [];
-    bed.service.post('users/ResetPassword', { username: 'x' }).subscribe({ next: (a) => outcomes.push(a), error: (e: unknown) => outcomes.push(e) });
+    bed.service
+      .post('users/ResetPassword', { username: 'x' })
+      .subscribe({ next: (a) => outcomes.push(a), error: (e: unknown) => outcomes.push(e) });
 
     answer(await bed.expectPost('users/ResetPassword'));
 
@@ -154,7 +159,9 @@ describe('BackendService', () => {
       ["the service worker's gateway timeout", workerTimeout],
     ])('for %s gives the answer kept from the last load of the very same first page, with when it came', async (_case, offline) => {
       const before = Date.now();
-      expect(await load('0', (request) => request.flush('{"SUCCESS":true,"GETRESULTLIST":[1]}'))).toEqual([{ answer: { SUCCESS: true, GETRESULTLIST: [1] } }]);
+      expect(await load('0', (request) => request.flush('{"SUCCESS":true,"GETRESULTLIST":[1]}'))).toEqual([
+        { answer: { SUCCESS: true, GETRESULTLIST: [1] } },
+      ]);
 
       const [kept] = await load('0', offline);
 
@@ -162,11 +169,29 @@ describe('BackendService', () => {
       expect((kept as ListAnswer<Answer>).keptFrom).toBeGreaterThanOrEqual(before);
     });
 
-    it.each<{ case: string; first: (request: TestRequest) => void; offset: string; Client_ids: string; then: (request: TestRequest) => void }>([
+    it.each<{
+      case: string;
+      first: (request: TestRequest) => void;
+      offset: string;
+      Client_ids: string;
+      then: (request: TestRequest) => void;
+    }>([
       { case: 'another filter', first: (r) => r.flush('{"SUCCESS":true}'), offset: '0', Client_ids: '[4]', then: unreachable },
       { case: 'a further page', first: (r) => r.flush('{"SUCCESS":true}'), offset: '1', Client_ids: '[]', then: unreachable },
-      { case: 'an answer that reported no success', first: (r) => r.flush('{"SUCCESS":false}'), offset: '0', Client_ids: '[]', then: unreachable },
-      { case: 'a refusal by a backend that was reached', first: (r) => r.flush('{"SUCCESS":true}'), offset: '0', Client_ids: '[]', then: (r) => r.flush('{}', { status: 500, statusText: 'Server Error' }) },
+      {
+        case: 'an answer that reported no success',
+        first: (r) => r.flush('{"SUCCESS":false}'),
+        offset: '0',
+        Client_ids: '[]',
+        then: unreachable,
+      },
+      {
+        case: 'a refusal by a backend that was reached',
+        first: (r) => r.flush('{"SUCCESS":true}'),
+        offset: '0',
+        Client_ids: '[]',
+        then: (r) => r.flush('{}', { status: 500, statusText: 'Server Error' }),
+      },
     ])('fails as before for $case', async ({ first, offset, Client_ids, then }) => {
       await load(offset, first);
 
@@ -180,7 +205,10 @@ describe('BackendService', () => {
       const unsent: string[] = [];
       bed.service.unsent.subscribe((endpoint) => unsent.push(endpoint));
       const failures: unknown[] = [];
-      const decide = () => bed.service.post('events/updateAcceptProtestByAway', { acceptProtest: '0', eventId: '9' }).subscribe({ error: (e: unknown) => failures.push(e) });
+      const decide = () =>
+        bed.service
+          .post('events/updateAcceptProtestByAway', { acceptProtest: '0', eventId: '9' })
+          .subscribe({ error: (e: unknown) => failures.push(e) });
 
       decide();
       unreachable(await bed.expectPost('events/updateAcceptProtestByAway'));

@@ -56,7 +56,11 @@ export class BackendService {
 
   /** As `post`, telling an answer kept on the device (shown while the backend cannot be reached) by when it came. */
   postList<E extends KeptEndpoint & PlainEndpoint>(route: Route<E>, fields: FormOf<E>): Observable<ListAnswer<AnswerTo<E>>>;
-  postList<E extends KeptEndpoint & DeviceEndpoint>(route: Route<E>, fields: FormOf<E>, device: RequestDevice): Observable<ListAnswer<AnswerTo<E>>>;
+  postList<E extends KeptEndpoint & DeviceEndpoint>(
+    route: Route<E>,
+    fields: FormOf<E>,
+    device: RequestDevice,
+  ): Observable<ListAnswer<AnswerTo<E>>>;
   postList(route: Route<Endpoint>, fields: FormFields, device?: RequestDevice): Observable<ListAnswer<Answer>> {
     return this.exchange(route, fields, device);
   }

@@ -23,15 +23,26 @@ describe('the browser transport', () => {
     transport = fetchTransport(fetchLike, TestBed.inject(PendingTasks));
   });
   const isStable = () => firstValueFrom(TestBed.inject(ApplicationRef).isStable);
-  const outcome = (request: Promise<unknown>) => request.then((value) => ({ value }), (error: unknown) => ({ error }));
+  const outcome = (request: Promise<unknown>) =>
+    request.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
 
-  it('sends nothing before subscription, then posts the text with its headers and gives the answer\'s text', async () => {
-    const answer = transport.post('/rest/vexo/teams/x', 'a=1&b=2', { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer t' });
+  it("sends nothing before subscription, then posts the text with its headers and gives the answer's text", async () => {
+    const answer = transport.post('/rest/vexo/teams/x', 'a=1&b=2', {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: 'Bearer t',
+    });
     expect(sent).toEqual([]);
     const text = firstValueFrom(answer);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.url).toBe('/rest/vexo/teams/x');
-    expect(sent[0]!.init).toMatchObject({ method: 'POST', body: 'a=1&b=2', headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer t' } });
+    expect(sent[0]!.init).toMatchObject({
+      method: 'POST',
+      body: 'a=1&b=2',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer t' },
+    });
     expect(await isStable()).toBe(false);
     sent[0]!.answer(new Response('{"SUCCESS":true}', { status: 200 }));
     expect(await text).toBe('{"SUCCESS":true}');
@@ -40,8 +51,12 @@ describe('the browser transport', () => {
   });
 
   it.each<[string, (request: Sent) => void, { status: number; body: string }]>([
-    ['a refusal keeps its status and the answer\'s text', (r) => r.answer(new Response('{"MESSAGE":"No"}', { status: 401 })), { status: 401, body: '{"MESSAGE":"No"}' }],
-    ['the service worker\'s gateway answer while offline', (r) => r.answer(new Response('', { status: 504 })), { status: 504, body: '' }],
+    [
+      "a refusal keeps its status and the answer's text",
+      (r) => r.answer(new Response('{"MESSAGE":"No"}', { status: 401 })),
+      { status: 401, body: '{"MESSAGE":"No"}' },
+    ],
+    ["the service worker's gateway answer while offline", (r) => r.answer(new Response('', { status: 504 })), { status: 504, body: '' }],
     ['no answer at all is status 0', (r) => r.fail(new TypeError('Failed to fetch')), { status: 0, body: '' }],
   ])('%s', async (_name, respond, expected) => {
     const result = outcome(firstValueFrom(transport.post('/x', '', {})));

@@ -64,6 +64,9 @@ export function fetchTransport(send: typeof fetch, tasks: PendingTasks): HttpTra
     });
   return {
     post: (url, body, headers) => exchange(url, { method: 'POST', body, headers }),
-    getJson: (url) => exchange(url, { method: 'GET', headers: { Accept: 'application/json' } }).pipe(map((text): unknown => (text === '' ? null : JSON.parse(text)))),
+    getJson: (url) =>
+      exchange(url, { method: 'GET', headers: { Accept: 'application/json' } }).pipe(
+        map((text): unknown => (text === '' ? null : JSON.parse(text))),
+      ),
   };
 }

@@ -44,7 +44,9 @@ export class KeptAnswersService {
   async recall(request: string): Promise<KeptAnswer | undefined> {
     try {
       const kept: unknown = JSON.parse((await this.store.get(PREFIX + request)) ?? 'null');
-      return isRecord(kept) && isText(kept['text']) && typeof kept['receivedAt'] === 'number' ? { text: kept['text'], receivedAt: kept['receivedAt'] } : undefined;
+      return isRecord(kept) && isText(kept['text']) && typeof kept['receivedAt'] === 'number'
+        ? { text: kept['text'], receivedAt: kept['receivedAt'] }
+        : undefined;
     } catch {
       return undefined;
     }

@@ -19,7 +19,13 @@ export function userOfSignIn(record: unknown): User | undefined {
   const read = readSignIn(record);
   if (!read) return undefined;
   const { season_id, client_id, adminLevel, person_id, session_token } = read;
-  return new User({ _season_id: season_id, _client_id: client_id, _adminLevel: adminLevel, _person_id: person_id, _session_token: session_token });
+  return new User({
+    _season_id: season_id,
+    _client_id: client_id,
+    _adminLevel: adminLevel,
+    _person_id: person_id,
+    _session_token: session_token,
+  });
 }
 
 /** The session record holds the fields of the sign-in record, each key behind a "_". */

@@ -20,7 +20,9 @@ describe('LoginService', () => {
 
   async function signIn(record: object = ANSWER_RECORD): Promise<User | undefined> {
     let result: User | undefined;
-    bed.service.validateUser({ username: 'coach.harbourview@dunmo.example', password: 'Whistle 2026+' }).subscribe((user) => (result = user));
+    bed.service
+      .validateUser({ username: 'coach.harbourview@dunmo.example', password: 'Whistle 2026+' })
+      .subscribe((user) => (result = user));
     (await bed.expectPost('users/validateUser')).flush({ SUCCESS: true, VALIDATEUSER: [record] });
     return result;
   }
@@ -60,7 +62,12 @@ describe('LoginService', () => {
     await signIn({ ...withoutToken, person_id: '7' });
     await settle();
 
-    expect(JSON.parse(bed.platform.stored.get('userData') ?? '')).toEqual({ _season_id: 2026, _client_id: 95, _adminLevel: 2, _person_id: '7' });
+    expect(JSON.parse(bed.platform.stored.get('userData') ?? '')).toEqual({
+      _season_id: 2026,
+      _client_id: 95,
+      _adminLevel: 2,
+      _person_id: '7',
+    });
   });
 
   it('keeps only the second of two sign-ins', async () => {
@@ -91,7 +98,10 @@ describe('LoginService', () => {
   it.each<{ answer: object; fault: string }>([
     { fault: 'SUCCESS without a user list', answer: { SUCCESS: true } },
     { fault: 'SUCCESS with a user list that is no list', answer: { SUCCESS: true, VALIDATEUSER: 'none' } },
-    { fault: 'a user record without a person id', answer: { SUCCESS: true, VALIDATEUSER: [{ season_id: 1, client_id: 2, adminLevel: 3 }] } },
+    {
+      fault: 'a user record without a person id',
+      answer: { SUCCESS: true, VALIDATEUSER: [{ season_id: 1, client_id: 2, adminLevel: 3 }] },
+    },
   ])('fails and changes nothing for $fault', async ({ answer }) => {
     const errors: unknown[] = [];
     bed.service.validateUser({ username: 'u', password: 'p' }).subscribe({ error: (error: unknown) => errors.push(error) });
@@ -105,26 +115,29 @@ describe('LoginService', () => {
   it.each<{ answer: string; end: (request: TestRequest) => void }>([
     { answer: 'answered', end: (request) => request.flush({ SUCCESS: true }) },
     { answer: 'failed', end: (request) => request.error(new ProgressEvent('error')) },
-  ])('signs out at once and ends the session on the backend under its token ($answer), keeping the last user in `user`', async ({ end }) => {
-    await signIn();
-    const announced: boolean[] = [];
-    bed.service.userLoggedIn.subscribe((value) => announced.push(value));
+  ])(
+    'signs out at once and ends the session on the backend under its token ($answer), keeping the last user in `user`',
+    async ({ end }) => {
+      await signIn();
+      const announced: boolean[] = [];
+      bed.service.userLoggedIn.subscribe((value) => announced.push(value));
 
-    bed.service.logout();
-    expect(bed.service.isUserLogedIn.value).toBe(false);
-    expect(announced).toEqual([false]);
+      bed.service.logout();
+      expect(bed.service.isUserLogedIn.value).toBe(false);
+      expect(announced).toEqual([false]);
 
-    const request = await bed.expectPost('users/logout');
-    expect(request.request.body).toBe('');
-    expect(request.request.headers.get('Authorization')).toBe('Bearer token-of-seven');
-    expect(await users.getUser()).toBeUndefined();
-    end(request);
-    await settle();
+      const request = await bed.expectPost('users/logout');
+      expect(request.request.body).toBe('');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer token-of-seven');
+      expect(await users.getUser()).toBeUndefined();
+      end(request);
+      await settle();
 
-    expect(await users.getUser()).toBeUndefined();
-    expect(bed.service.isUserLogedIn.value).toBe(false);
-    expect(bed.service.user.value?.personId).toBe(7);
-  });
+      expect(await users.getUser()).toBeUndefined();
+      expect(bed.service.isUserLogedIn.value).toBe(false);
+      expect(bed.service.user.value?.personId).toBe(7);
+    },
+  );
 
   it('asks the backend nothing when signing out while nobody is signed in', async () => {
     bed.service.logout();
@@ -149,7 +162,9 @@ describe('LoginService', () => {
 
     function clubList(): unknown[] {
       const outcomes: unknown[] = [];
-      TestBed.inject(TeamsService).loadClubList().subscribe({ next: (clubs) => outcomes.push(clubs), error: (error: unknown) => outcomes.push(error) });
+      TestBed.inject(TeamsService)
+        .loadClubList()
+        .subscribe({ next: (clubs) => outcomes.push(clubs), error: (error: unknown) => outcomes.push(error) });
       return outcomes;
     }
 

@@ -15,9 +15,19 @@ export const ladderRow = (teamName: string, figures: readonly number[]) => ({
 });
 
 /** A ladder answer of one division group with these pools. */
-export function ladderAnswer(pools: readonly { poolName: string; gradingLadder: readonly object[] }[], columns: readonly object[] = SIX_COLUMNS): object {
+export function ladderAnswer(
+  pools: readonly { poolName: string; gradingLadder: readonly object[] }[],
+  columns: readonly object[] = SIX_COLUMNS,
+): object {
   return {
     SUCCESS: true,
-    GETLADDERRESULT: [{ clientName: 'Cricket', clientLogo: 'sports/cricket.svg', divisionGroup: [{ divisionName: '1st XI North', gradingPoolPoints: pools }] }, columns],
+    GETLADDERRESULT: [
+      {
+        clientName: 'Cricket',
+        clientLogo: 'sports/cricket.svg',
+        divisionGroup: [{ divisionName: '1st XI North', gradingPoolPoints: pools }],
+      },
+      columns,
+    ],
   };
 }

@@ -12,7 +12,10 @@ import { SIX_COLUMNS, ladderAnswer, ladderRow } from './ladders-testing';
 import { LaderPointTablePage, ROTATE_HINT_MILLISECONDS } from './lader-point-table.page';
 
 const LADDER = '/rest/vexo/events/getLadderResultMicroTierBased_V3';
-const POOL_A = { poolName: 'a', gradingLadder: [ladderRow('Harbourview 1st XI', [6, 4, 1, 0, 1, 19]), ladderRow('Elanora 1st XI', [6, 1, 4, 0, 1, 7])] };
+const POOL_A = {
+  poolName: 'a',
+  gradingLadder: [ladderRow('Harbourview 1st XI', [6, 4, 1, 0, 1, 19]), ladderRow('Elanora 1st XI', [6, 1, 4, 0, 1, 7])],
+};
 
 describe('LaderPointTablePage', () => {
   let platform: FakePlatform;
@@ -76,7 +79,9 @@ describe('LaderPointTablePage', () => {
   const hint = () => root().querySelector<HTMLElement>('.rotate-box');
   /** Each table as its head row and then its rows, cell by cell. */
   const tables = () =>
-    [...root().querySelectorAll('table')].map((table) => [...table.querySelectorAll('tr')].map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent?.trim())));
+    [...root().querySelectorAll('table')].map((table) =>
+      [...table.querySelectorAll('tr')].map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent?.trim())),
+    );
 
   it('asks for the ladder of the division and sport of its address, behind a loading indicator', async () => {
     await showAt();

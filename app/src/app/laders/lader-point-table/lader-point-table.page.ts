@@ -48,7 +48,20 @@ function ladderOfRoute(params: ParamMap): { readonly divisionId: string; readonl
   selector: 'app-lader-point-table',
   templateUrl: './lader-point-table.page.html',
   styleUrl: './lader-point-table.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, KeyboardScrollDirective, ListFailureComponent, OfflineNoticeComponent, UpperCasePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    KeyboardScrollDirective,
+    ListFailureComponent,
+    OfflineNoticeComponent,
+    UpperCasePipe,
+  ],
 })
 export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly route = inject(ActivatedRoute);

@@ -61,7 +61,8 @@ describe('NotificationDetailPage', () => {
   }
 
   const element = (): HTMLElement => fixture.nativeElement;
-  const content = (): string[] => [...element().querySelectorAll('ion-content *')].map((node) => node.className || node.tagName.toLowerCase());
+  const content = (): string[] =>
+    [...element().querySelectorAll('ion-content *')].map((node) => node.className || node.tagName.toLowerCase());
 
   it('shows the picture across the width, then the title, the date as the heading, and the text', async () => {
     create();

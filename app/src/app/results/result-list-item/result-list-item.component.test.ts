@@ -35,7 +35,10 @@ describe('ResultListItemComponent', () => {
 
   beforeEach(async () => {
     platform = new FakePlatform();
-    TestBed.configureTestingModule({ imports: [ResultListItemComponent], providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({
+      imports: [ResultListItemComponent],
+      providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()],
+    });
     // Loads the official's buttons, a deferred block, before the row is made.
     await TestBed.compileComponents();
     notices = spyOnNotices();
@@ -198,24 +201,31 @@ describe('ResultListItemComponent', () => {
       useSettings({});
       const root = await show([resultRecord({ showAcceptRejectButton: 1 }), resultRecord({ eventId: 2 })]);
 
-      const buttons = [...root.querySelectorAll('.game')].map((game) => [...game.querySelectorAll('.decision ion-button')].map((b) => b.textContent));
+      const buttons = [...root.querySelectorAll('.game')].map((game) =>
+        [...game.querySelectorAll('.decision ion-button')].map((b) => b.textContent),
+      );
       expect(buttons).toEqual([['PROTEST', 'ACCEPT'], []]);
     });
 
     it.each([
       ['PROTEST', 1],
       ['ACCEPT', 0],
-    ])('"%s" opens the popup for the game with the decision %i and the score version shown, without waiting for it', async (label, acceptProtest) => {
-      useSettings({});
-      const modal = { style: { setProperty: vi.fn() }, present: vi.fn(async () => undefined) };
-      const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as never);
-      const root = await show([resultRecord({ eventId: 276, showAcceptRejectButton: 1, scoreVersion: 4 })]);
+    ])(
+      '"%s" opens the popup for the game with the decision %i and the score version shown, without waiting for it',
+      async (label, acceptProtest) => {
+        useSettings({});
+        const modal = { style: { setProperty: vi.fn() }, present: vi.fn(async () => undefined) };
+        const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as never);
+        const root = await show([resultRecord({ eventId: 276, showAcceptRejectButton: 1, scoreVersion: 4 })]);
 
-      [...root.querySelectorAll<HTMLElement>('.decision ion-button')].find((button) => button.textContent === label)!.click();
+        [...root.querySelectorAll<HTMLElement>('.decision ion-button')].find((button) => button.textContent === label)!.click();
 
-      // The popup's code loads with the first tap.
-      await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-      expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ component: ConfirmPopupComponent, componentProps: { eventId: 276, acceptProtest, scoreVersion: 4 } }));
-    });
+        // The popup's code loads with the first tap.
+        await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+        expect(create).toHaveBeenCalledExactlyOnceWith(
+          expect.objectContaining({ component: ConfirmPopupComponent, componentProps: { eventId: 276, acceptProtest, scoreVersion: 4 } }),
+        );
+      },
+    );
   });
 });

@@ -48,7 +48,8 @@ describe('ConfirmModalComponent', () => {
     fixture.componentRef.setInput('scoreParams', summary);
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
-    const tap = (label: string) => [...root.querySelectorAll<HTMLElement>('ion-button')].find((button) => button.textContent === label)!.click();
+    const tap = (label: string) =>
+      [...root.querySelectorAll<HTMLElement>('ion-button')].find((button) => button.textContent === label)!.click();
     const rows = () => [...root.querySelectorAll('tr')].map((row) => [...row.children].map((cell) => cell.textContent));
     return { root, tap, rows };
   }
@@ -83,8 +84,20 @@ describe('ConfirmModalComponent', () => {
     const save = await expectPost(http, 'events/saveGameScoreTierBased');
     expect(notices.loading).toEqual(['shown Updating Score']);
     expect(formOf(save)).toEqual({
-      eventId: '91', forfeiteHome: '0', washout: '0', forfeiteAway: '1', reportHome: 'Wet day', home_best_player: 'A. Lee', away_best_player: '', isFinish: '1',
-      homescore: '24', awayscore: '17', tier2homeScore: '3', tier2AwayScore: '2', tier3homeScore: '2', tier3AwayScore: '1',
+      eventId: '91',
+      forfeiteHome: '0',
+      washout: '0',
+      forfeiteAway: '1',
+      reportHome: 'Wet day',
+      home_best_player: 'A. Lee',
+      away_best_player: '',
+      isFinish: '1',
+      homescore: '24',
+      awayscore: '17',
+      tier2homeScore: '3',
+      tier2AwayScore: '2',
+      tier3homeScore: '2',
+      tier3AwayScore: '1',
     });
     save.flush({ SUCCESS: true, SAVEGAMESCORETIERBASED: true });
     await settle();
@@ -98,16 +111,26 @@ describe('ConfirmModalComponent', () => {
   it.each<{ given: string; respond: (save: Awaited<ReturnType<typeof expectPost>>) => void; reason: string }>([
     {
       given: 'a refusal',
-      respond: (save) => save.flush({ SUCCESS: false, MESSAGE: 'The other school has already answered this score; it can no longer be changed.' }),
+      respond: (save) =>
+        save.flush({ SUCCESS: false, MESSAGE: 'The other school has already answered this score; it can no longer be changed.' }),
       reason: 'The other school has already answered this score; it can no longer be changed.',
     },
-    { given: 'a refusal without a reason', respond: (save) => save.flush({ SUCCESS: false }), reason: 'The score was not saved. Please try again.' },
+    {
+      given: 'a refusal without a reason',
+      respond: (save) => save.flush({ SUCCESS: false }),
+      reason: 'The score was not saved. Please try again.',
+    },
     {
       given: 'a request turned away with a reason',
-      respond: (save) => save.flush({ SUCCESS: false, MESSAGE: 'image must be a JPEG picture' }, { status: 400, statusText: 'Bad Request' }),
+      respond: (save) =>
+        save.flush({ SUCCESS: false, MESSAGE: 'image must be a JPEG picture' }, { status: 400, statusText: 'Bad Request' }),
       reason: 'image must be a JPEG picture',
     },
-    { given: 'a server failure', respond: (save) => save.flush('', { status: 500, statusText: 'Internal Server Error' }), reason: 'The score was not saved. Please try again.' },
+    {
+      given: 'a server failure',
+      respond: (save) => save.flush('', { status: 500, statusText: 'Internal Server Error' }),
+      reason: 'The score was not saved. Please try again.',
+    },
   ])('does not report $given as saved: it tells why and stays open to try again', async ({ respond, reason }) => {
     const { tap } = await open();
     tap('YES');

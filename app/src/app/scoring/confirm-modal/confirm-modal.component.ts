@@ -34,7 +34,9 @@ export class ConfirmModalComponent {
 
   readonly scoreParams = input.required<ScoreSummary>();
 
-  protected readonly headings = computed(() => this.scoreParams().homeScores.map((_, column) => columnHeading(this.scoreParams().labels, column, 'Set')));
+  protected readonly headings = computed(() =>
+    this.scoreParams().homeScores.map((_, column) => columnHeading(this.scoreParams().labels, column, 'Set')),
+  );
   /** A save is under way: a second "YES" sends nothing. */
   private readonly saving = signal(false);
 
@@ -49,10 +51,11 @@ export class ConfirmModalComponent {
     const closeLoading = this.notices.showLoading('Updating Score');
     this.scoreRequests.updateScoreTireBased(tierScoreUpdate(summary)).subscribe({
       next: (answer) =>
+        void closeLoading().then(() => (answer['SUCCESS'] === false ? this.refused(answer['MESSAGE']) : this.saved(summary))),
+      error: (failure: unknown) =>
         void closeLoading().then(() =>
-          answer['SUCCESS'] === false ? this.refused(answer['MESSAGE']) : this.saved(summary),
+          this.refused(failure instanceof RequestFailure ? failure.serverMessage : undefined, !isUnreachable(failure)),
         ),
-      error: (failure: unknown) => void closeLoading().then(() => this.refused(failure instanceof RequestFailure ? failure.serverMessage : undefined, !isUnreachable(failure))),
     });
   }
 

@@ -23,7 +23,9 @@ describe('ConfirmPopupComponent', () => {
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();
     effects = [];
-    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockImplementation(async (data, role) => (effects.push(`dismiss ${data} ${role}`), true));
+    vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockImplementation(
+      async (data, role) => (effects.push(`dismiss ${data} ${role}`), true),
+    );
     TestBed.inject(ResultsService).loadResult.subscribe((value) => effects.push(`loadResult ${value}`));
   });
 
@@ -36,7 +38,8 @@ describe('ConfirmPopupComponent', () => {
     if (scoreVersion !== undefined) fixture.componentRef.setInput('scoreVersion', scoreVersion);
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
-    const tap = (label: string) => [...root.querySelectorAll<HTMLElement>('ion-button')].find((button) => button.textContent === label)!.click();
+    const tap = (label: string) =>
+      [...root.querySelectorAll<HTMLElement>('ion-button')].find((button) => button.textContent === label)!.click();
     return { root, tap, rendered: () => fixture.whenStable() };
   }
 
@@ -44,13 +47,16 @@ describe('ConfirmPopupComponent', () => {
     { decision: 1, heading: 'CHALLENGE SCORE', text: 'Are you sure you want to challenge the score previously saved?' },
     { decision: 0, heading: 'ACCEPT SCORE', text: 'Are you sure you want to accept the score previously saved?' },
     { decision: 5, heading: 'ACCEPT SCORE', text: undefined },
-  ])('asks "$heading" for the decision $decision, with "YES" and "NO", and the way to the score history', async ({ decision, heading, text }) => {
-    const { root } = await open(decision);
+  ])(
+    'asks "$heading" for the decision $decision, with "YES" and "NO", and the way to the score history',
+    async ({ decision, heading, text }) => {
+      const { root } = await open(decision);
 
-    expect(root.querySelector('h2')?.textContent).toBe(heading);
-    expect(root.querySelector('p')?.textContent).toBe(text);
-    expect([...root.querySelectorAll('ion-button')].map((button) => button.textContent)).toEqual(['YES', 'NO', 'SCORE HISTORY']);
-  });
+      expect(root.querySelector('h2')?.textContent).toBe(heading);
+      expect(root.querySelector('p')?.textContent).toBe(text);
+      expect([...root.querySelectorAll('ion-button')].map((button) => button.textContent)).toEqual(['YES', 'NO', 'SCORE HISTORY']);
+    },
+  );
 
   it('"NO" closes with the role "cancel" and sends nothing', async () => {
     const { tap } = await open(0);
@@ -65,23 +71,31 @@ describe('ConfirmPopupComponent', () => {
   it.each<{ decision: number; answer: object }>([
     { decision: 0, answer: { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } },
     { decision: 1, answer: {} },
-  ])('"YES" records the decision $decision, has the lists reload, asks for the coach notification, then closes', async ({ decision, answer }) => {
-    const { tap } = await open(decision);
+  ])(
+    '"YES" records the decision $decision, has the lists reload, asks for the coach notification, then closes',
+    async ({ decision, answer }) => {
+      const { tap } = await open(decision);
 
-    tap('YES');
-    const recording = await expectPost(http, 'events/updateAcceptProtestByAway');
-    expect(formOf(recording)).toEqual({ acceptProtest: String(decision), eventId: '276' });
-    expect(effects).toEqual([]);
-    recording.flush(answer);
-    expect(effects).toEqual(['loadResult true']);
+      tap('YES');
+      const recording = await expectPost(http, 'events/updateAcceptProtestByAway');
+      expect(formOf(recording)).toEqual({ acceptProtest: String(decision), eventId: '276' });
+      expect(effects).toEqual([]);
+      recording.flush(answer);
+      expect(effects).toEqual(['loadResult true']);
 
-    const notification = await expectPost(http, 'push/sendPushNotificationCoach');
-    expect(formOf(notification)).toEqual({ IsProtest: String(decision), Event_id: '276', App_name: 'com.association.dunmo', Person_id: '7' });
-    notification.flush({ SUCCESS: false });
+      const notification = await expectPost(http, 'push/sendPushNotificationCoach');
+      expect(formOf(notification)).toEqual({
+        IsProtest: String(decision),
+        Event_id: '276',
+        App_name: 'com.association.dunmo',
+        Person_id: '7',
+      });
+      notification.flush({ SUCCESS: false });
 
-    expect(effects).toEqual(['loadResult true', 'dismiss undefined cancel']);
-    expect(notices.alert).not.toHaveBeenCalled();
-  });
+      expect(effects).toEqual(['loadResult true', 'dismiss undefined cancel']);
+      expect(notices.alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends one decision for two quick taps on "YES"', async () => {
     const { root, tap, rendered } = await open(0);
@@ -164,7 +178,9 @@ describe('ConfirmPopupComponent', () => {
 
     tap('SCORE HISTORY');
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ component: ScoreHistoryComponent, componentProps: { eventId: 276 } }));
+    expect(create).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ component: ScoreHistoryComponent, componentProps: { eventId: 276 } }),
+    );
     expect(effects).toEqual([]);
 
     tap('YES');

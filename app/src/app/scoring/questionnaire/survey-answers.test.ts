@@ -26,7 +26,11 @@ const YES_NO = [
 describe('risk assessment answers', () => {
   it('start at 0 and unanswered, and offer "Save" only once every question is answered', () => {
     let answers = assessmentAnswers([question(11, 4, YES_NO), question(12, 4, YES_NO), question(13, 4, YES_NO)]);
-    expect(answers.map((a) => [a.answer, a.isAnswered])).toEqual([[0, false], [0, false], [0, false]]);
+    expect(answers.map((a) => [a.answer, a.isAnswered])).toEqual([
+      [0, false],
+      [0, false],
+      [0, false],
+    ]);
 
     answers = withAssessmentAnswer(withAssessmentAnswer(answers, 0, 1), 1, 0);
     expect(allAnswered(answers)).toBe(false);
@@ -70,7 +74,10 @@ describe('injury report answers', () => {
   it('answer a scale by the id of the option carrying its value, and show that option’s label', () => {
     let answers = injuryAnswers([question(31, 0, PAIN), question(32, 0, PAIN)]);
     answers = withScaleValue(answers, 1, 3);
-    expect(answers.map((a) => [a.answer, a.label, a.isAnswered])).toEqual([[0, '', false], [73, 'Severe', true]]);
+    expect(answers.map((a) => [a.answer, a.label, a.isAnswered])).toEqual([
+      [0, '', false],
+      [73, 'Severe', true],
+    ]);
 
     answers = withScaleValue(answers, 1, 7);
     expect(answers[1]).toMatchObject({ answer: '', label: '', isAnswered: false });

@@ -29,16 +29,29 @@ export const FREE_TEXT = 2;
 export const BODY_PART = 3;
 export const CHOICE = 4;
 
-const unanswered = (q: SurveyQuestion): Answer => ({ questionId: q.questionId, question: q.question, option: q.option, answer: 0, isAnswered: false });
+const unanswered = (q: SurveyQuestion): Answer => ({
+  questionId: q.questionId,
+  question: q.question,
+  option: q.option,
+  answer: 0,
+  isAnswered: false,
+});
 
 export const assessmentAnswers = (questions: readonly SurveyQuestion[]): AssessmentAnswer[] => questions.map(unanswered);
 
 export const injuryAnswers = (questions: readonly SurveyQuestion[]): InjuryAnswer[] =>
-  questions.map((q) => ({ ...unanswered(q), question_type: q.question_type, ansComment: '', label: '', scale_from: q.scale_from, scale_to: q.scale_to }));
+  questions.map((q) => ({
+    ...unanswered(q),
+    question_type: q.question_type,
+    ansComment: '',
+    label: '',
+    scale_from: q.scale_from,
+    scale_to: q.scale_to,
+  }));
 
 /** "Save" is offered once every question is answered; a questionnaire without questions never is. */
-export const allAnswered = (answers: readonly { readonly isAnswered: boolean }[]): boolean => answers.length > 0 && answers.every((a) => a.isAnswered);
-
+export const allAnswered = (answers: readonly { readonly isAnswered: boolean }[]): boolean =>
+  answers.length > 0 && answers.every((a) => a.isAnswered);
 
 /** A risk assessment is answered by choosing one of its question's options, whatever its value. */
 export function withAssessmentAnswer(answers: readonly AssessmentAnswer[], index: number, optionValue: Id): AssessmentAnswer[] {
@@ -47,7 +60,9 @@ export function withAssessmentAnswer(answers: readonly AssessmentAnswer[], index
 
 /** An injury answer counts once its text is not empty; the scale also shows its option's label. */
 export function withInjuryAnswer(answers: readonly InjuryAnswer[], index: number, answer: Id, label?: string): InjuryAnswer[] {
-  return answers.map((a, i) => (i === index ? { ...a, answer, isAnswered: String(answer) !== '', ...(label === undefined ? {} : { label }) } : a));
+  return answers.map((a, i) =>
+    i === index ? { ...a, answer, isAnswered: String(answer) !== '', ...(label === undefined ? {} : { label }) } : a,
+  );
 }
 
 /** A comment leaves the question answered as it was. */
@@ -65,7 +80,12 @@ export function withScaleValue(answers: readonly InjuryAnswer[], index: number, 
 }
 
 /** The save of a questionnaire: ids and answers in question order, and, for an injury report, the comments beside them. */
-export function surveySave(surveyId: Id, eventId: Id, answers: readonly (Answer & { readonly ansComment?: string })[], withComments: boolean): SurveySave {
+export function surveySave(
+  surveyId: Id,
+  eventId: Id,
+  answers: readonly (Answer & { readonly ansComment?: string })[],
+  withComments: boolean,
+): SurveySave {
   return {
     surveyId,
     eventId,

@@ -37,7 +37,8 @@ describe('ScoreHistoryComponent', () => {
       await settle();
       await fixture.whenStable();
     };
-    const tap = (label: string) => [...root.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === label)!.click();
+    const tap = (label: string) =>
+      [...root.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === label)!.click();
     return { root, texts, answer, tap };
   }
 
@@ -50,15 +51,49 @@ describe('ScoreHistoryComponent', () => {
       LABELS: ['Runs', 'Wkts'],
       GETSCOREHISTORY: [
         { ...ENTRY, change: 'live-on', when: 'Wednesday 18 March 2026, 9:00 AM', scores: [] },
-        { ...ENTRY, change: 'interim', when: 'Wednesday 18 March 2026, 11:20 AM', scores: [[140, 110], [4, 6]] },
-        { ...ENTRY, change: 'final', when: 'Wednesday 18 March 2026, 2:05 PM', scores: [[152, 110], [6, 10]], by: 'Association Administrator', school: '', byAdmin: 1 },
-        { ...ENTRY, change: 'accept', when: 'Thursday 19 March 2026, 9:00 AM', scores: [[152, 110], [6, 10]], by: 'Jack Smith', school: 'Elanora' },
+        {
+          ...ENTRY,
+          change: 'interim',
+          when: 'Wednesday 18 March 2026, 11:20 AM',
+          scores: [
+            [140, 110],
+            [4, 6],
+          ],
+        },
+        {
+          ...ENTRY,
+          change: 'final',
+          when: 'Wednesday 18 March 2026, 2:05 PM',
+          scores: [
+            [152, 110],
+            [6, 10],
+          ],
+          by: 'Association Administrator',
+          school: '',
+          byAdmin: 1,
+        },
+        {
+          ...ENTRY,
+          change: 'accept',
+          when: 'Thursday 19 March 2026, 9:00 AM',
+          scores: [
+            [152, 110],
+            [6, 10],
+          ],
+          by: 'Jack Smith',
+          school: 'Elanora',
+        },
       ],
     });
 
     expect(texts('.what')).toEqual(['Live scoring started', 'Interim score', 'Final score', 'Score accepted']);
     expect(texts('.values')).toEqual(['Runs 140–110, Wkts 4–6', 'Runs 152–110, Wkts 6–10', 'Runs 152–110, Wkts 6–10']);
-    expect(texts('.who')).toEqual(['Olivia Nguyen, Harbourview', 'Olivia Nguyen, Harbourview', 'Association Administrator, association administrator', 'Jack Smith, Elanora']);
+    expect(texts('.who')).toEqual([
+      'Olivia Nguyen, Harbourview',
+      'Olivia Nguyen, Harbourview',
+      'Association Administrator, association administrator',
+      'Jack Smith, Elanora',
+    ]);
     expect(texts('.when')[3]).toBe('Thursday 19 March 2026, 9:00 AM');
   });
 
@@ -73,7 +108,12 @@ describe('ScoreHistoryComponent', () => {
 
   it('tells a refusal with its reason and a failure as not loaded, and tries again on request', async () => {
     const { texts, answer, tap } = await open();
-    await answer({ SUCCESS: false, MESSAGE: 'Only the officials of the two schools can see the history of this score.', GETSCOREHISTORY: [], LABELS: [] });
+    await answer({
+      SUCCESS: false,
+      MESSAGE: 'Only the officials of the two schools can see the history of this score.',
+      GETSCOREHISTORY: [],
+      LABELS: [],
+    });
     expect(texts('[role="alert"]')).toEqual(['Only the officials of the two schools can see the history of this score.']);
 
     tap('TRY AGAIN');
@@ -81,7 +121,11 @@ describe('ScoreHistoryComponent', () => {
     expect(texts('[role="alert"]')).toEqual(['The score history could not be loaded. Check the connection, then try again.']);
 
     tap('TRY AGAIN');
-    await answer({ SUCCESS: true, LABELS: ['Goals'], GETSCOREHISTORY: [{ ...ENTRY, change: 'washout', when: 'today', scores: 'garbled' }, { when: 'a change without its kind' }] });
+    await answer({
+      SUCCESS: true,
+      LABELS: ['Goals'],
+      GETSCOREHISTORY: [{ ...ENTRY, change: 'washout', when: 'today', scores: 'garbled' }, { when: 'a change without its kind' }],
+    });
     expect(texts('.what')).toEqual(['Washout']);
     expect(texts('.values')).toEqual([]);
   });

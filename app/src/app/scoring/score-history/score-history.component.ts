@@ -18,7 +18,10 @@ interface HistoryLine {
   readonly who: string;
 }
 
-type HistoryState = { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly message: string } | { readonly kind: 'shown'; readonly lines: readonly HistoryLine[] };
+type HistoryState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'shown'; readonly lines: readonly HistoryLine[] };
 
 const NOT_LOADED = 'The score history could not be loaded. Check the connection, then try again.';
 

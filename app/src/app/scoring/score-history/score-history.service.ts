@@ -13,7 +13,9 @@ const isValue = (v: unknown): v is number => typeof v === 'number' && Number.isF
 
 /** The values of a change: pairs of numbers; anything else is none. */
 const scorePairs: FieldReader<ScoreHistoryEntry['scores']> = (value) =>
-  Array.isArray(value) ? value.filter((p): p is [number, number] => Array.isArray(p) && p.length === 2 && isValue(p[0]) && isValue(p[1])) : [];
+  Array.isArray(value)
+    ? value.filter((p): p is [number, number] => Array.isArray(p) && p.length === 2 && isValue(p[0]) && isValue(p[1]))
+    : [];
 
 const readEntry = recordReader<ScoreHistoryEntry>({
   change: text,

@@ -27,7 +27,6 @@ describe('ScoreListComponent', () => {
     return { root, texts };
   }
 
-
   it('makes a game without a score one tap target that opens the score page on the score view, from the scoring list', async () => {
     const { root, texts } = await row(scoringGame({ event_id: 77, sportId: 20, scoreType: 2, isLiveScoring: 1, riskAssessment: 0 }));
 
@@ -36,7 +35,10 @@ describe('ScoreListComponent', () => {
     expect(texts('.time')).toEqual(['3:30 PM']);
     expect(texts('.teams > span')).toEqual(['Harbourview Open', 'VS', 'Kurrajong Open']);
     expect(texts('.live-marker')).toEqual(['LIVE']);
-    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['/logos/clubs/harbourview.svg', '/logos/clubs/kurrajong.svg']);
+    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      '/logos/clubs/harbourview.svg',
+      '/logos/clubs/kurrajong.svg',
+    ]);
 
     root.querySelector<HTMLElement>('button.to-score')!.click();
     await untilOpened(modals);
@@ -46,8 +48,19 @@ describe('ScoreListComponent', () => {
       component: ScoreComponent,
       props: {
         params: {
-          gameType: 20, isScoring: 1, eventId: 77, scoreType: 2, liveScoring: 1, from: 2, riskAssessment: 0, surveyId: 5,
-          action: 1, injuryReport: 0, injurySurvey_id: 6, homeTeam: 'Harbourview Open', awayTeam: 'Kurrajong Open',
+          gameType: 20,
+          isScoring: 1,
+          eventId: 77,
+          scoreType: 2,
+          liveScoring: 1,
+          from: 2,
+          riskAssessment: 0,
+          surveyId: 5,
+          action: 1,
+          injuryReport: 0,
+          injurySurvey_id: 6,
+          homeTeam: 'Harbourview Open',
+          awayTeam: 'Kurrajong Open',
         },
       },
     });
@@ -61,21 +74,33 @@ describe('ScoreListComponent', () => {
     expect(root.querySelector('.arrow')).toBeNull();
     expect(texts('.teams > span')).toEqual(['Harbourview Open', 'VS', 'Kurrajong Open']);
     expect(texts('.notice')).toEqual([why]);
-    (root.querySelector<HTMLElement>('.game')!).click();
+    root.querySelector<HTMLElement>('.game')!.click();
     expect(modals.opened).toHaveLength(0);
   });
 
   it('shows a scored game by tier, in the order tier 2, 3, 4 and points, defaults heading the unlabelled, the lower value in the losing style', async () => {
     const { root, texts } = await row(
       scoringGame({
-        scoreFlag: 1, simpleHomeScore: 24, simpleAwayScore: '24', tier2HomeScore: 3, tier2AwayScore: 4, tier4HomeScore: '1', tier4AwayScore: 0,
-        homeAwayScoreLabel: '', homeAwayT2ScoreLabel: 'Tries', homeAwayT4ScoreLabel: '  ',
+        scoreFlag: 1,
+        simpleHomeScore: 24,
+        simpleAwayScore: '24',
+        tier2HomeScore: 3,
+        tier2AwayScore: 4,
+        tier4HomeScore: '1',
+        tier4AwayScore: 0,
+        homeAwayScoreLabel: '',
+        homeAwayT2ScoreLabel: 'Tries',
+        homeAwayT4ScoreLabel: '  ',
       }),
     );
 
     expect(texts('.heading .score')).toEqual(['Tries', 'Set3', 'Pt']);
     expect(texts('.when')).toEqual(['Open North - 3:30 PM']);
-    const sides = [...root.querySelectorAll('.side')].map((side) => [...side.querySelectorAll('.score')].map((cell) => `${cell.textContent?.trim()}${cell.classList.contains('losing') ? ' losing' : ''}`));
+    const sides = [...root.querySelectorAll('.side')].map((side) =>
+      [...side.querySelectorAll('.score')].map(
+        (cell) => `${cell.textContent?.trim()}${cell.classList.contains('losing') ? ' losing' : ''}`,
+      ),
+    );
     expect(sides).toEqual([
       ['3 losing', '1', '24'],
       ['4', '0 losing', '24'],
@@ -87,7 +112,9 @@ describe('ScoreListComponent', () => {
     { given: 'points on both sides', home: 3, away: 1, buttons: ['PROTEST', 'ACCEPT'] },
     { given: 'points missing on one side', home: 3, away: '', buttons: [] },
   ])('offers the answers for $given', async ({ home, away, buttons }) => {
-    const { texts } = await row(scoringGame({ scoreFlag: 1, simpleHomeScore: home, simpleAwayScore: away, tier2HomeScore: 1, tier2AwayScore: 1 }));
+    const { texts } = await row(
+      scoringGame({ scoreFlag: 1, simpleHomeScore: home, simpleAwayScore: away, tier2HomeScore: 1, tier2AwayScore: 1 }),
+    );
 
     expect(texts('ion-button')).toEqual(buttons);
   });

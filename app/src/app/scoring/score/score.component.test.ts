@@ -37,7 +37,10 @@ function scoreEntry(changes: Partial<ScoreEntryParams> = {}): ScoreEntryParams {
   };
 }
 
-const storedScore = (changes: Record<string, unknown> = {}) => ({ SUCCESS: true, GETGAMESCORE: [{ homeAwayScoreLabel: 'Pts', simpleHomeScore: 12, simpleAwayScore: 5, ...changes }] });
+const storedScore = (changes: Record<string, unknown> = {}) => ({
+  SUCCESS: true,
+  GETGAMESCORE: [{ homeAwayScoreLabel: 'Pts', simpleHomeScore: 12, simpleAwayScore: 5, ...changes }],
+});
 
 const RISK_QUESTIONS = {
   SUCCESS: true,
@@ -57,11 +60,38 @@ const RISK_QUESTIONS = {
 const INJURY_QUESTIONS = {
   SUCCESS: true,
   SURVEYQUESTION: [
-    { questionId: 21, question: 'How severe?', question_type: 0, scale_from: 1, scale_to: 3, option: [1, 2, 3].map((n) => ({ option_value: n, option_label: n < 3 ? 'Mild' : 'Severe', survey_option_id: 70 + n })) },
+    {
+      questionId: 21,
+      question: 'How severe?',
+      question_type: 0,
+      scale_from: 1,
+      scale_to: 3,
+      option: [1, 2, 3].map((n) => ({ option_value: n, option_label: n < 3 ? 'Mild' : 'Severe', survey_option_id: 70 + n })),
+    },
     { questionId: 22, question: 'How many players?', question_type: 1, scale_from: '', scale_to: '', option: [] },
     { questionId: 23, question: 'What happened?', question_type: 2, scale_from: '', scale_to: '', option: [] },
-    { questionId: 24, question: 'Which body part?', question_type: 3, scale_from: '', scale_to: '', option: [{ option_value: 1, option_label: 'Knee', survey_option_id: 81 }, { option_value: 2, option_label: 'Ankle', survey_option_id: 82 }] },
-    { questionId: 25, question: 'First aid given?', question_type: 4, scale_from: '', scale_to: '', option: [{ option_value: 1, option_label: 'Yes', survey_option_id: 91 }, { option_value: 0, option_label: 'No', survey_option_id: 92 }] },
+    {
+      questionId: 24,
+      question: 'Which body part?',
+      question_type: 3,
+      scale_from: '',
+      scale_to: '',
+      option: [
+        { option_value: 1, option_label: 'Knee', survey_option_id: 81 },
+        { option_value: 2, option_label: 'Ankle', survey_option_id: 82 },
+      ],
+    },
+    {
+      questionId: 25,
+      question: 'First aid given?',
+      question_type: 4,
+      scale_from: '',
+      scale_to: '',
+      option: [
+        { option_value: 1, option_label: 'Yes', survey_option_id: 91 },
+        { option_value: 0, option_label: 'No', survey_option_id: 92 },
+      ],
+    },
     { questionId: 26, question: 'Not a kind we know', question_type: 9, scale_from: '', scale_to: '', option: [] },
   ],
 };
@@ -92,7 +122,9 @@ describe('ScoreComponent', () => {
   const texts = (selector: string): string[] => [...root().querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
   const button = (label: string | RegExp): HTMLElement => {
     const name = (b: HTMLElement) => b.getAttribute('aria-label') ?? b.textContent?.trim() ?? '';
-    const found = [...root().querySelectorAll<HTMLElement>('ion-button, button')].find((b) => (typeof label === 'string' ? name(b) === label : label.test(name(b))));
+    const found = [...root().querySelectorAll<HTMLElement>('ion-button, button')].find((b) =>
+      typeof label === 'string' ? name(b) === label : label.test(name(b)),
+    );
     if (!found) throw new Error(`No button "${label}"`);
     return found;
   };
@@ -101,7 +133,8 @@ describe('ScoreComponent', () => {
     await fixture.whenStable();
   };
   const hidden = () => root().querySelector('ion-header')!.classList.contains('hidden');
-  const cells = () => [...root().querySelectorAll('app-score-view tr')].map((row) => [...row.children].map((cell) => cell.textContent?.trim()));
+  const cells = () =>
+    [...root().querySelectorAll('app-score-view tr')].map((row) => [...row.children].map((cell) => cell.textContent?.trim()));
 
   async function open(params: ScoreEntryParams): Promise<void> {
     fixture = TestBed.createComponent(ScoreComponent);
@@ -136,7 +169,10 @@ describe('ScoreComponent', () => {
     it('shows nothing until the stored score is read, then the game with its headings, values and dimmed lower values', async () => {
       await open(scoreEntry());
       expect(hidden()).toBe(true);
-      const load = await answer('events/getEventScoreTierBased', storedScore({ tier2HomeScore: 1, tier2AwayScore: 3, reportHome: 'Wet', home_best_player: 'A. Lee' }));
+      const load = await answer(
+        'events/getEventScoreTierBased',
+        storedScore({ tier2HomeScore: 1, tier2AwayScore: 3, reportHome: 'Wet', home_best_player: 'A. Lee' }),
+      );
 
       expect(formOf(load)).toEqual({ eventId: '91' });
       expect(hidden()).toBe(false);
@@ -322,8 +358,17 @@ describe('ScoreComponent', () => {
 
     it.each([
       { given: 'a request never sent', respond: (request: TestRequest) => request.error(new ProgressEvent('error')), told: undefined },
-      { given: 'a refusal', respond: (request: TestRequest) => request.flush({ SUCCESS: false, MESSAGE: 'This game has its result already.', GETGAMESCORE: [] }), told: 'This game has its result already.' },
-      { given: 'a server failure', respond: (request: TestRequest) => request.flush('', { status: 500, statusText: 'Internal Server Error' }), told: 'Live scoring was not changed. Please try again.' },
+      {
+        given: 'a refusal',
+        respond: (request: TestRequest) =>
+          request.flush({ SUCCESS: false, MESSAGE: 'This game has its result already.', GETGAMESCORE: [] }),
+        told: 'This game has its result already.',
+      },
+      {
+        given: 'a server failure',
+        respond: (request: TestRequest) => request.flush('', { status: 500, statusText: 'Internal Server Error' }),
+        told: 'Live scoring was not changed. Please try again.',
+      },
     ])('changes nothing after $given, and tells why unless the request layer has told it was not sent', async ({ respond, told }) => {
       await openScoreView();
 
@@ -359,7 +404,8 @@ describe('ScoreComponent', () => {
   });
 
   describe('the risk assessment', () => {
-    const marks = () => [...root().querySelectorAll('app-risk-assessment [role="radio"]')].map((r) => r.getAttribute('aria-checked') === 'true');
+    const marks = () =>
+      [...root().querySelectorAll('app-risk-assessment [role="radio"]')].map((r) => r.getAttribute('aria-checked') === 'true');
     const save = () => root().querySelector<HTMLIonButtonElement>('app-risk-assessment ion-button')!;
     const choose = (question: number, label: string) => {
       const group = root().querySelectorAll('app-risk-assessment app-radio-choices')[question]!;
@@ -470,7 +516,13 @@ describe('ScoreComponent', () => {
       expect(formOf(load)).toEqual({ surveyId: '6' });
 
       expect(texts('h1')).toEqual(['INJURY REPORT']);
-      expect(texts('app-injury-report .text')).toEqual(['How severe?', 'How many players?', 'What happened?', 'Which body part?', 'First aid given?']);
+      expect(texts('app-injury-report .text')).toEqual([
+        'How severe?',
+        'How many players?',
+        'What happened?',
+        'Which body part?',
+        'First aid given?',
+      ]);
       expect(report().querySelector('ion-select')?.getAttribute('placeholder')).toBe('Select Body Part');
       expect(texts('app-injury-report ion-select-option')).toEqual(['Knee', 'Ankle']);
       expect(report().querySelector('.describe')).toBeNull();

@@ -39,7 +39,18 @@ const LIVE_NOT_CHANGED = 'Live scoring was not changed. Please try again.';
   selector: 'app-score',
   templateUrl: './score.component.html',
   styleUrl: './score.component.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, BarButtonsComponent, BarButtonComponent, IonContent, ScoreViewComponent, RiskAssessmentComponent, InjuryReportComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    BarButtonsComponent,
+    BarButtonComponent,
+    IonContent,
+    ScoreViewComponent,
+    RiskAssessmentComponent,
+    InjuryReportComponent,
+  ],
 })
 export class ScoreComponent implements OnInit {
   private readonly modals = inject(ModalController);

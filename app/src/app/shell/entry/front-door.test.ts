@@ -27,7 +27,9 @@ describe.each<{ screen: string; component: Type<FrontDoorScreen> }>([
 
   beforeEach(async () => {
     platform = new FakePlatform();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...platform.providers()] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...platform.providers()],
+    });
     spyOnNotices();
     navigated = [];
     menu = [];
@@ -86,14 +88,18 @@ describe('EntryPage', () => {
     { control: 'Skip', to: '/landing-page' },
     { control: 'Find teams to follow', to: 'home/tabs/teams/1' },
   ])('"$control" goes to $to', async ({ control, to }) => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()],
+    });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const fixture = TestBed.createComponent(EntryPage);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
 
     expect(element.querySelector('h1')?.textContent).toBe('NO TEAMS!');
-    [...element.querySelectorAll('button')].find((button) => button.textContent?.trim() === control || button.getAttribute('aria-label') === control)?.click();
+    [...element.querySelectorAll('button')]
+      .find((button) => button.textContent?.trim() === control || button.getAttribute('aria-label') === control)
+      ?.click();
 
     expect(navigate).toHaveBeenCalledWith(to);
   });

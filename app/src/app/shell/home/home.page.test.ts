@@ -56,7 +56,16 @@ describe('HomePage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter(
-          [{ path: 'home/tabs', component: HomePage, children: [{ path: 'fixtures', component: TabScreen }, { path: 'results', component: TabScreen }] }],
+          [
+            {
+              path: 'home/tabs',
+              component: HomePage,
+              children: [
+                { path: 'fixtures', component: TabScreen },
+                { path: 'results', component: TabScreen },
+              ],
+            },
+          ],
           withRouterConfig({ resolveNavigationPromiseOnError: true }),
         ),
         ...new FakePlatform().providers(),
@@ -80,10 +89,15 @@ describe('HomePage', () => {
   const labels = (): string[] => tabs().map((tab) => tab.textContent?.trim() ?? '');
   const icons = (): string[] => iconNames(tabBar()!);
   /** The one tab marked as selected, by its label. */
-  const selected = (): string[] => tabs().filter((tab) => tab.getAttribute('aria-selected') === 'true').map((tab) => tab.textContent?.trim() ?? '');
+  const selected = (): string[] =>
+    tabs()
+      .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+      .map((tab) => tab.textContent?.trim() ?? '');
 
   async function tapTab(label: string): Promise<void> {
-    tabs().find((tab) => tab.textContent?.trim() === label)?.click();
+    tabs()
+      .find((tab) => tab.textContent?.trim() === label)
+      ?.click();
     await rendered();
     await settle();
     await rendered();
@@ -107,7 +121,7 @@ describe('HomePage', () => {
     expect(TestBed.inject(SharedService).lastActiveTab).toBe('results');
   });
 
-  it('moves the mark with a screen\'s shortcut into another tab, but not the last active tab', async () => {
+  it("moves the mark with a screen's shortcut into another tab, but not the last active tab", async () => {
     await enter('/home/tabs/fixtures');
 
     await harness.navigateByUrl('/home/tabs/results');

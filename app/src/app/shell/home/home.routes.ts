@@ -10,7 +10,8 @@ import { HomePage } from './home.page';
 const resultsPage = () => import('../../results/results.page').then((m) => m.ResultsPage);
 const teamsPage = () => import('../../teams/teams.page').then((m) => m.TeamsPage);
 const notificationsPage = () => import('../../notifications/notifications.page').then((m) => m.NotificationsPage);
-const notificationDetailPage = () => import('../../notifications/notification-detail/notification-detail.page').then((m) => m.NotificationDetailPage);
+const notificationDetailPage = () =>
+  import('../../notifications/notification-detail/notification-detail.page').then((m) => m.NotificationDetailPage);
 const scoringPage = () => import('../../scoring/scoring.page').then((m) => m.ScoringPage);
 
 /**
@@ -23,7 +24,10 @@ export const HOME_ROUTES: Routes = [
     component: HomePage,
     children: [
       { path: TEAMS.name, redirectTo: TEAMS.path, pathMatch: 'full' },
-      { path: `${TEAMS.name}/club/:clubId`, loadComponent: () => import('../../teams/each-team-detail/each-team-detail.page').then((m) => m.EachTeamDetailPage) },
+      {
+        path: `${TEAMS.name}/club/:clubId`,
+        loadComponent: () => import('../../teams/each-team-detail/each-team-detail.page').then((m) => m.EachTeamDetailPage),
+      },
       { path: `${TEAMS.name}/:segment`, loadComponent: teamsPage },
       // The screens that offer the side menu.
       { path: FIXTURES.name, component: FixturesPage, canDeactivate: [closeMenuFirst] },
@@ -31,7 +35,10 @@ export const HOME_ROUTES: Routes = [
       { path: RESULTS.name, loadComponent: resultsPage, canDeactivate: [closeMenuFirst] },
       { path: `${RESULTS.name}/:teamId`, loadComponent: resultsPage, canDeactivate: [closeMenuFirst] },
       { path: LADDER.name, loadComponent: () => import('../../laders/laders.page').then((m) => m.LadersPage) },
-      { path: `${LADDER.name}/:laderId/:clientId`, loadComponent: () => import('../../laders/lader-point-table/lader-point-table.page').then((m) => m.LaderPointTablePage) },
+      {
+        path: `${LADDER.name}/:laderId/:clientId`,
+        loadComponent: () => import('../../laders/lader-point-table/lader-point-table.page').then((m) => m.LaderPointTablePage),
+      },
       { path: NOTIFICATIONS.name, loadComponent: notificationsPage },
       { path: `${NOTIFICATIONS.name}/:newsId`, loadComponent: notificationDetailPage },
       { path: SCORING.name, loadComponent: scoringPage, canDeactivate: [closeMenuFirst] },

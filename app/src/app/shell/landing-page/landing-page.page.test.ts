@@ -12,7 +12,13 @@ import { FakePlatform } from '../../platform/fake-platform';
 import { LandingPage } from './landing-page.page';
 
 const NEWS = 'players/AssociationNotification';
-const message = (id: number, eventName: string): GroupMessage => ({ id, eventName, message: `About ${eventName}`, messageDate: '16 March 2026', image_sent: '' });
+const message = (id: number, eventName: string): GroupMessage => ({
+  id,
+  eventName,
+  message: `About ${eventName}`,
+  messageDate: '16 March 2026',
+  image_sent: '',
+});
 const FINALS = message(5, 'Finals series format confirmed');
 const COURSES = message(4, 'Umpire and referee courses');
 
@@ -27,7 +33,9 @@ describe('LandingPage', () => {
   }
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()],
+    });
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
@@ -55,7 +63,8 @@ describe('LandingPage', () => {
   }
 
   const element = (): HTMLElement => fixture.nativeElement;
-  const headingOf = (slide: Element | null): string | undefined => slide?.querySelector('h2')?.textContent?.trim() ?? (slide ? '' : undefined);
+  const headingOf = (slide: Element | null): string | undefined =>
+    slide?.querySelector('h2')?.textContent?.trim() ?? (slide ? '' : undefined);
   const slides = (): (string | undefined)[] => [...element().querySelectorAll('.slide')].map(headingOf);
   const shownSlide = (): string | undefined => headingOf(element().querySelector('.slide:not([aria-hidden="true"])'));
   const readMoreCount = (): number => element().querySelectorAll('.read-more').length;
@@ -69,7 +78,13 @@ describe('LandingPage', () => {
     await show();
     const request = await answerNews({ SUCCESS: true, GETGROUPMESSAGE: [FINALS, COURSES] });
 
-    expect(formOf(request)).toEqual({ newestFirst: '1', messageType: '1', masterPersonId: '112054', deviceKey: 'device-1', deviceName: 'Pixel 7' });
+    expect(formOf(request)).toEqual({
+      newestFirst: '1',
+      messageType: '1',
+      masterPersonId: '112054',
+      deviceKey: 'device-1',
+      deviceName: 'Pixel 7',
+    });
     expect(slides()).toEqual(shown);
     expect(shownSlide()).toBe(shown[1]);
     expect(readMoreCount()).toBe(2);

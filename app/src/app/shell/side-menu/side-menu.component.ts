@@ -69,7 +69,12 @@ export class SideMenuComponent {
   // Fresh rows for each offered list, so each row takes its checked state from the selections again.
   protected readonly panelRows = computed<readonly OptionRow[]>(() =>
     this.filterType() === 2
-      ? this.filterData().sportList.map((sport) => ({ client_name: sport.client_name, id: sport.client_id, type: 2, data: sport.divisionList }))
+      ? this.filterData().sportList.map((sport) => ({
+          client_name: sport.client_name,
+          id: sport.client_id,
+          type: 2,
+          data: sport.divisionList,
+        }))
       : this.filterData().schoolList.map((school) => ({ client_name: school.club_name_short, id: school.club_id, type: 4 })),
   );
 

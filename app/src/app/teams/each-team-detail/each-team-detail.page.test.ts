@@ -13,8 +13,17 @@ import { EachTeamDetailPage } from './each-team-detail.page';
 
 const TEAMS = '/rest/vexo/teams/getTeamByClub';
 const ADD = '/rest/vexo/teams/setFavouriteTeamByDeviceId';
-const team = (club_division_id: number, team_name: string, isFavorite = 0) => ({ club_division_id, team_name, divisionName: 'Open A North', isFavorite });
-const NETBALL = { client_name: 'Netball', client_logo: 'sports/netball.svg', teamList: [team(55, 'Harbourview Open A'), team(56, 'Harbourview Open B', 1)] };
+const team = (club_division_id: number, team_name: string, isFavorite = 0) => ({
+  club_division_id,
+  team_name,
+  divisionName: 'Open A North',
+  isFavorite,
+});
+const NETBALL = {
+  client_name: 'Netball',
+  client_logo: 'sports/netball.svg',
+  teamList: [team(55, 'Harbourview Open A'), team(56, 'Harbourview Open B', 1)],
+};
 
 describe('EachTeamDetailPage', () => {
   let platform: FakePlatform;
@@ -63,11 +72,12 @@ describe('EachTeamDetailPage', () => {
     await render();
   };
   /** Each team row: its text, and whether it shows the heart. */
-  const rows = () => [...root().querySelectorAll('app-team-division .team')].map((row) => [row.textContent?.trim(), row.querySelector('.heart') !== null]);
+  const rows = () =>
+    [...root().querySelectorAll('app-team-division .team')].map((row) => [row.textContent?.trim(), row.querySelector('.heart') !== null]);
   /** The add requests posted since last asked. */
   const adds = () => http.match(ADD).filter((request) => !request.cancelled);
 
-  it('shows the club\'s logo and its sports, each opening to its teams with the favourites marked', async () => {
+  it("shows the club's logo and its sports, each opening to its teams with the favourites marked", async () => {
     const request = await openClub({ SUCCESS: true, CLUBLOGO: 'clubs/harbourview.svg', GETTEAMBYCLUB: [NETBALL] });
 
     expect(formOf(request)).toMatchObject({ Club_id: '12', DeviceKey: 'device-1', DeviceName: 'Pixel 7' });
@@ -112,7 +122,12 @@ describe('EachTeamDetailPage', () => {
     expect(rows()[0]).toEqual(['Open A North Harbourview Open A', true]);
     const [add, ...more] = adds();
     expect(more).toEqual([]);
-    expect(formOf(add!)).toEqual({ club_division_id: '55', AppName: 'com.association.dunmo', DeviceKey: 'device-1', DeviceName: 'Pixel 7' });
+    expect(formOf(add!)).toEqual({
+      club_division_id: '55',
+      AppName: 'com.association.dunmo',
+      DeviceKey: 'device-1',
+      DeviceName: 'Pixel 7',
+    });
     expect(notices.loading).toEqual(['shown']);
 
     add!.flush({ SUCCESS: true, SETFAVOURITETEAM: 9001 });

@@ -26,7 +26,17 @@ import { TeamSportCategoryComponent } from './team-sport-category/team-sport-cat
   selector: 'app-each-team-detail',
   templateUrl: './each-team-detail.page.html',
   styleUrl: './each-team-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListFailureComponent, OfflineNoticeComponent, TeamSportCategoryComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ListFailureComponent,
+    OfflineNoticeComponent,
+    TeamSportCategoryComponent,
+  ],
 })
 export class EachTeamDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly teamsService = inject(TeamsService);
@@ -39,7 +49,8 @@ export class EachTeamDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private clubId = '';
   /** The club's answer as a list of one. */
   protected readonly club = new PagedList<TeamsOfClub>({
-    whole: () => this.deviceService.withDevice((key, name) => this.teamsService.loadTeamByClub(this.clubId, key, name)).pipe(map(listOfOne)),
+    whole: () =>
+      this.deviceService.withDevice((key, name) => this.teamsService.loadTeamByClub(this.clubId, key, name)).pipe(map(listOfOne)),
   });
   protected readonly logoPath = computed(() => this.logoImgPath + (this.club.groups()[0]?.CLUBLOGO ?? ''));
   protected readonly teamByClub = computed(() => this.club.groups()[0]?.GETTEAMBYCLUB ?? []);

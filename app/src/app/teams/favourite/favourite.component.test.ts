@@ -27,7 +27,12 @@ describe('FavouriteComponent', () => {
   it('shows one badge per result code in order, wins green, draws grey, every other code red', () => {
     createTile({ team: { result: ['W', 'FW', 'D', 'L', 'X'] } });
 
-    expect([...root().querySelectorAll('.badge')].map((badge) => [badge.textContent, badge.classList.contains('win') ? 'win' : badge.classList.contains('draw') ? 'draw' : 'loss'])).toEqual([
+    expect(
+      [...root().querySelectorAll('.badge')].map((badge) => [
+        badge.textContent,
+        badge.classList.contains('win') ? 'win' : badge.classList.contains('draw') ? 'draw' : 'loss',
+      ]),
+    ).toEqual([
       ['W', 'win'],
       ['FW', 'win'],
       ['D', 'draw'],
@@ -45,18 +50,21 @@ describe('FavouriteComponent', () => {
     { isLoggedIn: false, showDraw: 1, offered: ['Ladder'] },
     { isLoggedIn: false, showDraw: 0, offered: ['Fixtures', 'Results', 'Ladder'] },
     { isLoggedIn: true, showDraw: 1, offered: ['Fixtures', 'Results', 'Ladder'] },
-  ])('signed in $isLoggedIn with showDraw $showDraw offers $offered once tapped, and a second tap takes them away', ({ isLoggedIn, showDraw, offered }) => {
-    createTile({ isLoggedIn, showDraw });
-    expect(shortcuts()).toEqual([]);
-    expect(root().querySelector('.remove')).toBeNull();
+  ])(
+    'signed in $isLoggedIn with showDraw $showDraw offers $offered once tapped, and a second tap takes them away',
+    ({ isLoggedIn, showDraw, offered }) => {
+      createTile({ isLoggedIn, showDraw });
+      expect(shortcuts()).toEqual([]);
+      expect(root().querySelector('.remove')).toBeNull();
 
-    tapToggle();
-    expect(shortcuts()).toEqual(offered);
-    expect(root().querySelector('.tile.selected .remove')).not.toBeNull();
+      tapToggle();
+      expect(shortcuts()).toEqual(offered);
+      expect(root().querySelector('.tile.selected .remove')).not.toBeNull();
 
-    tapToggle();
-    expect(shortcuts()).toEqual([]);
-  });
+      tapToggle();
+      expect(shortcuts()).toEqual([]);
+    },
+  );
 
   it('opens the fixtures and results of the favourite as tabs, and its ladder on top of My Teams', () => {
     createTile();

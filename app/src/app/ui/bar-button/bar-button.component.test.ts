@@ -24,7 +24,11 @@ describe('BarButtonComponent', () => {
     await fixture.whenStable();
     const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
 
-    expect([iconNames(button), button.querySelector('.label'), button.classList.contains('labelled')]).toEqual([['mapOutline'], null, false]);
+    expect([iconNames(button), button.querySelector('.label'), button.classList.contains('labelled')]).toEqual([
+      ['mapOutline'],
+      null,
+      false,
+    ]);
     expect(button.getAttribute('aria-label')).toBe('Competition');
 
     fixture.componentInstance.label.set('North Zone');

@@ -31,7 +31,9 @@ describe('CompetitionFilterComponent', () => {
     filter.selectedAssociationId = inForce;
     effects = [];
     notices = spyOnNotices();
-    vi.spyOn(ModalController.prototype, 'dismiss').mockImplementation(async (data) => (effects.push(`closed ${JSON.stringify(data)}`), true));
+    vi.spyOn(ModalController.prototype, 'dismiss').mockImplementation(
+      async (data) => (effects.push(`closed ${JSON.stringify(data)}`), true),
+    );
     TestBed.inject(CompetitionFilterService).subAssociationFilterSelected.subscribe((chosen) => effects.push(`chosen ${chosen}`));
     fixture = TestBed.createComponent(CompetitionFilterComponent);
     await rendered();
@@ -42,8 +44,13 @@ describe('CompetitionFilterComponent', () => {
     await fixture.whenStable();
   }
 
-  const tiles = (): HTMLButtonElement[] => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('app-filter-label button')];
-  const selectedTiles = (): string[] => tiles().filter((tile) => tile.classList.contains('selected')).map((tile) => tile.textContent?.trim() ?? '');
+  const tiles = (): HTMLButtonElement[] => [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('app-filter-label button'),
+  ];
+  const selectedTiles = (): string[] =>
+    tiles()
+      .filter((tile) => tile.classList.contains('selected'))
+      .map((tile) => tile.textContent?.trim() ?? '');
   const closeMark = (): HTMLElement | null => (fixture.nativeElement as HTMLElement).querySelector('button.close');
 
   it('shows a tile per stored sub-association in stored order, the one in force highlighted', async () => {

@@ -9,7 +9,10 @@ import { EndTriggerComponent } from './end-trigger.component';
 class FakeObserver {
   static last: FakeObserver | undefined;
   readonly observed: Element[] = [];
-  constructor(readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void, readonly options: IntersectionObserverInit) {
+  constructor(
+    readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void,
+    readonly options: IntersectionObserverInit,
+  ) {
     FakeObserver.last = this;
   }
   observe(element: Element): void {
@@ -54,9 +57,12 @@ describe('EndTriggerComponent', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     if (!customElements.get('ion-content')) {
       const scroller = document.createElement('div');
-      customElements.define('ion-content', class extends HTMLElement {
-        getScrollElement = () => Promise.resolve(scroller);
-      });
+      customElements.define(
+        'ion-content',
+        class extends HTMLElement {
+          getScrollElement = () => Promise.resolve(scroller);
+        },
+      );
     }
   });
 

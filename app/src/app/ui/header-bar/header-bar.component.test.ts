@@ -21,7 +21,8 @@ describe('HeaderBarComponent', () => {
     const fixture = TestBed.createComponent(HeaderHost);
     await fixture.whenStable();
     const header = (fixture.nativeElement as HTMLElement).querySelector('header')!;
-    const shown = () => [...header.querySelectorAll('button, h1, h2, .tabs')].map((node) => `${node.localName} ${node.textContent?.trim()}`);
+    const shown = () =>
+      [...header.querySelectorAll('button, h1, h2, .tabs')].map((node) => `${node.localName} ${node.textContent?.trim()}`);
 
     expect(shown()).toEqual(['button Back', 'h1 Fixtures', 'button Close', 'div My Teams']);
     expect([header.querySelector('.bar .tabs'), header.querySelector(':scope > .tabs')?.textContent]).toEqual([null, 'My Teams']);

@@ -23,7 +23,9 @@ describe('iconMask', () => {
     const shape = data.slice(data.indexOf(',') + 1);
 
     expect(svg.replace(/<style>.*?<\/style>/, '')).toBe(shape);
-    expect(svg).toMatch(/^<svg [^>]*><style>\.ionicon\{stroke:#000\}\.ionicon-fill-none\{fill:none\}\.ionicon-stroke-width\{stroke-width:32px\}<\/style>/);
+    expect(svg).toMatch(
+      /^<svg [^>]*><style>\.ionicon\{stroke:#000\}\.ionicon-fill-none\{fill:none\}\.ionicon-stroke-width\{stroke-width:32px\}<\/style>/,
+    );
     // Parsed as a picture, nothing in it is lost to the address.
     expect(new DOMParser().parseFromString(svg, 'image/svg+xml').querySelector('parsererror')).toBeNull();
   });
@@ -43,6 +45,10 @@ describe('IconComponent', () => {
     await fixture.whenStable();
 
     expect(icon.style.getPropertyValue('--app-icon-mask')).toBe(iconMask(funnel));
-    expect([icon.getAttribute('aria-hidden'), icon.getAttribute('role'), icon.getAttribute('aria-label')]).toEqual([null, 'img', 'Filter in force']);
+    expect([icon.getAttribute('aria-hidden'), icon.getAttribute('role'), icon.getAttribute('aria-label')]).toEqual([
+      null,
+      'img',
+      'Filter in force',
+    ]);
   });
 });

@@ -26,7 +26,8 @@ function list(count: number, height = 100) {
   const byAnchor = new Map<Node, WindowedRow>(rows.map((row) => [row.anchor, row]));
   const runs = new RowRuns((node) => byAnchor.get(node));
   // Rows stand one after the other, 10 px apart: each one's top is where the page would show it.
-  const leaving = (...at: number[]) => at.map((i) => ({ row: rows[i], top: i * (height + 10), height, marginTop: '0px', marginBottom: '10px' }));
+  const leaving = (...at: number[]) =>
+    at.map((i) => ({ row: rows[i], top: i * (height + 10), height, marginTop: '0px', marginBottom: '10px' }));
   /** The page as rows and spacers, a spacer as its height and margins. */
   const page = () =>
     [...parent.children].map((element) =>

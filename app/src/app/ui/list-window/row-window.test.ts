@@ -9,7 +9,11 @@ const SCREEN = 800;
  * A list of `count` rows, 100 px each, in a scroller one screen (800 px) tall, laid out as a
  * browser would: each row or spacer right under the one before, moved up by `scrollTo`.
  */
-function scrollingList(count: number, held?: { row: number; by: 'expanded' | 'focused' }, filled: (filling: boolean) => void = () => undefined) {
+function scrollingList(
+  count: number,
+  held?: { row: number; by: 'expanded' | 'focused' },
+  filled: (filling: boolean) => void = () => undefined,
+) {
   const scroller = document.createElement('div');
   const list = document.createElement('div');
   scroller.append(list);
@@ -55,7 +59,10 @@ function scrollingList(count: number, held?: { row: number; by: 'expanded' | 'fo
   window.scrollIn(scroller);
 
   /** The page as its game rows and spacers, a spacer as its height. */
-  const page = () => [...list.children].map((element) => (element.tagName === 'DIV' ? `spacer ${(element as HTMLElement).style.height}` : element.textContent?.trim()));
+  const page = () =>
+    [...list.children].map((element) =>
+      element.tagName === 'DIV' ? `spacer ${(element as HTMLElement).style.height}` : element.textContent?.trim(),
+    );
   /** Frames enough for every batch of rows waiting to go in. */
   const settled = async () => {
     for (let frame = 0; frame < 10; frame++) await frameDrawn();

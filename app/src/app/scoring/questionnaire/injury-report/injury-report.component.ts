@@ -74,6 +74,9 @@ export class InjuryReportComponent implements OnInit {
 
   protected saveInjuryReport(): void {
     const { injurySurvey_id, eventId } = this.params();
-    this.questionnaire.save((answers) => surveySave(injurySurvey_id, eventId, answers, true), () => this.saved.emit('Injury report completed.'));
+    this.questionnaire.save(
+      (answers) => surveySave(injurySurvey_id, eventId, answers, true),
+      () => this.saved.emit('Injury report completed.'),
+    );
   }
 }

@@ -45,9 +45,12 @@ export class RiskAssessmentComponent implements OnInit {
 
   protected saveAnswers(): void {
     const { surveyId, eventId } = this.params();
-    this.questionnaire.save((answers) => surveySave(surveyId, eventId, answers, false), () => {
-      this.analytics.logEvent('Risk_assessment_completed', { surveyId });
-      this.saved.emit('Assessment completed.');
-    });
+    this.questionnaire.save(
+      (answers) => surveySave(surveyId, eventId, answers, false),
+      () => {
+        this.analytics.logEvent('Risk_assessment_completed', { surveyId });
+        this.saved.emit('Assessment completed.');
+      },
+    );
   }
 }

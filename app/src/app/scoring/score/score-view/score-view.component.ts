@@ -220,7 +220,9 @@ export class ScoreViewComponent implements OnInit {
   private async pick(side: Side, column: number): Promise<void> {
     const params = this.params();
     const team = side === 'home' ? params.homeTeam : params.awayTeam;
-    const value = await pickScore(this.injector, pickerMaximum(params.gameType), `${team}, ${this.headings()[column]}`).catch(() => undefined);
+    const value = await pickScore(this.injector, pickerMaximum(params.gameType), `${team}, ${this.headings()[column]}`).catch(
+      () => undefined,
+    );
     if (value === undefined) return;
     const scores = side === 'home' ? this.homeScores : this.awayScores;
     scores.update((list) => list.map((old, i) => (i === column ? value : old)));

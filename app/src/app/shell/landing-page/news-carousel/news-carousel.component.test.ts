@@ -3,7 +3,8 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NewsCarouselComponent } from './news-carousel.component';
 import type { NewsSlide } from './news-slide';
 
-const slidesOf = (count: number): NewsSlide[] => Array.from({ length: count }, (_, i) => ({ id: i + 1, eventName: `News ${i + 1}`, message: '' }));
+const slidesOf = (count: number): NewsSlide[] =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, eventName: `News ${i + 1}`, message: '' }));
 
 describe('NewsCarouselComponent', () => {
   let fixture: ComponentFixture<NewsCarouselComponent>;

@@ -7,7 +7,9 @@ import { CommonNotificationComponent } from './common-notification.component';
 
 describe('CommonNotificationComponent', () => {
   it.each([false, true])('with showMoreTab %s shows the button, which opens the notifications', async (showMoreTab) => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), { provide: APP_CONFIG, useValue: { ...config, showMoreTab } }] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter([]), { provide: APP_CONFIG, useValue: { ...config, showMoreTab } }],
+    });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const fixture = TestBed.createComponent(CommonNotificationComponent);
     await fixture.whenStable();

@@ -52,11 +52,39 @@ describe('CompetitionFilterIconComponent', () => {
     opened.mockClear();
   });
 
-  it.each<{ stored: string; list: string | undefined; chosen: string | undefined; enabled: boolean; name: string | undefined; dialog: boolean }>([
-    { stored: 'several and no choice', list: JSON.stringify([NORTH, SOUTH]), chosen: undefined, enabled: true, name: undefined, dialog: true },
+  it.each<{
+    stored: string;
+    list: string | undefined;
+    chosen: string | undefined;
+    enabled: boolean;
+    name: string | undefined;
+    dialog: boolean;
+  }>([
+    {
+      stored: 'several and no choice',
+      list: JSON.stringify([NORTH, SOUTH]),
+      chosen: undefined,
+      enabled: true,
+      name: undefined,
+      dialog: true,
+    },
     { stored: 'several and a choice', list: JSON.stringify([NORTH, SOUTH]), chosen: '2', enabled: true, name: 'South Zone', dialog: false },
-    { stored: 'several and a choice as text', list: JSON.stringify([NORTH, SOUTH]), chosen: '"1"', enabled: true, name: 'North Zone', dialog: false },
-    { stored: 'several and a choice not among them', list: JSON.stringify([NORTH, SOUTH]), chosen: '9', enabled: true, name: undefined, dialog: false },
+    {
+      stored: 'several and a choice as text',
+      list: JSON.stringify([NORTH, SOUTH]),
+      chosen: '"1"',
+      enabled: true,
+      name: 'North Zone',
+      dialog: false,
+    },
+    {
+      stored: 'several and a choice not among them',
+      list: JSON.stringify([NORTH, SOUTH]),
+      chosen: '9',
+      enabled: true,
+      name: undefined,
+      dialog: false,
+    },
     { stored: 'exactly one', list: JSON.stringify([NORTH]), chosen: undefined, enabled: false, name: undefined, dialog: false },
     { stored: 'none', list: undefined, chosen: undefined, enabled: false, name: undefined, dialog: false },
     { stored: 'a list that is not JSON', list: '[{"ASSOCIATIONNAME":', chosen: undefined, enabled: false, name: undefined, dialog: false },
