@@ -68,14 +68,12 @@ export class TeamsService {
 
   /** An answer without success is an empty list, not a failure. */
   loadFavouriteTeams(deviceKey: string, deviceName: string): Observable<WholeList<FavouriteTeam>> {
-    return this.backend
-      .postList(FAVOURITES.list, {}, { key: deviceKey, name: deviceName })
-      .pipe(
-        map(({ answer, keptFrom }) => ({
-          groups: isTruthy(answer['SUCCESS']) ? recordsOf(answer['GETFAVOURITETEAM'], readFavouriteTeam) : [],
-          keptFrom,
-        })),
-      );
+    return this.backend.postList(FAVOURITES.list, {}, { key: deviceKey, name: deviceName }).pipe(
+      map(({ answer, keptFrom }) => ({
+        groups: isTruthy(answer['SUCCESS']) ? recordsOf(answer['GETFAVOURITETEAM'], readFavouriteTeam) : [],
+        keptFrom,
+      })),
+    );
   }
 
   /** The new favourite's answer value, or nothing when the backend did not report success. */
