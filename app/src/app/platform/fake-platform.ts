@@ -9,7 +9,7 @@ import type { DeviceInfo } from './device-info';
 import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
 import { IN_APP_BROWSER, type InAppBrowser } from './in-app-browser';
 import { IS_NATIVE } from './is-native';
-import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
+import { ANSWER_STORE, KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
 import { MAP_VIEW, type MapViewPlatform, type VenueMapOptions } from './map-view';
 import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigation-launcher';
 import { ORIENTATION_PLATFORM, type Orientation, type OrientationPlatform } from './orientation-platform';
@@ -29,6 +29,8 @@ export interface FakeVenueMap {
 export class FakePlatform {
   readonly calls: string[] = [];
   readonly stored = new Map<string, string>();
+  /** What the answer store holds (the lists kept on the device). */
+  readonly answers = new Map<string, string>();
   readonly userProperties = new Map<string, string>();
   readonly events: { readonly name: string; readonly params: AnalyticsParams }[] = [];
   isNative = false;
@@ -61,6 +63,12 @@ export class FakePlatform {
       this.calls.push(`store.remove ${key}`);
       this.stored.delete(key);
     },
+  };
+
+  readonly answerStore: KeyValueStore = {
+    get: async (key) => this.answers.get(key),
+    set: async (key, value) => void this.answers.set(key, value),
+    remove: async (key) => void this.answers.delete(key),
   };
 
   readonly deviceInfo: DevicePlatform = {
@@ -167,6 +175,7 @@ export class FakePlatform {
     return [
       { provide: IS_NATIVE, useFactory: () => this.isNative },
       { provide: KEY_VALUE_STORE, useValue: this.store },
+      { provide: ANSWER_STORE, useValue: this.answerStore },
       { provide: DEVICE_PLATFORM, useValue: this.deviceInfo },
       { provide: PUSH_PLATFORM, useValue: this.push },
       { provide: ANALYTICS_PLATFORM, useValue: this.analytics },

@@ -9,3 +9,6 @@ export interface KeyValueStore {
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KEY_VALUE_STORE');
+
+/** The same for values of some size, such as whole list answers, which the small store is not meant for. */
+export const ANSWER_STORE = new InjectionToken<KeyValueStore>('ANSWER_STORE');

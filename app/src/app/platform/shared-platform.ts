@@ -6,9 +6,10 @@ import { CAMERA_PLATFORM, type CameraPlatform } from './camera-platform';
 import { CHROME_PLATFORM, type ChromePlatform } from './chrome-platform';
 import { DEVICE_PLATFORM, type DevicePlatform } from './device-platform';
 import { IN_APP_BROWSER, type InAppBrowser } from './in-app-browser';
+import { IndexedDbStore } from './indexed-db-store';
 import { InertAnalytics } from './inert-analytics';
 import { IS_NATIVE } from './is-native';
-import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
+import { ANSWER_STORE, KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
 import { MAP_VIEW } from './map-view';
 import { MapViewOnFirstUse } from './map-view-on-first-use';
 import { MapsNavigationLauncher } from './maps-navigation-launcher';
@@ -34,6 +35,8 @@ export function platformProviders(isNative: boolean, own: OwnFacilities): Provid
     { provide: IS_NATIVE, useValue: isNative },
     { provide: DEVICE_PLATFORM, useClass: own.device },
     { provide: KEY_VALUE_STORE, useClass: own.store },
+    // The web view's IndexedDB, in a native shell as in a browser.
+    { provide: ANSWER_STORE, useClass: IndexedDbStore },
     { provide: PUSH_PLATFORM, useClass: own.push },
     { provide: ORIENTATION_PLATFORM, useClass: own.orientation },
     { provide: CHROME_PLATFORM, useClass: own.chrome },

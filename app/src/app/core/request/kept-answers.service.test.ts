@@ -28,15 +28,26 @@ describe('KeptAnswersService', () => {
     expect(await kept.recall('list?n=1')).toBeUndefined();
     expect(await kept.recall('list?n=2')).toEqual({ text: '{"n":2}', receivedAt: 2 });
     expect(await kept.recall('list?n=25')).toEqual({ text: '{"n":25}', receivedAt: 25 });
-    expect([...platform.stored.keys()].filter((key) => key.startsWith('keptAnswer:'))).toHaveLength(24);
+    expect([...platform.answers.keys()].filter((key) => key.startsWith('keptAnswer:'))).toHaveLength(24);
   });
 
   it('takes a stored copy it cannot read for none', async () => {
-    platform.stored.set('keptAnswer:results?offset=0', '{"text":1}');
-    platform.stored.set('keptAnswers', 'not json');
+    platform.answers.set('keptAnswer:results?offset=0', '{"text":1}');
+    platform.answers.set('keptAnswers', 'not json');
 
     expect(await kept.recall('results?offset=0')).toBeUndefined();
     await kept.keep('fixtures?offset=0', '{}', 5);
     expect(await kept.recall('fixtures?offset=0')).toEqual({ text: '{}', receivedAt: 5 });
+  });
+
+  it('keeps answers in the answer store, and clears what earlier versions left in the small one', async () => {
+    platform.stored.set('keptAnswers', '["results?offset=0"]');
+    platform.stored.set('keptAnswer:results?offset=0', '{"text":"{}","receivedAt":1}');
+    platform.stored.set('userData', '{"_person_id":7}');
+
+    await kept.keep('fixtures?offset=0', '{"F":1}', 9);
+
+    expect([...platform.stored.keys()]).toEqual(['userData']);
+    expect(platform.answers.get('keptAnswers')).toBe('["fixtures?offset=0"]');
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { ANSWER_STORE, KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { isRecord, isText } from './answer';
 
 /** An answer as it came from the backend, and when. */
@@ -24,12 +24,15 @@ const MOST = 24;
  */
 @Injectable({ providedIn: 'root' })
 export class KeptAnswersService {
-  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly store = inject(ANSWER_STORE);
+  private readonly smallStore = inject(KEY_VALUE_STORE);
   /** Writes one after the other, so the index never loses an entry to a write that overtook it. */
   private writing: Promise<unknown> = Promise.resolve();
+  private oldCopiesGone = false;
 
   keep(request: string, text: string, receivedAt = Date.now()): Promise<void> {
     const write = this.writing.then(async () => {
+      await this.forgetOldCopies();
       const index = (await this.index()).filter((kept) => kept !== request);
       const dropped = index.splice(MOST - 1);
       await this.store.set(PREFIX + request, JSON.stringify({ text, receivedAt } satisfies KeptAnswer));
@@ -52,12 +55,20 @@ export class KeptAnswersService {
     }
   }
 
-  private async index(): Promise<string[]> {
+  private async index(store = this.store): Promise<string[]> {
     try {
-      const index: unknown = JSON.parse((await this.store.get(INDEX)) ?? '[]');
+      const index: unknown = JSON.parse((await store.get(INDEX)) ?? '[]');
       return Array.isArray(index) ? index.filter(isText) : [];
     } catch {
       return [];
     }
+  }
+
+  /** Answers were once kept in the small store: what is left of them there goes, once. */
+  private async forgetOldCopies(): Promise<void> {
+    if (this.oldCopiesGone) return;
+    this.oldCopiesGone = true;
+    const old = await this.index(this.smallStore);
+    await Promise.all([...old.map((request) => this.smallStore.remove(PREFIX + request)), this.smallStore.remove(INDEX)]);
   }
 }
