@@ -38,40 +38,40 @@ afterAll(() => t.close());
 
 describe('every answer', () => {
   const get = (url: string) => () => t.app.inject({ method: 'GET', url });
-  // The field's headers on what a browser may show: never sniffed, never framed, the referrer cut to
-  // the origin, pictures free to show in the native shells' pages, and a content policy: the pages'
-  // own, or, for a picture that can hold script opened on its own, one under which nothing runs.
-  it.each<[string, () => ReturnType<TestApp['post']>, 'page' | 'nothing runs' | 'api']>([
+  // Never sniffed; where an answer becomes a page or a worker, the field's set: never framed, the
+  // referrer cut to the origin, and the pages' content policy; a picture that can hold script gets
+  // one under which nothing runs and no frame shows it. Everything else runs under the page's
+  // policy and carries nosniff alone.
+  it.each<[string, () => ReturnType<TestApp['post']>, 'page' | 'nothing runs' | 'nosniff alone']>([
     ['the app', get('/'), 'page'],
     ['a deep link into the app', get('/home/tabs/results'), 'page'],
     ['the reset page', get('/account/reset-password?token=unknown'), 'page'],
     ['the service worker', get('/ngsw-worker.js'), 'page'],
     ['a script not named after its content', get('/main.js'), 'page'],
     ['a crest (SVG, which can hold script)', get('/logos/clubs/harbourview.svg'), 'nothing runs'],
-    ['a script the page imports', get('/chunk-K7SZRPSK.js'), 'page'],
-    ['a style sheet', get('/styles-DcAMUS_5.css'), 'page'],
-    ['a score-sheet photo', get('/logos/scores/sheet.jpg'), 'page'],
-    ['a missing picture', get('/logos/clubs/nobody.svg'), 'page'],
-    ['an API answer', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), 'api'],
-    ['an API refusal', () => t.post('teams/getCompetitionsFilter', {}), 'api'],
-    ['the health check', get('/health'), 'page'],
+    ['a script the page imports', get('/chunk-K7SZRPSK.js'), 'nosniff alone'],
+    ['a style sheet', get('/styles-DcAMUS_5.css'), 'nosniff alone'],
+    ['a score-sheet photo', get('/logos/scores/sheet.jpg'), 'nosniff alone'],
+    ['a missing picture', get('/logos/clubs/nobody.svg'), 'nosniff alone'],
+    ['an API answer', () => t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID }), 'nosniff alone'],
+    ['an API refusal', () => t.post('teams/getCompetitionsFilter', {}), 'nosniff alone'],
+    ['the health check', get('/health'), 'nosniff alone'],
   ])('%s is never sniffed, and carries the policies that take effect on it', async (_name, send, policy) => {
     const res = await send();
     expect(res.statusCode).toBeLessThan(500);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    // What the app's code reads is never a document: the rest would not take effect.
-    if (policy === 'api') {
-      expect(Object.keys(res.headers).filter((h) => /^(x-frame|content-security|referrer|cross-origin|strict-transport)/.test(h))).toEqual(
-        [],
-      );
-      return;
+    const set = Object.keys(res.headers).filter((h) => /^(x-frame|content-security|referrer|cross-origin|strict-transport)/.test(h));
+    if (policy === 'nosniff alone') return expect(set).toEqual([]);
+    if (policy === 'nothing runs') {
+      return expect([set, res.headers['content-security-policy']]).toEqual([
+        ['content-security-policy'],
+        "default-src 'none'; frame-ancestors 'none'",
+      ]);
     }
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['referrer-policy']).toMatch(/^(strict-origin-when-cross-origin|same-origin)$/);
-    expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
-    const csp = String(res.headers['content-security-policy']);
-    if (policy === 'page') expect(csp).toMatch(/^default-src 'self';.*frame-ancestors 'none'$/);
-    else expect(csp).toBe("default-src 'none'; frame-ancestors 'none'");
+    expect(res.headers['strict-transport-security']).toBe('max-age=15552000');
+    expect(String(res.headers['content-security-policy'])).toMatch(/^default-src 'self';.*frame-ancestors 'none'$/);
   });
 
   it('lets the app run its own inline code only, and load from the hosts it was built for', async () => {
