@@ -12,6 +12,7 @@ import {
   dismissAlert,
   openScoringList,
   pick,
+  scoreForm,
   scorePage,
   scoringRow,
 } from './score-page.ts';
@@ -48,20 +49,16 @@ async function elsewhere(request: APIRequestContext, official: Credentials) {
   return {
     startLive: (eventId: string) => post('events/setEventLive', { eventId }),
     save: (eventId: string, runs: [number, number], wickets: [number, number], final: boolean) =>
-      post(SAVE_SCORE, {
-        eventId,
-        forfeiteHome: '0',
-        washout: '0',
-        forfeiteAway: '0',
-        reportHome: '',
-        home_best_player: '',
-        away_best_player: '',
-        homescore: String(runs[0]),
-        awayscore: String(runs[1]),
-        tier2homeScore: String(wickets[0]),
-        tier2AwayScore: String(wickets[1]),
-        ...(final ? { isFinish: '1' } : {}),
-      }),
+      post(
+        SAVE_SCORE,
+        scoreForm(eventId, {
+          homescore: String(runs[0]),
+          awayscore: String(runs[1]),
+          tier2homeScore: String(wickets[0]),
+          tier2AwayScore: String(wickets[1]),
+          ...(final ? { isFinish: '1' } : {}),
+        }),
+      ),
   };
 }
 

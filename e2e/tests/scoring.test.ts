@@ -12,6 +12,7 @@ import {
   nextSave,
   openScoringList,
   pick,
+  scoreForm,
   scorePage,
   scoringRow,
   tableOf,
@@ -211,18 +212,7 @@ test.describe('in the South Zone', () => {
     await score.getByLabel('Report').fill('Declared at tea.');
 
     // Meanwhile this school's final score goes in from another device, and the other school accepts it.
-    const final = {
-      eventId,
-      forfeiteHome: '0',
-      washout: '0',
-      forfeiteAway: '0',
-      reportHome: '',
-      home_best_player: '',
-      away_best_player: '',
-      isFinish: '1',
-      homescore: '180',
-      awayscore: '181',
-    };
+    const final = scoreForm(eventId, { isFinish: '1', homescore: '180', awayscore: '181' });
     expect(
       (await (await request.post(`${API}${SAVE_SCORE}`, { form: final, headers: { authorization: await ownSession(page) } })).json())
         .SUCCESS,

@@ -4,6 +4,7 @@ import { newToken } from '../src/domain/tokens.js';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH, SEEDED_DAY_CLOCK } from './support/constants.js';
 import { gamesWithSchools } from './support/games.js';
 import { listForm } from './support/lists.js';
+import { scoreForm } from './support/score-form.js';
 import { tableCounts } from './support/table-counts.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
@@ -71,18 +72,7 @@ beforeAll(async () => {
     {
       path: 'events/saveGameScoreTierBased',
       expected: 'refused',
-      form: {
-        eventId: String(coming.id),
-        forfeiteHome: '0',
-        washout: '0',
-        forfeiteAway: '0',
-        reportHome: '',
-        home_best_player: '',
-        away_best_player: '',
-        isFinish: '1',
-        homescore: '1',
-        awayscore: '0',
-      },
+      form: scoreForm(coming.id, { isFinish: '1', homescore: '1', awayscore: '0' }),
     },
     { path: 'events/setEventLive', expected: 'refused', form: { eventId: String(coming.id) } },
     { path: 'events/setCancelLiveScoring', expected: 'refused', form: { liveScoring: '0', eventid: String(live.id) } },

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
 import { refuseScoresReporting } from './support/faults.js';
 import { gamesWithSchools, playToday } from './support/games.js';
+import { scoreForm } from './support/score-form.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const ELANORA = 'coach.elanora@dunmo.example';
@@ -37,20 +38,7 @@ afterAll(() => t.close());
 
 const nextGame = () => games.shift()!;
 const save = (who: keyof typeof headers, eventId: number, fields: Record<string, string>) =>
-  t.post(
-    'events/saveGameScoreTierBased',
-    {
-      eventId: String(eventId),
-      forfeiteHome: '0',
-      washout: '0',
-      forfeiteAway: '0',
-      reportHome: '',
-      home_best_player: '',
-      away_best_player: '',
-      ...fields,
-    },
-    headers[who],
-  );
+  t.post('events/saveGameScoreTierBased', scoreForm(eventId, fields), headers[who]);
 const stored = (id: number) =>
   t.db
     .selectFrom('game')

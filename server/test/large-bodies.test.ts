@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
 import { playToday } from './support/games.js';
+import { scoreForm } from './support/score-form.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 interface Answer {
@@ -36,18 +37,7 @@ afterAll(() => t.close());
 function photoSave(): Buffer {
   const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4 * 1024 * 1024, 0x5a)]);
   return Buffer.from(
-    new URLSearchParams({
-      eventId: String(gameId),
-      forfeiteHome: '0',
-      washout: '0',
-      forfeiteAway: '0',
-      reportHome: '',
-      home_best_player: '',
-      away_best_player: '',
-      homescore: '1',
-      awayscore: '0',
-      image: photo.toString('base64'),
-    }).toString(),
+    new URLSearchParams(scoreForm(gameId, { homescore: '1', awayscore: '0', image: photo.toString('base64') })).toString(),
   );
 }
 
@@ -116,21 +106,7 @@ describe('large bodies', () => {
       });
     }
     // A save without a photo is not queued behind them.
-    const small = await t.post(
-      'events/saveGameScoreTierBased',
-      {
-        eventId: String(gameId),
-        forfeiteHome: '0',
-        washout: '0',
-        forfeiteAway: '0',
-        reportHome: '',
-        home_best_player: '',
-        away_best_player: '',
-        homescore: '2',
-        awayscore: '0',
-      },
-      coach.auth,
-    );
+    const small = await t.post('events/saveGameScoreTierBased', scoreForm(gameId, { homescore: '2', awayscore: '0' }), coach.auth);
     expect(small.json()).toEqual({ SUCCESS: true, SAVEGAMESCORETIERBASED: true });
 
     posts.forEach((p) => p.finish());

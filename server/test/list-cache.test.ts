@@ -7,6 +7,7 @@ import type { Db } from '../src/db/handle.js';
 import { COACH, DEMO_PASSWORD, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
 import { allPages, followTeam, gamesOf, listForm, pagedForm, type PagedPath } from './support/lists.js';
 import { playToday } from './support/games.js';
+import { scoreForm } from './support/score-form.js';
 import { createTestApp, seededDayClock, signIn, type TestApp } from './support/test-app.js';
 
 const FIXTURES = 'events/getFixtureListTierBased';
@@ -107,18 +108,7 @@ describe('kept list answers', () => {
     const before = { fixtures: await seen(FIXTURES, page), results: await seen(RESULTS, 0) };
     expect(gamesOf([before.fixtures]).map((g) => g.event_id)).toContain(game.event_id);
 
-    const score = {
-      eventId: String(game.event_id),
-      isFinish: '1',
-      homescore: '31',
-      awayscore: '30',
-      forfeiteHome: '0',
-      washout: '0',
-      forfeiteAway: '0',
-      reportHome: '',
-      home_best_player: '',
-      away_best_player: '',
-    };
+    const score = scoreForm(game.event_id, { isFinish: '1', homescore: '31', awayscore: '30' });
     expect((await t.post('events/saveGameScoreTierBased', score, coach.auth)).json()).toMatchObject({ SUCCESS: true });
     const afterScore = { fixtures: await seen(FIXTURES, page), results: await seen(RESULTS, 0) };
     expect(gamesOf([afterScore.fixtures]).map((g) => g.event_id)).not.toContain(game.event_id);

@@ -2,6 +2,7 @@ import type { EndpointPath } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays } from '../src/seed/days.js';
 import { COACH, DEMO_PASSWORD, OTHER_COACH, SEED_TODAY } from './support/constants.js';
+import { scoreForm } from './support/score-form.js';
 import { tableCounts } from './support/table-counts.js';
 import { gamesWithSchools } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
@@ -115,29 +116,18 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const scoreForm = (extra: Record<string, string>) => ({
-  eventId: String(gameId),
-  forfeiteHome: '0',
-  washout: '0',
-  forfeiteAway: '0',
-  reportHome: '',
-  home_best_player: '',
-  away_best_player: '',
-  homescore: '3',
-  awayscore: '1',
-  ...extra,
-});
+const saveForm = (extra: Record<string, string>) => scoreForm(gameId, { homescore: '3', awayscore: '1', ...extra });
 const version = async () =>
   (await t.db.selectFrom('game').select('score_version').where('id', '=', gameId).executeTakeFirstOrThrow()).score_version;
 
 async function request(action: Action): Promise<[EndpointPath, Record<string, string>]> {
   switch (action) {
     case 'interim':
-      return ['events/saveGameScoreTierBased', scoreForm({})];
+      return ['events/saveGameScoreTierBased', saveForm({})];
     case 'final':
-      return ['events/saveGameScoreTierBased', scoreForm({ isFinish: '1' })];
+      return ['events/saveGameScoreTierBased', saveForm({ isFinish: '1' })];
     case 'flagged':
-      return ['events/saveGameScoreTierBased', scoreForm({ forfeiteAway: '1', homescore: '0', awayscore: '0' })];
+      return ['events/saveGameScoreTierBased', saveForm({ forfeiteAway: '1', homescore: '0', awayscore: '0' })];
     case 'live on':
       return ['events/setEventLive', { eventId: String(gameId) }];
     case 'live off':
@@ -238,7 +228,7 @@ describe('a score as the schools meet it', () => {
   const save = (caller: Caller, values: [number, number], extra: Record<string, string> = {}) =>
     t.post(
       'events/saveGameScoreTierBased',
-      scoreForm({ homescore: String(values[0]), awayscore: String(values[1]), ...extra }),
+      saveForm({ homescore: String(values[0]), awayscore: String(values[1]), ...extra }),
       auth[caller],
     );
   const decide = (caller: Caller, decision: 0 | 1, shownVersion?: number) =>

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH } from './support/constants.js';
 import type { EndpointPath, FixtureRecord, SurveyQuestion } from '@dunmo/contract';
 import { allPages, gamesOf, listForm } from './support/lists.js';
+import { scoreForm } from './support/score-form.js';
 import { tableCounts } from './support/table-counts.js';
 import { playToday } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
@@ -18,16 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const scoreFields = (eventId: number, extra: Record<string, string> = {}) => ({
-  eventId: String(eventId),
-  forfeiteHome: '0',
-  washout: '0',
-  forfeiteAway: '0',
-  reportHome: '',
-  home_best_player: '',
-  away_best_player: '',
-  ...extra,
-});
 /** The score-sheet photos stored so far. */
 const storedPictures = () => (existsSync(join(t.dir, 'logos', 'scores')) ? readdirSync(join(t.dir, 'logos', 'scores')) : []);
 const gameRow = (id: number) =>
@@ -47,7 +38,7 @@ describe('entering a score', () => {
     const game = await gameToScore('Rugby Union');
     const comingGames = async () => (await t.post('events/getFixtureListTierBased', listForm())).json().TOTALRECORDS as number;
     const before = await comingGames();
-    const interim = scoreFields(game.event_id, { homescore: '10', awayscore: '7', tier2homeScore: '2', tier2AwayScore: '1' });
+    const interim = scoreForm(game.event_id, { homescore: '10', awayscore: '7', tier2homeScore: '2', tier2AwayScore: '1' });
     expect((await t.post('events/saveGameScoreTierBased', interim, coach.auth)).json()).toMatchObject({ SUCCESS: true });
     expect(await gameRow(game.event_id)).toMatchObject({
       status: 'live',
@@ -59,7 +50,7 @@ describe('entering a score', () => {
       is_final: 0,
     });
 
-    const final = scoreFields(game.event_id, {
+    const final = scoreForm(game.event_id, {
       isFinish: '1',
       homescore: '24',
       awayscore: '17',
@@ -117,7 +108,7 @@ describe('entering a score', () => {
     const before = await gameRow(game.event_id);
     const counts = await tableCounts(t.db);
     const pictures = storedPictures();
-    const res = await t.post('events/saveGameScoreTierBased', scoreFields(game.event_id, extra), coach.auth);
+    const res = await t.post('events/saveGameScoreTierBased', scoreForm(game.event_id, extra), coach.auth);
     expect(res.statusCode).toBe(400);
     expect(await gameRow(game.event_id)).toEqual(before);
     expect(await tableCounts(t.db)).toEqual(counts);
@@ -129,7 +120,7 @@ describe('entering a score', () => {
     const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]);
     const res = await t.post(
       'events/saveGameScoreTierBased',
-      scoreFields(game.event_id, {
+      scoreForm(game.event_id, {
         isFinish: '1',
         homescore: '480',
         awayscore: '212',
@@ -147,7 +138,7 @@ describe('entering a score', () => {
     expect(served.rawPayload).toEqual(photo);
 
     const forfeit = await gameToScore('Cricket', 1);
-    await t.post('events/saveGameScoreTierBased', scoreFields(forfeit.event_id, { isFinish: '1', forfeiteAway: '1' }), coach.auth);
+    await t.post('events/saveGameScoreTierBased', scoreForm(forfeit.event_id, { isFinish: '1', forfeiteAway: '1' }), coach.auth);
     expect(await gameRow(forfeit.event_id)).toMatchObject({ status: 'forfeit_away', is_live: 0 });
     const stored = (await t.post('events/getEventScoreTierBased', { eventId: String(forfeit.event_id) }, coach.auth)).json();
     expect(stored.GETGAMESCORE[0].eventStatusName).toBe('Forfeited Away');
@@ -178,7 +169,7 @@ describe('entering a score', () => {
     };
     const before = await ladder();
 
-    const final = scoreFields(game.event_id, { isFinish: '1', homescore: '4', awayscore: '2' });
+    const final = scoreForm(game.event_id, { isFinish: '1', homescore: '4', awayscore: '2' });
     expect((await t.post('events/saveGameScoreTierBased', final, coach.auth)).json().SUCCESS).toBe(true);
 
     const played = await ladder();
@@ -219,7 +210,7 @@ describe('who may change a game', () => {
 
   const requests: [string, (eventId: number, game: () => FixtureRecord) => [EndpointPath, Record<string, string>]][] = [
     ['reading the stored score', (id) => ['events/getEventScoreTierBased', { eventId: String(id) }]],
-    ['saving a score', (id) => ['events/saveGameScoreTierBased', scoreFields(id, { isFinish: '1', homescore: '12', awayscore: '5' })]],
+    ['saving a score', (id) => ['events/saveGameScoreTierBased', scoreForm(id, { isFinish: '1', homescore: '12', awayscore: '5' })]],
     ['starting live scoring', (id) => ['events/setEventLive', { eventId: String(id) }]],
     ['cancelling live scoring', (id) => ['events/setCancelLiveScoring', { liveScoring: '0', eventid: String(id) }]],
     [
@@ -253,7 +244,7 @@ describe('who may change a game', () => {
     const row = await gameRow(answered);
     const save = await t.post(
       'events/saveGameScoreTierBased',
-      scoreFields(answered, { isFinish: '1', homescore: '1', awayscore: '1' }),
+      scoreForm(answered, { isFinish: '1', homescore: '1', awayscore: '1' }),
       coach.auth,
     );
     expect(save.json()).toMatchObject({ SUCCESS: false, MESSAGE: expect.stringContaining('already answered') });
@@ -280,7 +271,7 @@ describe('who may change a game', () => {
     picture.set([0xff, 0xd8, 0xff, 0xe0]);
     const res = await t.post(
       'events/saveGameScoreTierBased',
-      scoreFields(mine.event_id, { isFinish: '1', homescore: '3', awayscore: '1', image: picture.toString('base64') }),
+      scoreForm(mine.event_id, { isFinish: '1', homescore: '3', awayscore: '1', image: picture.toString('base64') }),
       coach.auth,
     );
     expect(res.statusCode).toBeGreaterThanOrEqual(400);

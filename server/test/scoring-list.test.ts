@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD, OTHER_COACH } from './support/constants.js';
 import { listForm } from './support/lists.js';
 import { playToday } from './support/games.js';
+import { scoreForm } from './support/score-form.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const SCORING = 'events/getScoringListTierBased';
@@ -162,18 +163,7 @@ describe('the scoring list', () => {
     ).rows;
     const theirs = await signIn(t, `coach.${opponent!.short_name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}@dunmo.example`, DEMO_PASSWORD);
     await playToday(t.db, mine.event_id);
-    const save = {
-      eventId: String(mine.event_id),
-      forfeiteHome: '0',
-      washout: '0',
-      forfeiteAway: '0',
-      reportHome: '',
-      home_best_player: '',
-      away_best_player: '',
-      isFinish: '1',
-      homescore: '61',
-      awayscore: '58',
-    };
+    const save = scoreForm(mine.event_id, { isFinish: '1', homescore: '61', awayscore: '58' });
     expect((await t.post('events/saveGameScoreTierBased', save, coach.auth)).json().SUCCESS).toBe(true);
 
     expect(gamesIn(await scoringList(coach)).map((g) => g.event_id)).not.toContain(mine.event_id);

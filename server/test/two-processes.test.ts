@@ -5,6 +5,7 @@ import type { Db } from '../src/db/handle.js';
 import { startBuiltServer, type BuiltServer } from '../../tools/src/soak/built-server.js';
 import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH } from './support/constants.js';
 import { listForm, pagedForm } from './support/lists.js';
+import { scoreForm } from './support/score-form.js';
 import { copyOfTemplate, type TestDatabase } from './support/test-database.js';
 
 // Two servers started as a deployment starts them (npm run serve) on one database: whatever one
@@ -123,18 +124,7 @@ describe('two server processes on one database', () => {
     const saved = await post(
       one,
       'events/saveGameScoreTierBased',
-      {
-        eventId: String(game.id),
-        isFinish: '1',
-        homescore: '7',
-        awayscore: '3',
-        forfeiteHome: '0',
-        washout: '0',
-        forfeiteAway: '0',
-        reportHome: '',
-        home_best_player: '',
-        away_best_player: '',
-      },
+      scoreForm(game.id, { isFinish: '1', homescore: '7', awayscore: '3' }),
       coach.token,
     );
     expect(saved.body).toEqual({ SUCCESS: true, SAVEGAMESCORETIERBASED: true });
