@@ -120,6 +120,13 @@ export interface ResultRecord extends TierScores, ColumnLabels {
   showAcceptRejectButton: Flag;
   /** Which version of the score this is; an accept or challenge names the one it answers. */
   scoreVersion: number;
+  /** The sport's kind code and the game's score columns, which the score page opens with. */
+  sport_id: number;
+  scoreType: number;
+  /** The viewer's injury report of a game of their school played in the last two weeks: 0 to fill in, 1 filled in, 2 none. */
+  injuryReport: SurveyState;
+  /** Its questionnaire, empty where there is none for this viewer. */
+  injurySurvey_id: IdOrEmpty;
 }
 
 /** One sport within a day. */
@@ -186,6 +193,7 @@ export interface ScoringGame extends TierScores, ColumnLabels {
   awayLogoPath: string;
   sportName: string;
   division_name: string;
+  /** "9:05 AM"; for a score to answer, with its day: "Tue 10 Mar, 9:05 AM". */
   time_started: string;
   simpleHomeScore: ScoreValue;
   simpleAwayScore: ScoreValue;
@@ -195,8 +203,13 @@ export interface ScoringGame extends TierScores, ColumnLabels {
   scoringNotice: string;
 }
 
+/**
+ * One group of the list, in the order the official works through them: today's games ("Today,
+ * Wednesday 18 March 2026"), earlier days' games never scored, the scores waiting for this
+ * school's answer ("Scores waiting for your answer", the latest first), then the coming days.
+ */
 export interface ScoringDay {
-  /** The day as it is shown: "Wednesday 18 March 2026". */
+  /** The group's heading as it is shown: a day ("Wednesday 18 March 2026"), or the scores to answer. */
   date_schedule: string;
   fixture_details: ScoringGame[];
 }

@@ -174,3 +174,58 @@ describe('accepting and challenging a score', () => {
     expect(await pushed()).toHaveLength(1);
   });
 });
+
+describe("an official's injury report after the game", () => {
+  it('is offered on the rows of their school’s games of the last two weeks until it is filed, and to nobody else', async () => {
+    const coach = await signIn(t, 'coach.harbourview@dunmo.example', DEMO_PASSWORD);
+    const asCoach = () => allResults({ person_id: String(coach.personId) }, coach.auth).then(games);
+    const own = await t.db
+      .selectFrom('game')
+      .innerJoin('coach_team', (j) =>
+        j.on((eb) =>
+          eb.or([eb('coach_team.team_id', '=', eb.ref('game.home_team_id')), eb('coach_team.team_id', '=', eb.ref('game.away_team_id'))]),
+        ),
+      )
+      .select(['game.id', 'game.game_date', 'game.injury_survey_id'])
+      .where('coach_team.person_id', '=', coach.personId)
+      .where('game.status', '=', 'finished')
+      .where('game.injury_survey_id', 'is not', null)
+      .execute();
+    const inWindow = own.filter((g) => g.game_date > '2026-03-04');
+    const older = own.find((g) => g.game_date <= '2026-03-04')!;
+    const rows = await asCoach();
+    const offered = rows.filter((g) => g.injuryReport === 0).map((g) => g.eventId);
+    expect(offered.length).toBeGreaterThan(0);
+    expect(inWindow.map((g) => g.id)).toEqual(expect.arrayContaining(offered));
+    expect(rows.find((g) => g.eventId === older.id)).toMatchObject({ injuryReport: 2, injurySurvey_id: '' });
+
+    const game = inWindow.find((g) => offered.includes(g.id))!;
+    expect(rows.find((g) => g.eventId === game.id)!.injurySurvey_id).toBe(game.injury_survey_id);
+    const questions = (await t.post('events/getCoachSurvey', { surveyId: String(game.injury_survey_id) }, coach.auth)).json()
+      .SURVEYQUESTION;
+    const answers = [
+      questions[0].option[0].survey_option_id,
+      '0',
+      'Nobody hurt',
+      questions[3].option[0].survey_option_id,
+      questions[4].option[1].survey_option_id,
+    ];
+    const filed = await t.post(
+      'players/saveSurvey',
+      {
+        surveyId: String(game.injury_survey_id),
+        eventId: String(game.id),
+        questionIds: JSON.stringify(questions.map((q: { questionId: number }) => q.questionId)),
+        answerValues: JSON.stringify(answers),
+      },
+      coach.auth,
+    );
+    expect(filed.json()).toEqual({ SUCCESS: true, SAVESURVEY: true });
+    expect((await asCoach()).find((g) => g.eventId === game.id)!.injuryReport).toBe(1);
+
+    const other = await signIn(t, 'coach.riverside@dunmo.example', DEMO_PASSWORD);
+    for (const seen of [await allResults().then(games), await allResults({ person_id: String(other.personId) }, other.auth).then(games)]) {
+      expect(seen.find((g) => g.eventId === game.id)).toMatchObject({ injuryReport: 2, injurySurvey_id: '' });
+    }
+  });
+});

@@ -339,14 +339,14 @@ describe('questionnaires', () => {
       questions[4]!.option[0]!.survey_option_id,
     ];
     const comments = ['', '', '', '', 'Ice + strapping; sent to the physio'];
-    const save = (answerComments?: unknown[]) =>
+    const save = (answerComments?: unknown[], values: unknown[] = answers) =>
       t.post(
         'players/saveSurvey',
         {
           surveyId: String(game.injurySurvey_id),
           eventId: String(game.event_id),
           questionIds: JSON.stringify(questions.map((q) => q.questionId)),
-          answerValues: JSON.stringify(answers),
+          answerValues: JSON.stringify(values),
           ...(answerComments ? { answerComments: JSON.stringify(answerComments) } : {}),
         },
         coach.auth,
@@ -363,6 +363,17 @@ describe('questionnaires', () => {
 
     for (const bad of [comments.slice(1), [...comments.slice(1), 7], [...comments.slice(1), 'x'.repeat(2001)]]) {
       expect((await save(bad)).statusCode).toBe(400);
+    }
+    // How many players were hurt is a whole number from 0 to 9999.
+    for (const count of [-1, '2.5', '10000', 'two']) {
+      const res = await save(
+        comments,
+        answers.map((a, i) => (i === 1 ? count : a)),
+      );
+      expect([res.statusCode, res.json()]).toEqual([
+        400,
+        { SUCCESS: false, MESSAGE: 'Answer "How many players were injured?" with a whole number from 0 to 9999.' },
+      ]);
     }
     expect(await stored()).toEqual([]);
     expect((await save(comments)).json().SUCCESS).toBe(true);

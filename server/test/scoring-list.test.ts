@@ -65,7 +65,7 @@ async function toDoOf(school: string): Promise<{ toScore: number[]; toAnswer: nu
 }
 
 describe('the scoring list', () => {
-  it("holds the school's games still to score and the other schools' final scores awaiting its answer, by day, in one answer", async () => {
+  it("holds the school's games still to score and the other schools' final scores awaiting its answer, in one answer", async () => {
     const answer = await scoringList(coach);
     const games = gamesIn(answer);
     const expected = await toDoOf('Harbourview');
@@ -83,10 +83,6 @@ describe('the scoring list', () => {
     expect(ids(0)).toEqual(expected.toScore);
     expect(ids(1)).toEqual(expected.toAnswer);
     expect(answer).not.toHaveProperty('TOTALRECORDS');
-    expect(answer.GETSCORINGLIST[0]!.date_schedule).toMatch(/^[A-Z][a-z]+day \d{1,2} [A-Z][a-z]+ 20\d\d$/);
-    const days = answer.GETSCORINGLIST.map((d) => Date.parse(d.date_schedule));
-    expect(days).toEqual([...days].sort((a, b) => a - b));
-    expect(new Set(days).size).toBe(days.length);
     expect(Object.keys(answer)).toEqual(
       expect.arrayContaining([
         'GETFILTERTEAMLIST',
@@ -110,7 +106,7 @@ describe('the scoring list', () => {
       homeAwayScoreLabel: 'Pts',
       homeAwayT2ScoreLabel: 'Tries',
       homeAwayT4ScoreLabel: 'Pens',
-      time_started: expect.stringMatching(/^\d{1,2}:\d\d [AP]M$/),
+      time_started: expect.stringMatching(/^[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2}, \d{1,2}:\d\d [AP]M$/),
       homeLogoPath: expect.stringMatching(/^clubs\//),
     });
     const coming = games.find((g) => g.scoreFlag === 0 && g.sportName === 'Netball' && g.isLiveScoring === 0);
@@ -123,9 +119,26 @@ describe('the scoring list', () => {
       injurySurvey_id: expect.any(Number),
     });
     expect(games.some((g) => g.isLiveScoring === 1 && g.scoreFlag === 0)).toBe(true);
+    expect(games.find((g) => g.scoreFlag === 0 && g.isLiveScoring === 1)?.time_started).toMatch(/^\d{1,2}:\d\d [AP]M$/);
   });
 
-  it('is narrowed by the same filters as the other lists, and by a sub-association named in lower case', async () => {
+  it("puts the day's games first, then the scores to answer, the latest first, then the coming days, which say when they open", async () => {
+    const groups = (await scoringList(coach)).GETSCORINGLIST;
+    const headings = groups.map((g) => g.date_schedule);
+    expect(headings[0]).toBe('Today, Wednesday 18 March 2026');
+    expect(headings[1]).toBe('Scores waiting for your answer');
+    const coming = headings.slice(2).map((h) => Date.parse(h));
+    expect(coming.every((day) => day > Date.parse('2026-03-18'))).toBe(true);
+    expect(coming).toEqual([...coming].sort((a, b) => a - b));
+
+    expect(groups[0]!.fixture_details.every((g) => g.scoreFlag === 0 && g.scoringNotice === '')).toBe(true);
+    const answerDays = groups[1]!.fixture_details.map((g) => Date.parse(`${g.time_started.split(',')[0]} 2026`));
+    expect(answerDays).toEqual([...answerDays].sort((a, b) => b - a));
+    const later = groups.slice(2).flatMap((g) => g.fixture_details);
+    expect(later.every((g) => g.scoreFlag === 0 && g.scoringNotice.startsWith('This game is on '))).toBe(true);
+  });
+
+  it('is narrowed by the side menu as the other lists are, but not by the sub-association the app has chosen', async () => {
     const answer = await scoringList(coach);
     const everything = gamesIn(answer);
     const cricket = answer.GETFILTERSPORTLIST.find((s) => s.client_name === 'Cricket')!;
@@ -134,8 +147,8 @@ describe('the scoring list', () => {
     const byCricket = gamesIn(await scoringList(coach, { Client_ids: JSON.stringify([cricket.client_id]) }));
     expect(byCricket.length).toBeGreaterThan(0);
     expect(byCricket.map((g) => g.event_id)).toEqual(everything.filter((g) => g.sportName === 'Cricket').map((g) => g.event_id));
-    // Harbourview plays in the North Zone only.
-    expect(gamesIn(await scoringList(coach, { associationid: String(south.id) }))).toEqual([]);
+    // Harbourview plays in the North Zone only; its coordinator browsing the South Zone still has its games.
+    expect(gamesIn(await scoringList(coach, { associationid: String(south.id) }))).toEqual(everything);
     expect((await t.post(SCORING, scoringForm(coach.personId, { associationID: String(south.id) }), coach.auth)).statusCode).toBe(400);
   });
 

@@ -62,3 +62,9 @@ export function momentAt(day: string, time: string, timeZone: string): string {
   }
   return new Date(moment).toISOString();
 }
+
+/** "2026-03-18" in a row that names its own day: "Wed 18 Mar". */
+export function shortDay(isoDay: string): string {
+  const d = new Date(`${isoDay}T00:00:00Z`);
+  return `${DAYS[d.getUTCDay()]!.slice(0, 3)} ${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]!.slice(0, 3)}`;
+}

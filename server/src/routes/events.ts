@@ -34,9 +34,10 @@ export async function eventsRoutes(app: FastifyInstance, options: EventsOptions)
   });
 
   const resultFields = { ...listFields, ...pageField, associationID: association(), eventMonth: emptyText(), eventYear: emptyText() };
-  endpoint(app, 'events/getResultListTierBased', resultFields, async (form, caller) =>
-    resultListAnswer(await lists.listPage(caller.person, form, 'played', form.offset)),
-  );
+  endpoint(app, 'events/getResultListTierBased', resultFields, async (form, caller) => {
+    const page = await lists.listPage(caller.person, form, 'played', form.offset);
+    return resultListAnswer(page, await answeredSurveys(repos, page.page.games, page.viewer.official), services.now());
+  });
 
   const scoringFields = { ...listFields, associationid: association(), clientTimeZone: emptyText(), eventDate: emptyText() };
   endpoint(app, 'events/getScoringListTierBased', scoringFields, async (form, caller) =>

@@ -1,43 +1,16 @@
-import type {
-  DrawListAnswer,
-  DrawRound,
-  FixtureDay,
-  FixtureFilterLists,
-  FixtureListAnswer,
-  FixtureRecord,
-  SurveyState,
-} from '@dunmo/contract';
+import type { DrawListAnswer, DrawRound, FixtureDay, FixtureFilterLists, FixtureListAnswer, FixtureRecord } from '@dunmo/contract';
 import type { GameRow } from '../../db/repositories/games.js';
 import type { RoundName } from '../../domain/filter-lists.js';
 import type { AnsweredSurveys, GamePage, ListPage } from '../../domain/game-lists.js';
-import type { Official } from '../../domain/officials.js';
 import { runsOf } from '../../domain/runs.js';
 import { jsonText, type JsonText } from '../json-text.js';
-import { dayInZone, displayTime } from '../../domain/clock-text.js';
+import { displayTime } from '../../domain/clock-text.js';
 import { scoreEntryNotice } from '../../domain/score-rules.js';
 import { sharedFixtureLists } from './filter-lists.js';
 import { listAnswers } from './list-answer.js';
 import { pageFigures } from './paging.js';
+import { PUBLIC, rightsOf, surveyState, type Rights } from './rights.js';
 import { writtenOnce } from './written-once.js';
-
-const TO_DO: SurveyState = 0;
-const DONE: SurveyState = 1;
-const NONE: SurveyState = 2;
-
-/** Whose page it is: the official's rights, answered questionnaires and the association's day decide the scoring buttons. */
-interface Rights {
-  official: Official | undefined;
-  answered: AnsweredSurveys;
-  today: string;
-}
-
-const PUBLIC: Rights = { official: undefined, answered: new Set(), today: '' };
-
-/** A questionnaire's state on a row of a game the viewer may or may not score. */
-export function surveyState(surveyId: number | null, gameId: number, mayScore: boolean, answered: AnsweredSurveys): SurveyState {
-  if (!mayScore || surveyId === null) return NONE;
-  return answered.has(`${gameId}:${surveyId}`) ? DONE : TO_DO;
-}
 
 function fixtureRecord(g: GameRow, rights: Rights): FixtureRecord {
   const { official } = rights;
@@ -103,10 +76,6 @@ const publicDrawPart = writtenOnce((page: GamePage, roundNames: RoundName[]) => 
 
 const fixtureAnswers = listAnswers((l) => publicFixturePart(l.page), sharedFixtureLists);
 const drawAnswers = listAnswers((l) => publicDrawPart(l.page, l.lists.rounds), sharedFixtureLists);
-
-/** The official's rights on a list, as of this moment of the association's day. */
-const rightsOf = (l: ListPage, answered: AnsweredSurveys, now: Date): Rights | undefined =>
-  l.viewer.official && { official: l.viewer.official, answered, today: dayInZone(now, l.timeZone) };
 
 export const fixtureListAnswer = (l: ListPage, answered: AnsweredSurveys, now: Date): JsonText<FixtureListAnswer> => {
   const rights = rightsOf(l, answered, now);

@@ -2,13 +2,13 @@ import type { ScoringDay, ScoringGame, ScoringListAnswer } from '@dunmo/contract
 import type { GameRow } from '../../db/repositories/games.js';
 import type { AnsweredSurveys } from '../../domain/game-lists.js';
 import { runsOf } from '../../domain/runs.js';
-import type { ScoringList } from '../../domain/scoring-list.js';
+import { scoringGroups, type ScoringList } from '../../domain/scoring-list.js';
 import type { Person } from '../../db/schema.js';
-import { dayHeading, dayInZone, displayTime } from '../../domain/clock-text.js';
+import { dayHeading, dayInZone, displayTime, shortDay } from '../../domain/clock-text.js';
 import { scoreEntryNotice } from '../../domain/score-rules.js';
 import { joinedJson, jsonText, type JsonText } from '../json-text.js';
 import { favouriteTeams, sharedFixtureLists } from './filter-lists.js';
-import { surveyState } from './fixtures.js';
+import { surveyState } from './rights.js';
 import { listedScores } from './listed-scores.js';
 
 /**
@@ -18,6 +18,8 @@ import { listedScores } from './listed-scores.js';
 function scoringGame(g: GameRow, answered: AnsweredSurveys, official: Person, today: string): ScoringGame {
   const { points, tiers, labels } = listedScores(g);
   const toAnswer = g.status !== 'scheduled' && g.status !== 'live';
+  // Scores to answer come from many days under one heading: each says its own.
+  const time = displayTime(g.start_time);
   return {
     event_id: g.id,
     scoreFlag: toAnswer ? 1 : 0,
@@ -34,7 +36,7 @@ function scoringGame(g: GameRow, answered: AnsweredSurveys, official: Person, to
     awayLogoPath: g.away_logo,
     sportName: g.sport_name,
     division_name: g.division_name,
-    time_started: displayTime(g.start_time),
+    time_started: toAnswer ? `${shortDay(g.game_date)}, ${time}` : time,
     simpleHomeScore: points[0],
     simpleAwayScore: points[1],
     ...tiers,
@@ -44,18 +46,28 @@ function scoringGame(g: GameRow, answered: AnsweredSurveys, official: Person, to
   };
 }
 
-/** The official's own games, then the viewer's favourite teams and the lists every visitor shares. */
+const TO_ANSWER_HEADING = 'Scores waiting for your answer';
+
+/**
+ * The official's own games in the order they work through them: the day's games to score, any
+ * earlier ones never scored, the other schools' scores to answer, then the coming days; then the
+ * viewer's favourite teams and the lists every visitor shares.
+ */
 export function scoringListAnswer(
   { games, answered, lists, favourites, official, timeZone }: ScoringList,
   now: Date,
 ): JsonText<ScoringListAnswer> {
   const today = dayInZone(now, timeZone);
-  const days: ScoringDay[] = official
-    ? runsOf(games, (g) => g.game_date).map(({ key, items }) => ({
-        date_schedule: dayHeading(key),
-        fixture_details: items.map((g) => scoringGame(g, answered, official, today)),
-      }))
-    : [];
+  const days: ScoringDay[] = [];
+  if (official) {
+    const groups = scoringGroups(games, today);
+    const rows = (list: GameRow[]) => list.map((g) => scoringGame(g, answered, official, today));
+    const byDay = (list: GameRow[], heading = dayHeading) =>
+      runsOf(list, (g) => g.game_date).map(({ key, items }) => ({ date_schedule: heading(key), fixture_details: rows(items) }));
+    days.push(...byDay(groups.today, (day) => `Today, ${dayHeading(day)}`), ...byDay(groups.earlier));
+    if (groups.toAnswer.length > 0) days.push({ date_schedule: TO_ANSWER_HEADING, fixture_details: rows(groups.toAnswer) });
+    days.push(...byDay(groups.coming));
+  }
   return joinedJson(
     joinedJson(jsonText({ SUCCESS: true as const, GETSCORINGLIST: days }), favouriteTeams(favourites)),
     sharedFixtureLists(lists),
