@@ -16,10 +16,10 @@ import {
   isText,
   listOf,
   number,
-  orElse,
   pageCountsOf,
   recordReader,
   recordsOf,
+  surveyState,
   text,
   textOrEmpty,
 } from './request/answer';
@@ -27,9 +27,6 @@ import { BackendService } from './request/backend.service';
 import type { AnswerTo, DeviceEndpoint, Endpoint, FormOf } from './request/endpoints';
 import { HTTP_TRANSPORT } from './request/http-transport';
 import { RequestFailure } from './request/request-failure';
-
-/** A questionnaire state that cannot be read means that none applies. */
-const NO_SURVEY = 2;
 
 const readFixtureRecord = recordReader<FixtureRecord>({
   event_id: id,
@@ -53,9 +50,9 @@ const readFixtureRecord = recordReader<FixtureRecord>({
   ground_country: textOrEmpty,
   sport_id: number,
   scoreType: number,
-  riskAssessment: orElse(number, NO_SURVEY),
+  riskAssessment: surveyState,
   survey_id: id,
-  injuryReport: orElse(number, NO_SURVEY),
+  injuryReport: surveyState,
   injurySurvey_id: id,
 });
 

@@ -33,6 +33,10 @@ export function resultRecord(changes: Partial<ResultRecord> = {}): ResultRecord 
     acceptProtestStatus: 2,
     showAcceptRejectButton: 0,
     scoreVersion: 3,
+    sport_id: 3,
+    scoreType: 1,
+    injuryReport: 2,
+    injurySurvey_id: '',
     ...changes,
   };
 }

@@ -17,6 +17,7 @@ import {
   recordReader,
   recordsOf,
   scoreValue,
+  surveyState,
   text,
   textOrEmpty,
 } from './request/answer';
@@ -58,6 +59,11 @@ const readResultRecord = recordReader<ResultRecord>({
   acceptProtestStatus: orElse(number, NO_DECISION),
   showAcceptRejectButton: flag,
   scoreVersion: optional(number),
+  // Only an injury report opens the score page from a result; a row kept from before these fields shows none.
+  sport_id: orElse(number, 0),
+  scoreType: orElse(number, 1),
+  injuryReport: surveyState,
+  injurySurvey_id: orElse(id, ''),
 });
 
 const readSport = recordReader<ResultSportGroup>({ sportName: text, clientName: textOrEmpty, eventGroup: listOf(readResultRecord) });

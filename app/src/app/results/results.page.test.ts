@@ -4,9 +4,11 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import type { Subject } from 'rxjs';
 
 import { CompetitionFilterService } from '../core/competition-filter.service';
 import { FilterService } from '../core/filter.service';
+import { FixtureService } from '../core/fixture.service';
 import { DeferredMenuController } from '../core/menu/deferred-menu-controller';
 import { DEFAULT_APP_SETTINGS } from '../core/models/app-settings';
 import { expectPost, formOf, provideBackendTesting, settle } from '../core/request/backend-testing';
@@ -264,18 +266,20 @@ describe('ResultsPage', () => {
   });
 
   describe('reloads', () => {
-    it('reloads from the first page when a decision was recorded, and not for a false notice', async () => {
+    it.each<{ when: string; notice: () => Subject<boolean> }>([
+      { when: 'a decision was recorded', notice: () => TestBed.inject(ResultsService).loadResult },
+      { when: 'the score page saved', notice: () => TestBed.inject(FixtureService).loadFixtureData },
+    ])('reloads from the first page when $when, and not for a false notice', async ({ notice }) => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
       await scrollToEnd();
       await answerPage(resultAnswer([dayGroup(SATURDAY, sportGroup('Hockey', game(2)))]));
 
-      const results = TestBed.inject(ResultsService);
-      results.loadResult.next(false);
+      notice().next(false);
       await settle();
       http.expectNone(() => true);
 
-      results.loadResult.next(true);
+      notice().next(true);
       await render();
       expect(root().querySelectorAll('.placeholder-block').length).toBe(7);
       const request = await answerPage(

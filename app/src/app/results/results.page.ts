@@ -8,6 +8,7 @@ import { type Observable, filter, map, merge } from 'rxjs';
 
 import { CompetitionFilterService } from '../core/competition-filter.service';
 import { FilterService } from '../core/filter.service';
+import { FixtureService } from '../core/fixture.service';
 import { headedBy } from '../core/lists/list-headings';
 import { listScreen } from '../core/lists/list-screen';
 import { type Completable, PagedList } from '../core/lists/paged-list';
@@ -73,6 +74,7 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
 export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly route = inject(ActivatedRoute);
   private readonly resultsService = inject(ResultsService);
+  private readonly fixtureService = inject(FixtureService);
   private readonly deviceService = inject(DeviceService);
   private readonly filterService = inject(FilterService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
@@ -125,8 +127,15 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     this.resultData.show(this.reloadTriggers());
   }
 
-  /** The selections replay at once, so showing the screen reloads it; so does each choice of sub-association, once. */
+  /**
+   * The selections replay at once, so showing the screen reloads it; so does each choice of
+   * sub-association, once, a decision on a score, and anything the score page saved.
+   */
   private reloadTriggers(): Observable<unknown> {
-    return merge(this.resultsService.loadResult.pipe(filter(Boolean)), this.competitionFilterService.selectionsAcrossChoices);
+    return merge(
+      this.resultsService.loadResult.pipe(filter(Boolean)),
+      this.fixtureService.loadFixtureData.pipe(filter(Boolean)),
+      this.competitionFilterService.selectionsAcrossChoices,
+    );
   }
 }

@@ -5,24 +5,34 @@ import { FilterService } from '../core/filter.service';
 import { FIXTURE_FILTER_KEYS, filterDataOf } from '../core/lists/filter-lists';
 import { selectionFields } from '../core/lists/list-selections';
 import type { ScoringDateGroup, ScoringGame, ScoringList } from '../core/models/scoring';
-import { flag, id, listOf, number, optional, orElse, recordReader, recordsOf, scoreValue, text, textOrEmpty } from '../core/request/answer';
+import {
+  flag,
+  id,
+  listOf,
+  number,
+  optional,
+  orElse,
+  recordReader,
+  recordsOf,
+  scoreValue,
+  surveyState,
+  text,
+  textOrEmpty,
+} from '../core/request/answer';
 import { BackendService } from '../core/request/backend.service';
 import type { AnswerTo } from '../core/request/endpoints';
 import { RequestFailure } from '../core/request/request-failure';
 
 const SCORING = 'events/getScoringListTierBased';
-/** A questionnaire state that cannot be read means that none applies. */
-const NO_SURVEY = 2;
-
 const readScoringGame = recordReader<ScoringGame>({
   event_id: id,
   scoreFlag: flag,
   sportId: id,
   scoreType: orElse(number, 1),
   isLiveScoring: flag,
-  riskAssessment: orElse(number, NO_SURVEY),
+  riskAssessment: surveyState,
   survey_id: orElse(id, ''),
-  injuryReport: orElse(number, NO_SURVEY),
+  injuryReport: surveyState,
   injurySurvey_id: orElse(id, ''),
   teamhome_name: text,
   teamaway_name: text,

@@ -1,5 +1,6 @@
 import type { FixtureRecord } from './fixtures';
 import type { Id } from './id';
+import type { ResultRecord } from './results';
 import type { ScoringGame } from './scoring';
 
 /** The score page's first view: 1 the score, 2 the risk assessment, 3 the injury report. */
@@ -13,8 +14,8 @@ export interface ScoreEntryParams {
   readonly scoreType: number;
   /** 1 or "1" while the game is scored live. */
   liveScoring: number | string;
-  /** Who opened the page: 1 the fixtures screen, 2 the scoring list. */
-  readonly from: 1 | 2;
+  /** Who opened the page: 1 the fixtures screen, 2 the scoring list, 3 the results screen. */
+  readonly from: 1 | 2 | 3;
   readonly action: ScoreAction;
   /** 1 done, 0 pending, anything else no risk assessment for this game. */
   riskAssessment: number | undefined;
@@ -61,5 +62,24 @@ export function scoringScoreEntry(game: ScoringGame): ScoreEntryParams {
     injurySurvey_id: game.injurySurvey_id,
     homeTeam: game.teamhome_name,
     awayTeam: game.teamaway_name,
+  };
+}
+
+/** The record a played game's result row opens its injury report with; its risk assessment is past. */
+export function resultInjuryEntry(game: ResultRecord): ScoreEntryParams {
+  return {
+    gameType: game.sport_id,
+    isScoring: 1,
+    eventId: game.eventId,
+    scoreType: game.scoreType,
+    liveScoring: game.isLiveScoring,
+    from: 3,
+    riskAssessment: undefined,
+    surveyId: '',
+    action: 3,
+    injuryReport: game.injuryReport,
+    injurySurvey_id: game.injurySurvey_id,
+    homeTeam: game.homeTeamName,
+    awayTeam: game.awayTeamName,
   };
 }

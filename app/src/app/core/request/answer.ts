@@ -89,6 +89,9 @@ export const orElse =
     return result === INVALID ? fallback : result;
   };
 
+/** A questionnaire's state: 0 to fill in, 1 filled in; one that cannot be read means that none applies (2). */
+export const surveyState = orElse(number, 2);
+
 /** Reads a record field by field; a record with a field that cannot be read is nothing. */
 export function recordReader<T>(readers: RecordReaders<T>): (value: unknown) => T | undefined {
   const fields = Object.entries<FieldReader<unknown>>(readers);

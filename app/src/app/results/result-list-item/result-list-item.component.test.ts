@@ -9,6 +9,7 @@ import { resultRecord, sportGroup } from '../../core/results-testing';
 import { SharedService } from '../../core/shared.service';
 import { FakePlatform } from '../../platform/fake-platform';
 import { ConfirmPopupComponent } from '../../scoring/confirm-popup/confirm-popup.component';
+import { ScoreComponent } from '../../scoring/score/score.component';
 import { iconNames } from '../../ui/icon/icon-testing';
 import { ResultListItemComponent } from './result-list-item.component';
 
@@ -196,15 +197,50 @@ describe('ResultListItemComponent', () => {
     });
   });
 
-  describe('accept and challenge', () => {
-    it('offers "PROTEST" and "ACCEPT" only where the viewer may answer the score', async () => {
+  describe("an official's buttons", () => {
+    it('offers "PROTEST" and "ACCEPT" where the viewer may answer the score, "INJURY REPORT" where one is to be filled in', async () => {
       useSettings({});
-      const root = await show([resultRecord({ showAcceptRejectButton: 1 }), resultRecord({ eventId: 2 })]);
+      const root = await show([
+        resultRecord({ eventId: 1, showAcceptRejectButton: 1 }),
+        resultRecord({ eventId: 2 }),
+        resultRecord({ eventId: 3, injuryReport: 0, injurySurvey_id: 6 }),
+        resultRecord({ eventId: 4, injuryReport: 1, injurySurvey_id: 6 }),
+        resultRecord({ eventId: 5, showAcceptRejectButton: 1, injuryReport: 0, injurySurvey_id: 6 }),
+      ]);
 
       const buttons = [...root.querySelectorAll('.game')].map((game) =>
-        [...game.querySelectorAll('.decision ion-button')].map((b) => b.textContent),
+        [...game.querySelectorAll('.decision ion-button')].map((b) => b.textContent?.trim()),
       );
-      expect(buttons).toEqual([['PROTEST', 'ACCEPT'], []]);
+      expect(buttons).toEqual([['PROTEST', 'ACCEPT'], [], ['INJURY REPORT'], [], ['INJURY REPORT', 'PROTEST', 'ACCEPT']]);
+    });
+
+    it('"INJURY REPORT" opens the score page on the game\'s injury report, its way back named "RESULTS"', async () => {
+      useSettings({});
+      const modal = { style: { setProperty: vi.fn() }, present: vi.fn(async () => undefined) };
+      const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as never);
+      const root = await show([resultRecord({ eventId: 276, sport_id: 7, scoreType: 3, injuryReport: 0, injurySurvey_id: 6 })]);
+
+      root.querySelector<HTMLElement>('.decision ion-button')!.click();
+
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+      expect(create).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({
+          component: ScoreComponent,
+          componentProps: {
+            params: expect.objectContaining({
+              eventId: 276,
+              gameType: 7,
+              scoreType: 3,
+              action: 3,
+              from: 3,
+              injuryReport: 0,
+              injurySurvey_id: 6,
+              homeTeam: 'Harbourview Open',
+              awayTeam: 'Kurrajong Open',
+            }),
+          },
+        }),
+      );
     });
 
     it.each([

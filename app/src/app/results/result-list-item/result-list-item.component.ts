@@ -6,6 +6,7 @@ import { videocam } from 'ionicons/icons';
 import { APP_CONFIG } from '../../config';
 import { type ContinuedGroups, NOTHING_CONTINUED } from '../../core/lists/list-headings';
 import { isLiveStreamUrl } from '../../core/models/live-stream-url';
+import { resultInjuryEntry } from '../../core/models/score-entry-params';
 import { ACCEPT, type AcceptProtest, CHALLENGE, type ResultRecord, type ResultSportGroup } from '../../core/models/results';
 import { NoticeService } from '../../core/notice.service';
 import { NOT_SENT } from '../../core/offline/unsent-writes.service';
@@ -58,6 +59,13 @@ export class ResultListItemComponent {
     this.openConfirmPopup(record, ACCEPT);
   }
 
+  /** Injuries are reported after the game, so a finished game of the official's school keeps its report here. */
+  protected openInjuryReport(record: ResultRecord): void {
+    import('../../scoring/open-score-page')
+      .then(({ openScorePage }) => openScorePage(this.injector, resultInjuryEntry(record)))
+      .catch(() => this.notLoaded());
+  }
+
   /**
    * The popup, and the modal machinery with it, load on the first tap; without a connection,
    * before the app is kept on the device, they cannot, and nothing is sent.
@@ -66,7 +74,11 @@ export class ResultListItemComponent {
     const decision = { eventId: record.eventId, acceptProtest, scoreVersion: record.scoreVersion };
     import('../../scoring/open-confirm-popup')
       .then(({ openConfirmPopup }) => openConfirmPopup(this.injector, decision))
-      .catch(() => this.notices.alert(NOT_SENT.header, NOT_SENT.message));
+      .catch(() => this.notLoaded());
+  }
+
+  private notLoaded(): void {
+    void this.notices.alert(NOT_SENT.header, NOT_SENT.message);
   }
 
   protected openLiveStreamURL(url: string): void {

@@ -28,6 +28,8 @@ const SUCCESS = 'Success';
 const SCORES_SAVED = 'Scores updated successfully.';
 const LIVE_NOT_CHANGED_HEADER = 'Error';
 const LIVE_NOT_CHANGED = 'Live scoring was not changed. Please try again.';
+/** The back control names the screen the page was opened from. */
+const BACK_TO: Record<ScoreEntryParams['from'], string> = { 1: 'FIXTURES', 2: 'SCORING', 3: 'RESULTS' };
 
 /**
  * The score page of one game, a full-screen dialog with three views: the score (1), the risk
@@ -68,7 +70,7 @@ export class ScoreComponent implements OnInit {
   protected readonly view = signal<ScoreAction | undefined>(undefined);
   /** A view is loading: the page shows nothing, not even its header. */
   protected readonly isLoading = signal(true);
-  protected readonly backArrowLabel = signal('FIXTURES');
+  protected readonly backArrowLabel = computed(() => BACK_TO[this.params().from]);
   /** The game's live state now, as the toggle last left it. */
   protected readonly liveScoring = signal(false);
   /** The association's switches count from the first setup of the score view. */
@@ -174,9 +176,6 @@ export class ScoreComponent implements OnInit {
 
   private setUpScoreView(): void {
     this.settingsHeard.set(true);
-    const from = this.params().from;
-    if (from === 1) this.backArrowLabel.set('FIXTURES');
-    else if (from === 2) this.backArrowLabel.set('SCORING');
     this.analytics.setCurrentScreen('Scoring');
   }
 }
