@@ -1,8 +1,9 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { of } from 'rxjs';
+import { onTestFinished } from 'vitest';
 
 import { CompetitionFilterService } from '../core/competition-filter.service';
 import { FilterService } from '../core/filter.service';
@@ -141,6 +142,36 @@ describe('ScoringPage', () => {
     expect(reload).toHaveLength(1);
     expect(filter.selectedSchools).toEqual(clearsFilter ? [] : [5]);
     reload[0]!.flush(scoringAnswer([]));
+  });
+
+  it('renews the list in place after a save: no placeholders meanwhile, and the game opened last is brought into view', async () => {
+    const scrolled: string[] = [];
+    // The test browser lays nothing out and has no scrolling of its own.
+    Object.defineProperty(Element.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: Element) {
+        scrolled.push(this.getAttribute('data-event-id') ?? '');
+      },
+    });
+    onTestFinished(() => void delete (Element.prototype as Partial<Element>).scrollIntoView);
+    const modal = { style: { setProperty: vi.fn() }, present: vi.fn(async () => undefined) };
+    vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal as never);
+    const today = (...ids: number[]) =>
+      scoringAnswer([scoringDay('Today, Wednesday 18 March 2026', ...ids.map((event_id) => scoringGame({ event_id })))]);
+    await show();
+    await answer(today(1, 2, 3));
+    const rows = element().querySelectorAll('app-score-list');
+    element().querySelectorAll<HTMLElement>('app-score-list .to-score')[1]!.click();
+
+    TestBed.inject(FixtureService).loadFixtureData.next(true);
+    await rendered();
+    expect(element().querySelector('app-row-placeholders')).toBeNull();
+    expect(element().querySelectorAll('app-score-list')).toHaveLength(3);
+    await answer(today(1, 2, 3, 4));
+    await vi.waitFor(() => expect(scrolled).toEqual(['2']));
+
+    // The rows that stayed are the same elements: nothing under the official's thumb was rebuilt.
+    expect([...element().querySelectorAll('app-score-list')].slice(0, 3)).toEqual([...rows]);
   });
 
   it('ignores the notices carrying false, and every notice once left, which clears the filter', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -9,6 +9,7 @@ import { CompetitionFilterService } from '../core/competition-filter.service';
 import { FixtureService } from '../core/fixture.service';
 import { listScreen } from '../core/lists/list-screen';
 import { PagedList } from '../core/lists/paged-list';
+import type { Id } from '../core/models/id';
 import type { ScoringDateGroup } from '../core/models/scoring';
 import { ResultsService } from '../core/results.service';
 import { DeviceService } from '../core/session/device.service';
@@ -19,6 +20,7 @@ import { CommonScoringComponent } from '../ui/header-buttons/common-scoring/comm
 import { CompetitionFilterIconComponent } from '../ui/header-buttons/competition-filter-icon/competition-filter-icon.component';
 import { KeyboardScrollDirective } from '../ui/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
+import { afterFrame } from '../ui/list-window/after-frame';
 import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
 import { RowPlaceholdersComponent } from '../ui/row-placeholders/row-placeholders.component';
 import { ScoreDetailsComponent } from './score-details/score-details.component';
@@ -26,11 +28,14 @@ import { ScoringService } from './scoring.service';
 
 /** This screen never asks for favourites alone. */
 const LOAD_FAVOURITE = 0;
+const RENEW = 'renew' as const;
+const RELOAD = 'reload' as const;
 
 /**
- * The signed-in official's games to score or answer, by day, in one answer. Reloads when the
- * filter or the sub-association changes, when the score page closes, and when a score has been
- * accepted or challenged.
+ * The signed-in official's games to score or answer, by group, in one answer. Reloads when the
+ * filter or the sub-association changes. When the score page closes or a score has been accepted
+ * or challenged, the list is renewed in place: it keeps its scroll position and brings the game
+ * last opened into view, so the next update starts where the official left off.
  */
 @Component({
   selector: 'app-scoring',
@@ -58,6 +63,10 @@ export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly fixtureService = inject(FixtureService);
   private readonly resultsService = inject(ResultsService);
   private readonly competitionFilterService = inject(CompetitionFilterService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /** The game whose score page or decision popup was opened last. */
+  protected lastOpened: Id | undefined;
 
   protected readonly fixtureModel = new PagedList<ScoringDateGroup>({
     whole: () =>
@@ -70,7 +79,7 @@ export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     filterMenu: true,
     screenName: 'Whistle',
     lists: [this.fixtureModel],
-    show: () => this.fixtureModel.show(this.reloadTriggers()),
+    show: () => this.fixtureModel.show(this.reloadTriggers(), (how) => (how === RENEW ? this.renew() : this.fixtureModel.reload())),
   });
 
   ionViewWillEnter(): void {
@@ -90,12 +99,28 @@ export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     this.fixtureModel.refresh(refresher?.target);
   }
 
-  /** The selections replay at once, so showing the screen loads the list; so does each choice of sub-association, once. */
-  private reloadTriggers(): Observable<unknown> {
+  /**
+   * The selections replay at once, so showing the screen loads the list; so does each choice of
+   * sub-association, once. What the official saved or decided renews it in place.
+   */
+  private reloadTriggers(): Observable<typeof RENEW | typeof RELOAD> {
     return merge(
-      this.fixtureService.loadFixtureData.pipe(filter(Boolean)),
-      this.resultsService.loadResult.pipe(filter(Boolean)),
-      this.competitionFilterService.selectionsAcrossChoices,
+      merge(this.fixtureService.loadFixtureData.pipe(filter(Boolean)), this.resultsService.loadResult.pipe(filter(Boolean))).pipe(
+        map(() => RENEW),
+      ),
+      this.competitionFilterService.selectionsAcrossChoices.pipe(map(() => RELOAD)),
     );
+  }
+
+  private renew(): void {
+    const eventId = this.lastOpened;
+    void this.fixtureModel.renew().then(() => afterFrame(() => this.bringIntoView(eventId)));
+  }
+
+  /** The least scroll that shows the game, none when it already shows or has left the list. */
+  private bringIntoView(eventId: Id | undefined): void {
+    if (eventId === undefined) return;
+    const rows = this.host.nativeElement.querySelectorAll<HTMLElement>('[data-event-id]');
+    [...rows].find((row) => row.dataset['eventId'] === String(eventId))?.scrollIntoView({ block: 'nearest' });
   }
 }

@@ -122,6 +122,29 @@ describe('PagedList', () => {
     });
   });
 
+  describe('renewing', () => {
+    it('keeps the list shown until the fresh first page replaces it, and keeps it as it was when that fails', () => {
+      list.reload();
+      source.answer([day('Mon'), day('Tue')]);
+
+      list.renew();
+      expect([list.loading(), names()]).toEqual([false, ['Mon', 'Tue']]);
+      source.fail();
+      expect([list.failed(), names()]).toEqual([false, ['Mon', 'Tue']]);
+
+      list.renew();
+      source.answer([day('Tue')]);
+      expect([list.loading(), names(), source.asked]).toEqual([false, ['Tue'], [0, 0, 0]]);
+    });
+
+    it('shows the placeholders like a reload while nothing is shown yet', () => {
+      list.renew();
+      expect(list.loading()).toBe(true);
+      source.fail();
+      expect(list.failed()).toBe(true);
+    });
+  });
+
   describe('paging', () => {
     it('asks for the next page while the last one was full, appends it, and stops after one that was not', async () => {
       list.reload();

@@ -90,9 +90,9 @@ export class PagedList<Group extends object> {
    * From now until `leave`, each value of `reloads` loads the list again from its first page, or
    * runs `reload` instead (a screen that picks one of two lists).
    */
-  show(reloads: Observable<unknown>, reload: () => unknown = () => this.reload()): void {
+  show<T>(reloads: Observable<T>, reload: (value: T) => unknown = () => this.reload()): void {
     this.listening?.unsubscribe();
-    this.listening = reloads.subscribe(() => void reload());
+    this.listening = reloads.subscribe((value) => void reload(value));
   }
 
   /** Nothing more is heard or applied; shown again, the list starts afresh with its placeholders. */
@@ -111,6 +111,23 @@ export class PagedList<Group extends object> {
       0,
       (page) => this.join(page, 0),
       () => this.status.set('failed'),
+    );
+  }
+
+  /**
+   * The list from its first page again, while the one shown stays on screen and in its place
+   * until the new one replaces it; a failed load leaves it as it was. Settles when that load is
+   * over or dropped.
+   */
+  renew(): Promise<void> {
+    if (this.status() !== 'shown') return this.reload();
+    return this.fetch(
+      0,
+      (page) => {
+        this.clear();
+        this.join(page, 0);
+      },
+      () => undefined,
     );
   }
 

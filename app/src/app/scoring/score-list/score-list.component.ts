@@ -1,9 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Injector, computed, inject, input } from '@angular/core';
+import { Component, Injector, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { chevronForward } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../config';
+import type { Id } from '../../core/models/id';
 import { ACCEPT, type AcceptProtest, CHALLENGE } from '../../core/models/results';
 import { type ScoreColumn, scoreColumns } from '../../core/models/score-columns';
 import { scoringScoreEntry } from '../../core/models/score-entry-params';
@@ -34,6 +35,8 @@ export class ScoreListComponent {
   protected readonly icons = { chevronForward };
 
   readonly game = input.required<ScoringGame>();
+  /** The game's score page or decision popup was opened: the list brings it back into view once it reloads. */
+  readonly opened = output<Id>();
 
   protected readonly scored = computed(() => this.game().scoreFlag !== 0);
   protected readonly live = computed(() => this.game().isLiveScoring === 1);
@@ -57,6 +60,7 @@ export class ScoreListComponent {
 
   /** The list does not wait for the page: it reloads when the page closes. */
   protected showScoring(): void {
+    this.opened.emit(this.game().event_id);
     openScorePage(this.injector, scoringScoreEntry(this.game()));
   }
 
@@ -70,6 +74,7 @@ export class ScoreListComponent {
 
   private decide(acceptProtest: AcceptProtest): void {
     const g = this.game();
+    this.opened.emit(g.event_id);
     openConfirmPopup(this.injector, { eventId: g.event_id, acceptProtest, scoreVersion: g.scoreVersion });
   }
 }
