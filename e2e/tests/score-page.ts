@@ -94,6 +94,26 @@ export async function completeRiskAssessment(page: Page): Promise<void> {
   await dismissAlert(page, 'Success', 'Assessment completed.');
 }
 
+/**
+ * Answers each kind of question of the seeded injury report as an official does: the severity
+ * scale to 8, two players, what happened, the knee, and first aid given with its description.
+ */
+export async function answerInjuryReport(page: Page, report: Locator): Promise<void> {
+  const severity = report.getByRole('slider', { name: 'How severe was the injury (1 mild to 10 severe)?' });
+  for (let step = 0; step < 7; step++) await severity.press('ArrowRight');
+  await expect(severity).toHaveAttribute('aria-valuenow', '8');
+  await expect(report.locator('.scale-label')).toHaveText('Severe');
+  await report.getByLabel('How many players were injured?').fill('2');
+  await report.getByLabel('What happened?').fill('Collided going for a catch; one dazed, one hurt a knee.');
+  await report.locator('ion-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Knee' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(report.locator('.describe')).toHaveCount(0);
+  await report.getByRole('radio', { name: 'Yes' }).click();
+  await expect(report.locator('.describe')).toHaveText('Please Describe:');
+  await report.getByLabel('Please Describe').fill('Ice + strapping by the first-aider.');
+}
+
 /** Reads the alert on top, checks it, and closes it with its one button. */
 export async function dismissAlert(page: Page, header: string, message: string): Promise<void> {
   const alert = page.locator('ion-alert');

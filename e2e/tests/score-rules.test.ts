@@ -7,7 +7,6 @@ import { API, type Credentials, officialOf, posts, sessionOf, signInThroughLogin
 import {
   SAVE_SCORE,
   SCORING_LIST,
-  SEEDED_DAY,
   completeRiskAssessment,
   dismissAlert,
   openScoringList,
@@ -62,11 +61,11 @@ async function elsewhere(request: APIRequestContext, official: Credentials) {
   };
 }
 
-/** A score waiting in the scoring list for this school's answer, by its two teams on the seeded day. */
+/** A score waiting in the scoring list for this school's answer, by its two teams. */
 const scoreToAnswer = (page: Page, home: string, away: string): Locator =>
   page
     .locator('app-scoring app-score-details')
-    .filter({ has: page.locator('h2', { hasText: SEEDED_DAY }) })
+    .filter({ has: page.locator('h2', { hasText: 'Scores waiting for your answer' }) })
     .locator('app-score-list')
     .filter({ has: page.locator('.decision') })
     .filter({ hasText: home })

@@ -7,6 +7,7 @@ import {
   SCORE_SHEET_PNG,
   SCORING_LIST,
   SEEDED_DAY,
+  answerInjuryReport,
   completeRiskAssessment,
   dismissAlert,
   nextSave,
@@ -259,19 +260,7 @@ test('an official fills in an injury report from the fixtures, answering each ki
   const save = report.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
 
-  const severity = report.getByRole('slider', { name: 'How severe was the injury (1 mild to 10 severe)?' });
-  for (let step = 0; step < 7; step++) await severity.press('ArrowRight');
-  await expect(severity).toHaveAttribute('aria-valuenow', '8');
-  await expect(report.locator('.scale-label')).toHaveText('Severe');
-  await report.getByLabel('How many players were injured?').fill('2');
-  await report.getByLabel('What happened?').fill('Collided going for a catch; one dazed, one hurt a knee.');
-  await report.locator('ion-select').click();
-  await page.locator('ion-alert').getByRole('radio', { name: 'Knee' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(report.locator('.describe')).toHaveCount(0);
-  await report.getByRole('radio', { name: 'Yes' }).click();
-  await expect(report.locator('.describe')).toHaveText('Please Describe:');
-  await report.getByLabel('Please Describe').fill('Ice + strapping by the first-aider.');
+  await answerInjuryReport(page, report);
   await expect(save).toBeEnabled();
   await accessibility.check('injury report');
 
