@@ -201,18 +201,22 @@ describe('ScoreComponent', () => {
       expect(cells()[1]).toEqual(['Harbourview 1st XV', '0', '0', '0', '0']);
     });
 
-    it('stores the number picked with "Done", from a wheel of 0 to 150 (500 for cricket), and nothing on "Cancel"', async () => {
+    it('opens the picker at the cell’s value, up to 150 (500 for cricket), stores its number on "Done" and nothing on "Cancel"', async () => {
       await openScoreView({ gameType: 20 });
 
       button(/Elanora 1st XV, SET 1/).click();
       await rendered();
-      expect(modals.opened[0]).toMatchObject({ component: ScorePickerComponent, props: { maximum: 500 } });
+      expect(modals.opened[0]).toMatchObject({
+        component: ScorePickerComponent,
+        props: { maximum: 500, value: 0, label: 'Elanora 1st XV, SET 1' },
+      });
       modals.opened[0]!.close(27, 'done');
       await rendered();
       expect(cells()[2]).toEqual(['Elanora 1st XV', '5', '27']);
 
       button(/Harbourview 1st XV, Pts/).click();
       await rendered();
+      expect(modals.opened[1]!.props).toMatchObject({ maximum: 500, value: 12 });
       modals.opened[1]!.close(undefined, 'cancel');
       await rendered();
       expect(cells()[1]).toEqual(['Harbourview 1st XV', '12', '0']);

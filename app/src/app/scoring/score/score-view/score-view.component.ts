@@ -216,15 +216,17 @@ export class ScoreViewComponent implements OnInit {
     this.teamAwayScorer.set(entries.awayBestPlayer);
   }
 
-  /** The wheel starts at 0; "Done" stores the number at the cell, "Cancel" changes nothing. */
+  /** The wheel opens at the cell's value; "Done" stores the number at the cell, "Cancel" changes nothing. */
   private async pick(side: Side, column: number): Promise<void> {
     const params = this.params();
     const team = side === 'home' ? params.homeTeam : params.awayTeam;
-    const value = await pickScore(this.injector, pickerMaximum(params.gameType), `${team}, ${this.headings()[column]}`).catch(
-      () => undefined,
-    );
-    if (value === undefined) return;
     const scores = side === 'home' ? this.homeScores : this.awayScores;
+    const value = await pickScore(this.injector, {
+      label: `${team}, ${this.headings()[column]}`,
+      value: scores()[column] ?? 0,
+      maximum: pickerMaximum(params.gameType),
+    }).catch(() => undefined);
+    if (value === undefined) return;
     scores.update((list) => list.map((old, i) => (i === column ? value : old)));
   }
 }
