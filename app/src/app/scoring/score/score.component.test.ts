@@ -1,7 +1,10 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import type { Mock } from 'vitest';
 
+import { ConfirmService } from '../../core/confirm.service';
 import { FixtureService } from '../../core/fixture.service';
 import { DEFAULT_APP_SETTINGS } from '../../core/models/app-settings';
 import type { ScoreSummary } from '../../core/models/score-entry';
@@ -103,14 +106,21 @@ describe('ScoreComponent', () => {
   let modals: FakeModals;
   let fixture: ComponentFixture<ScoreComponent>;
   let reloads: boolean[];
+  let confirms: Mock<ConfirmService['confirm']>;
+  /** The dialog the page is shown in, as far as the page sets it up. */
+  let dialog: Pick<HTMLIonModalElement, 'canDismiss'>;
 
   beforeEach(() => {
     platform = new FakePlatform();
     storeSignedInUser(platform);
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
+    dialog = { canDismiss: true };
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers(), { provide: IonModalToken, useValue: dialog }],
+    });
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();
     modals = fakeModals();
+    confirms = vi.spyOn(TestBed.inject(ConfirmService), 'confirm').mockResolvedValue(true);
     reloads = [];
     TestBed.inject(FixtureService).loadFixtureData.subscribe((value) => reloads.push(value));
     TestBed.inject(SharedService).setAppSettings(ALL_ON);
@@ -135,6 +145,7 @@ describe('ScoreComponent', () => {
   const hidden = () => root().querySelector('ion-header')!.classList.contains('hidden');
   const cells = () =>
     [...root().querySelectorAll('app-score-view tr')].map((row) => [...row.children].map((cell) => cell.textContent?.trim()));
+  const fire = (element: Element, name: string, value: unknown) => element.dispatchEvent(new CustomEvent(name, { detail: { value } }));
 
   async function open(params: ScoreEntryParams): Promise<void> {
     fixture = TestBed.createComponent(ScoreComponent);
@@ -292,6 +303,7 @@ describe('ScoreComponent', () => {
       await rendered();
       modals.opened[1]!.close(true, 'success');
       await rendered();
+      expect(confirms, 'a saved score is nothing to discard').not.toHaveBeenCalled();
       expect(modals.dismissed).toEqual(['undefined cancel']);
       expect(reloads).toEqual([true]);
       expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Scores updated successfully.');
@@ -308,12 +320,103 @@ describe('ScoreComponent', () => {
       expect(modals.opened[0]!.props['scoreParams']).toMatchObject({ homeBestPlayer: '', awayBestPlayer: '' });
     });
 
-    it('closes through the back control, asking the lists to reload once', async () => {
+    it('closes through the back control at once while nothing was changed, asking the lists to reload once', async () => {
       await openScoreView();
 
       button('SCORING').click();
       button('SCORING').click();
 
+      expect(confirms).not.toHaveBeenCalled();
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect(reloads).toEqual([true]);
+    });
+  });
+
+  describe('going back from entries not saved', () => {
+    const DISCARD = { header: 'Discard the scores you entered?', cancel: 'KEEP EDITING', confirm: 'DISCARD' };
+
+    async function pickValue(cell: RegExp, value: number): Promise<void> {
+      button(cell).click();
+      await rendered();
+      modals.opened.at(-1)!.close(value, 'done');
+      await rendered();
+    }
+
+    const CHANGES: readonly { entry: string; change: () => unknown }[] = [
+      { entry: 'a value', change: () => pickValue(/Harbourview 1st XV, Pts/, 13) },
+      { entry: 'a result flag', change: () => button('WASHOUT').click() },
+      { entry: 'a best player', change: () => fire(root().querySelector('ion-input')!, 'ionInput', 'A. Lee') },
+      { entry: 'the report', change: () => fire(root().querySelector('ion-textarea')!, 'ionInput', 'Wet') },
+      {
+        entry: 'a photo',
+        change: () => {
+          platform.photo = '/9j/new';
+          button('Add a photo of the score sheet').click();
+        },
+      },
+    ];
+
+    it.each(CHANGES)('asks after $entry; "KEEP EDITING" leaves it all as it was, "DISCARD" closes as back does', async ({ change }) => {
+      await openScoreView();
+      await change();
+      await rendered();
+      const before = root().querySelector('app-score-view')!.innerHTML;
+
+      confirms.mockResolvedValueOnce(false);
+      button('SCORING').click();
+      await rendered();
+      expect(confirms).toHaveBeenCalledExactlyOnceWith(DISCARD);
+      expect(modals.dismissed).toEqual([]);
+      expect(root().querySelector('app-score-view')!.innerHTML).toBe(before);
+
+      button('SCORING').click();
+      await rendered();
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect(reloads).toEqual([true]);
+    });
+
+    it('counts from the stored score: a value set back to what was stored leaves nothing to discard', async () => {
+      await openScoreView();
+      await pickValue(/Harbourview 1st XV, Pts/, 13);
+      await pickValue(/Harbourview 1st XV, Pts/, 12);
+
+      button('SCORING').click();
+
+      expect(confirms).not.toHaveBeenCalled();
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+    });
+
+    it('asks one question for two quick taps', async () => {
+      await openScoreView();
+      await pickValue(/Harbourview 1st XV, Pts/, 13);
+      let answer: (discard: boolean) => void = () => undefined;
+      confirms.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+      button('SCORING').click();
+      button('SCORING').click();
+      answer(true);
+      await rendered();
+
+      expect(confirms).toHaveBeenCalledTimes(1);
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+    });
+
+    it('takes the phone’s back as the back control, and lets the page’s own closing through', async () => {
+      await openScoreView();
+      const mayClose = dialog.canDismiss as (data: unknown, role: string) => Promise<boolean>;
+
+      await expect(mayClose(undefined, 'cancel')).resolves.toBe(true);
+      expect(modals.dismissed).toEqual([]);
+
+      await pickValue(/Harbourview 1st XV, Pts/, 13);
+      confirms.mockResolvedValueOnce(false);
+      await expect(mayClose(undefined, 'backdrop')).resolves.toBe(false);
+      await rendered();
+      expect(confirms).toHaveBeenCalledExactlyOnceWith(DISCARD);
+      expect(modals.dismissed).toEqual([]);
+
+      await expect(mayClose(undefined, 'backdrop')).resolves.toBe(false);
+      await rendered();
       expect(modals.dismissed).toEqual(['undefined cancel']);
       expect(reloads).toEqual([true]);
     });
@@ -336,6 +439,7 @@ describe('ScoreComponent', () => {
       await openScoreView({ liveScoring: 1 });
 
       button('CANCEL LIVESCORING').click();
+      expect(confirms).not.toHaveBeenCalled();
       expect(notices.loading).toEqual(['shown Disabling Live Score']);
       const cancel = await answer('events/setCancelLiveScoring', { SUCCESS: true });
 
@@ -347,8 +451,20 @@ describe('ScoreComponent', () => {
       expect(texts('app-score-view .foot ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
     });
 
-    it('starts live scoring on a game opened not live, keeping its one "SAVE"', async () => {
+    it('asks before starting live scoring, and starts it only on "START", keeping its one "SAVE"', async () => {
       await openScoreView();
+
+      confirms.mockResolvedValueOnce(false);
+      button('START LIVESCORING').click();
+      await rendered();
+      expect(confirms).toHaveBeenCalledExactlyOnceWith({
+        header: 'Start live scoring?',
+        message: 'Parents will see this game as live.',
+        cancel: 'CANCEL',
+        confirm: 'START',
+      });
+      http.expectNone(() => true);
+      expect([texts('ion-header ion-button, ion-header button')[1], marker()]).toEqual(['START LIVESCORING', false]);
 
       button('START LIVESCORING').click();
       const live = await answer('events/setEventLive', { SUCCESS: true, GETGAMESCORE: [] });
@@ -511,7 +627,6 @@ describe('ScoreComponent', () => {
 
   describe('the injury report', () => {
     const report = (): HTMLElement => root().querySelector('app-injury-report')!;
-    const fire = (element: Element, name: string, value: unknown) => element.dispatchEvent(new CustomEvent(name, { detail: { value } }));
     const save = () => report().querySelector<HTMLIonButtonElement>('ion-button.save')!;
 
     it('asks each kind of question with its own control, hides a kind it does not know, and saves answers with their descriptions', async () => {
