@@ -14,13 +14,13 @@ import { ConfirmService, type Question } from '../../core/confirm.service';
 import { FixtureService } from '../../core/fixture.service';
 import type { ScoreAction, ScoreEntryParams } from '../../core/models/score-entry-params';
 import { NoticeService } from '../../core/notice.service';
-import { RequestFailure, isUnreachable } from '../../core/request/request-failure';
 import { SharedService } from '../../core/shared.service';
 import { BarButtonComponent } from '../../ui/bar-button/bar-button.component';
 import { BarButtonsComponent } from '../../ui/bar-button/bar-buttons.component';
 import { InjuryReportComponent } from '../questionnaire/injury-report/injury-report.component';
 import { RiskAssessmentComponent } from '../questionnaire/risk-assessment/risk-assessment.component';
 import { ScoreRequestsService } from '../score-requests.service';
+import { tellRefusal } from '../tell-refusal';
 import { isLive } from './live-state';
 import { ScoreViewComponent, type ScoreViewSwitches } from './score-view/score-view.component';
 
@@ -160,15 +160,9 @@ export class ScoreComponent implements OnInit {
         this.liveScoring.set(!live);
         void closeLoading();
       },
-      error: (failure: unknown) => void closeLoading().then(() => this.liveNotChanged(failure)),
+      error: (failure: unknown) =>
+        void closeLoading().then(() => tellRefusal(this.notices, failure, LIVE_NOT_CHANGED_HEADER, LIVE_NOT_CHANGED)),
     });
-  }
-
-  /** A change the backend refused or failed on is told, with its reason; one never sent, the request layer tells. */
-  private liveNotChanged(failure: unknown): void {
-    if (isUnreachable(failure)) return;
-    const reason = failure instanceof RequestFailure ? failure.serverMessage : undefined;
-    void this.notices.alert(LIVE_NOT_CHANGED_HEADER, reason ?? LIVE_NOT_CHANGED);
   }
 
   /** Closes the page and has the lists reload; scores entered and not saved are only given up once the official says so. */
