@@ -63,8 +63,10 @@ test.describe('in the South Zone', () => {
 
     await prompt.click();
     await expect(page.locator('app-confirm-modal')).toHaveCount(0);
-    const no = score.locator('app-risk-assessment').getByRole('radio', { name: 'No' }).first();
-    await expect(no, 'the option of value 0 shows chosen before anything is tapped').toHaveAttribute('aria-checked', 'true');
+    const assessment = score.locator('app-risk-assessment');
+    const no = assessment.getByRole('radio', { name: 'No' }).first();
+    await expect(no, 'the option of value 0 is not shown chosen before anything is tapped').toHaveAttribute('aria-checked', 'false');
+    await expect(assessment.getByRole('radio', { checked: true }), 'no answer shows before the official gives one').toHaveCount(0);
     await expect(score.getByRole('button', { name: 'Save' })).toBeDisabled();
     await accessibility.check('risk assessment');
     await completeRiskAssessment(page);
@@ -263,7 +265,14 @@ test('an official fills in an injury report from the fixtures, answering each ki
   for (let step = 0; step < 7; step++) await severity.press('ArrowRight');
   await expect(severity).toHaveAttribute('aria-valuenow', '8');
   await expect(report.locator('.scale-label')).toHaveText('Severe');
-  await report.getByLabel('How many players were injured?').fill('2');
+  const players = report.getByLabel('How many players were injured?');
+  for (const refused of ['10000', '2.5', '-1']) {
+    await players.fill(refused);
+    await expect(players).toHaveAttribute('aria-invalid', 'true');
+    await expect(players).toHaveAccessibleDescription('Enter a whole number from 0 to 9999.');
+  }
+  await players.fill('2');
+  await expect(players).toHaveAttribute('aria-invalid', 'false');
   await report.getByLabel('What happened?').fill('Collided going for a catch; one dazed, one hurt a knee.');
   await report.locator('ion-select').click();
   await page.locator('ion-alert').getByRole('radio', { name: 'Knee' }).click();

@@ -556,8 +556,8 @@ describe('ScoreComponent', () => {
       expect(formOf(load)).toEqual({ surveyId: '5' });
       expect(texts('h1')).toEqual(['RISK ASSESSMENT']);
       expect(texts('app-risk-assessment .text')).toEqual(['Risk 11?', 'Risk 12?', 'Risk 13?']);
-      // The options of value 0 show chosen from the start, yet nothing is answered.
-      expect(marks()).toEqual([false, true, false, true, false, true]);
+      // "No" is the option of value 0, which the answers start at: nothing shows chosen all the same.
+      expect(marks()).toEqual([false, false, false, false, false, false]);
       expect(save().disabled).toBe(true);
     });
 
@@ -601,17 +601,45 @@ describe('ScoreComponent', () => {
       expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Assessment completed.');
     });
 
-    it('stays as it was, without a message, when the save does not report success', async () => {
+    it.each<{ given: string; respond: (request: TestRequest) => void; told: string | undefined }>([
+      {
+        given: 'a refusal',
+        respond: (request) => request.flush({ SUCCESS: false, MESSAGE: 'Only the two schools’ officials fill in this assessment.' }),
+        told: 'Only the two schools’ officials fill in this assessment.',
+      },
+      {
+        given: 'a request turned away with a reason',
+        respond: (request) =>
+          request.flush({ SUCCESS: false, MESSAGE: 'answerValues must be a JSON array' }, { status: 400, statusText: 'Bad Request' }),
+        told: 'answerValues must be a JSON array',
+      },
+      {
+        given: 'a refusal without a reason',
+        respond: (request) => request.flush({ SUCCESS: false }),
+        told: 'The answers were not saved. Please try again.',
+      },
+      {
+        given: 'a server failure',
+        respond: (request) => request.flush('', { status: 500, statusText: 'Internal Server Error' }),
+        told: 'The answers were not saved. Please try again.',
+      },
+      { given: 'a save never sent', respond: (request) => request.error(new ProgressEvent('error')), told: undefined },
+    ])('after $given, tells why unless the request layer has, and keeps the answers to save again', async ({ respond, told }) => {
       await open(scoreEntry({ action: 2, riskAssessment: 0 }));
       await answer('events/getCoachSurvey', RISK_QUESTIONS);
 
-      (await completeAssessment()).flush({ SUCCESS: false, MESSAGE: 'No' });
+      respond(await completeAssessment());
       await rendered();
 
-      expect(notices.alert).not.toHaveBeenCalled();
+      if (told) expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Not saved', told);
+      else expect(notices.alert).not.toHaveBeenCalled();
       expect(modals.dismissed).toEqual([]);
+      expect(marks()).toEqual([true, false, false, true, true, false]);
+      expect(save().disabled).toBe(false);
       save().click();
-      (await expectPost(http, 'players/saveSurvey')).flush({});
+      (await expectPost(http, 'players/saveSurvey')).flush({ SUCCESS: true });
+      await rendered();
+      expect(modals.dismissed).toEqual(['undefined cancel']);
     });
 
     it('shows a disabled "Save" and no questions when they cannot be loaded', async () => {
@@ -628,6 +656,11 @@ describe('ScoreComponent', () => {
   describe('the injury report', () => {
     const report = (): HTMLElement => root().querySelector('app-injury-report')!;
     const save = () => report().querySelector<HTMLIonButtonElement>('ion-button.save')!;
+    const typeNumber = (text: string) => {
+      const field = report().querySelector<HTMLInputElement>('app-whole-number-field input')!;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+    };
 
     it('asks each kind of question with its own control, hides a kind it does not know, and saves answers with their descriptions', async () => {
       await open(scoreEntry({ action: 3 }));
@@ -645,9 +678,11 @@ describe('ScoreComponent', () => {
       expect(report().querySelector('ion-select')?.getAttribute('placeholder')).toBe('Select Body Part');
       expect(texts('app-injury-report ion-select-option')).toEqual(['Knee', 'Ankle']);
       expect(report().querySelector('.describe')).toBeNull();
+      expect(report().querySelector('app-whole-number-field input')?.getAttribute('aria-label')).toBe('How many players?');
+      expect(report().querySelectorAll('[role="radio"][aria-checked="true"]')).toHaveLength(0);
 
       fire(report().querySelector('ion-range')!, 'ionChange', 3);
-      fire(report().querySelector('ion-input')!, 'ionInput', '2');
+      typeNumber('2');
       fire(report().querySelector('ion-textarea')!, 'ionInput', 'Twisted knee in a tackle');
       fire(report().querySelector('ion-select')!, 'ionChange', 81);
       await rendered();
@@ -662,22 +697,41 @@ describe('ScoreComponent', () => {
       expect(save().disabled).toBe(true);
     });
 
+    it.each(['-1', '2.5', '10000', 'two'])(
+      'refuses "%s" for a number, saying so beside the field, and leaves the question unanswered',
+      async (text) => {
+        await open(scoreEntry({ action: 3 }));
+        await answer('events/getCoachSurvey', { SUCCESS: true, SURVEYQUESTION: INJURY_QUESTIONS.SURVEYQUESTION.slice(1, 2) });
+        const note = () => report().querySelector('app-whole-number-field .note')?.textContent;
+
+        typeNumber(text);
+        await rendered();
+        expect([note(), save().disabled]).toEqual(['Enter a whole number from 0 to 9999.', true]);
+
+        typeNumber('9999');
+        await rendered();
+        expect([note(), save().disabled]).toEqual(['', false]);
+        save().click();
+        expect(formOf(await expectPost(http, 'players/saveSurvey'))['answerValues']).toBe('["9999"]');
+      },
+    );
+
     it('saves a report answered in full with the comments in question order, and closes', async () => {
       await open(scoreEntry({ action: 3 }));
       await answer('events/getCoachSurvey', { SUCCESS: true, SURVEYQUESTION: INJURY_QUESTIONS.SURVEYQUESTION.slice(0, 5) });
 
       fire(report().querySelector('ion-range')!, 'ionKnobMoveEnd', 1);
-      fire(report().querySelector('ion-input')!, 'ionInput', '2');
+      typeNumber('2');
       fire(report().querySelector('ion-textarea')!, 'ionInput', 'Twisted knee');
       fire(report().querySelector('ion-select')!, 'ionChange', 82);
       button('No').click();
       await rendered();
       fire(report().querySelectorAll('ion-textarea')[1]!, 'ionInput', 'Ice + strapping');
       await rendered();
-      fire(report().querySelector('ion-input')!, 'ionInput', '');
+      typeNumber('');
       await rendered();
       expect(save().disabled).toBe(true);
-      fire(report().querySelector('ion-input')!, 'ionInput', '3');
+      typeNumber('3');
       await rendered();
 
       save().click();
