@@ -59,20 +59,43 @@ export async function scorePage(page: Page): Promise<Locator> {
   return score;
 }
 
-/** Picks a value with the wheel as a person does: the cell, the number on the wheel, "Done". */
-export async function pick(page: Page, cell: string, value: number): Promise<void> {
-  await page
-    .locator('app-score-view')
-    .getByRole('button', { name: new RegExp(`^${cell}: \\d+$`) })
-    .click();
+/** The cell of the score table with this name ("Harbourview 1st XI, Runs"), whatever it holds. */
+export const scoreCell = (page: Page, cell: string): Locator =>
+  page.locator('app-score-view').getByRole('button', { name: new RegExp(`^${cell}: \\d+$`) });
+
+/** Opens the wheel on the cell, and checks that it opens at the cell's value. */
+export async function openWheel(page: Page, cell: string): Promise<Locator> {
+  const button = scoreCell(page, cell);
+  const current = Number(/: (\d+)$/.exec((await button.getAttribute('aria-label')) ?? '')?.[1]);
+  await button.click();
   const picker = page.locator('ion-modal app-score-picker');
-  const wheel = picker.locator('ion-picker-column');
-  await expect(wheel).toHaveJSProperty('value', 0);
-  await wheel.locator('ion-picker-column-option').getByText(String(value), { exact: true }).click();
-  await expect(wheel).toHaveJSProperty('value', value);
+  await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', current);
+  await expect(picker.getByRole('textbox', { name: cell, exact: true })).toHaveValue(String(current));
+  return picker;
+}
+
+/** Closes the wheel with "Done" and checks the cell shows the value. */
+async function done(page: Page, picker: Locator, cell: string, value: number): Promise<void> {
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
   await expect(page.locator('app-score-view').getByRole('button', { name: `${cell}: ${value}` })).toBeVisible();
+}
+
+/** Picks a value with the wheel as a person does: the cell, the number on the wheel, "Done". */
+export async function pick(page: Page, cell: string, value: number): Promise<void> {
+  const picker = await openWheel(page, cell);
+  const wheel = picker.locator('ion-picker-column');
+  await wheel.locator('ion-picker-column-option').getByText(String(value), { exact: true }).click();
+  await expect(wheel).toHaveJSProperty('value', value);
+  await done(page, picker, cell, value);
+}
+
+/** Types a value into the wheel's field, which the wheel follows, and confirms it with "Done". */
+export async function type(page: Page, cell: string, value: number): Promise<void> {
+  const picker = await openWheel(page, cell);
+  await picker.getByRole('textbox', { name: cell, exact: true }).fill(String(value));
+  await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', value);
+  await done(page, picker, cell, value);
 }
 
 /** Completes the open risk assessment with "Yes" everywhere, and dismisses its success alert. */

@@ -64,8 +64,10 @@ test.describe('in the South Zone', () => {
 
     await prompt.click();
     await expect(page.locator('app-confirm-modal')).toHaveCount(0);
-    const no = score.locator('app-risk-assessment').getByRole('radio', { name: 'No' }).first();
-    await expect(no, 'the option of value 0 shows chosen before anything is tapped').toHaveAttribute('aria-checked', 'true');
+    const assessment = score.locator('app-risk-assessment');
+    const no = assessment.getByRole('radio', { name: 'No' }).first();
+    await expect(no, 'the option of value 0 is not shown chosen before anything is tapped').toHaveAttribute('aria-checked', 'false');
+    await expect(assessment.getByRole('radio', { checked: true }), 'no answer shows before the official gives one').toHaveCount(0);
     await expect(score.getByRole('button', { name: 'Save' })).toBeDisabled();
     await accessibility.check('risk assessment');
     await completeRiskAssessment(page);
@@ -260,7 +262,14 @@ test('an official fills in an injury report from the fixtures, answering each ki
   const save = report.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
 
+  const players = report.getByLabel('How many players were injured?');
+  for (const refused of ['10000', '2.5', '-1']) {
+    await players.fill(refused);
+    await expect(players).toHaveAttribute('aria-invalid', 'true');
+    await expect(players).toHaveAccessibleDescription('Enter a whole number from 0 to 9999.');
+  }
   await answerInjuryReport(page, report);
+  await expect(players).toHaveAttribute('aria-invalid', 'false');
   await expect(save).toBeEnabled();
   await accessibility.check('injury report');
 

@@ -66,6 +66,19 @@ describe('ConfirmModalComponent', () => {
     expect([...root.querySelectorAll('ion-button')].map((button) => button.textContent)).toEqual(['NO', 'YES']);
   });
 
+  it.each([
+    {
+      save: 'a final score',
+      isFinish: 1 as const,
+      told: ['This is the final score: the game ends and the other school is asked to accept it.'],
+    },
+    { save: 'an interim score', isFinish: 0 as const, told: [] },
+  ])('says under the heading, only for a final score, that it ends the game: $save', async ({ isFinish, told }) => {
+    const { root } = await open({ ...SUMMARY, isFinish });
+
+    expect([...root.querySelectorAll('h2 ~ p')].map((line) => line.textContent?.trim())).toEqual(told);
+  });
+
   it('"NO" closes without a result and sends nothing', async () => {
     const { tap } = await open();
 

@@ -5,9 +5,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsService } from '../../core/analytics.service';
 import type { ScoreSummary } from '../../core/models/score-entry';
 import { NoticeService } from '../../core/notice.service';
-import { RequestFailure, isUnreachable } from '../../core/request/request-failure';
 import { ScoreRequestsService } from '../score-requests.service';
 import { columnHeading, tierScoreUpdate } from '../score-sheet';
+import { tellRefusal } from '../tell-refusal';
 
 /** The role the confirmation closes with once the score is saved. */
 export const SAVED = 'success';
@@ -50,12 +50,8 @@ export class ConfirmModalComponent {
     const summary = this.scoreParams();
     const closeLoading = this.notices.showLoading('Updating Score');
     this.scoreRequests.updateScoreTireBased(tierScoreUpdate(summary)).subscribe({
-      next: (answer) =>
-        void closeLoading().then(() => (answer['SUCCESS'] === false ? this.refused(answer['MESSAGE']) : this.saved(summary))),
-      error: (failure: unknown) =>
-        void closeLoading().then(() =>
-          this.refused(failure instanceof RequestFailure ? failure.serverMessage : undefined, !isUnreachable(failure)),
-        ),
+      next: (answer) => void closeLoading().then(() => (answer['SUCCESS'] === false ? this.refused(answer) : this.saved(summary))),
+      error: (failure: unknown) => void closeLoading().then(() => this.refused(failure)),
     });
   }
 
@@ -64,13 +60,9 @@ export class ConfirmModalComponent {
     void this.modals.dismiss(true, SAVED);
   }
 
-  /**
-   * The backend's reason is told, or that the score was not saved; a save that was never sent is
-   * told by the request layer instead. The official can tap "YES" again.
-   */
-  private refused(message: unknown, alwaysTell = true): void {
+  /** The official is told why, and can tap "YES" again. */
+  private refused(refusal: unknown): void {
     this.saving.set(false);
-    const reason = typeof message === 'string' && message !== '' ? message : undefined;
-    if (reason !== undefined || alwaysTell) void this.notices.alert(NOT_SAVED_HEADER, reason ?? NOT_SAVED_MESSAGE);
+    tellRefusal(this.notices, refusal, NOT_SAVED_HEADER, NOT_SAVED_MESSAGE);
   }
 }

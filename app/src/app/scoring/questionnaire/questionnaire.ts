@@ -3,8 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { Id } from '../../core/models/id';
 import type { SurveyQuestion, SurveySave } from '../../core/models/score-entry';
+import { NoticeService } from '../../core/notice.service';
 import { ScoreRequestsService } from '../score-requests.service';
+import { tellRefusal } from '../tell-refusal';
 import { allAnswered } from './survey-answers';
+
+const NOT_SAVED_HEADER = 'Not saved';
+const NOT_SAVED = 'The answers were not saved. Please try again.';
 
 /**
  * The answers of one questionnaire view, from loading its questions to saving them. Made in a
@@ -12,6 +17,7 @@ import { allAnswered } from './survey-answers';
  */
 export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
   private readonly scoreRequests = inject(ScoreRequestsService);
+  private readonly notices = inject(NoticeService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly answers = signal<readonly Answer[]>([]);
@@ -37,7 +43,8 @@ export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
 
   /**
    * Saves the answers once all are answered, one save at a time, and runs `saved` when the backend
-   * reports success. Without a reported success nothing is said and the official may save again.
+   * reports success. Otherwise the official is told why, the answers stay as they were, and they
+   * may save again.
    */
   save(saveOf: (answers: readonly Answer[]) => SurveySave, saved: () => void): void {
     if (!this.complete() || this.saving) return;
@@ -49,8 +56,16 @@ export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
         next: (answer) => {
           this.saving = false;
           if (answer['SUCCESS'] === true) saved();
+          else this.refused(answer);
         },
-        error: () => (this.saving = false),
+        error: (failure: unknown) => {
+          this.saving = false;
+          this.refused(failure);
+        },
       });
+  }
+
+  private refused(refusal: unknown): void {
+    tellRefusal(this.notices, refusal, NOT_SAVED_HEADER, NOT_SAVED);
   }
 }

@@ -2,6 +2,7 @@ import type { SurveyQuestion } from '../../core/models/score-entry';
 import {
   allAnswered,
   assessmentAnswers,
+  chosenOption,
   injuryAnswers,
   surveySave,
   withAssessmentAnswer,
@@ -24,15 +25,16 @@ const YES_NO = [
 ];
 
 describe('risk assessment answers', () => {
-  it('start at 0 and unanswered, and offer "Save" only once every question is answered', () => {
+  it('start at 0 and unanswered with no option chosen, and offer "Save" only once every question is answered', () => {
     let answers = assessmentAnswers([question(11, 4, YES_NO), question(12, 4, YES_NO), question(13, 4, YES_NO)]);
-    expect(answers.map((a) => [a.answer, a.isAnswered])).toEqual([
-      [0, false],
-      [0, false],
-      [0, false],
+    expect(answers.map((a) => [a.answer, a.isAnswered, chosenOption(a)])).toEqual([
+      [0, false, undefined],
+      [0, false, undefined],
+      [0, false, undefined],
     ]);
 
     answers = withAssessmentAnswer(withAssessmentAnswer(answers, 0, 1), 1, 0);
+    expect(answers.map(chosenOption)).toEqual([1, 0, undefined]);
     expect(allAnswered(answers)).toBe(false);
     answers = withAssessmentAnswer(answers, 2, 1);
     expect(allAnswered(answers)).toBe(true);

@@ -1,7 +1,7 @@
 import type { Id } from '../../core/models/id';
 import type { SurveyOption, SurveyQuestion, SurveySave } from '../../core/models/score-entry';
 
-/** An answer to one question, in question order; every answer starts at 0 and unanswered. */
+/** An answer to one question, in question order; every answer starts at 0 and unanswered, with no option chosen. */
 interface Answer {
   readonly questionId: Id;
   readonly question: string;
@@ -48,6 +48,9 @@ export const injuryAnswers = (questions: readonly SurveyQuestion[]): InjuryAnswe
     scale_from: q.scale_from,
     scale_to: q.scale_to,
   }));
+
+/** The option the official chose; none before they choose one, whatever the answer's starting value. */
+export const chosenOption = (answer: Answer): Id | undefined => (answer.isAnswered ? answer.answer : undefined);
 
 /** "Save" is offered once every question is answered; a questionnaire without questions never is. */
 export const allAnswered = (answers: readonly { readonly isAnswered: boolean }[]): boolean =>

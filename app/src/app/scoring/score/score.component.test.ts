@@ -1,7 +1,10 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import type { Mock } from 'vitest';
 
+import { ConfirmService } from '../../core/confirm.service';
 import { FixtureService } from '../../core/fixture.service';
 import { DEFAULT_APP_SETTINGS } from '../../core/models/app-settings';
 import type { ScoreSummary } from '../../core/models/score-entry';
@@ -103,14 +106,21 @@ describe('ScoreComponent', () => {
   let modals: FakeModals;
   let fixture: ComponentFixture<ScoreComponent>;
   let reloads: boolean[];
+  let confirms: Mock<ConfirmService['confirm']>;
+  /** The dialog the page is shown in, as far as the page sets it up. */
+  let dialog: Pick<HTMLIonModalElement, 'canDismiss'>;
 
   beforeEach(() => {
     platform = new FakePlatform();
     storeSignedInUser(platform);
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
+    dialog = { canDismiss: true };
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers(), { provide: IonModalToken, useValue: dialog }],
+    });
     http = TestBed.inject(HttpTestingController);
     notices = spyOnNotices();
     modals = fakeModals();
+    confirms = vi.spyOn(TestBed.inject(ConfirmService), 'confirm').mockResolvedValue(true);
     reloads = [];
     TestBed.inject(FixtureService).loadFixtureData.subscribe((value) => reloads.push(value));
     TestBed.inject(SharedService).setAppSettings(ALL_ON);
@@ -135,6 +145,7 @@ describe('ScoreComponent', () => {
   const hidden = () => root().querySelector('ion-header')!.classList.contains('hidden');
   const cells = () =>
     [...root().querySelectorAll('app-score-view tr')].map((row) => [...row.children].map((cell) => cell.textContent?.trim()));
+  const fire = (element: Element, name: string, value: unknown) => element.dispatchEvent(new CustomEvent(name, { detail: { value } }));
 
   async function open(params: ScoreEntryParams): Promise<void> {
     fixture = TestBed.createComponent(ScoreComponent);
@@ -201,18 +212,22 @@ describe('ScoreComponent', () => {
       expect(cells()[1]).toEqual(['Harbourview 1st XV', '0', '0', '0', '0']);
     });
 
-    it('stores the number picked with "Done", from a wheel of 0 to 150 (500 for cricket), and nothing on "Cancel"', async () => {
+    it('opens the picker at the cell’s value, up to 150 (500 for cricket), stores its number on "Done" and nothing on "Cancel"', async () => {
       await openScoreView({ gameType: 20 });
 
       button(/Elanora 1st XV, SET 1/).click();
       await rendered();
-      expect(modals.opened[0]).toMatchObject({ component: ScorePickerComponent, props: { maximum: 500 } });
+      expect(modals.opened[0]).toMatchObject({
+        component: ScorePickerComponent,
+        props: { maximum: 500, value: 0, label: 'Elanora 1st XV, SET 1' },
+      });
       modals.opened[0]!.close(27, 'done');
       await rendered();
       expect(cells()[2]).toEqual(['Elanora 1st XV', '5', '27']);
 
       button(/Harbourview 1st XV, Pts/).click();
       await rendered();
+      expect(modals.opened[1]!.props).toMatchObject({ maximum: 500, value: 12 });
       modals.opened[1]!.close(undefined, 'cancel');
       await rendered();
       expect(cells()[1]).toEqual(['Harbourview 1st XV', '12', '0']);
@@ -288,6 +303,7 @@ describe('ScoreComponent', () => {
       await rendered();
       modals.opened[1]!.close(true, 'success');
       await rendered();
+      expect(confirms, 'a saved score is nothing to discard').not.toHaveBeenCalled();
       expect(modals.dismissed).toEqual(['undefined cancel']);
       expect(reloads).toEqual([true]);
       expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Scores updated successfully.');
@@ -304,12 +320,118 @@ describe('ScoreComponent', () => {
       expect(modals.opened[0]!.props['scoreParams']).toMatchObject({ homeBestPlayer: '', awayBestPlayer: '' });
     });
 
-    it('closes through the back control, asking the lists to reload once', async () => {
+    it('closes through the back control at once while nothing was changed, asking the lists to reload once', async () => {
       await openScoreView();
 
       button('SCORING').click();
       button('SCORING').click();
 
+      expect(confirms).not.toHaveBeenCalled();
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect(reloads).toEqual([true]);
+    });
+  });
+
+  describe('going back from entries not saved', () => {
+    const DISCARD = { header: 'Discard the scores you entered?', cancel: 'KEEP EDITING', confirm: 'DISCARD' };
+
+    async function pickValue(cell: RegExp, value: number): Promise<void> {
+      button(cell).click();
+      await rendered();
+      modals.opened.at(-1)!.close(value, 'done');
+      await rendered();
+    }
+
+    const CHANGES: readonly { entry: string; change: () => unknown }[] = [
+      { entry: 'a value', change: () => pickValue(/Harbourview 1st XV, Pts/, 13) },
+      { entry: 'a result flag', change: () => button('WASHOUT').click() },
+      { entry: 'a best player', change: () => fire(root().querySelector('ion-input')!, 'ionInput', 'A. Lee') },
+      { entry: 'the report', change: () => fire(root().querySelector('ion-textarea')!, 'ionInput', 'Wet') },
+      {
+        entry: 'a photo',
+        change: () => {
+          platform.photo = '/9j/new';
+          button('Add a photo of the score sheet').click();
+        },
+      },
+    ];
+
+    /** What the official has entered, as the page shows it. */
+    const entered = () => {
+      const view = root().querySelector('app-score-view')!;
+      const all = (selector: string, read: (element: Element) => string | null | undefined) =>
+        [...view.querySelectorAll(selector)].map(read);
+      return {
+        values: all('button.value', (cell) => cell.getAttribute('aria-label')),
+        flags: all('[role="radio"]', (flag) => flag.getAttribute('aria-checked')),
+        texts: all('ion-input, ion-textarea', (field) => (field as HTMLIonInputElement).value?.toString()),
+        photo: all('img', (image) => image.getAttribute('src')),
+      };
+    };
+
+    it.each(CHANGES)('asks after $entry; "KEEP EDITING" leaves it all as it was, "DISCARD" closes as back does', async ({ change }) => {
+      await openScoreView();
+      const stored = entered();
+      await change();
+      await rendered();
+      const before = entered();
+      expect(before).not.toEqual(stored);
+
+      confirms.mockResolvedValueOnce(false);
+      button('SCORING').click();
+      await rendered();
+      expect(confirms).toHaveBeenCalledExactlyOnceWith(DISCARD);
+      expect(modals.dismissed).toEqual([]);
+      expect(entered()).toEqual(before);
+
+      button('SCORING').click();
+      await rendered();
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect(reloads).toEqual([true]);
+    });
+
+    it('counts from the stored score: a value set back to what was stored leaves nothing to discard', async () => {
+      await openScoreView();
+      await pickValue(/Harbourview 1st XV, Pts/, 13);
+      await pickValue(/Harbourview 1st XV, Pts/, 12);
+
+      button('SCORING').click();
+
+      expect(confirms).not.toHaveBeenCalled();
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+    });
+
+    it('asks one question for two quick taps', async () => {
+      await openScoreView();
+      await pickValue(/Harbourview 1st XV, Pts/, 13);
+      let answer: (discard: boolean) => void = () => undefined;
+      confirms.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+      button('SCORING').click();
+      button('SCORING').click();
+      answer(true);
+      await rendered();
+
+      expect(confirms).toHaveBeenCalledTimes(1);
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+    });
+
+    it('takes the phone’s back as the back control, and lets the page’s own closing through', async () => {
+      await openScoreView();
+      const mayClose = dialog.canDismiss as (data: unknown, role: string) => Promise<boolean>;
+
+      await expect(mayClose(undefined, 'cancel')).resolves.toBe(true);
+      expect(modals.dismissed).toEqual([]);
+
+      await pickValue(/Harbourview 1st XV, Pts/, 13);
+      confirms.mockResolvedValueOnce(false);
+      await expect(mayClose(undefined, 'backdrop')).resolves.toBe(false);
+      await rendered();
+      expect(confirms).toHaveBeenCalledExactlyOnceWith(DISCARD);
+      expect(modals.dismissed).toEqual([]);
+
+      await expect(mayClose(undefined, 'backdrop')).resolves.toBe(false);
+      await rendered();
       expect(modals.dismissed).toEqual(['undefined cancel']);
       expect(reloads).toEqual([true]);
     });
@@ -332,6 +454,7 @@ describe('ScoreComponent', () => {
       await openScoreView({ liveScoring: 1 });
 
       button('CANCEL LIVESCORING').click();
+      expect(confirms).not.toHaveBeenCalled();
       expect(notices.loading).toEqual(['shown Disabling Live Score']);
       const cancel = await answer('events/setCancelLiveScoring', { SUCCESS: true });
 
@@ -343,8 +466,20 @@ describe('ScoreComponent', () => {
       expect(texts('app-score-view .foot ion-button')).toEqual(['UPDATE SCORE', 'FINISH GAME']);
     });
 
-    it('starts live scoring on a game opened not live, keeping its one "SAVE"', async () => {
+    it('asks before starting live scoring, and starts it only on "START", keeping its one "SAVE"', async () => {
       await openScoreView();
+
+      confirms.mockResolvedValueOnce(false);
+      button('START LIVESCORING').click();
+      await rendered();
+      expect(confirms).toHaveBeenCalledExactlyOnceWith({
+        header: 'Start live scoring?',
+        message: 'Parents will see this game as live.',
+        cancel: 'CANCEL',
+        confirm: 'START',
+      });
+      http.expectNone(() => true);
+      expect([texts('ion-header ion-button, ion-header button')[1], marker()]).toEqual(['START LIVESCORING', false]);
 
       button('START LIVESCORING').click();
       const live = await answer('events/setEventLive', { SUCCESS: true, GETGAMESCORE: [] });
@@ -436,8 +571,8 @@ describe('ScoreComponent', () => {
       expect(formOf(load)).toEqual({ surveyId: '5' });
       expect(texts('h1')).toEqual(['RISK ASSESSMENT']);
       expect(texts('app-risk-assessment .text')).toEqual(['Risk 11?', 'Risk 12?', 'Risk 13?']);
-      // The options of value 0 show chosen from the start, yet nothing is answered.
-      expect(marks()).toEqual([false, true, false, true, false, true]);
+      // "No" is the option of value 0, which the answers start at: nothing shows chosen all the same.
+      expect(marks()).toEqual([false, false, false, false, false, false]);
       expect(save().disabled).toBe(true);
     });
 
@@ -481,17 +616,45 @@ describe('ScoreComponent', () => {
       expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Assessment completed.');
     });
 
-    it('stays as it was, without a message, when the save does not report success', async () => {
+    it.each<{ given: string; respond: (request: TestRequest) => void; told: string | undefined }>([
+      {
+        given: 'a refusal',
+        respond: (request) => request.flush({ SUCCESS: false, MESSAGE: 'Only the two schools’ officials fill in this assessment.' }),
+        told: 'Only the two schools’ officials fill in this assessment.',
+      },
+      {
+        given: 'a request turned away with a reason',
+        respond: (request) =>
+          request.flush({ SUCCESS: false, MESSAGE: 'answerValues must be a JSON array' }, { status: 400, statusText: 'Bad Request' }),
+        told: 'answerValues must be a JSON array',
+      },
+      {
+        given: 'a refusal without a reason',
+        respond: (request) => request.flush({ SUCCESS: false }),
+        told: 'The answers were not saved. Please try again.',
+      },
+      {
+        given: 'a server failure',
+        respond: (request) => request.flush('', { status: 500, statusText: 'Internal Server Error' }),
+        told: 'The answers were not saved. Please try again.',
+      },
+      { given: 'a save never sent', respond: (request) => request.error(new ProgressEvent('error')), told: undefined },
+    ])('after $given, tells why unless the request layer has, and keeps the answers to save again', async ({ respond, told }) => {
       await open(scoreEntry({ action: 2, riskAssessment: 0 }));
       await answer('events/getCoachSurvey', RISK_QUESTIONS);
 
-      (await completeAssessment()).flush({ SUCCESS: false, MESSAGE: 'No' });
+      respond(await completeAssessment());
       await rendered();
 
-      expect(notices.alert).not.toHaveBeenCalled();
+      if (told) expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Not saved', told);
+      else expect(notices.alert).not.toHaveBeenCalled();
       expect(modals.dismissed).toEqual([]);
+      expect(marks()).toEqual([true, false, false, true, true, false]);
+      expect(save().disabled).toBe(false);
       save().click();
-      (await expectPost(http, 'players/saveSurvey')).flush({});
+      (await expectPost(http, 'players/saveSurvey')).flush({ SUCCESS: true });
+      await rendered();
+      expect(modals.dismissed).toEqual(['undefined cancel']);
     });
 
     it('shows a disabled "Save" and no questions when they cannot be loaded', async () => {
@@ -507,8 +670,12 @@ describe('ScoreComponent', () => {
 
   describe('the injury report', () => {
     const report = (): HTMLElement => root().querySelector('app-injury-report')!;
-    const fire = (element: Element, name: string, value: unknown) => element.dispatchEvent(new CustomEvent(name, { detail: { value } }));
     const save = () => report().querySelector<HTMLIonButtonElement>('ion-button.save')!;
+    const typeNumber = (text: string) => {
+      const field = report().querySelector<HTMLInputElement>('app-whole-number-field input')!;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+    };
 
     it('asks each kind of question with its own control, hides a kind it does not know, and saves answers with their descriptions', async () => {
       await open(scoreEntry({ action: 3 }));
@@ -526,9 +693,11 @@ describe('ScoreComponent', () => {
       expect(report().querySelector('ion-select')?.getAttribute('placeholder')).toBe('Select Body Part');
       expect(texts('app-injury-report ion-select-option')).toEqual(['Knee', 'Ankle']);
       expect(report().querySelector('.describe')).toBeNull();
+      expect(report().querySelector('app-whole-number-field input')?.getAttribute('aria-label')).toBe('How many players?');
+      expect(report().querySelectorAll('[role="radio"][aria-checked="true"]')).toHaveLength(0);
 
       fire(report().querySelector('ion-range')!, 'ionChange', 3);
-      fire(report().querySelector('ion-input')!, 'ionInput', '2');
+      typeNumber('2');
       fire(report().querySelector('ion-textarea')!, 'ionInput', 'Twisted knee in a tackle');
       fire(report().querySelector('ion-select')!, 'ionChange', 81);
       await rendered();
@@ -543,22 +712,41 @@ describe('ScoreComponent', () => {
       expect(save().disabled).toBe(true);
     });
 
+    it.each(['-1', '2.5', '10000', 'two'])(
+      'refuses "%s" for a number, saying so beside the field, and leaves the question unanswered',
+      async (text) => {
+        await open(scoreEntry({ action: 3 }));
+        await answer('events/getCoachSurvey', { SUCCESS: true, SURVEYQUESTION: INJURY_QUESTIONS.SURVEYQUESTION.slice(1, 2) });
+        const note = () => report().querySelector('app-whole-number-field .note')?.textContent;
+
+        typeNumber(text);
+        await rendered();
+        expect([note(), save().disabled]).toEqual(['Enter a whole number from 0 to 9999.', true]);
+
+        typeNumber('9999');
+        await rendered();
+        expect([note(), save().disabled]).toEqual(['', false]);
+        save().click();
+        expect(formOf(await expectPost(http, 'players/saveSurvey'))['answerValues']).toBe('["9999"]');
+      },
+    );
+
     it('saves a report answered in full with the comments in question order, and closes', async () => {
       await open(scoreEntry({ action: 3 }));
       await answer('events/getCoachSurvey', { SUCCESS: true, SURVEYQUESTION: INJURY_QUESTIONS.SURVEYQUESTION.slice(0, 5) });
 
       fire(report().querySelector('ion-range')!, 'ionKnobMoveEnd', 1);
-      fire(report().querySelector('ion-input')!, 'ionInput', '2');
+      typeNumber('2');
       fire(report().querySelector('ion-textarea')!, 'ionInput', 'Twisted knee');
       fire(report().querySelector('ion-select')!, 'ionChange', 82);
       button('No').click();
       await rendered();
       fire(report().querySelectorAll('ion-textarea')[1]!, 'ionInput', 'Ice + strapping');
       await rendered();
-      fire(report().querySelector('ion-input')!, 'ionInput', '');
+      typeNumber('');
       await rendered();
       expect(save().disabled).toBe(true);
-      fire(report().querySelector('ion-input')!, 'ionInput', '3');
+      typeNumber('3');
       await rendered();
 
       save().click();

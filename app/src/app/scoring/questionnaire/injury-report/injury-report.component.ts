@@ -1,6 +1,5 @@
 import { Component, type OnInit, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -9,6 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { Id } from '../../../core/models/id';
 import type { ScoreEntryParams } from '../../../core/models/score-entry-params';
 import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
+import { WholeNumberFieldComponent } from '../../whole-number-field/whole-number-field.component';
 import { Questionnaire } from '../questionnaire';
 import {
   BODY_PART,
@@ -17,6 +17,7 @@ import {
   type InjuryAnswer,
   NUMBER,
   SCALE,
+  chosenOption,
   injuryAnswers,
   surveySave,
   withComment,
@@ -26,13 +27,15 @@ import {
 
 /**
  * The injury report of a game: a scale, a number, a free text, a body part, or a choice with a
- * description, by question; "Save" once all are answered. The descriptions go with the answers.
+ * description, by question; "Save" once all are answered. A number is a whole one from 0 to
+ * 9999: the field refuses any other, and the question stays unanswered. The descriptions go with
+ * the answers.
  */
 @Component({
   selector: 'app-injury-report',
   templateUrl: './injury-report.component.html',
   styleUrl: '../questionnaire.scss',
-  imports: [IonButton, IonInput, IonRange, IonSelect, IonSelectOption, IonTextarea, RadioChoicesComponent],
+  imports: [IonButton, IonRange, IonSelect, IonSelectOption, IonTextarea, RadioChoicesComponent, WholeNumberFieldComponent],
 })
 export class InjuryReportComponent implements OnInit {
   readonly params = input.required<ScoreEntryParams>();
@@ -44,6 +47,8 @@ export class InjuryReportComponent implements OnInit {
   protected readonly questionnaire = new Questionnaire(injuryAnswers);
   protected readonly injuryQA = this.questionnaire.answers;
   protected readonly enableInjurySaveBtn = this.questionnaire.complete;
+  protected readonly chosen = chosenOption;
+  protected readonly largestNumber = 9999;
 
   ngOnInit(): void {
     this.questionnaire.load(this.params().injurySurvey_id, () => this.loaded.emit());
@@ -61,6 +66,11 @@ export class InjuryReportComponent implements OnInit {
 
   protected addInjuryAnswer(index: number, value: Id | null | undefined): void {
     this.injuryQA.update((answers) => withInjuryAnswer(answers, index, value ?? ''));
+  }
+
+  /** A number is saved as the text of its digits. */
+  protected addNumber(index: number, value: number | undefined): void {
+    this.addInjuryAnswer(index, value === undefined ? '' : String(value));
   }
 
   protected addAnswerComment(index: number, text: string | null | undefined): void {

@@ -6,12 +6,11 @@ import type { Id } from '../../../core/models/id';
 import type { ScoreEntryParams } from '../../../core/models/score-entry-params';
 import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
 import { Questionnaire } from '../questionnaire';
-import { type AssessmentAnswer, assessmentAnswers, surveySave, withAssessmentAnswer } from '../survey-answers';
+import { type AssessmentAnswer, assessmentAnswers, chosenOption, surveySave, withAssessmentAnswer } from '../survey-answers';
 
 /**
  * The risk assessment of a game: each question answered by one of its options; "Save" once all are
- * answered. A mark shows on the option whose value equals the answer, so an option of value 0
- * shows chosen before anything is tapped, while its question still counts as unanswered.
+ * answered. No option shows chosen until the official taps one.
  */
 @Component({
   selector: 'app-risk-assessment',
@@ -30,6 +29,7 @@ export class RiskAssessmentComponent implements OnInit {
   protected readonly questionnaire = new Questionnaire(assessmentAnswers);
   protected readonly questionAnswers = this.questionnaire.answers;
   protected readonly enableQnSaveBtn = this.questionnaire.complete;
+  protected readonly chosen = chosenOption;
 
   ngOnInit(): void {
     this.questionnaire.load(this.params().surveyId, () => this.loaded.emit());

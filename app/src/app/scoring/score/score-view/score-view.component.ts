@@ -101,6 +101,26 @@ export class ScoreViewComponent implements OnInit {
   /** What the picture preview shows: the new picture, or the stored one; "" when none. */
   protected readonly imageChoosenURL = signal('');
 
+  /** The entries as the stored score left them; none until it has been read. */
+  private readonly loadedEntries = signal<string | undefined>(undefined);
+  private readonly entries = computed(() =>
+    JSON.stringify([
+      this.homeScores(),
+      this.awayScores(),
+      this.flags(),
+      this.reportHome(),
+      this.teamHomeScorer(),
+      this.teamAwayScorer(),
+      this.imagePath(),
+      this.imageChoosenURL(),
+    ]),
+  );
+  /** Something differs from the stored score and has not been saved. */
+  readonly unsaved = computed(() => {
+    const loaded = this.loadedEntries();
+    return loaded !== undefined && loaded !== this.entries();
+  });
+
   protected readonly headings = computed(() => this.homeScores().map((_, column) => columnHeading(this.labels(), column, 'SET')));
   protected readonly chosenResult = computed(() => RESULT_CHOICES.find((choice) => isChosen(this.flags(), choice.value))?.value);
 
@@ -196,11 +216,17 @@ export class ScoreViewComponent implements OnInit {
       .subscribe({
         next: ([stored]) => {
           if (stored) this.apply(stored);
-          this.loaded.emit();
+          this.settle();
         },
         // Zeros and the default headings: the official can still enter and save a score.
-        error: () => this.loaded.emit(),
+        error: () => this.settle(),
       });
+  }
+
+  /** What shows now is what is stored: changes count from here. */
+  private settle(): void {
+    this.loadedEntries.set(this.entries());
+    this.loaded.emit();
   }
 
   private apply(stored: StoredScore): void {
@@ -216,15 +242,17 @@ export class ScoreViewComponent implements OnInit {
     this.teamAwayScorer.set(entries.awayBestPlayer);
   }
 
-  /** The wheel starts at 0; "Done" stores the number at the cell, "Cancel" changes nothing. */
+  /** The wheel opens at the cell's value; "Done" stores the number at the cell, "Cancel" changes nothing. */
   private async pick(side: Side, column: number): Promise<void> {
     const params = this.params();
     const team = side === 'home' ? params.homeTeam : params.awayTeam;
-    const value = await pickScore(this.injector, pickerMaximum(params.gameType), `${team}, ${this.headings()[column]}`).catch(
-      () => undefined,
-    );
-    if (value === undefined) return;
     const scores = side === 'home' ? this.homeScores : this.awayScores;
+    const value = await pickScore(this.injector, {
+      label: `${team}, ${this.headings()[column]}`,
+      value: scores()[column] ?? 0,
+      maximum: pickerMaximum(params.gameType),
+    }).catch(() => undefined);
+    if (value === undefined) return;
     scores.update((list) => list.map((old, i) => (i === column ? value : old)));
   }
 }
