@@ -20,9 +20,12 @@ export class OwnServer {
     private readonly settings: Record<string, string>,
   ) {}
 
-  /** `settings` are the server's environment settings beyond its port and database. */
-  static async create(settings: Record<string, string> = {}): Promise<OwnServer> {
-    return new OwnServer(await freePort(), mkdtempSync(join(tmpdir(), 'dunmo-e2e-own-')), settings);
+  /**
+   * `settings` are the server's environment settings beyond its port and database; a `port` chosen
+   * beforehand lets a test file name the server's address before the server exists.
+   */
+  static async create(settings: Record<string, string> = {}, port?: number): Promise<OwnServer> {
+    return new OwnServer(port ?? (await freePort()), mkdtempSync(join(tmpdir(), 'dunmo-e2e-own-')), settings);
   }
 
   get baseURL(): string {

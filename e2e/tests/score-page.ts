@@ -90,6 +90,12 @@ export async function pick(page: Page, cell: string, value: number): Promise<voi
   await done(page, picker, cell, value);
 }
 
+/** Opens the wheel on the cell and closes it with "Done" untouched: the cell keeps its value. */
+export async function keep(page: Page, cell: string): Promise<void> {
+  const value = Number(/: (\d+)$/.exec((await scoreCell(page, cell).getAttribute('aria-label')) ?? '')?.[1]);
+  await done(page, await openWheel(page, cell), cell, value);
+}
+
 /** Types a value into the wheel's field, which the wheel follows, and confirms it with "Done". */
 export async function type(page: Page, cell: string, value: number): Promise<void> {
   const picker = await openWheel(page, cell);
@@ -135,6 +141,26 @@ export async function answerInjuryReport(page: Page, report: Locator): Promise<v
   await report.getByRole('radio', { name: 'Yes' }).click();
   await expect(report.locator('.describe')).toHaveText('Please Describe:');
   await report.getByLabel('Please Describe').fill('Ice + strapping by the first-aider.');
+}
+
+/** What the score page asks before going back from entries not saved. */
+export const DISCARD = 'Discard the scores you entered?';
+
+/** Reads the question on top, checks it and its two buttons, and answers it with one of them. */
+export async function answerQuestion(
+  page: Page,
+  header: string,
+  message: string | undefined,
+  buttons: [string, string],
+  answer: string,
+): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  if (message === undefined) await expect(alert.locator('.alert-message')).toBeEmpty();
+  else await expect(alert.locator('.alert-message')).toHaveText(message);
+  await expect(alert.locator('.alert-button')).toHaveText(buttons);
+  await alert.getByRole('button', { name: answer }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 /** Reads the alert on top, checks it, and closes it with its one button. */

@@ -5,8 +5,10 @@ import { scoresBaseURL, scoresDataDir } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
 import { API, type Credentials, officialOf, posts, sessionOf, signInThroughLoginScreen } from './officials.ts';
 import {
+  DISCARD,
   SAVE_SCORE,
   SCORING_LIST,
+  answerQuestion,
   completeRiskAssessment,
   dismissAlert,
   openScoringList,
@@ -99,8 +101,14 @@ test('the other school’s official cannot change a live score: the save is refu
   await dismissAlert(page, 'Score not saved', 'Kurrajong is scoring this game: you can accept or challenge its score once it is final.');
   await confirmation.getByRole('button', { name: 'NO' }).click();
 
+  // Going back would lose the 140 entered: the page asks first.
+  const back = score.getByRole('button', { name: 'SCORING', exact: true });
+  await back.click();
+  await answerQuestion(page, DISCARD, undefined, ['KEEP EDITING', 'DISCARD'], 'KEEP EDITING');
+  await expect(score.getByRole('button', { name: 'Lindfield Park U15, Runs: 140' }), 'keeping on leaves the entry').toBeVisible();
   const reloaded = page.waitForResponse((response) => posts(SCORING_LIST)(response.request()));
-  await score.getByRole('button', { name: 'SCORING', exact: true }).click();
+  await back.click();
+  await answerQuestion(page, DISCARD, undefined, ['KEEP EDITING', 'DISCARD'], 'DISCARD');
   await reloaded;
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(row.locator('.live-marker')).toHaveText('LIVE');

@@ -8,8 +8,10 @@ import {
   SCORING_LIST,
   SEEDED_DAY,
   answerInjuryReport,
+  answerQuestion,
   completeRiskAssessment,
   dismissAlert,
+  keep,
   nextSave,
   openScoringList,
   pick,
@@ -17,6 +19,7 @@ import {
   scorePage,
   scoringRow,
   tableOf,
+  type,
 } from './score-page.ts';
 
 // Each journey scores games of the seeded day that no other journey touches. Final scores go to
@@ -166,40 +169,71 @@ test.describe('in the South Zone', () => {
     await expect(score.locator('.score-area')).not.toHaveClass(/live/);
     await expect(score.locator('h1'), 'the mode stays as the page was opened').toHaveText('LIVE SCORE');
     await expect(score.locator('app-score-view .foot ion-button')).toHaveText(['UPDATE SCORE', 'FINISH GAME']);
+    // Parents see a live game at once, so starting asks first; "CANCEL" leaves the game as it was.
+    const starts: string[] = [];
+    page.on('request', (sent) => {
+      if (posts('events/setEventLive')(sent)) starts.push(formOf(sent)['eventId'] ?? '');
+    });
     await toggle.click();
+    await answerQuestion(page, 'Start live scoring?', 'Parents will see this game as live.', ['CANCEL', 'START'], 'CANCEL');
+    await expect(toggle).toHaveText('START LIVESCORING');
+    const started = page.waitForResponse((response) => posts('events/setEventLive')(response.request()));
+    await toggle.click();
+    await answerQuestion(page, 'Start live scoring?', 'Parents will see this game as live.', ['CANCEL', 'START'], 'START');
+    expect((await (await started).json()).SUCCESS).toBe(true);
+    expect(starts, 'only "START" starts it').toEqual([expect.stringMatching(/^\d+$/)]);
     await expect(toggle).toHaveText('CANCEL LIVESCORING');
     await expect(score.locator('.score-area')).toHaveClass(/live/);
     await accessibility.check('live score page');
 
-    await pick(page, 'Riverside U15, Runs', 96);
+    await type(page, 'Riverside U15, Runs', 140);
     await pick(page, 'Bankstown Heights U15, Runs', 41);
     await score.getByRole('button', { name: 'UPDATE SCORE' }).click();
+    const interimConfirmation = page.locator('ion-modal app-confirm-modal');
+    await expect(interimConfirmation.locator('.final'), 'an interim score does not end the game').toHaveCount(0);
     const interim = nextSave(page);
-    await page.locator('ion-modal app-confirm-modal').getByRole('button', { name: 'YES' }).click();
+    await interimConfirmation.getByRole('button', { name: 'YES' }).click();
     expect(await interim).not.toHaveProperty('isFinish');
     await dismissAlert(page, 'Success', 'Scores updated successfully.');
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(row, 'the list keeps the saved game in view').toBeInViewport();
+
+    // The next update: the wheel opens at 140, 152 is typed, and an untouched wheel keeps its 41.
+    await row.getByRole('button').click();
+    await scorePage(page);
+    await expect(score.getByRole('button', { name: 'Riverside U15, Runs: 140' }), 'the interim score is read back').toBeVisible();
+    await type(page, 'Riverside U15, Runs', 152);
+    await keep(page, 'Bankstown Heights U15, Runs');
+    await score.getByRole('button', { name: 'UPDATE SCORE' }).click();
+    const update = nextSave(page);
+    await page.locator('ion-modal app-confirm-modal').getByRole('button', { name: 'YES' }).click();
+    expect(await update).toMatchObject({ homescore: '152', awayscore: '41' });
+    await dismissAlert(page, 'Success', 'Scores updated successfully.');
 
     const live = await resultBlock(page, 'Riverside U15', 'Bankstown Heights U15');
     await expect(live).toHaveClass(/live/);
-    expect((await sideCells(live)).map((cells) => cells.at(-1))).toEqual(['96', '41']);
+    expect((await sideCells(live)).map((cells) => cells.at(-1))).toEqual(['152', '41']);
 
     await page.locator('app-results').getByRole('button', { name: 'Scoring' }).click();
     await row.getByRole('button').click();
     await scorePage(page);
-    await expect(score.getByRole('button', { name: 'Riverside U15, Runs: 96' }), 'the interim score is read back').toBeVisible();
     await pick(page, 'Riverside U15, Wkts', 4);
     const final = nextSave(page);
     await score.getByRole('button', { name: 'FINISH GAME' }).click();
-    await page.locator('ion-modal app-confirm-modal').getByRole('button', { name: 'YES' }).click();
-    expect(await final).toMatchObject({ isFinish: '1', homescore: '96', awayscore: '41', tier2homeScore: '4' });
+    const finalConfirmation = page.locator('ion-modal app-confirm-modal');
+    await expect(finalConfirmation.locator('h2')).toHaveText('SUBMIT SCORE');
+    await expect(finalConfirmation.locator('.final')).toHaveText(
+      'This is the final score: the game ends and the other school is asked to accept it.',
+    );
+    await finalConfirmation.getByRole('button', { name: 'YES' }).click();
+    expect(await final).toMatchObject({ isFinish: '1', homescore: '152', awayscore: '41', tier2homeScore: '4' });
     await dismissAlert(page, 'Success', 'Scores updated successfully.');
     await expect(row).toHaveCount(0);
 
     const finished = await resultBlock(page, 'Riverside U15', 'Bankstown Heights U15');
     await expect(finished).not.toHaveClass(/live/);
     expect(await sideCells(finished)).toEqual([
-      ['4', '96'],
+      ['4', '152'],
       [expect.stringMatching(/^\d+$/), '41'],
     ]);
   });
