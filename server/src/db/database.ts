@@ -8,6 +8,7 @@ import * as listIndexes from './migrations/003-list-indexes.js';
 import * as sessionUseAndNotices from './migrations/004-session-use-and-one-time-notices.js';
 import * as versionsAndAttempts from './migrations/005-versions-and-attempts.js';
 import * as scoreOwnership from './migrations/006-score-ownership-and-history.js';
+import * as requestKeys from './migrations/007-request-keys.js';
 import { watchChanges } from './change-watch.js';
 import { allowDirectReads } from './direct-reads.js';
 import { postgresDialect } from './postgres/dialect.js';
@@ -25,6 +26,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '004-session-use-and-one-time-notices': sessionUseAndNotices as unknown as Migration,
   '005-versions-and-attempts': versionsAndAttempts as unknown as Migration,
   '006-score-ownership-and-history': scoreOwnership as unknown as Migration,
+  '007-request-keys': requestKeys as unknown as Migration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

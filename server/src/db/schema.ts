@@ -333,6 +333,20 @@ export interface AttemptTable {
   at: string;
 }
 
+/** The answer to an official's write, kept by the key their device sent with it. */
+export interface RequestKeyTable {
+  person_id: number;
+  /** The device's `Idempotency-Key`: the same key from the same person is the same write. */
+  key: string;
+  endpoint: string;
+  /** A digest of the endpoint and the form, so a key sent with another write is told apart. */
+  fingerprint: string;
+  /** The answer as it was sent, JSON text. */
+  answer: string;
+  /** When it was answered, as ISO text. */
+  at: string;
+}
+
 export interface Database {
   association: AssociationTable;
   season: SeasonTable;
@@ -363,6 +377,7 @@ export interface Database {
   outbox: OutboxTable;
   cache_version: CacheVersionTable;
   attempt: AttemptTable;
+  request_key: RequestKeyTable;
 }
 
 export type Association = Selectable<AssociationTable>;

@@ -1,6 +1,8 @@
 import type { AnswerOf, EndpointPath, FieldsOf } from '@dunmo/contract';
 import type { FastifyInstance } from 'fastify';
+import type { Store } from '../db/repositories/index.js';
 import type { Person } from '../db/schema.js';
+import { answerOnce, REPLAYED_HEADER, requestKeyOf } from './answer-once.js';
 import { readForm, type Field, type FormOf } from './form.js';
 import type { JsonText } from './json-text.js';
 
@@ -26,6 +28,18 @@ export interface EndpointOptions<P extends EndpointPath> {
   bodyLimit?: number;
   /** The answer to a request that carries no session, for an endpoint that needs one and whose body is large. */
   withoutSession?: AnswerOf<P>;
+  /**
+   * An official's write that a device may send again (its answer lost, or sent while out of reach):
+   * sent with an `Idempotency-Key`, it is applied once and a repeat gets the first answer.
+   */
+  once?: boolean;
+}
+
+/** Where a handler writes: the store (within the keyed write's transaction, for a write applied once), and what waits for the commit. */
+export interface Writes {
+  store: Store;
+  /** Runs the task once everything the handler wrote is committed. */
+  afterCommit(task: () => Promise<void>): void;
 }
 
 /** Who sent a request, as the auth plugin found it before the body was read. */
@@ -54,7 +68,7 @@ export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf
   app: FastifyInstance,
   path: P,
   fields: S & OnlyContractFields<S, FieldsOf<P>>,
-  handler: (form: FormOf<S>, caller: Caller) => Promise<AnswerOf<P> | JsonText<AnswerOf<P>>>,
+  handler: (form: FormOf<S>, caller: Caller, writes: Writes) => Promise<AnswerOf<P> | JsonText<AnswerOf<P>>>,
   options: EndpointOptions<P> = {},
 ): void {
   const config = {
@@ -64,11 +78,20 @@ export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf
   };
   // Registered inside the API plugin, under its prefix.
   app.post(`/${path}`, { bodyLimit: options.bodyLimit, config }, async (request, reply) => {
-    const answer = await handler(readForm(request.body, fields as S), {
-      person: request.person,
-      bearerHash: request.bearerHash,
-      address: request.ip,
-    });
+    const form = readForm(request.body, fields as S);
+    const caller: Caller = { person: request.person, bearerHash: request.bearerHash, address: request.ip };
+    const key = options.once ? requestKeyOf(request.headers) : undefined;
+    const committed: (() => Promise<void>)[] = [];
+    const writes = (store: Store): Writes => ({ store, afterCommit: (task) => committed.push(task) });
+    let answer: AnswerOf<P> | JsonText<AnswerOf<P>>;
+    if (key === undefined || !caller.person) answer = await handler(form, caller, writes(app.repos));
+    else {
+      const once = { store: app.repos, person: caller.person, key, endpoint: path, body: request.body, now: app.services.now() };
+      const outcome = await answerOnce(once, (store) => handler(form, caller, writes(store)));
+      if (outcome.replayed) reply.header(REPLAYED_HEADER, 'true');
+      answer = outcome.answer as AnswerOf<P> | JsonText<AnswerOf<P>>;
+    }
+    for (const task of committed) await task();
     // An answer already written as JSON goes out as it is, under the type an object answer gets.
     return typeof answer === 'string' ? reply.type('application/json; charset=utf-8').send(answer) : answer;
   });

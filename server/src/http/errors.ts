@@ -3,6 +3,11 @@ export class BadRequestError extends Error {
   override readonly name = 'BadRequestError';
 }
 
+/** A key the device sent before with another write; answered 422, and neither write is repeated. */
+export class RequestKeyReusedError extends Error {
+  override readonly name = 'RequestKeyReusedError';
+}
+
 /** The request's Authorization header is not a live session; answered 401 before anything runs. */
 export class SessionEndedError extends Error {
   override readonly name = 'SessionEndedError';

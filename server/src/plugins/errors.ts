@@ -2,7 +2,15 @@ import type { Refusal, ResetThrottled, SessionEnded, SignInThrottled } from '@du
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { InvalidInput } from '../domain/invalid-input.js';
-import { BadRequestError, BusyError, ForeignOriginError, SessionEndedError, ThrottledError, type ThrottledAction } from '../http/errors.js';
+import {
+  BadRequestError,
+  BusyError,
+  ForeignOriginError,
+  RequestKeyReusedError,
+  SessionEndedError,
+  ThrottledError,
+  type ThrottledAction,
+} from '../http/errors.js';
 
 const MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the fields form-encoded (application/x-www-form-urlencoded)',
@@ -11,6 +19,7 @@ const MESSAGES: Record<string, string> = {
 
 const SESSION_ENDED: SessionEnded = { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' };
 const FOREIGN_ORIGIN: Refusal = { SUCCESS: false, MESSAGE: 'This request came from a page of another site and was not carried out.' };
+const KEY_REUSED: Refusal = { SUCCESS: false, MESSAGE: 'This Idempotency-Key was sent before with another request.' };
 const BUSY: Refusal = { SUCCESS: false, MESSAGE: 'Many score sheets are being sent right now. Please try again in a moment.' };
 
 const THROTTLED: Record<ThrottledAction, (when: `${number} ${'minute' | 'minutes'}`) => SignInThrottled | ResetThrottled> = {
@@ -29,6 +38,7 @@ export const errorsPlugin = fp(
     app.setErrorHandler((err: FastifyError, request, reply) => {
       if (err instanceof SessionEndedError) return reply.code(401).send(SESSION_ENDED);
       if (err instanceof ForeignOriginError) return reply.code(403).send(FOREIGN_ORIGIN);
+      if (err instanceof RequestKeyReusedError) return reply.code(422).send(KEY_REUSED);
       if (err instanceof ThrottledError) {
         return reply
           .code(429)

@@ -45,12 +45,18 @@ export async function eventsRoutes(app: FastifyInstance, options: EventsOptions)
   );
 
   const decisionFields = { acceptProtest: int(0, 1), eventId: id(), scoreVersion: optional(id()) };
-  endpoint(app, 'events/updateAcceptProtestByAway', decisionFields, async (form, caller) => {
-    const outcome = await repos.transaction((tx) =>
-      answerScore(tx, caller.person, form.eventId, form.acceptProtest, form.scoreVersion, services.now().toISOString()),
-    );
-    return outcome.ok ? { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } : { SUCCESS: false, MESSAGE: outcome.message };
-  });
+  endpoint(
+    app,
+    'events/updateAcceptProtestByAway',
+    decisionFields,
+    async (form, caller, { store }) => {
+      const outcome = await store.transaction((tx) =>
+        answerScore(tx, caller.person, form.eventId, form.acceptProtest, form.scoreVersion, services.now().toISOString()),
+      );
+      return outcome.ok ? { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } : { SUCCESS: false, MESSAGE: outcome.message };
+    },
+    { once: true },
+  );
 
   endpoint(
     app,

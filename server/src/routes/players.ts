@@ -52,8 +52,8 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
     app,
     'players/saveSurvey',
     { surveyId: id(), eventId: id(), questionIds: idList(100), answerValues: answerList(), answerComments: optional(answerList()) },
-    (form, caller) =>
-      repos.transaction(async (tx) => {
+    (form, caller, { store }) =>
+      store.transaction(async (tx) => {
         const found = await gameToScore(tx, caller.person, form.eventId);
         if (!found.ok) return { SUCCESS: false, MESSAGE: found.message };
         const kind =
@@ -77,5 +77,6 @@ export async function playersRoutes(app: FastifyInstance): Promise<void> {
         });
         return { SUCCESS: true, SAVESURVEY: true };
       }),
+    { once: true },
   );
 }

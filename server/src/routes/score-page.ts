@@ -51,9 +51,9 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
       tier5homeScore: value(),
       tier5AwayScore: value(),
     },
-    async (form, caller) => {
+    async (form, caller, { store, afterCommit }) => {
       const outcome = await saveScore(
-        repos,
+        store,
         services.logosDir,
         caller.person,
         {
@@ -70,28 +70,43 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
       );
       if (!outcome.ok) return refused(outcome.message);
       // The replaced photo goes once the new one is committed; one left behind costs only disk space.
-      if (outcome.replaced)
-        await removeScoreSheet(services.logosDir, outcome.replaced).catch((err: unknown) =>
-          app.log.warn({ err }, 'a replaced score sheet stayed on disk'),
+      const replaced = outcome.replaced;
+      if (replaced)
+        afterCommit(() =>
+          removeScoreSheet(services.logosDir, replaced).catch((err: unknown) =>
+            app.log.warn({ err }, 'a replaced score sheet stayed on disk'),
+          ),
         );
       return { SUCCESS: true, SAVEGAMESCORETIERBASED: true };
     },
-    { bodyLimit: 8 * 1024 * 1024, withoutSession: refused(SIGN_IN_TO_SCORE) },
+    { bodyLimit: 8 * 1024 * 1024, withoutSession: refused(SIGN_IN_TO_SCORE), once: true },
   );
 
-  endpoint(app, 'events/setEventLive', { eventId: id() }, (form, caller) =>
-    repos.transaction(async (tx) => {
-      const outcome = await switchLive(tx, caller.person, form.eventId, true, services.now());
-      return outcome.ok ? { SUCCESS: true, GETGAMESCORE: [storedScore(outcome.game)] } : { ...refused(outcome.message), GETGAMESCORE: [] };
-    }),
+  endpoint(
+    app,
+    'events/setEventLive',
+    { eventId: id() },
+    (form, caller, { store }) =>
+      store.transaction(async (tx) => {
+        const outcome = await switchLive(tx, caller.person, form.eventId, true, services.now());
+        return outcome.ok
+          ? { SUCCESS: true, GETGAMESCORE: [storedScore(outcome.game)] }
+          : { ...refused(outcome.message), GETGAMESCORE: [] };
+      }),
+    { once: true },
   );
 
   // Only a game still under way goes back to the fixtures; one with a result keeps it.
-  endpoint(app, 'events/setCancelLiveScoring', { liveScoring: int(0, 0), eventid: id() }, (form, caller) =>
-    repos.transaction(async (tx) => {
-      const outcome = await switchLive(tx, caller.person, form.eventid, false, services.now());
-      return outcome.ok ? { SUCCESS: true } : refused(outcome.message);
-    }),
+  endpoint(
+    app,
+    'events/setCancelLiveScoring',
+    { liveScoring: int(0, 0), eventid: id() },
+    (form, caller, { store }) =>
+      store.transaction(async (tx) => {
+        const outcome = await switchLive(tx, caller.person, form.eventid, false, services.now());
+        return outcome.ok ? { SUCCESS: true } : refused(outcome.message);
+      }),
+    { once: true },
   );
 
   endpoint(app, 'events/getScoreHistory', { eventId: id() }, async (form, caller) => {

@@ -10,6 +10,7 @@ import { notificationsRepository } from './notifications.js';
 import { outboxRepository } from './outbox.js';
 import { passwordResetsRepository } from './password-resets.js';
 import { peopleRepository } from './people.js';
+import { requestKeysRepository } from './request-keys.js';
 import { scoresRepository } from './scores.js';
 import { sessionsRepository } from './sessions.js';
 import { surveysRepository } from './surveys.js';
@@ -29,6 +30,7 @@ function repositoriesOn(db: Db) {
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
+    requestKeys: requestKeysRepository(db),
     scores: scoresRepository(db),
     sessions: sessionsRepository(db),
     surveys: surveysRepository(db),
@@ -47,6 +49,9 @@ export interface Store extends Repositories {
    */
   transaction<T>(work: (tx: Repositories) => Promise<T>): Promise<T>;
 }
+
+/** The repositories of an open transaction as a store whose transactions are that one. */
+export const storeWithin = (tx: Repositories): Store => ({ ...tx, transaction: (work) => work(tx) });
 
 export function createRepositories(db: Db): Store {
   return {
