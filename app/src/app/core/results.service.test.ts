@@ -171,20 +171,7 @@ describe('ResultsService', () => {
     });
   });
 
-  describe('decisions on a score', () => {
-    it('records a decision with only the decision and the game, under the session of the signed-in official', async () => {
-      bed.signIn();
-      const answers: unknown[] = [];
-
-      bed.service.acceptOrProtest(1, 435).subscribe((answer) => answers.push(answer));
-
-      const request = await bed.expectPost('events/updateAcceptProtestByAway');
-      expect(formOf(request)).toEqual({ acceptProtest: '1', eventId: '435' });
-      expect(request.request.headers.get('Authorization')).toBe('Bearer token-of-seven');
-      request.flush({ SUCCESS: false, MESSAGE: 'Not yours to answer' });
-      expect(answers).toEqual([{ SUCCESS: false, MESSAGE: 'Not yours to answer' }]);
-    });
-
+  describe('the coach notification of a decision', () => {
     it.each<{ signedIn: Id | undefined; extra: Record<string, string> }>([
       { signedIn: undefined, extra: {} },
       { signedIn: 7, extra: { Person_id: '7' } },

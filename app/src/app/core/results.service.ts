@@ -99,18 +99,6 @@ export class ResultsService {
     );
   }
 
-  /**
-   * The answer as it came: whether it was recorded is the caller's to read. With the version of
-   * the score the official was shown, the backend refuses a decision on a score changed since.
-   */
-  acceptOrProtest(acceptProtest: number, eventId: Id, scoreVersion?: number): Observable<AnswerTo<'events/updateAcceptProtestByAway'>> {
-    return this.backend.post('events/updateAcceptProtestByAway', {
-      acceptProtest: String(acceptProtest),
-      eventId: String(eventId),
-      ...(scoreVersion === undefined ? {} : { scoreVersion: String(scoreVersion) }),
-    });
-  }
-
   /** The notification's answer value, or nothing when the backend did not report success. */
   sendNotificationToCoach(isProtest: number, eventId: Id): Observable<unknown> {
     return this.backend

@@ -14,6 +14,7 @@ import { MAP_VIEW, type MapViewPlatform, type VenueMapOptions } from './map-view
 import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigation-launcher';
 import { ORIENTATION_PLATFORM, type Orientation, type OrientationPlatform } from './orientation-platform';
 import { PUSH_PLATFORM, type PushHandlers, type PushPlatform } from './push-platform';
+import { type StoredWrite, WRITE_STORE, type WriteStore } from './write-store';
 
 /** A map the fake map view drew: how it was created, where it was moved, whether it is gone. */
 export interface FakeVenueMap {
@@ -69,6 +70,21 @@ export class FakePlatform {
     get: async (key) => this.answers.get(key),
     set: async (key, value) => void this.answers.set(key, value),
     remove: async (key) => void this.answers.delete(key),
+  };
+
+  /** The writes kept on the device, by id. */
+  readonly writes = new Map<number, StoredWrite>();
+  private lastWriteId = 0;
+
+  readonly writeStore: WriteStore = {
+    all: async () => [...this.writes.values()].sort((a, b) => a.id - b.id),
+    add: async (write) => {
+      const stored = { ...write, id: ++this.lastWriteId };
+      this.writes.set(stored.id, stored);
+      return stored;
+    },
+    put: async (write) => void this.writes.set(write.id, write),
+    remove: async (id) => void this.writes.delete(id),
   };
 
   readonly deviceInfo: DevicePlatform = {
@@ -176,6 +192,7 @@ export class FakePlatform {
       { provide: IS_NATIVE, useFactory: () => this.isNative },
       { provide: KEY_VALUE_STORE, useValue: this.store },
       { provide: ANSWER_STORE, useValue: this.answerStore },
+      { provide: WRITE_STORE, useValue: this.writeStore },
       { provide: DEVICE_PLATFORM, useValue: this.deviceInfo },
       { provide: PUSH_PLATFORM, useValue: this.push },
       { provide: ANALYTICS_PLATFORM, useValue: this.analytics },

@@ -23,6 +23,18 @@ describe('the score page requests', () => {
 
   it.each<{ name: string; call: (s: ScoreRequestsService) => Observable<unknown>; endpoint: string; fields: Record<string, string> }>([
     {
+      name: 'a decision',
+      call: (s) => s.acceptOrProtest(1, 435),
+      endpoint: 'events/updateAcceptProtestByAway',
+      fields: { acceptProtest: '1', eventId: '435' },
+    },
+    {
+      name: 'a decision on the score shown',
+      call: (s) => s.acceptOrProtest(0, 435, 4),
+      endpoint: 'events/updateAcceptProtestByAway',
+      fields: { acceptProtest: '0', eventId: '435', scoreVersion: '4' },
+    },
+    {
       name: 'the stored score',
       call: (s) => s.getEventScoreTierBased(91),
       endpoint: 'events/getEventScoreTierBased',
@@ -55,12 +67,14 @@ describe('the score page requests', () => {
       endpoint: 'players/saveSurvey',
       fields: { surveyId: '6', eventId: '91', questionIds: '[21,22]', answerValues: '[71,"Fell + rolled"]', answerComments: '["","Iced"]' },
     },
-  ])('posts $name with exactly its fields', async ({ call, endpoint, fields }) => {
+  ])('posts $name with exactly its fields, a write with a key of its own', async ({ call, endpoint, fields }) => {
     call(bed.service).subscribe();
 
     const request = await bed.expectPost(endpoint);
     expect(formOf(request)).toEqual(fields);
     expect(request.request.headers.get('Authorization')).toBe('Bearer token-of-seven');
+    const isWrite = !/get/.test(endpoint);
+    expect(request.request.headers.get('Idempotency-Key')).toEqual(isWrite ? expect.stringMatching(/^[0-9a-f-]{36}$/) : null);
     request.flush({ SUCCESS: true });
   });
 

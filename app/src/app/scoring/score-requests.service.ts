@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 
 import type { Id } from '../core/models/id';
+import { type Kept, isKept } from '../core/outbox/kept-write';
+import { OutboxService } from '../core/outbox/outbox.service';
 import type { StoredScore, SurveyQuestion, SurveySave, TierScoreUpdate } from '../core/models/score-entry';
 import { isText, recordsOf } from '../core/request/answer';
 import { BackendService } from '../core/request/backend.service';
@@ -10,12 +12,15 @@ import { RequestFailure } from '../core/request/request-failure';
 import { readStoredScore, readSurveyQuestion, saveScoreForm } from './score-page-answers';
 
 /**
- * The score page's requests: the stored score, its save, live scoring and the questionnaires.
- * Only the score page and its dialogs ask them, so they load with it.
+ * The score page's requests: the stored score, its save, live scoring, the questionnaires and the
+ * decision on the other school's score. Only the score page and its dialogs ask them, so they load
+ * with it. The writes go through the outbox: one that cannot reach the backend is kept on the
+ * device to be sent later, and answers `KEPT`.
  */
 @Injectable({ providedIn: 'root' })
 export class ScoreRequestsService {
   private readonly backend = inject(BackendService);
+  private readonly outbox = inject(OutboxService);
 
   /** The stored score, as a list of one; a refused or empty answer holds none. */
   getEventScoreTierBased(eventId: Id): Observable<readonly StoredScore[]> {
@@ -25,23 +30,42 @@ export class ScoreRequestsService {
   }
 
   /** The answer as it came: whether the score was saved is the caller's to read. */
-  updateScoreTireBased(update: TierScoreUpdate): Observable<AnswerTo<'events/saveGameScoreTierBased'>> {
-    return this.backend.post('events/saveGameScoreTierBased', saveScoreForm(update));
+  updateScoreTireBased(update: TierScoreUpdate): Observable<AnswerTo<'events/saveGameScoreTierBased'> | Kept> {
+    return this.outbox.post('events/saveGameScoreTierBased', saveScoreForm(update));
   }
 
   /** Fails when the backend did not start live scoring. */
-  setEventLive(eventId: Id): Observable<readonly StoredScore[]> {
-    return this.backend.post('events/setEventLive', { eventId: String(eventId) }).pipe(
-      map((answer) => refusedOrAnswer('events/setEventLive', answer)),
-      map((answer) => recordsOf(answer['GETGAMESCORE'], readStoredScore)),
-    );
+  setEventLive(eventId: Id): Observable<readonly StoredScore[] | Kept> {
+    return this.outbox
+      .post('events/setEventLive', { eventId: String(eventId) })
+      .pipe(
+        map((answer) =>
+          isKept(answer) ? answer : recordsOf(refusedOrAnswer('events/setEventLive', answer)['GETGAMESCORE'], readStoredScore),
+        ),
+      );
   }
 
   /** Fails when the backend did not end live scoring. */
   cancelLiveScoring(liveScoring: string, eventId: Id): Observable<unknown> {
-    return this.backend
+    return this.outbox
       .post('events/setCancelLiveScoring', { liveScoring, eventid: String(eventId) })
-      .pipe(map((answer) => refusedOrAnswer('events/setCancelLiveScoring', answer)));
+      .pipe(map((answer) => (isKept(answer) ? answer : refusedOrAnswer('events/setCancelLiveScoring', answer))));
+  }
+
+  /**
+   * The answer as it came: whether it was recorded is the caller's to read. With the version of
+   * the score the official was shown, the backend refuses a decision on a score changed since.
+   */
+  acceptOrProtest(
+    acceptProtest: number,
+    eventId: Id,
+    scoreVersion?: number,
+  ): Observable<AnswerTo<'events/updateAcceptProtestByAway'> | Kept> {
+    return this.outbox.post('events/updateAcceptProtestByAway', {
+      acceptProtest: String(acceptProtest),
+      eventId: String(eventId),
+      ...(scoreVersion === undefined ? {} : { scoreVersion: String(scoreVersion) }),
+    });
   }
 
   /** The questions in the order delivered; a refused answer holds none. */
@@ -52,8 +76,8 @@ export class ScoreRequestsService {
   }
 
   /** Lists go as compact JSON array texts; the answer as it came, whose `SUCCESS` the caller reads. */
-  saveSurvey(save: SurveySave): Observable<AnswerTo<'players/saveSurvey'>> {
-    return this.backend.post('players/saveSurvey', {
+  saveSurvey(save: SurveySave): Observable<AnswerTo<'players/saveSurvey'> | Kept> {
+    return this.outbox.post('players/saveSurvey', {
       surveyId: String(save.surveyId),
       eventId: String(save.eventId),
       questionIds: JSON.stringify(save.questionIds),

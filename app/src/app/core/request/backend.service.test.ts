@@ -201,22 +201,24 @@ describe('BackendService', () => {
       expect(outcomes[0]).toBeInstanceOf(RequestFailure);
     });
 
-    it('tells of a change that could not be sent, and fails it; a refused one is not told', async () => {
+    it("tells of a change that could not be sent, and fails it; a refused one is not told, nor an official's write, which the outbox keeps", async () => {
       const unsent: string[] = [];
       bed.service.unsent.subscribe((endpoint) => unsent.push(endpoint));
       const failures: unknown[] = [];
-      const decide = () =>
-        bed.service
-          .post('events/updateAcceptProtestByAway', { acceptProtest: '0', eventId: '9' })
-          .subscribe({ error: (e: unknown) => failures.push(e) });
+      const follow = () =>
+        bed.service.post('teams/removeFavouriteTeam', { favourite_team_id: '9' }).subscribe({ error: (e: unknown) => failures.push(e) });
 
-      decide();
+      follow();
+      unreachable(await bed.expectPost('teams/removeFavouriteTeam'));
+      follow();
+      (await bed.expectPost('teams/removeFavouriteTeam')).flush('{"SUCCESS":false}', { status: 400, statusText: 'Bad Request' });
+      bed.service
+        .postKeyed('events/updateAcceptProtestByAway', { acceptProtest: '0', eventId: '9' }, 'key-1')
+        .subscribe({ error: (e: unknown) => failures.push(e) });
       unreachable(await bed.expectPost('events/updateAcceptProtestByAway'));
-      decide();
-      (await bed.expectPost('events/updateAcceptProtestByAway')).flush('{"SUCCESS":false}', { status: 400, statusText: 'Bad Request' });
 
-      expect(unsent).toEqual(['events/updateAcceptProtestByAway']);
-      expect(failures).toHaveLength(2);
+      expect(unsent).toEqual(['teams/removeFavouriteTeam']);
+      expect(failures).toHaveLength(3);
     });
   });
 });

@@ -12,6 +12,7 @@ import {
   type FormOf,
   type KeptEndpoint,
   type PlainEndpoint,
+  type QueuedEndpoint,
   type Route,
   offlineRuleOf,
 } from './endpoints';
@@ -20,6 +21,9 @@ import { KeptAnswersService } from './kept-answers.service';
 import { type Refusal, RequestFailure, isUnreachable } from './request-failure';
 import { type FormFields, type RequestContext, type RequestDevice, buildForm } from './request-form';
 import { UserService } from './user.service';
+
+/** The header that names one of the official's writes, the same on every try. */
+const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
 /** The answer to a request whose session the backend no longer knows. */
 const SESSION_ENDED = 401;
@@ -103,6 +107,22 @@ export class BackendService {
     );
   }
 
+  /**
+   * Posts one of the official's writes with its key, under the stored session: a write sent again
+   * with the same key is applied once by the backend. One that cannot reach it fails as any post.
+   */
+  postKeyed<E extends QueuedEndpoint>(endpoint: E, fields: FormOf<E>, key: string): Observable<AnswerTo<E>>;
+  postKeyed(endpoint: QueuedEndpoint, fields: FormFields, key: string): Observable<Answer> {
+    return defer(() =>
+      from(this.users.getUser()).pipe(
+        switchMap((user) => {
+          const form = this.formOf(endpoint, fields, { associationId: this.filter.selectedAssociationId, user, device: undefined });
+          return this.send(endpoint, form, user?.sessionToken, { [IDEMPOTENCY_KEY]: key });
+        }),
+      ),
+    );
+  }
+
   /** Posts under the session given rather than the stored one, which signing out has cleared by then. */
   postWithSession<E extends PlainEndpoint>(endpoint: E, fields: FormOf<E>, sessionToken: string): Observable<AnswerTo<E>>;
   postWithSession(endpoint: PlainEndpoint, fields: FormFields, sessionToken: string): Observable<Answer> {
@@ -117,8 +137,13 @@ export class BackendService {
     return buildForm(ENDPOINTS[endpoint], fields, { masterPersonId, appName, ...context });
   }
 
-  private send(endpoint: Endpoint, form: URLSearchParams, sessionToken: string | undefined): Observable<Answer> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  private send(
+    endpoint: Endpoint,
+    form: URLSearchParams,
+    sessionToken: string | undefined,
+    extra: Record<string, string> = {},
+  ): Observable<Answer> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded', ...extra };
     if (sessionToken) headers['Authorization'] = `Bearer ${sessionToken}`;
     return this.http.post(this.config.baseURL + endpoint, form.toString(), headers).pipe(
       catchError((error: unknown) => {

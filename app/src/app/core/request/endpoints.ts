@@ -27,9 +27,10 @@ export interface EndpointConventions {
   /**
    * What happens while the backend cannot be reached: a `kept` list's last answer to the same
    * request (its first page) is kept on the device and given back; a `told` write fails, and
-   * the user is told that it was not sent. Nothing is ever queued to be sent later.
+   * the user is told that it was not sent; a `queued` write (an official's) is kept on the device
+   * and sent once the backend can be reached, with the same `Idempotency-Key` on every try.
    */
-  readonly offline?: 'kept' | 'told';
+  readonly offline?: 'kept' | 'told' | 'queued';
 }
 
 type FieldName<P extends EndpointPath> = keyof FieldsOf<P>;
@@ -94,7 +95,7 @@ export const ENDPOINTS = {
     association: 'associationID',
     offline: 'kept',
   },
-  'events/updateAcceptProtestByAway': { identity: 'none', offline: 'told' },
+  'events/updateAcceptProtestByAway': { identity: 'none', offline: 'queued' },
   'events/getScoringListTierBased': {
     identity: 'device-and-person',
     masterPersonId: true,
@@ -103,12 +104,12 @@ export const ENDPOINTS = {
     offline: 'kept',
   },
   'events/getEventScoreTierBased': { identity: 'none' },
-  'events/saveGameScoreTierBased': { identity: 'none', offline: 'told' },
-  'events/setEventLive': { identity: 'none', offline: 'told' },
-  'events/setCancelLiveScoring': { identity: 'none', offline: 'told' },
+  'events/saveGameScoreTierBased': { identity: 'none', offline: 'queued' },
+  'events/setEventLive': { identity: 'none', offline: 'queued' },
+  'events/setCancelLiveScoring': { identity: 'none', offline: 'queued' },
   'events/getCoachSurvey': { identity: 'none' },
   'events/getScoreHistory': { identity: 'none' },
-  'players/saveSurvey': { identity: 'none', offline: 'told' },
+  'players/saveSurvey': { identity: 'none', offline: 'queued' },
   'push/sendPushNotificationCoach': { identity: 'person', person: 'Person_id', appName: 'App_name' },
   'players/AssociationNotification': {
     identity: 'person-or-device',
@@ -128,6 +129,11 @@ export type DeviceEndpoint = {
 }[Endpoint];
 
 export type PlainEndpoint = Exclude<Endpoint, DeviceEndpoint>;
+
+/** The official's writes, which are kept on the device while the backend cannot be reached. */
+export type QueuedEndpoint = {
+  [E in Endpoint]: (typeof ENDPOINTS)[E] extends { readonly offline: 'queued' } ? E : never;
+}[Endpoint];
 
 /** Endpoints whose last answer is kept on the device for while the backend cannot be reached. */
 export type KeptEndpoint = {

@@ -118,7 +118,7 @@ describe('ConfirmModalComponent', () => {
     expect(notices.loading).toEqual(['shown Updating Score', 'closed']);
     expect(notices.alert).not.toHaveBeenCalled();
     expect(platform.events).toEqual([{ name: 'Score_saved', params: { event_id: 91 } }]);
-    expect(modals.dismissed).toEqual(['true success']);
+    expect(modals.dismissed).toEqual(['sent success']);
   });
 
   it.each<{ given: string; respond: (save: Awaited<ReturnType<typeof expectPost>>) => void; reason: string }>([
@@ -157,19 +157,28 @@ describe('ConfirmModalComponent', () => {
     tap('YES');
     (await expectPost(http, 'events/saveGameScoreTierBased')).flush({ SUCCESS: true });
     await settle();
-    expect(modals.dismissed).toEqual(['true success']);
+    expect(modals.dismissed).toEqual(['sent success']);
   });
 
-  it('stays open without a message when the save could not be sent', async () => {
+  it('keeps a save that cannot reach the server on this phone, says so, and closes as kept', async () => {
     const { tap } = await open();
     tap('YES');
 
-    (await expectPost(http, 'events/saveGameScoreTierBased')).error(new ProgressEvent('error'));
+    const save = await expectPost(http, 'events/saveGameScoreTierBased');
+    const key = save.request.headers.get('Idempotency-Key');
+    save.error(new ProgressEvent('error'));
+    await settle();
     await settle();
 
     expect(notices.loading).toEqual(['shown Updating Score', 'closed']);
-    expect(notices.alert).not.toHaveBeenCalled();
-    expect(modals.dismissed).toEqual([]);
+    expect(notices.alert).toHaveBeenCalledExactlyOnceWith(
+      'Waiting to send',
+      'Saved on this phone. It will be sent when you are connected.',
+    );
+    expect(modals.dismissed).toEqual(['kept success']);
+    expect([...platform.writes.values()]).toEqual([
+      expect.objectContaining({ endpoint: 'events/saveGameScoreTierBased', personId: '7', gameId: '91', key, fields: formOf(save) }),
+    ]);
   });
 
   it('sends one save for two quick taps on "YES"', async () => {
@@ -181,6 +190,6 @@ describe('ConfirmModalComponent', () => {
     save.flush({ SUCCESS: true });
     await settle();
 
-    expect(modals.dismissed).toEqual(['true success']);
+    expect(modals.dismissed).toEqual(['sent success']);
   });
 });

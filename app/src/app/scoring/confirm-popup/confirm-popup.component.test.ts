@@ -123,15 +123,22 @@ describe('ConfirmPopupComponent', () => {
     expect(effects).toEqual(['loadResult true', 'dismiss undefined cancel']);
   });
 
-  it('closes at once without an alert of its own when the decision could not be sent (the request layer tells that)', async () => {
+  it('keeps a decision that cannot reach the server on this phone, says so, and closes', async () => {
     const { tap } = await open(1);
     tap('YES');
 
     (await expectPost(http, 'events/updateAcceptProtestByAway')).flush('', { status: 504, statusText: 'Gateway Timeout' });
     await settle();
+    await settle();
 
     expect(effects).toEqual(['dismiss undefined cancel']);
-    expect(notices.alert).not.toHaveBeenCalled();
+    expect(notices.alert).toHaveBeenCalledExactlyOnceWith(
+      'Waiting to send',
+      'Saved on this phone. It will be sent when you are connected.',
+    );
+    expect([...platform.writes.values()].map((write) => [write.endpoint, write.gameId])).toEqual([
+      ['events/updateAcceptProtestByAway', '276'],
+    ]);
   });
 
   it('tells a decision the server failed on as not recorded, with no reload and no notification', async () => {

@@ -6,9 +6,11 @@ import { AnalyticsService } from '../../core/analytics.service';
 import type { Id } from '../../core/models/id';
 import { ACCEPT, CHALLENGE } from '../../core/models/results';
 import { NoticeService } from '../../core/notice.service';
+import { isKept } from '../../core/outbox/kept-write';
 import { type Answer, isText } from '../../core/request/answer';
 import { isUnreachable } from '../../core/request/request-failure';
 import { ResultsService } from '../../core/results.service';
+import { ScoreRequestsService } from '../score-requests.service';
 
 interface PopupTexts {
   readonly heading: string;
@@ -41,6 +43,7 @@ export const NOT_RECORDED = { header: 'Error', message: 'Your decision was not r
 export class ConfirmPopupComponent {
   private readonly modals = inject(ModalController);
   private readonly resultsService = inject(ResultsService);
+  private readonly scoreRequests = inject(ScoreRequestsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly notices = inject(NoticeService);
   private readonly injector = inject(Injector);
@@ -59,8 +62,10 @@ export class ConfirmPopupComponent {
     this.deciding.set(true);
     const decision = this.acceptProtest();
     const eventId = this.eventId();
-    this.resultsService.acceptOrProtest(decision, eventId, this.scoreVersion()).subscribe({
-      next: (answer) => (isRefused(answer) ? this.onRefused(answer['MESSAGE']) : this.onRecorded(decision, eventId)),
+    this.scoreRequests.acceptOrProtest(decision, eventId, this.scoreVersion()).subscribe({
+      // Kept on the device, the outbox has told so, and sends it once it can.
+      next: (answer) =>
+        isKept(answer) ? this.onCancel() : isRefused(answer) ? this.onRefused(answer['MESSAGE']) : this.onRecorded(decision, eventId),
       // Unsent, the request layer has told so; any other failure is this popup's to tell.
       error: (error: unknown) => (isUnreachable(error) ? this.onCancel() : this.onNotRecorded()),
     });

@@ -4,6 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Id } from '../../core/models/id';
 import type { SurveyQuestion, SurveySave } from '../../core/models/score-entry';
 import { NoticeService } from '../../core/notice.service';
+import { isKept } from '../../core/outbox/kept-write';
 import { ScoreRequestsService } from '../score-requests.service';
 import { tellRefusal } from '../tell-refusal';
 import { allAnswered } from './survey-answers';
@@ -43,10 +44,11 @@ export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
 
   /**
    * Saves the answers once all are answered, one save at a time, and runs `saved` when the backend
-   * reports success. Otherwise the official is told why, the answers stay as they were, and they
+   * reports success, or when the answers are kept on the device to be sent later (`kept`, which the
+   * outbox has told). Otherwise the official is told why, the answers stay as they were, and they
    * may save again.
    */
-  save(saveOf: (answers: readonly Answer[]) => SurveySave, saved: () => void): void {
+  save(saveOf: (answers: readonly Answer[]) => SurveySave, saved: (kept: boolean) => void): void {
     if (!this.complete() || this.saving) return;
     this.saving = true;
     this.scoreRequests
@@ -55,7 +57,8 @@ export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
       .subscribe({
         next: (answer) => {
           this.saving = false;
-          if (answer['SUCCESS'] === true) saved();
+          if (isKept(answer)) saved(true);
+          else if (answer['SUCCESS'] === true) saved(false);
           else this.refused(answer);
         },
         error: (failure: unknown) => {

@@ -301,12 +301,23 @@ describe('ScoreComponent', () => {
 
       button('SAVE').click();
       await rendered();
-      modals.opened[1]!.close(true, 'success');
+      modals.opened[1]!.close('sent', 'success');
       await rendered();
       expect(confirms, 'a saved score is nothing to discard').not.toHaveBeenCalled();
       expect(modals.dismissed).toEqual(['undefined cancel']);
       expect(reloads).toEqual([true]);
       expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Scores updated successfully.');
+    });
+
+    it('closes without saying "Success" when the score was kept on this phone, which the outbox has told', async () => {
+      await openScoreView();
+      button('SAVE').click();
+      await rendered();
+      modals.opened[0]!.close('kept', 'success');
+      await rendered();
+
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect(notices.alert).not.toHaveBeenCalled();
     });
 
     it('with every switch off shows no toggle, best scorers, report or photo, and sends no best players', async () => {
@@ -492,7 +503,6 @@ describe('ScoreComponent', () => {
     });
 
     it.each([
-      { given: 'a request never sent', respond: (request: TestRequest) => request.error(new ProgressEvent('error')), told: undefined },
       {
         given: 'a refusal',
         respond: (request: TestRequest) =>
@@ -516,6 +526,22 @@ describe('ScoreComponent', () => {
       expect(marker()).toBe(false);
       if (told) expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Error', told);
       else expect(notices.alert).not.toHaveBeenCalled();
+    });
+
+    it('shows live scoring started when the start cannot reach the server and is kept on this phone', async () => {
+      await openScoreView();
+
+      button('START LIVESCORING').click();
+      (await expectPost(http, 'events/setEventLive')).error(new ProgressEvent('error'));
+      await rendered();
+      await rendered();
+
+      expect(texts('ion-header ion-button, ion-header button')[1]).toBe('CANCEL LIVESCORING');
+      expect(notices.alert).toHaveBeenCalledExactlyOnceWith(
+        'Waiting to send',
+        'Saved on this phone. It will be sent when you are connected.',
+      );
+      expect([...platform.writes.values()].map((write) => write.endpoint)).toEqual(['events/setEventLive']);
     });
 
     it('sends "UPDATE SCORE" as an interim score and "FINISH GAME" as a final one', async () => {
@@ -616,7 +642,7 @@ describe('ScoreComponent', () => {
       expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Success', 'Assessment completed.');
     });
 
-    it.each<{ given: string; respond: (request: TestRequest) => void; told: string | undefined }>([
+    it.each<{ given: string; respond: (request: TestRequest) => void; told: string }>([
       {
         given: 'a refusal',
         respond: (request) => request.flush({ SUCCESS: false, MESSAGE: 'Only the two schools’ officials fill in this assessment.' }),
@@ -638,16 +664,14 @@ describe('ScoreComponent', () => {
         respond: (request) => request.flush('', { status: 500, statusText: 'Internal Server Error' }),
         told: 'The answers were not saved. Please try again.',
       },
-      { given: 'a save never sent', respond: (request) => request.error(new ProgressEvent('error')), told: undefined },
-    ])('after $given, tells why unless the request layer has, and keeps the answers to save again', async ({ respond, told }) => {
+    ])('after $given, tells why and keeps the answers to save again', async ({ respond, told }) => {
       await open(scoreEntry({ action: 2, riskAssessment: 0 }));
       await answer('events/getCoachSurvey', RISK_QUESTIONS);
 
       respond(await completeAssessment());
       await rendered();
 
-      if (told) expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Not saved', told);
-      else expect(notices.alert).not.toHaveBeenCalled();
+      expect(notices.alert).toHaveBeenCalledExactlyOnceWith('Not saved', told);
       expect(modals.dismissed).toEqual([]);
       expect(marks()).toEqual([true, false, false, true, true, false]);
       expect(save().disabled).toBe(false);
@@ -655,6 +679,22 @@ describe('ScoreComponent', () => {
       (await expectPost(http, 'players/saveSurvey')).flush({ SUCCESS: true });
       await rendered();
       expect(modals.dismissed).toEqual(['undefined cancel']);
+    });
+
+    it('keeps answers that cannot reach the server on this phone and closes, told by the outbox alone', async () => {
+      await open(scoreEntry({ action: 2, riskAssessment: 0 }));
+      await answer('events/getCoachSurvey', RISK_QUESTIONS);
+
+      (await completeAssessment()).error(new ProgressEvent('error'));
+      await rendered();
+      await rendered();
+
+      expect(notices.alert).toHaveBeenCalledExactlyOnceWith(
+        'Waiting to send',
+        'Saved on this phone. It will be sent when you are connected.',
+      );
+      expect(modals.dismissed).toEqual(['undefined cancel']);
+      expect([...platform.writes.values()].map((write) => write.endpoint)).toEqual(['players/saveSurvey']);
     });
 
     it('shows a disabled "Save" and no questions when they cannot be loaded', async () => {

@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { chevronBack } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics.service';
+import type { Saved } from '../confirm-modal/confirm-modal.component';
 import { ConfirmService, type Question } from '../../core/confirm.service';
 import { FixtureService } from '../../core/fixture.service';
 import type { ScoreAction, ScoreEntryParams } from '../../core/models/score-entry-params';
@@ -124,8 +125,9 @@ export class ScoreComponent implements OnInit {
    * The score was saved: the page closes, and only then says so, so that no dialog is still on its
    * way out under the alert.
    */
-  protected scoreSaved(): void {
-    void this.close().then(() => this.notices.alert(SUCCESS, SCORES_SAVED));
+  protected scoreSaved(saved: Saved): void {
+    // One kept on the device the outbox has told.
+    void this.close().then(() => (saved === 'sent' ? this.notices.alert(SUCCESS, SCORES_SAVED) : undefined));
   }
 
   /** A saved risk assessment opens the score view again, now without its cover, when the page was opened on it. */
@@ -190,7 +192,8 @@ export class ScoreComponent implements OnInit {
 
   /** Opened on a questionnaire, the page closes once it is saved; opened on the score, it goes back to it. */
   private questionnaireSaved(completed: string, markDone: (params: ScoreEntryParams) => void): void {
-    const tell = () => this.notices.alert(SUCCESS, completed);
+    // Answers kept on the device are told by the outbox, with no text of completion.
+    const tell = () => (completed === '' ? Promise.resolve() : this.notices.alert(SUCCESS, completed));
     const params = this.params();
     if (params.action !== SCORE_VIEW) {
       void this.close().then(tell);

@@ -86,7 +86,7 @@ export class InjuryReportComponent implements OnInit {
     const { injurySurvey_id, eventId } = this.params();
     this.questionnaire.save(
       (answers) => surveySave(injurySurvey_id, eventId, answers, true),
-      () => this.saved.emit('Injury report completed.'),
+      (kept) => this.saved.emit(kept ? '' : 'Injury report completed.'),
     );
   }
 }

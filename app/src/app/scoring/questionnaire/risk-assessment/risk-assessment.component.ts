@@ -47,9 +47,9 @@ export class RiskAssessmentComponent implements OnInit {
     const { surveyId, eventId } = this.params();
     this.questionnaire.save(
       (answers) => surveySave(surveyId, eventId, answers, false),
-      () => {
+      (kept) => {
         this.analytics.logEvent('Risk_assessment_completed', { surveyId });
-        this.saved.emit('Assessment completed.');
+        this.saved.emit(kept ? '' : 'Assessment completed.');
       },
     );
   }

@@ -16,6 +16,7 @@ import type { ScoreEntryParams } from '../../../core/models/score-entry-params';
 import { CAMERA_PLATFORM } from '../../../platform/camera-platform';
 import { IconComponent } from '../../../ui/icon/icon.component';
 import { confirmScore } from '../../confirm-modal/open-confirm-modal';
+import type { Saved } from '../../confirm-modal/confirm-modal.component';
 import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
 import { pickScore } from '../../score-picker/open-score-picker';
 import { ScoreRequestsService } from '../../score-requests.service';
@@ -81,7 +82,7 @@ export class ScoreViewComponent implements OnInit {
   /** The prompt to fill in the pending risk assessment was tapped. */
   readonly riskAssessment = output<void>();
   /** The score was saved: the page closes. */
-  readonly submitted = output<void>();
+  readonly submitted = output<Saved>();
 
   protected readonly resultChoices = RESULT_CHOICES;
   /** Fixed at setup: the submit buttons and the heading follow the live state the page was opened (or set up again) with. */
@@ -192,7 +193,7 @@ export class ScoreViewComponent implements OnInit {
       isFinish,
     });
     confirmScore(this.injector, summary).then(
-      (saved) => saved && this.submitted.emit(),
+      (saved) => saved && this.submitted.emit(saved),
       () => undefined,
     );
   }
