@@ -168,3 +168,34 @@ export function tierScoreUpdate(summary: ScoreSummary): TierScoreUpdate {
     awayBestPlayer: summary.awayBestPlayer,
   };
 }
+
+/** The fields of a save by column, as the form names them. */
+const SAVED_COLUMNS: readonly (readonly [string, string])[] = [
+  ['homescore', 'awayscore'],
+  ['tier2homeScore', 'tier2AwayScore'],
+  ['tier3homeScore', 'tier3AwayScore'],
+  ['tier4homeScore', 'tier4AwayScore'],
+  ['tier5homeScore', 'tier5AwayScore'],
+];
+
+const flagOf = (value: string | undefined): 0 | 1 => (value === '1' ? 1 : 0);
+
+/** The entries a save kept on the device holds, over those shown: what the official entered last. */
+export function withKeptSave(fields: Readonly<Record<string, string>>, shown: ScoreEntries): ScoreEntries {
+  const columnValue = (field: string | undefined, old: number | undefined) => {
+    const value = field === undefined ? undefined : storedValue(fields[field] ?? '');
+    return value ?? old ?? 0;
+  };
+  const columns = Math.max(shown.homeScores.length, shown.awayScores.length);
+  const values = (side: 0 | 1, list: readonly number[]) =>
+    Array.from({ length: columns }, (_, column) => columnValue(SAVED_COLUMNS[column]?.[side], list[column]));
+  return {
+    ...shown,
+    homeScores: values(0, shown.homeScores),
+    awayScores: values(1, shown.awayScores),
+    flags: { forfiet: flagOf(fields['forfeiteHome']), washout: flagOf(fields['washout']), forfietAway: flagOf(fields['forfeiteAway']) },
+    reportHome: fields['reportHome'] ?? shown.reportHome,
+    homeBestPlayer: fields['home_best_player'] ?? shown.homeBestPlayer,
+    awayBestPlayer: fields['away_best_player'] ?? shown.awayBestPlayer,
+  };
+}

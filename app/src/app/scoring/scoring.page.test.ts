@@ -37,7 +37,13 @@ describe('ScoringPage', () => {
     vi.spyOn(TestBed.inject(DeferredMenuController), 'enable').mockImplementation(async (enabled) => void (menuEnabled = enabled));
   });
 
-  afterEach(() => http.verify());
+  // Today's score pages are read with each fresh list, for offline use: not this screen's to show.
+  afterEach(() => {
+    http
+      .match((request) => /getEventScoreTierBased|getCoachSurvey/.test(request.url))
+      .forEach((request) => request.flush({ SUCCESS: true }));
+    http.verify();
+  });
 
   const element = (): HTMLElement => fixture.nativeElement;
   const texts = (selector: string): string[] => [...element().querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');

@@ -4,7 +4,7 @@ import { FilterService } from '../core/filter.service';
 import type { FilterData } from '../core/models/filter-data';
 import { NOTHING_OFFERED } from '../core/models/filter-data';
 import type { ScoringList } from '../core/models/scoring';
-import { SIGNED_IN, formOf, useBackend } from '../core/request/backend-testing';
+import { SIGNED_IN, formOf, settle, useBackend } from '../core/request/backend-testing';
 import { scoringAnswer, scoringDay, scoringGame } from './scoring-testing';
 import { ScoringService } from './scoring.service';
 
@@ -88,5 +88,30 @@ describe('ScoringService', () => {
     (await bed.expectPost(SCORING)).flush({ SUCCESS: false });
 
     expect(failures).toEqual([expect.any(Error)]);
+  });
+
+  it("reads today's score pages with a fresh list, for the field without a signal: each game that may be scored, each risk assessment once", async () => {
+    bed.signIn(SIGNED_IN);
+    bed.service.getScoringListTierBased('device-1', 'Pixel 7', 0).subscribe();
+    (await bed.expectPost(SCORING)).flush(
+      scoringAnswer([
+        scoringDay(
+          'Today, Wednesday 18 March 2026',
+          scoringGame({ event_id: 1 }),
+          scoringGame({ event_id: 2, riskAssessment: 1 }),
+          scoringGame({ event_id: 3, scoringNotice: 'Kurrajong is scoring this game.' }),
+        ),
+        scoringDay('Thursday 19 March 2026', scoringGame({ event_id: 4 })),
+      ]),
+    );
+    await settle();
+
+    const read = bed.http.match((request) => request.url !== `/rest/vexo/${SCORING}`);
+    expect(read.map((request) => [request.request.url.replace('/rest/vexo/', ''), formOf(request)])).toEqual([
+      ['events/getEventScoreTierBased', { eventId: '1' }],
+      ['events/getEventScoreTierBased', { eventId: '2' }],
+      ['events/getCoachSurvey', { surveyId: '5' }],
+    ]);
+    read.forEach((request) => request.flush({ SUCCESS: true }));
   });
 });

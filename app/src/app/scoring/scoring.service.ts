@@ -22,6 +22,7 @@ import {
 import { BackendService } from '../core/request/backend.service';
 import type { AnswerTo } from '../core/request/endpoints';
 import { RequestFailure } from '../core/request/request-failure';
+import { ScoreRequestsService } from './score-requests.service';
 
 const SCORING = 'events/getScoringListTierBased';
 const readScoringGame = recordReader<ScoringGame>({
@@ -62,11 +63,14 @@ const readDay = recordReader<ScoringDateGroup>({ date_schedule: textOrEmpty, fix
 /**
  * The games the signed-in official may score or answer, by day: one request holds the whole list.
  * While the backend cannot be reached, the list last loaded for the same request is given back.
+ * A list loaded afresh has today's score pages read too, so that they open at the field even when
+ * the signal has gone by then.
  */
 @Injectable({ providedIn: 'root' })
 export class ScoringService {
   private readonly backend = inject(BackendService);
   private readonly filter = inject(FilterService);
+  private readonly scoreRequests = inject(ScoreRequestsService);
 
   /** The selections are read now, at the call; the person id when the request starts. Publishes the filter lists before yielding. */
   getScoringListTierBased(deviceKey: string, deviceName: string, loadFavourite: number): Observable<ScoringList> {
@@ -74,9 +78,25 @@ export class ScoringService {
     return this.backend.postList(SCORING, fields, { key: deviceKey, name: deviceName }).pipe(
       map(({ answer, keptFrom }) => ({ ...scoringListOf(answer), ...(keptFrom === undefined ? {} : { keptFrom }) })),
       tap((list) => this.filter.setFilterData(list.filter)),
+      tap((list) => list.keptFrom === undefined && this.readTodaysPages(list)),
     );
   }
+
+  /** The stored scores of today's games that may be scored now, and the risk assessments they ask for; kept by the request layer. */
+  private readTodaysPages(list: ScoringList): void {
+    const today = list.GETSCORINGLIST.find((day) => day.date_schedule.startsWith(TODAY));
+    const games = today?.fixture_details.filter((game) => game.scoringNotice === '') ?? [];
+    const surveys = new Set(
+      games.filter((game) => game.riskAssessment === 0 && game.survey_id !== '').map((game) => String(game.survey_id)),
+    );
+    const ignore = { error: () => undefined };
+    for (const game of games) this.scoreRequests.getEventScoreTierBased(game.event_id).subscribe(ignore);
+    for (const survey of surveys) this.scoreRequests.getAssesment(survey).subscribe(ignore);
+  }
 }
+
+/** How the server heads today's group. */
+const TODAY = 'Today, ';
 
 /** A missing list is an empty one; only an explicit refusal fails. Unreadable days and games are passed over. */
 function scoringListOf(answer: AnswerTo<typeof SCORING>): ScoringList {

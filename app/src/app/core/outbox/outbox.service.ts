@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type Observable, catchError, combineLatest, firstValueFrom, from, map, of, switchMap } from 'rxjs';
+import { type Observable, catchError, combineLatest, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
 
 import { type StoredWrite, WRITE_STORE } from '../../platform/write-store';
 import { FixtureService } from '../fixture.service';
@@ -90,12 +90,22 @@ export class OutboxService {
   post<E extends QueuedEndpoint>(endpoint: E, fields: FormOf<E>): Observable<AnswerTo<E> | Kept>;
   post(endpoint: QueuedEndpoint, fields: FormFields): Observable<unknown> {
     const key = crypto.randomUUID();
+    const gameId = gameOf(fields);
     return this.backend.postKeyed(endpoint, fields as FormOf<QueuedEndpoint>, key).pipe(
       catchError((error: unknown) => {
         if (!isUnreachable(error)) throw error;
         return from(this.keep(endpoint, fields, key)).pipe(map(() => KEPT));
       }),
+      // Entered again, a write the backend refused before has had its answer.
+      tap((answer: unknown) => {
+        if (!isRecord(answer) || answer['SUCCESS'] !== false) void this.forgetRefused(endpoint, gameId);
+      }),
     );
+  }
+
+  /** Resolves once the writes kept by earlier launches are read. */
+  ready(): Promise<void> {
+    return this.load();
   }
 
   /** Forgets a kept write, sent or not. */
@@ -107,6 +117,11 @@ export class OutboxService {
   /** Forgets every kept write of the signed-in official. */
   async discardAll(): Promise<void> {
     for (const write of this.writes()) await this.discard(write);
+  }
+
+  private async forgetRefused(endpoint: string, gameId: string): Promise<void> {
+    for (const write of this.writes())
+      if (write.refusal !== undefined && write.endpoint === endpoint && write.gameId === gameId) await this.discard(write);
   }
 
   private async keep(endpoint: QueuedEndpoint, fields: FormFields, key: string): Promise<void> {
@@ -123,7 +138,7 @@ export class OutboxService {
       fields: rest,
       ...(image ? { photo: blobOfBase64(image) } : {}),
       key,
-      gameId: rest['eventId'] ?? rest['eventid'] ?? '',
+      gameId: gameOf(rest),
       savedAt: Date.now(),
     });
     this.kept.update((all) => [...all, stored]);
@@ -199,6 +214,9 @@ export class OutboxService {
     }, wait);
   }
 }
+
+/** The game a write is about, under whichever name its endpoint gives it. */
+const gameOf = (fields: FormFields): string => fields['eventId'] ?? fields['eventid'] ?? '';
 
 function reasonOf(answer: unknown): string {
   const message = isRecord(answer) ? answer['MESSAGE'] : undefined;

@@ -21,14 +21,14 @@ describe('KeptAnswersService', () => {
     expect(await kept.recall('fixtures?offset=0')).toBeUndefined();
   });
 
-  it('keeps the 24 latest requests, dropping the oldest from the device, even when kept all at once', async () => {
-    await Promise.all(Array.from({ length: 26 }, (_, n) => kept.keep(`list?n=${n}`, `{"n":${n}}`, n)));
+  it('keeps the 40 latest requests, dropping the oldest from the device, even when kept all at once', async () => {
+    await Promise.all(Array.from({ length: 42 }, (_, n) => kept.keep(`list?n=${n}`, `{"n":${n}}`, n)));
 
     expect(await kept.recall('list?n=0')).toBeUndefined();
     expect(await kept.recall('list?n=1')).toBeUndefined();
     expect(await kept.recall('list?n=2')).toEqual({ text: '{"n":2}', receivedAt: 2 });
-    expect(await kept.recall('list?n=25')).toEqual({ text: '{"n":25}', receivedAt: 25 });
-    expect([...platform.answers.keys()].filter((key) => key.startsWith('keptAnswer:'))).toHaveLength(24);
+    expect(await kept.recall('list?n=41')).toEqual({ text: '{"n":41}', receivedAt: 41 });
+    expect([...platform.answers.keys()].filter((key) => key.startsWith('keptAnswer:'))).toHaveLength(40);
   });
 
   it('takes a stored copy it cannot read for none', async () => {

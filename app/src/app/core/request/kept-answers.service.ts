@@ -13,8 +13,8 @@ export interface KeptAnswer {
 /** Which requests have an answer kept, the latest first. */
 const INDEX = 'keptAnswers';
 const PREFIX = 'keptAnswer:';
-/** Enough for each list under a few filters; the oldest answer goes first. */
-const MOST = 24;
+/** Enough for each list under a few filters and a game day's score pages; the oldest answer goes first. */
+const MOST = 40;
 
 /**
  * The last answer to each list request, kept on the device so that the lists can be shown while

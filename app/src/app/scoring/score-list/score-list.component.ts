@@ -13,6 +13,8 @@ import { IconComponent } from '../../ui/icon/icon.component';
 import { LiveMarkerComponent } from '../../ui/live-marker/live-marker.component';
 import { openConfirmPopup } from '../open-confirm-popup';
 import { openScorePage } from '../open-score-page';
+import { OutboxService } from '../../core/outbox/outbox.service';
+import { keptSummary } from '../kept-summary';
 
 const isBlank = (value: number | string): boolean => String(value).trim() === '';
 
@@ -31,6 +33,7 @@ const isBlank = (value: number | string): boolean => String(value).trim() === ''
 export class ScoreListComponent {
   private readonly injector = inject(Injector);
   private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+  private readonly outbox = inject(OutboxService);
 
   protected readonly icons = { chevronForward };
 
@@ -52,7 +55,23 @@ export class ScoreListComponent {
       false,
     );
   });
-  protected readonly answerable = computed(() => !isBlank(this.game().simpleHomeScore) && !isBlank(this.game().simpleAwayScore));
+  /** The official's last write about this game kept on this phone, waiting or refused. */
+  private readonly kept = computed(() =>
+    this.outbox
+      .writes()
+      .filter((write) => write.gameId === String(this.game().event_id))
+      .at(-1),
+  );
+  protected readonly keptText = computed(() => {
+    const kept = this.kept();
+    return kept ? keptSummary(kept) : '';
+  });
+  protected readonly keptRefused = computed(() => this.kept()?.refusal !== undefined);
+  /** A decision on its way is not offered again. */
+  private readonly decisionWaits = computed(() => this.kept()?.endpoint === 'events/updateAcceptProtestByAway' && !this.keptRefused());
+  protected readonly answerable = computed(
+    () => !isBlank(this.game().simpleHomeScore) && !isBlank(this.game().simpleAwayScore) && !this.decisionWaits(),
+  );
 
   protected logo(path: string): string {
     return this.logoImgPath + path;

@@ -11,8 +11,10 @@ import { camera, chevronForward, closeCircle } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../../config';
 import type { Id } from '../../../core/models/id';
-import type { StoredScore } from '../../../core/models/score-entry';
 import type { ScoreEntryParams } from '../../../core/models/score-entry-params';
+import { OutboxService } from '../../../core/outbox/outbox.service';
+import { base64OfBlob } from '../../../core/outbox/photo-blob';
+import type { StoredWrite } from '../../../platform/write-store';
 import { CAMERA_PLATFORM } from '../../../platform/camera-platform';
 import { IconComponent } from '../../../ui/icon/icon.component';
 import { confirmScore } from '../../confirm-modal/open-confirm-modal';
@@ -34,7 +36,9 @@ import {
   scoreSummary,
   startingScores,
   toggledFlags,
+  withKeptSave,
   withStoredScore,
+  type ScoreEntries,
 } from '../../score-sheet';
 import { isLive } from '../live-state';
 
@@ -58,6 +62,9 @@ type Side = 'home' | 'away';
  * players, the report, the score-sheet photo, and the submit buttons of the mode it was set up in.
  * It is set up afresh each time it is shown, and is covered while a risk assessment is pending.
  */
+/** The save endpoint, as kept writes name it. */
+const SAVE = 'events/saveGameScoreTierBased';
+
 @Component({
   selector: 'app-score-view',
   templateUrl: './score-view.component.html',
@@ -66,6 +73,7 @@ type Side = 'home' | 'away';
 })
 export class ScoreViewComponent implements OnInit {
   private readonly scoreRequests = inject(ScoreRequestsService);
+  private readonly outbox = inject(OutboxService);
   private readonly injector = inject(Injector);
   private readonly camera = inject(CAMERA_PLATFORM);
   private readonly destroyRef = inject(DestroyRef);
@@ -120,6 +128,18 @@ export class ScoreViewComponent implements OnInit {
   readonly unsaved = computed(() => {
     const loaded = this.loadedEntries();
     return loaded !== undefined && loaded !== this.entries();
+  });
+
+  /** The official's last save of this game kept on this phone: waiting to be sent, or refused when it was. */
+  protected readonly keptSave = computed(() =>
+    this.outbox
+      .writes()
+      .filter((write) => write.endpoint === SAVE && write.gameId === String(this.params().eventId))
+      .at(-1),
+  );
+  protected readonly keptAt = computed(() => {
+    const kept = this.keptSave();
+    return kept ? new Date(kept.savedAt).toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' }) : '';
   });
 
   protected readonly headings = computed(() => this.homeScores().map((_, column) => columnHeading(this.labels(), column, 'SET')));
@@ -216,12 +236,36 @@ export class ScoreViewComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ([stored]) => {
-          if (stored) this.apply(stored);
-          this.settle();
+          if (stored) this.apply(withStoredScore(stored, this.shown()));
+          void this.applyKept().then(() => this.settle());
         },
         // Zeros and the default headings: the official can still enter and save a score.
-        error: () => this.settle(),
+        error: () => void this.applyKept().then(() => this.settle()),
       });
+  }
+
+  /** What the official entered last is shown over the stored score, while it waits on this phone. */
+  private async applyKept(): Promise<void> {
+    await this.outbox.ready().catch(() => undefined);
+    const kept = this.keptSave();
+    if (!kept) return;
+    this.apply(withKeptSave(kept.fields, this.shown()));
+    if (kept.photo) await this.showKeptPhoto(kept, kept.photo);
+  }
+
+  /** A refused save goes again with its photo; a waiting one sends its own. */
+  private async showKeptPhoto(kept: StoredWrite, photo: Blob): Promise<void> {
+    const base64 = await base64OfBlob(photo);
+    this.imageChoosenURL.set(`data:image/jpeg;base64,${base64}`);
+    if (kept.refusal !== undefined) this.imagePath.set(base64);
+  }
+
+  /** The refused save is given up: the page shows the stored score again. */
+  protected discardKept(): void {
+    const kept = this.keptSave();
+    if (!kept) return;
+    this.onCloseClicked();
+    void this.outbox.discard(kept).then(() => this.loadStoredScore(this.params().eventId));
   }
 
   /** What shows now is what is stored: changes count from here. */
@@ -230,15 +274,28 @@ export class ScoreViewComponent implements OnInit {
     this.loaded.emit();
   }
 
-  private apply(stored: StoredScore): void {
-    const entries = withStoredScore(stored, { homeScores: this.homeScores(), awayScores: this.awayScores(), flags: this.flags() });
+  /** The entries as the page shows them now. */
+  private shown(): ScoreEntries {
+    return {
+      homeScores: this.homeScores(),
+      awayScores: this.awayScores(),
+      labels: this.labels(),
+      flags: this.flags(),
+      reportHome: this.reportHome(),
+      imageName: '',
+      homeBestPlayer: this.teamHomeScorer(),
+      awayBestPlayer: this.teamAwayScorer(),
+    };
+  }
+
+  private apply(entries: ScoreEntries): void {
     this.homeScores.set(entries.homeScores);
     this.awayScores.set(entries.awayScores);
     this.labels.set(entries.labels);
     this.flags.set(entries.flags);
     this.reportHome.set(entries.reportHome);
     // A stored picture is shown, not sent again.
-    this.imageChoosenURL.set(entries.imageName === '' ? '' : this.logoImgPath + entries.imageName);
+    if (entries.imageName !== '') this.imageChoosenURL.set(this.logoImgPath + entries.imageName);
     this.teamHomeScorer.set(entries.homeBestPlayer);
     this.teamAwayScorer.set(entries.awayBestPlayer);
   }
