@@ -6,6 +6,8 @@ import { FilterService } from '../../core/filter.service';
 import { DeferredMenuController } from '../../core/menu/deferred-menu-controller';
 import type { FilterData, FilterSport } from '../../core/models/filter-data';
 import { settle } from '../../core/request/backend-testing';
+import { ConfirmService } from '../../core/confirm.service';
+import { WaitingWrites } from '../../core/outbox/waiting-writes';
 import { LoginService } from '../../core/session/login.service';
 import { FakePlatform } from '../../platform/fake-platform';
 import { SideMenuComponent } from './side-menu.component';
@@ -218,5 +220,28 @@ describe('SideMenuComponent', () => {
     await tap('Logout');
 
     expect(selectedWhenSignedOut.at(-1)).toEqual([]);
+  });
+
+  it.each([
+    { answer: false, signsOut: false },
+    { answer: true, signsOut: true },
+  ])('with scores waiting to be sent asks first; "SIGN OUT" $signsOut discards them and signs out', async ({ answer, signsOut }) => {
+    await menu({ isLogedIn: true });
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const logout = vi.spyOn(TestBed.inject(LoginService), 'logout');
+    TestBed.inject(WaitingWrites).count.set(2);
+    const { OutboxService } = await import('../../core/outbox/outbox.service');
+    const discardAll = vi.spyOn(TestBed.inject(OutboxService), 'discardAll').mockResolvedValue();
+    const confirm = vi.spyOn(TestBed.inject(ConfirmService), 'confirm').mockResolvedValue(answer);
+
+    await tap('Logout');
+    await settle();
+
+    expect(confirm).toHaveBeenCalledExactlyOnceWith({
+      header: 'Scores are waiting to be sent. Sign out and discard them?',
+      cancel: 'KEEP',
+      confirm: 'SIGN OUT',
+    });
+    expect([discardAll.mock.calls.length, logout.mock.calls.length]).toEqual(signsOut ? [1, 1] : [0, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,10 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { arrowBack, chevronForward, close } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../config';
+import { ConfirmService, type Question } from '../../core/confirm.service';
 import { FilterService } from '../../core/filter.service';
 import { DeferredMenuController } from '../../core/menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../../core/menu/side-menu-id';
 import type { FilterData } from '../../core/models/filter-data';
+import { WaitingWrites } from '../../core/outbox/waiting-writes';
 import { LoginService } from '../../core/session/login.service';
 import { HeaderBarComponent } from '../../ui/header-bar/header-bar.component';
 import { IconComponent } from '../../ui/icon/icon.component';
@@ -21,6 +23,12 @@ import { ToggleOptionComponent } from './toggle-option/toggle-option.component';
 type Panel = 0 | 2 | 4;
 
 const HEADINGS: Readonly<Record<Panel, string>> = { 0: 'FILTER', 2: 'Sport', 4: 'School' };
+
+const DISCARD_WAITING: Question = {
+  header: 'Scores are waiting to be sent. Sign out and discard them?',
+  cancel: 'KEEP',
+  confirm: 'SIGN OUT',
+};
 
 interface PanelEntry {
   readonly panel: 2 | 4;
@@ -46,6 +54,9 @@ export class SideMenuComponent {
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly appVersion = inject(APP_CONFIG).appVersion;
+  private readonly waitingWrites = inject(WaitingWrites);
+  private readonly confirms = inject(ConfirmService);
+  private readonly injector = inject(Injector);
 
   protected readonly icons = { arrowBack, chevronForward, close };
 
@@ -99,8 +110,19 @@ export class SideMenuComponent {
       .catch(() => undefined);
   }
 
-  /** The person's favourite teams stop narrowing the lists before any list is asked for the public. */
+  /** Writes waiting on this phone are the official's to keep (and stay signed in) or to give up with the session. */
   protected onLogOut(): void {
+    if (this.waitingWrites.count() === 0) return this.signOut();
+    void this.confirms.confirm(DISCARD_WAITING).then(async (signOut) => {
+      if (!signOut) return;
+      const { OutboxService } = await import('../../core/outbox/outbox.service');
+      await this.injector.get(OutboxService).discardAll();
+      this.signOut();
+    });
+  }
+
+  /** The person's favourite teams stop narrowing the lists before any list is asked for the public. */
+  private signOut(): void {
     this.closeMenu();
     this.filterService.clearFilter();
     this.loginService.logout();
