@@ -16,6 +16,8 @@ export interface StoredWrite {
   /** Sent as the `Idempotency-Key`, the same on every try, so the backend applies it once. */
   readonly key: string;
   readonly gameId: string;
+  /** The game in words ("Riverside 1st XI v Bankstown Heights 1st XI"), where the write knew it. */
+  readonly about?: string;
   /** Milliseconds since 1970. */
   readonly savedAt: number;
   /** Why the backend refused it once it was sent; it then waits for the official to enter it again or discard it. */

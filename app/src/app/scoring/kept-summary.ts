@@ -6,7 +6,8 @@ export function keptSummary(write: Pick<StoredWrite, 'endpoint' | 'fields' | 're
   return `Waiting to send: ${whatIsKept(write.fields, write.endpoint)}`;
 }
 
-function whatIsKept(fields: Readonly<Record<string, string>>, endpoint: string): string {
+/** What the write would have changed, in a few words. */
+export function whatIsKept(fields: Readonly<Record<string, string>>, endpoint: string): string {
   switch (endpoint) {
     case 'events/saveGameScoreTierBased': {
       const flag = fields['forfeiteHome'] === '1' ? 'home forfeit' : fields['forfeiteAway'] === '1' ? 'away forfeit' : undefined;

@@ -30,8 +30,8 @@ export class ScoreRequestsService {
   }
 
   /** The answer as it came: whether the score was saved is the caller's to read. */
-  updateScoreTireBased(update: TierScoreUpdate): Observable<AnswerTo<'events/saveGameScoreTierBased'> | Kept> {
-    return this.outbox.post('events/saveGameScoreTierBased', saveScoreForm(update));
+  updateScoreTireBased(update: TierScoreUpdate, about?: string): Observable<AnswerTo<'events/saveGameScoreTierBased'> | Kept> {
+    return this.outbox.post('events/saveGameScoreTierBased', saveScoreForm(update), about);
   }
 
   /** Fails when the backend did not start live scoring. */

@@ -25,6 +25,7 @@ import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.comp
 import { RowPlaceholdersComponent } from '../ui/row-placeholders/row-placeholders.component';
 import { ScoreDetailsComponent } from './score-details/score-details.component';
 import { ScoringService } from './scoring.service';
+import { NotSentComponent } from './not-sent/not-sent.component';
 
 /** This screen never asks for favourites alone. */
 const LOAD_FAVOURITE = 0;
@@ -42,6 +43,7 @@ const RELOAD = 'reload' as const;
   templateUrl: './scoring.page.html',
   styleUrl: './scoring.page.scss',
   imports: [
+    NotSentComponent,
     BarButtonsComponent,
     HeaderBarComponent,
     IonContent,

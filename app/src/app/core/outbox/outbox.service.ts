@@ -87,14 +87,14 @@ export class OutboxService {
    * Sends one of the official's writes; when the backend cannot be reached, keeps it, tells the
    * official so, and answers `KEPT`. Refusals and other failures come as from the request layer.
    */
-  post<E extends QueuedEndpoint>(endpoint: E, fields: FormOf<E>): Observable<AnswerTo<E> | Kept>;
-  post(endpoint: QueuedEndpoint, fields: FormFields): Observable<unknown> {
+  post<E extends QueuedEndpoint>(endpoint: E, fields: FormOf<E>, about?: string): Observable<AnswerTo<E> | Kept>;
+  post(endpoint: QueuedEndpoint, fields: FormFields, about = ''): Observable<unknown> {
     const key = crypto.randomUUID();
     const gameId = gameOf(fields);
     return this.backend.postKeyed(endpoint, fields as FormOf<QueuedEndpoint>, key).pipe(
       catchError((error: unknown) => {
         if (!isUnreachable(error)) throw error;
-        return from(this.keep(endpoint, fields, key)).pipe(map(() => KEPT));
+        return from(this.keep(endpoint, fields, key, about)).pipe(map(() => KEPT));
       }),
       // Entered again, a write the backend refused before has had its answer.
       tap((answer: unknown) => {
@@ -124,7 +124,7 @@ export class OutboxService {
       if (write.refusal !== undefined && write.endpoint === endpoint && write.gameId === gameId) await this.discard(write);
   }
 
-  private async keep(endpoint: QueuedEndpoint, fields: FormFields, key: string): Promise<void> {
+  private async keep(endpoint: QueuedEndpoint, fields: FormFields, key: string, about: string): Promise<void> {
     await this.load();
     // The official whose session the write went out under.
     const user = await this.users.getUser();
@@ -139,6 +139,7 @@ export class OutboxService {
       ...(image ? { photo: blobOfBase64(image) } : {}),
       key,
       gameId: gameOf(rest),
+      ...(about === '' ? {} : { about }),
       savedAt: Date.now(),
     });
     this.kept.update((all) => [...all, stored]);

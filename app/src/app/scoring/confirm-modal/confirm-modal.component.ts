@@ -54,7 +54,7 @@ export class ConfirmModalComponent {
     this.saving.set(true);
     const summary = this.scoreParams();
     const closeLoading = this.notices.showLoading('Updating Score');
-    this.scoreRequests.updateScoreTireBased(tierScoreUpdate(summary)).subscribe({
+    this.scoreRequests.updateScoreTireBased(tierScoreUpdate(summary), `${summary.homeTeam} v ${summary.awayTeam}`).subscribe({
       next: (answer) =>
         void closeLoading().then(() =>
           isKept(answer) ? this.saved(summary, 'kept') : answer['SUCCESS'] === false ? this.refused(answer) : this.saved(summary, 'sent'),
