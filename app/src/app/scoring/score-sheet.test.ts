@@ -13,6 +13,7 @@ import {
   startingScores,
   tierScoreUpdate,
   toggledFlags,
+  withKeptSave,
   withStoredScore,
 } from './score-sheet';
 
@@ -254,5 +255,57 @@ describe('the save a submitted score sends', () => {
 
     expect(form).toMatchObject({ ...COLUMNS[0], ...COLUMNS[1], ...fields });
     for (const field of absent) expect(form).not.toHaveProperty(field);
+  });
+});
+
+describe('a save kept on this phone, read back onto the page', () => {
+  const shown = {
+    homeScores: [12, 3, 0],
+    awayScores: [5, 1, 0],
+    labels: ['Pts', 'Tries', 'Conv'],
+    flags: NO_FLAGS,
+    reportHome: 'Stored report',
+    imageName: 'sheet.jpg',
+    homeBestPlayer: 'A. Lee',
+    awayBestPlayer: '',
+  };
+
+  it('is the save form read backwards: what the official entered last, over the stored score, column by column', () => {
+    const summary = scoreSummary({
+      eventId: 91,
+      homeTeam: 'Harbourview 1st XV',
+      awayTeam: 'Elanora 1st XV',
+      homeScores: [24, 4, 2],
+      awayScores: [17, 3, 1],
+      labels: ['Pts', 'Tries', 'Conv'],
+      flags: { ...NO_FLAGS, washout: 1 },
+      reportHome: 'Wet day',
+      imagePath: '',
+      homeBestPlayer: 'B. Chen',
+      awayBestPlayer: 'C. Diaz',
+      withBestPlayers: true,
+      isFinish: 1,
+    });
+    const fields = Object.fromEntries(
+      Object.entries(saveScoreForm(tierScoreUpdate(summary))).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    );
+
+    expect(withKeptSave(fields, shown)).toEqual({
+      ...shown,
+      homeScores: [24, 4, 2],
+      awayScores: [17, 3, 1],
+      flags: { ...NO_FLAGS, washout: 1 },
+      reportHome: 'Wet day',
+      homeBestPlayer: 'B. Chen',
+      awayBestPlayer: 'C. Diaz',
+    });
+  });
+
+  it('leaves a column the save did not carry as it was shown', () => {
+    expect(withKeptSave({ homescore: '30', awayscore: '7' }, shown)).toMatchObject({
+      homeScores: [30, 3, 0],
+      awayScores: [7, 1, 0],
+      reportHome: 'Stored report',
+    });
   });
 });
