@@ -156,7 +156,12 @@ test('back online, "Try again" on the notice loads the list afresh', async ({ pa
   await expect(results.locator('article.game').first()).toBeVisible();
 });
 
-test('a decision tried without a connection is not sent, and the official is told so', async ({ page, context, accessibility }) => {
+test('a decision tried without a connection waits on the phone, told so, until signing out gives it up after asking', async ({
+  page,
+  context,
+  accessibility,
+}) => {
+  test.setTimeout(90_000);
   await signInThroughLoginScreen(page, OFFICIAL);
   await page.goto('/home/tabs/results');
   const results = page.locator('app-results');
@@ -174,16 +179,35 @@ test('a decision tried without a connection is not sent, and the official is tol
   await page.locator('app-confirm-popup').getByRole('button', { name: 'YES' }).click();
 
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Not sent');
-  await expect(alert).toContainText('The app cannot reach the server, so this was not sent. Please try again once you are connected.');
+  await expect(alert.locator('.alert-title')).toHaveText('Waiting to send');
+  await expect(alert.locator('.alert-message')).toHaveText('Saved on this phone. It will be sent when you are connected.');
   await expect(page.locator('app-confirm-popup')).toHaveCount(0);
-  await accessibility.check('a decision not sent');
+  await accessibility.check('a decision kept on the phone');
   await alert.getByRole('button', { name: 'Okay' }).click();
+  await expect(results.getByRole('button', { name: 'Scoring, 1 waiting to send' })).toBeVisible();
 
-  // Nothing waits to be sent later: back online, the score still waits for an answer.
+  // Signing out would give it up: asked first, "KEEP" stays signed in with it.
+  const signOut = async (answer: 'KEEP' | 'SIGN OUT') => {
+    await results.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const question = page.locator('ion-alert');
+    await expect(question.locator('.alert-title')).toHaveText('Scores are waiting to be sent. Sign out and discard them?');
+    await expect(question.locator('.alert-button')).toHaveText(['KEEP', 'SIGN OUT']);
+    await question.getByRole('button', { name: answer }).click();
+  };
+  await signOut('KEEP');
+  await expect(page).toHaveURL(/\/home\/tabs\/results$/);
+  await expect(results.getByRole('button', { name: 'Scoring, 1 waiting to send' })).toBeVisible();
+  await signOut('SIGN OUT');
+  await expect(page).toHaveURL(/\/landing-page$/);
+
+  // Given up: back online and signed in again, nothing is sent and the score still waits for an answer.
+  expect(decisions.length, 'tried while offline').toBeGreaterThan(0);
+  decisions.length = 0;
   await context.setOffline(false);
-  await page.reload();
+  await signInThroughLoginScreen(page, OFFICIAL);
+  await page.goto('/home/tabs/results');
   await scrollUntilShown(page, game);
   await expect(game.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
-  expect(decisions).toHaveLength(1);
+  expect(decisions).toEqual([]);
 });

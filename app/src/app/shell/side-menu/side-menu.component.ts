@@ -112,6 +112,7 @@ export class SideMenuComponent {
 
   /** Writes waiting on this phone are the official's to keep (and stay signed in) or to give up with the session. */
   protected onLogOut(): void {
+    this.closeMenu();
     if (this.waitingWrites.count() === 0) return this.signOut();
     void this.confirms.confirm(DISCARD_WAITING).then(async (signOut) => {
       if (!signOut) return;
@@ -123,7 +124,6 @@ export class SideMenuComponent {
 
   /** The person's favourite teams stop narrowing the lists before any list is asked for the public. */
   private signOut(): void {
-    this.closeMenu();
     this.filterService.clearFilter();
     this.loginService.logout();
     this.goTo('/landing-page');
