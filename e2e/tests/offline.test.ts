@@ -185,6 +185,8 @@ test('a decision tried without a connection waits on the phone, told so, until s
   await accessibility.check('a decision kept on the phone');
   await alert.getByRole('button', { name: 'Okay' }).click();
   await expect(results.getByRole('button', { name: 'Scoring, 1 waiting to send' })).toBeVisible();
+  await expect(game.locator('.waiting')).toHaveText('Waiting to send: your answer to this score');
+  await expect(game.getByRole('button', { name: 'ACCEPT' }), 'not answered twice').toHaveCount(0);
 
   // Signing out would give it up: asked first, "KEEP" stays signed in with it.
   const signOut = async (answer: 'KEEP' | 'SIGN OUT') => {

@@ -19,6 +19,7 @@ import { WaitingWrites } from './waiting-writes';
 const FIRST_RETRY_MS = 2_000;
 const LONGEST_RETRY_MS = 60_000;
 const SESSION_ENDED = 401;
+const DECISION = 'events/updateAcceptProtestByAway';
 
 type Sending = 'sent' | 'refused' | 'later' | 'signed out';
 
@@ -57,7 +58,11 @@ export class OutboxService {
   private readonly online = () => void this.send();
 
   constructor() {
-    effect(() => this.waitingCount.count.set(this.waiting().length));
+    effect(() => {
+      const waiting = this.waiting();
+      this.waitingCount.count.set(waiting.length);
+      this.waitingCount.decidedGames.set(new Set(waiting.filter((write) => write.endpoint === DECISION).map((write) => write.gameId)));
+    });
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.retry);
       window.removeEventListener('online', this.online);

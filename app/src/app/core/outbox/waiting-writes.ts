@@ -7,4 +7,6 @@ import { Injectable, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class WaitingWrites {
   readonly count = signal(0);
+  /** The games whose score has the official's decision waiting: not to be answered twice. */
+  readonly decidedGames = signal<ReadonlySet<string>>(new Set());
 }

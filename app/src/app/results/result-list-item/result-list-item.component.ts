@@ -16,6 +16,7 @@ import { IconComponent } from '../../ui/icon/icon.component';
 import { ListRowDirective } from '../../ui/list-window/list-row.directive';
 import { LiveMarkerComponent } from '../../ui/live-marker/live-marker.component';
 import { type ResultView, resultView } from '../result-view';
+import { WaitingWrites } from '../../core/outbox/waiting-writes';
 
 /** One sport within a day: its heading, unless it goes on from the previous page, and its games. */
 @Component({
@@ -31,6 +32,8 @@ export class ResultListItemComponent {
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly notices = inject(NoticeService);
   private readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
+  /** Games whose decision waits on this phone to be sent: not offered again. */
+  protected readonly decided = inject(WaitingWrites).decidedGames;
 
   protected readonly icons = { videocam };
   private readonly settings = toSignal(inject(SharedService).appsettings, { requireSync: true });
