@@ -14,7 +14,8 @@ import { MAP_VIEW, type MapViewPlatform, type VenueMapOptions } from './map-view
 import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigation-launcher';
 import { ORIENTATION_PLATFORM, type Orientation, type OrientationPlatform } from './orientation-platform';
 import { PUSH_PLATFORM, type PushHandlers, type PushPlatform } from './push-platform';
-import { type StoredWrite, WRITE_STORE, type WriteStore } from './write-store';
+import type { StoredWrite, WriteStore } from './write-store';
+import { WRITE_STORE } from './write-store-token';
 
 /** A map the fake map view drew: how it was created, where it was moved, whether it is gone. */
 export interface FakeVenueMap {

@@ -1,7 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
-import { IndexedDbWriteStore } from './indexed-db-write-store';
-
 /** An official's write kept on the device until it reaches the backend. */
 export interface StoredWrite {
   /** Given by the store, in the order the writes were kept. */
@@ -32,6 +28,3 @@ export interface WriteStore {
   put(write: StoredWrite): Promise<void>;
   remove(id: number): Promise<void>;
 }
-
-/** The web view's IndexedDB, in a native shell as in a browser; the app loads it with the first kept write. */
-export const WRITE_STORE = new InjectionToken<WriteStore>('WRITE_STORE', { providedIn: 'root', factory: () => new IndexedDbWriteStore() });

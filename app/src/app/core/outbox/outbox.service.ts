@@ -2,7 +2,8 @@ import { DestroyRef, Injectable, computed, effect, inject, signal } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, catchError, combineLatest, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
 
-import { type StoredWrite, WRITE_STORE } from '../../platform/write-store';
+import type { StoredWrite } from '../../platform/write-store';
+import { WRITE_STORE } from '../../platform/write-store-token';
 import { FixtureService } from '../fixture.service';
 import { NoticeService } from '../notice.service';
 import { LoginService } from '../session/login.service';
