@@ -17,6 +17,7 @@ import { base64OfBlob } from '../../../core/outbox/photo-blob';
 import type { StoredWrite } from '../../../platform/write-store';
 import { CAMERA_PLATFORM } from '../../../platform/camera-platform';
 import { IconComponent } from '../../../ui/icon/icon.component';
+import { clockTime } from '../../../ui/offline-notice/loaded-at';
 import { confirmScore } from '../../confirm-modal/open-confirm-modal';
 import type { Saved } from '../../confirm-modal/confirm-modal.component';
 import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
@@ -139,7 +140,7 @@ export class ScoreViewComponent implements OnInit {
   );
   protected readonly keptAt = computed(() => {
     const kept = this.keptSave();
-    return kept ? new Date(kept.savedAt).toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' }) : '';
+    return kept ? clockTime(new Date(kept.savedAt)) : '';
   });
 
   protected readonly headings = computed(() => this.homeScores().map((_, column) => columnHeading(this.labels(), column, 'SET')));
