@@ -35,9 +35,9 @@ export class ScoreRequestsService {
   }
 
   /** Fails when the backend did not start live scoring. */
-  setEventLive(eventId: Id): Observable<readonly StoredScore[] | Kept> {
+  setEventLive(eventId: Id, about?: string): Observable<readonly StoredScore[] | Kept> {
     return this.outbox
-      .post('events/setEventLive', { eventId: String(eventId) })
+      .post('events/setEventLive', { eventId: String(eventId) }, about)
       .pipe(
         map((answer) =>
           isKept(answer) ? answer : recordsOf(refusedOrAnswer('events/setEventLive', answer)['GETGAMESCORE'], readStoredScore),
@@ -46,9 +46,9 @@ export class ScoreRequestsService {
   }
 
   /** Fails when the backend did not end live scoring. */
-  cancelLiveScoring(liveScoring: string, eventId: Id): Observable<unknown> {
+  cancelLiveScoring(liveScoring: string, eventId: Id, about?: string): Observable<unknown> {
     return this.outbox
-      .post('events/setCancelLiveScoring', { liveScoring, eventid: String(eventId) })
+      .post('events/setCancelLiveScoring', { liveScoring, eventid: String(eventId) }, about)
       .pipe(map((answer) => (isKept(answer) ? answer : refusedOrAnswer('events/setCancelLiveScoring', answer))));
   }
 
@@ -76,14 +76,18 @@ export class ScoreRequestsService {
   }
 
   /** Lists go as compact JSON array texts; the answer as it came, whose `SUCCESS` the caller reads. */
-  saveSurvey(save: SurveySave): Observable<AnswerTo<'players/saveSurvey'> | Kept> {
-    return this.outbox.post('players/saveSurvey', {
-      surveyId: String(save.surveyId),
-      eventId: String(save.eventId),
-      questionIds: JSON.stringify(save.questionIds),
-      answerValues: JSON.stringify(save.answerValues),
-      ...(save.answerComments ? { answerComments: JSON.stringify(save.answerComments) } : {}),
-    });
+  saveSurvey(save: SurveySave, about?: string): Observable<AnswerTo<'players/saveSurvey'> | Kept> {
+    return this.outbox.post(
+      'players/saveSurvey',
+      {
+        surveyId: String(save.surveyId),
+        eventId: String(save.eventId),
+        questionIds: JSON.stringify(save.questionIds),
+        answerValues: JSON.stringify(save.answerValues),
+        ...(save.answerComments ? { answerComments: JSON.stringify(save.answerComments) } : {}),
+      },
+      about,
+    );
   }
 }
 

@@ -9,6 +9,7 @@ import { isKept } from '../../core/outbox/kept-write';
 import { ScoreRequestsService } from '../score-requests.service';
 import { columnHeading, tierScoreUpdate } from '../score-sheet';
 import { tellRefusal } from '../tell-refusal';
+import { gameInWords } from '../kept-summary';
 
 /** The role the confirmation closes with once the score is saved. */
 export const SAVED = 'success';
@@ -54,7 +55,7 @@ export class ConfirmModalComponent {
     this.saving.set(true);
     const summary = this.scoreParams();
     const closeLoading = this.notices.showLoading('Updating Score');
-    this.scoreRequests.updateScoreTireBased(tierScoreUpdate(summary), `${summary.homeTeam} v ${summary.awayTeam}`).subscribe({
+    this.scoreRequests.updateScoreTireBased(tierScoreUpdate(summary), gameInWords(summary)).subscribe({
       next: (answer) =>
         void closeLoading().then(() =>
           isKept(answer) ? this.saved(summary, 'kept') : answer['SUCCESS'] === false ? this.refused(answer) : this.saved(summary, 'sent'),

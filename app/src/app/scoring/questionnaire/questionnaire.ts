@@ -48,11 +48,11 @@ export class Questionnaire<Answer extends { readonly isAnswered: boolean }> {
    * outbox has told). Otherwise the official is told why, the answers stay as they were, and they
    * may save again.
    */
-  save(saveOf: (answers: readonly Answer[]) => SurveySave, saved: (kept: boolean) => void): void {
+  save(saveOf: (answers: readonly Answer[]) => SurveySave, saved: (kept: boolean) => void, about?: string): void {
     if (!this.complete() || this.saving) return;
     this.saving = true;
     this.scoreRequests
-      .saveSurvey(saveOf(this.answers()))
+      .saveSurvey(saveOf(this.answers()), about)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {

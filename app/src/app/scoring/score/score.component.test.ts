@@ -541,7 +541,9 @@ describe('ScoreComponent', () => {
         'Waiting to send',
         'Saved on this phone. It will be sent when you are connected.',
       );
-      expect([...platform.writes.values()].map((write) => write.endpoint)).toEqual(['events/setEventLive']);
+      expect([...platform.writes.values()].map((write) => [write.endpoint, write.about])).toEqual([
+        ['events/setEventLive', 'Harbourview 1st XV v Elanora 1st XV'],
+      ]);
     });
 
     it('sends "UPDATE SCORE" as an interim score and "FINISH GAME" as a final one', async () => {
@@ -694,7 +696,9 @@ describe('ScoreComponent', () => {
         'Saved on this phone. It will be sent when you are connected.',
       );
       expect(modals.dismissed).toEqual(['undefined cancel']);
-      expect([...platform.writes.values()].map((write) => write.endpoint)).toEqual(['players/saveSurvey']);
+      expect([...platform.writes.values()].map((write) => [write.endpoint, write.about])).toEqual([
+        ['players/saveSurvey', 'Harbourview 1st XV v Elanora 1st XV'],
+      ]);
     });
 
     it('shows a disabled "Save" and no questions when they cannot be loaded', async () => {

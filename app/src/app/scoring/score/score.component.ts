@@ -21,6 +21,7 @@ import { BarButtonsComponent } from '../../ui/bar-button/bar-buttons.component';
 import { InjuryReportComponent } from '../questionnaire/injury-report/injury-report.component';
 import { RiskAssessmentComponent } from '../questionnaire/risk-assessment/risk-assessment.component';
 import { ScoreRequestsService } from '../score-requests.service';
+import { gameInWords } from '../kept-summary';
 import { tellRefusal } from '../tell-refusal';
 import { isLive } from './live-state';
 import { ScoreViewComponent, type ScoreViewSwitches } from './score-view/score-view.component';
@@ -157,7 +158,10 @@ export class ScoreComponent implements OnInit {
     const params = this.params();
     const live = isLive(params.liveScoring);
     const closeLoading = this.notices.showLoading(live ? 'Disabling Live Score' : 'Enabling Live Score');
-    const request = live ? this.scoreRequests.cancelLiveScoring('0', params.eventId) : this.scoreRequests.setEventLive(params.eventId);
+    const about = gameInWords(params);
+    const request = live
+      ? this.scoreRequests.cancelLiveScoring('0', params.eventId, about)
+      : this.scoreRequests.setEventLive(params.eventId, about);
     request.subscribe({
       next: () => {
         params.liveScoring = live ? '0' : '1';

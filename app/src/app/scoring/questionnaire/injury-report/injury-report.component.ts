@@ -24,6 +24,7 @@ import {
   withInjuryAnswer,
   withScaleValue,
 } from '../survey-answers';
+import { gameInWords } from '../../kept-summary';
 
 /**
  * The injury report of a game: a scale, a number, a free text, a body part, or a choice with a
@@ -87,6 +88,7 @@ export class InjuryReportComponent implements OnInit {
     this.questionnaire.save(
       (answers) => surveySave(injurySurvey_id, eventId, answers, true),
       (kept) => this.saved.emit(kept ? '' : 'Injury report completed.'),
+      gameInWords(this.params()),
     );
   }
 }

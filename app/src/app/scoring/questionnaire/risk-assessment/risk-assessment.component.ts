@@ -7,6 +7,7 @@ import type { ScoreEntryParams } from '../../../core/models/score-entry-params';
 import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
 import { Questionnaire } from '../questionnaire';
 import { type AssessmentAnswer, assessmentAnswers, chosenOption, surveySave, withAssessmentAnswer } from '../survey-answers';
+import { gameInWords } from '../../kept-summary';
 
 /**
  * The risk assessment of a game: each question answered by one of its options; "Save" once all are
@@ -51,6 +52,7 @@ export class RiskAssessmentComponent implements OnInit {
         this.analytics.logEvent('Risk_assessment_completed', { surveyId });
         this.saved.emit(kept ? '' : 'Assessment completed.');
       },
+      gameInWords(this.params()),
     );
   }
 }
