@@ -113,5 +113,11 @@ describe('ScoringService', () => {
       ['events/getCoachSurvey', { surveyId: '5' }],
     ]);
     read.forEach((request) => request.flush({ SUCCESS: true }));
+
+    // The list reloads after every save: what was read ahead is not read again.
+    bed.service.getScoringListTierBased('device-1', 'Pixel 7', 0).subscribe();
+    (await bed.expectPost(SCORING)).flush(scoringAnswer([scoringDay('Today, Wednesday 18 March 2026', scoringGame({ event_id: 1 }))]));
+    await settle();
+    expect(bed.http.match((request) => request.url !== `/rest/vexo/${SCORING}`)).toEqual([]);
   });
 });

@@ -71,6 +71,8 @@ export class ScoringService {
   private readonly backend = inject(BackendService);
   private readonly filter = inject(FilterService);
   private readonly scoreRequests = inject(ScoreRequestsService);
+  /** The score pages and questionnaires read ahead already: the list reloads after every save, they need reading once. */
+  private readonly readAhead = new Set<string>();
 
   /** The selections are read now, at the call; the person id when the request starts. Publishes the filter lists before yielding. */
   getScoringListTierBased(deviceKey: string, deviceName: string, loadFavourite: number): Observable<ScoringList> {
@@ -90,8 +92,14 @@ export class ScoringService {
       games.filter((game) => game.riskAssessment === 0 && game.survey_id !== '').map((game) => String(game.survey_id)),
     );
     const ignore = { error: () => undefined };
-    for (const game of games) this.scoreRequests.getEventScoreTierBased(game.event_id).subscribe(ignore);
-    for (const survey of surveys) this.scoreRequests.getAssesment(survey).subscribe(ignore);
+    const first = (key: string): boolean => {
+      if (this.readAhead.has(key)) return false;
+      this.readAhead.add(key);
+      return true;
+    };
+    for (const game of games)
+      if (first(`game ${game.event_id}`)) this.scoreRequests.getEventScoreTierBased(game.event_id).subscribe(ignore);
+    for (const survey of surveys) if (first(`survey ${survey}`)) this.scoreRequests.getAssesment(survey).subscribe(ignore);
   }
 }
 
