@@ -143,6 +143,12 @@ export class ScoreViewComponent implements OnInit {
     return kept ? clockTime(new Date(kept.savedAt)) : '';
   });
 
+  /** The table's two rows, home first. */
+  protected readonly rows = computed(() => [
+    { side: 'home' as const, team: this.params().homeTeam, scores: this.homeScores() },
+    { side: 'away' as const, team: this.params().awayTeam, scores: this.awayScores() },
+  ]);
+
   protected readonly headings = computed(() => this.homeScores().map((_, column) => columnHeading(this.labels(), column, 'SET')));
   protected readonly chosenResult = computed(() => RESULT_CHOICES.find((choice) => isChosen(this.flags(), choice.value))?.value);
 
@@ -165,12 +171,8 @@ export class ScoreViewComponent implements OnInit {
     return isDimmed(own[column] ?? 0, other[column] ?? 0);
   }
 
-  protected updateHome(column: number): void {
-    void this.pick('home', column);
-  }
-
-  protected updateAway(column: number): void {
-    void this.pick('away', column);
+  protected update(side: Side, column: number): void {
+    void this.pick(side, column);
   }
 
   protected toggleResultRadioBtn(choice: Id): void {
