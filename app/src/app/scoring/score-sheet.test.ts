@@ -1,5 +1,5 @@
 import type { StoredScore } from '../core/models/score-entry';
-import { saveScoreForm } from './score-page-answers';
+import { readStoredScore, saveScoreForm } from './score-page-answers';
 import {
   AWAY_FORFEIT,
   HOME_FORFEIT,
@@ -17,38 +17,8 @@ import {
   withStoredScore,
 } from './score-sheet';
 
-/** A stored score with nothing in it; tests fill in what they look at. */
-function stored(changes: Partial<StoredScore> = {}): StoredScore {
-  const empty = Object.fromEntries(
-    [
-      'homeAwayScoreLabel',
-      'homeAwayT2ScoreLabel',
-      'homeAwayT3ScoreLabel',
-      'homeAwayT4ScoreLabel',
-      'homeAwayT5ScoreLabel',
-      'homeAwayT6ScoreLabel',
-      'homeAwayT7ScoreLabel',
-      'homeAwayT8ScoreLabel',
-      'homeAwayT9ScoreLabel',
-      'homeAwayT10ScoreLabel',
-      'homeAwayT11ScoreLabel',
-      'simpleHomeScore',
-      'simpleAwayScore',
-      'tier2HomeScore',
-      'tier2AwayScore',
-      'tier3HomeScore',
-      'tier3AwayScore',
-      'tier4HomeScore',
-      'tier4AwayScore',
-      'reportHome',
-      'imageName',
-      'eventStatusName',
-      'home_best_player',
-      'away_best_player',
-    ].map((field) => [field, '']),
-  ) as unknown as StoredScore;
-  return { ...empty, ...changes };
-}
+/** A stored score with nothing in it, as the answer's reader leaves one; tests fill in what they look at. */
+const stored = (changes: Partial<StoredScore> = {}): StoredScore => ({ ...readStoredScore({})!, ...changes });
 
 const start = (scoreType: number, flags: ResultFlags = NO_FLAGS) => ({
   homeScores: startingScores(scoreType),
