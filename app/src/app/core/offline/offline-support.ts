@@ -1,6 +1,6 @@
 import { type EnvironmentProviders, Injector, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, shareReplay } from 'rxjs';
 
 import { afterFirstLoad } from './after-first-load';
 import { AppUpdatesService } from './app-updates.service';
@@ -16,13 +16,15 @@ import { UnsentWritesService } from './unsent-writes.service';
  * sends what an earlier launch kept.
  */
 export function provideOfflineSupport(): EnvironmentProviders[] {
+  // One watch of the first load for both.
+  const firstLoad = afterFirstLoad().pipe(shareReplay(1));
   return [
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: () => afterFirstLoad() }),
+    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: () => firstLoad }),
     provideAppInitializer(() => {
       inject(AppUpdatesService).watch();
       inject(UnsentWritesService).watch();
       const injector = inject(Injector);
-      void firstValueFrom(afterFirstLoad())
+      void firstValueFrom(firstLoad)
         .then(() => import('../outbox/outbox.service'))
         .then(({ OutboxService }) => injector.get(OutboxService).start());
     }),
