@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { BuiltServer } from './built-server.js';
 import { httpClient, type Client } from './http-client.js';
@@ -128,12 +129,15 @@ function publicSteps(
   ];
 }
 
-/** What a signed-in official does: interim scores of their school's games between looking at the lists. */
+/**
+ * What a signed-in official does: interim scores of their school's games between looking at the
+ * lists. Each save carries a key of its own, as the app's do.
+ */
 function officialSteps(o: LoadOfficial, deviceKey: string): Choice[] {
-  const api = (path: string, fields: () => Record<string, string>, weight: number, kind = path): Choice => [
+  const api = (path: string, fields: () => Record<string, string>, weight: number, kind = path, keyed = false): Choice => [
     weight,
     kind,
-    (c) => c.post(`/rest/vexo/${path}`, fields(), o.auth),
+    (c) => c.post(`/rest/vexo/${path}`, fields(), keyed ? { ...o.auth, 'Idempotency-Key': randomUUID() } : o.auth),
   ];
   const value = () => String(Math.floor(Math.random() * 40));
   return [
@@ -151,6 +155,8 @@ function officialSteps(o: LoadOfficial, deviceKey: string): Choice[] {
         awayscore: value(),
       }),
       45,
+      'events/saveGameScoreTierBased',
+      true,
     ),
     api('events/getFixtureListTierBased', () => upcoming(deviceKey, 0, o.personId), 20, 'events/getFixtureListTierBased (official)'),
     api('events/getResultListTierBased', () => played(deviceKey, 0, o.personId), 20, 'events/getResultListTierBased (official)'),
