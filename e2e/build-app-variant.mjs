@@ -16,3 +16,4 @@ function run(args) {
 
 run(['scripts/write-environment.mjs', 'environment.variant.ts']);
 run([ng, 'build', '--configuration', 'production,variant', '--output-path', outputPath, '--progress=false']);
+run(['scripts/build-worker.mjs', `${outputPath}/browser`]);

@@ -1,11 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { freePort } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
 import { API, RESULTS, formOf, officialOf, ownSession, posts, sessionOf, signInThroughLoginScreen } from './officials.ts';
 import { OwnServer } from './own-server.ts';
 import { shellInstalled } from './service-worker.ts';
-import { SAVE_SCORE, SCORE_SHEET_PNG, dismissAlert, openScoringList, scoreForm, scorePage, scoringRow, type } from './score-page.ts';
+import {
+  SAVE_SCORE,
+  SCORE_SHEET_PNG,
+  SCORING_LIST,
+  dismissAlert,
+  openScoringList,
+  scoreForm,
+  scorePage,
+  scoringRow,
+  type,
+} from './score-page.ts';
 
 // Its own server: these journeys score the seeded day's live games, which other journeys count.
 const port = await freePort();
@@ -57,7 +67,9 @@ test('scores saved without a signal wait on the phone, across a restart, and rea
   await type(page, 'Riverside U15, Runs', 96);
   await type(page, 'Bankstown Heights U15, Runs', 41);
   await score.getByRole('button', { name: 'UPDATE SCORE' }).click();
+  const tried = page.waitForRequest((sent) => posts(SAVE_SCORE)(sent));
   await page.locator('ion-modal app-confirm-modal').getByRole('button', { name: 'YES' }).click();
+  const eventId = formOf(await tried)['eventId'] ?? '';
   await dismissAlert(page, ...KEPT);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(row.locator('.kept')).toHaveText('Waiting to send: score 96–41');
@@ -83,17 +95,12 @@ test('scores saved without a signal wait on the phone, across a restart, and rea
   await expect(row.locator('.kept')).toHaveText('Waiting to send: final score 96–41');
   await expect(waitingButton(page)).toHaveAccessibleName('Scoring, 2 waiting to send');
 
-  const sent: Record<string, string>[] = [];
-  page.on('request', (sentRequest) => {
-    if (posts(SAVE_SCORE)(sentRequest)) sent.push(formOf(sentRequest));
-  });
+  // Back online, the writes go by themselves: sent by the page or, where the browser wakes it
+  // for them, by the service worker.
   await context.setOffline(false);
   const authorization = await ownSession(page);
-  const eventId = await expect
-    .poll(async () => sent.at(-1)?.['isFinish'], { timeout: 10_000, message: 'the final score is sent within 10 s' })
-    .toBe('1')
-    .then(() => sent[0]!['eventId']!);
-  await expect(waitingButton(page)).toHaveAccessibleName('Scoring', { timeout: 10_000 });
+  await expect(waitingButton(page), 'both sent within 10 s').toHaveAccessibleName('Scoring', { timeout: 10_000 });
+  await expect(row, 'the finished game leaves the list').toHaveCount(0);
 
   const stored = await (
     await request.post(`${API}events/getEventScoreTierBased`, { form: { eventId }, headers: { authorization } })
@@ -146,10 +153,8 @@ test('a kept final score refused once sent, because the other school answered me
   });
   expect((await accepted.json()).SUCCESS).toBe(true);
 
-  const refused = page.waitForResponse((response) => posts(SAVE_SCORE)(response.request()));
   await context.setOffline(false);
-  const reason = (await (await refused).json()).MESSAGE as string;
-  expect(reason).toMatch(/\w/);
+  const reason = 'The other school has already answered this score; it can no longer be changed.';
   // The game has left the list, being answered: what was refused stays above it, with the kept values.
   const notSent = page.locator('app-scoring app-not-sent article');
   await expect(notSent.locator('.about')).toHaveText(/^Riverside 1st XI v Bankstown Heights 1st XI: final score 201–\d+$/);
@@ -157,4 +162,62 @@ test('a kept final score refused once sent, because the other school answered me
   await expect(waitingButton(page)).toHaveAccessibleName('Scoring');
   await notSent.getByRole('button', { name: 'DISCARD' }).click();
   await expect(notSent).toHaveCount(0);
+});
+
+const DECISION = 'events/updateAcceptProtestByAway';
+
+/** The games whose scores the official's school has yet to answer, as the backend lists them for the app's own form. */
+async function scoresToAnswer(
+  request: APIRequestContext,
+  headers: { authorization: string },
+  form: Record<string, string>,
+): Promise<string[]> {
+  const answer = await (await request.post(`${API}${SCORING_LIST}`, { form, headers })).json();
+  const days = answer.GETSCORINGLIST as { date_schedule: string; fixture_details: { teamhome_name: string; teamaway_name: string }[] }[];
+  const toAnswer = days.find((day) => day.date_schedule === 'Scores waiting for your answer')?.fixture_details ?? [];
+  return toAnswer.map((game) => `${game.teamhome_name} v ${game.teamaway_name}`);
+}
+
+test('an answer kept without a signal is sent by the service worker once the connection is back, with the app closed', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // The journeys before have finished the day's games: no score page is read ahead.
+  await signInThroughLoginScreen(page, RIVERSIDE);
+  const listAsked = page.waitForRequest((sent) => posts(SCORING_LIST)(sent));
+  const list = await openScoringList(page);
+  const listForm = formOf(await listAsked);
+  await shellInstalled(page);
+  const game = list
+    .locator('app-score-details')
+    .filter({ has: page.locator('h2', { hasText: 'Scores waiting for your answer' }) })
+    .locator('app-score-list')
+    .filter({ hasText: 'Sutherland U14' })
+    .filter({ hasText: 'Football' });
+  await context.setOffline(true);
+  await game.getByRole('button', { name: 'ACCEPT' }).click();
+  await page.locator('app-confirm-popup').getByRole('button', { name: 'YES' }).click();
+  await dismissAlert(page, ...KEPT);
+  await expect(waitingButton(page)).toHaveAccessibleName('Scoring, 1 waiting to send');
+
+  // The app closed; the connection returns and the browser wakes the service worker for what it keeps.
+  await page.goto('about:blank');
+  const riverside = await sessionOf(request, RIVERSIDE);
+  expect(await scoresToAnswer(request, riverside, listForm)).toContain('Sutherland U14 v Riverside U14');
+  await context.setOffline(false);
+  await expect
+    .poll(() => scoresToAnswer(request, riverside, listForm), { timeout: 15_000, message: 'the answer reaches the server without the app' })
+    .not.toContain('Sutherland U14 v Riverside U14');
+
+  // Opened again, the app has nothing left to send and sends nothing.
+  const sent: string[] = [];
+  page.on('request', (sentRequest) => {
+    if (posts(DECISION)(sentRequest)) sent.push(sentRequest.url());
+  });
+  await openScoringList(page);
+  await expect(waitingButton(page)).toHaveAccessibleName('Scoring');
+  await expect(game, 'answered, it waits no more').toHaveCount(0);
+  expect(sent).toEqual([]);
 });

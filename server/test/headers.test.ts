@@ -19,7 +19,7 @@ beforeAll(async () => {
     join(appDir, 'index.html'),
     `<!doctype html><html><head><link rel="stylesheet" href="styles.css" media="print" onload="${ONLOAD}"><script>${INLINE_SCRIPT}</script></head><body><script src="main.js" type="module"></script></body></html>`,
   );
-  for (const script of ['main.js', 'ngsw-worker.js', 'chunk-K7SZRPSK.js']) writeFileSync(join(appDir, script), 'export {};');
+  for (const script of ['main.js', 'outbox-worker.js', 'chunk-K7SZRPSK.js']) writeFileSync(join(appDir, script), 'export {};');
   writeFileSync(join(appDir, 'styles-DcAMUS_5.css'), 'body{margin:0}');
   t = await createTestApp({
     appDir,
@@ -46,7 +46,7 @@ describe('every answer', () => {
     ['the app', get('/'), 'page'],
     ['a deep link into the app', get('/home/tabs/results'), 'page'],
     ['the reset page', get('/account/reset-password?token=unknown'), 'page'],
-    ['the service worker', get('/ngsw-worker.js'), 'page'],
+    ['the service worker', get('/outbox-worker.js'), 'page'],
     ['a script not named after its content', get('/main.js'), 'page'],
     ['a crest (SVG, which can hold script)', get('/logos/clubs/harbourview.svg'), 'nothing runs'],
     ['a script the page imports', get('/chunk-K7SZRPSK.js'), 'nosniff alone'],

@@ -14,7 +14,8 @@ import { MAP_VIEW, type MapViewPlatform, type VenueMapOptions } from './map-view
 import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigation-launcher';
 import { ORIENTATION_PLATFORM, type Orientation, type OrientationPlatform } from './orientation-platform';
 import { PUSH_PLATFORM, type PushHandlers, type PushPlatform } from './push-platform';
-import type { StoredWrite, WriteStore } from './write-store';
+import { BACKGROUND_SYNC, type BackgroundSync } from './background-sync';
+import type { Sender, StoredWrite, WriteStore } from './write-store';
 import { WRITE_STORE } from './write-store-token';
 
 /** A map the fake map view drew: how it was created, where it was moved, whether it is gone. */
@@ -76,6 +77,8 @@ export class FakePlatform {
   /** The writes kept on the device, by id. */
   readonly writes = new Map<number, StoredWrite>();
   private lastWriteId = 0;
+  /** Who the store says may send them. */
+  writeSender: Sender | undefined;
 
   readonly writeStore: WriteStore = {
     all: async () => [...this.writes.values()].sort((a, b) => a.id - b.id),
@@ -86,6 +89,18 @@ export class FakePlatform {
     },
     put: async (write) => void this.writes.set(write.id, write),
     remove: async (id) => void this.writes.delete(id),
+    sender: async () => this.writeSender,
+    setSender: async (sender) => void (this.writeSender = sender),
+  };
+
+  /** How many times the service worker was asked to send the kept writes. */
+  syncRequests = 0;
+  /** Calls the app's listener as the service worker would once it has sent kept writes. */
+  workerSettled: () => void = () => undefined;
+
+  readonly backgroundSync: BackgroundSync = {
+    request: async () => void this.syncRequests++,
+    onSettled: (listener) => void (this.workerSettled = listener),
   };
 
   readonly deviceInfo: DevicePlatform = {
@@ -194,6 +209,7 @@ export class FakePlatform {
       { provide: KEY_VALUE_STORE, useValue: this.store },
       { provide: ANSWER_STORE, useValue: this.answerStore },
       { provide: WRITE_STORE, useValue: this.writeStore },
+      { provide: BACKGROUND_SYNC, useValue: this.backgroundSync },
       { provide: DEVICE_PLATFORM, useValue: this.deviceInfo },
       { provide: PUSH_PLATFORM, useValue: this.push },
       { provide: ANALYTICS_PLATFORM, useValue: this.analytics },

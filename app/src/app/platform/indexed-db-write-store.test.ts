@@ -11,6 +11,7 @@ describe('IndexedDbWriteStore', () => {
     personId: '7',
     endpoint: 'events/saveGameScoreTierBased',
     fields: { eventId: gameId, homescore: '3' },
+    request: { url: '/rest/vexo/events/saveGameScoreTierBased', form: `eventId=${gameId}&homescore=3` },
     key: `key-${gameId}`,
     gameId,
     savedAt: 1,
@@ -31,5 +32,27 @@ describe('IndexedDbWriteStore', () => {
       [b.id, '12', 'The score was changed after you opened it. Please check it again.'],
     ]);
     expect(a.id).toBeLessThan(b.id);
+  });
+
+  it('keeps who may send the writes across openings, until nobody is signed in', async () => {
+    await new IndexedDbWriteStore().setSender({ personId: '7', sessionToken: 'token-of-seven' });
+    expect(await new IndexedDbWriteStore().sender()).toEqual({ personId: '7', sessionToken: 'token-of-seven' });
+    await new IndexedDbWriteStore().setSender(undefined);
+    expect(await new IndexedDbWriteStore().sender()).toBeUndefined();
+  });
+
+  it('opens a database of the earlier version with its kept writes', async () => {
+    await new Promise<void>((resolve) => {
+      const opening = indexedDB.open('dunmo-outbox', 1);
+      opening.onupgradeneeded = () =>
+        opening.result.createObjectStore('writes', { keyPath: 'id', autoIncrement: true }).add({ ...write('11'), id: 1 });
+      opening.onsuccess = () => {
+        opening.result.close();
+        resolve();
+      };
+    });
+    const store = new IndexedDbWriteStore();
+    expect((await store.all()).map((kept) => kept.gameId)).toEqual(['11']);
+    expect(await store.sender()).toBeUndefined();
   });
 });

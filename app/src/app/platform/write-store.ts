@@ -5,8 +5,10 @@ export interface StoredWrite {
   /** The official who made it: only their session sends it. */
   readonly personId: string;
   readonly endpoint: string;
-  /** The form's fields, but for a photo. */
+  /** The endpoint's own fields, but for a photo: what the write changes. */
   readonly fields: Readonly<Record<string, string>>;
+  /** The address and whole form text it is posted with, but for the photo, as the app or its service worker sends it. */
+  readonly request: KeptRequest;
   /** The score sheet's photo, kept as the picture itself. */
   readonly photo?: Blob;
   /** Sent as the `Idempotency-Key`, the same on every try, so the backend applies it once. */
@@ -20,11 +22,28 @@ export interface StoredWrite {
   readonly refusal?: string;
 }
 
-/** The writes kept on the device, across launches. */
+/** Where a kept write goes and the form it carries; a photo is added as the form's `image`. */
+export interface KeptRequest {
+  readonly url: string;
+  readonly form: string;
+}
+
+/** The official whose session sends the kept writes: the signed-in one, or none. */
+export interface Sender {
+  readonly personId: string;
+  readonly sessionToken: string;
+}
+
+/**
+ * The writes kept on the device, across launches, and who may send them, which the service
+ * worker reads to send them with the app closed.
+ */
 export interface WriteStore {
   /** In the order they were kept. */
   all(): Promise<StoredWrite[]>;
   add(write: Omit<StoredWrite, 'id'>): Promise<StoredWrite>;
   put(write: StoredWrite): Promise<void>;
   remove(id: number): Promise<void>;
+  sender(): Promise<Sender | undefined>;
+  setSender(sender: Sender | undefined): Promise<void>;
 }

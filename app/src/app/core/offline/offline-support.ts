@@ -19,7 +19,7 @@ export function provideOfflineSupport(): EnvironmentProviders[] {
   // One watch of the first load for both.
   const firstLoad = afterFirstLoad().pipe(shareReplay(1));
   return [
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: () => firstLoad }),
+    provideServiceWorker('outbox-worker.js', { enabled: !isDevMode(), registrationStrategy: () => firstLoad }),
     provideAppInitializer(() => {
       inject(AppUpdatesService).watch();
       inject(UnsentWritesService).watch();

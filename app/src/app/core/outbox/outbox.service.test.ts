@@ -27,16 +27,19 @@ describe('the outbox', () => {
     await TestBed.inject(LoginService).autoLogin();
   }
 
-  const keep = (endpoint: string, gameId: string, personId = '7', extra: Partial<{ photo: Blob; refusal: string }> = {}) =>
-    bed.platform.writeStore.add({
+  const keep = (endpoint: string, gameId: string, personId = '7', extra: Partial<{ photo: Blob; refusal: string }> = {}) => {
+    const fields: Record<string, string> = endpoint === SAVE ? { eventId: gameId, homescore: '3' } : { eventId: gameId };
+    return bed.platform.writeStore.add({
       personId,
       endpoint,
-      fields: endpoint === SAVE ? { eventId: gameId, homescore: '3' } : { eventId: gameId },
+      fields,
+      request: { url: `/rest/vexo/${endpoint}`, form: new URLSearchParams(fields).toString() },
       key: `key-${endpoint}-${gameId}`,
       gameId,
       savedAt: 1,
       ...extra,
     });
+  };
 
   const kept = () => [...bed.platform.writes.values()].map((write) => [write.endpoint, write.gameId, write.refusal]);
 
@@ -154,7 +157,29 @@ describe('the outbox', () => {
     expect(write).toMatchObject({ personId: '7', gameId: '91', key: first.request.headers.get('Idempotency-Key') });
     expect(write!.fields).not.toHaveProperty('image');
     expect(write!.photo?.size).toBe(6);
+    expect(new URLSearchParams(write!.request.form).get('eventId')).toBe('91');
+    expect(write!.request.form).not.toContain('image');
     expect(bed.service.waiting()).toHaveLength(1);
+    expect(bed.platform.syncRequests, 'the service worker is asked to send it too').toBe(1);
     bed.http.match(() => true).forEach((request) => request.flush({ SUCCESS: true }));
+  });
+
+  it('tells the service worker whose session sends, and shows what the worker settled', async () => {
+    await signedIn();
+    void bed.service.start();
+    await settle();
+    expect(bed.platform.writeSender).toEqual({ personId: '7', sessionToken: 'token-of-seven' });
+
+    // The worker sent a write with the app closed, and the backend refused it.
+    await keep(SAVE, '91', '7', { refusal: 'The other school has answered this score.' });
+    bed.platform.workerSettled();
+    await settle();
+    expect(bed.service.writes().map((write) => write.refusal)).toEqual(['The other school has answered this score.']);
+    expect(reloads).toEqual([true]);
+
+    TestBed.inject(LoginService).logout();
+    await settle();
+    expect(bed.platform.writeSender).toBeUndefined();
+    (await bed.expectPost('users/logout')).flush({ SUCCESS: true });
   });
 });

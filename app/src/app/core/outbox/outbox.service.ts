@@ -2,27 +2,28 @@ import { DestroyRef, Injectable, computed, effect, inject, signal } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, catchError, combineLatest, firstValueFrom, from, map, of, switchMap, tap } from 'rxjs';
 
-import type { StoredWrite } from '../../platform/write-store';
+import { BACKGROUND_SYNC } from '../../platform/background-sync';
+import { whileSendingAlone } from '../../platform/outbox-lock';
+import type { KeptRequest, StoredWrite } from '../../platform/write-store';
 import { WRITE_STORE } from '../../platform/write-store-token';
 import { FixtureService } from '../fixture.service';
 import { NoticeService } from '../notice.service';
 import { LoginService } from '../session/login.service';
-import { isRecord, isText } from '../request/answer';
+import { isRecord } from '../request/answer';
 import { BackendService } from '../request/backend.service';
 import { UserService } from '../request/user.service';
 import type { AnswerTo, FormOf, QueuedEndpoint } from '../request/endpoints';
 import type { FormFields } from '../request/request-form';
 import { RequestFailure, isUnreachable } from '../request/request-failure';
-import { KEPT, KEPT_NOTICE, type Kept, NOT_TAKEN } from './kept-write';
-import { base64OfBlob, blobOfBase64 } from './photo-blob';
+import { formOfKept, formWithPhoto } from './kept-form';
+import { KEPT, KEPT_NOTICE, type Kept } from './kept-write';
+import { blobOfBase64 } from './photo-blob';
+import { type SendOutcome, outcomeOfAnswer, outcomeOfRefusal } from './send-outcome';
 import { WaitingWrites } from './waiting-writes';
 
 const FIRST_RETRY_MS = 2_000;
 const LONGEST_RETRY_MS = 60_000;
-const SESSION_ENDED = 401;
 const DECISION = 'events/updateAcceptProtestByAway';
-
-type Sending = 'sent' | 'refused' | 'later' | 'signed out';
 
 /**
  * The official's writes that could not reach the backend, kept on the device (IndexedDB, across
@@ -30,7 +31,8 @@ type Sending = 'sent' | 'refused' | 'later' | 'signed out';
  * it is online, on a retry that waits longer each time, at launch and at sign-in. Each carries one
  * key on every try, so the backend applies it once. Only the official who made a write sends or
  * sees it. One the backend refuses when it is sent stays, with the reason, for the official to
- * enter again or discard.
+ * enter again or discard. Where the browser has Background Sync, the service worker sends them
+ * too, also with the app closed; one lock keeps the two from sending at once.
  */
 @Injectable({ providedIn: 'root' })
 export class OutboxService {
@@ -41,6 +43,7 @@ export class OutboxService {
   private readonly notices = inject(NoticeService);
   private readonly fixtures = inject(FixtureService);
   private readonly waitingCount = inject(WaitingWrites);
+  private readonly backgroundSync = inject(BACKGROUND_SYNC);
 
   private readonly kept = signal<readonly StoredWrite[]>([]);
   private readonly personId = signal<string | undefined>(undefined);
@@ -81,10 +84,15 @@ export class OutboxService {
       combineLatest([this.login.user, this.login.isUserLogedIn])
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(([user, signedIn]) => {
-          this.personId.set(signedIn && user ? String(user.personId) : undefined);
+          const personId = signedIn && user ? String(user.personId) : undefined;
+          this.personId.set(personId);
+          // The service worker sends under the signed-in official's session, and only theirs.
+          const sessionToken = personId === undefined ? undefined : user?.sessionToken;
+          void this.store.setSender(personId && sessionToken ? { personId, sessionToken } : undefined).catch(() => undefined);
           if (signedIn) void this.send();
         });
       window.addEventListener('online', this.online);
+      this.backgroundSync.onSettled(() => void this.reread().then(() => this.fixtures.loadFixtureData.next(true)));
     })();
     return this.started;
   }
@@ -96,15 +104,19 @@ export class OutboxService {
   post<E extends QueuedEndpoint>(endpoint: E, fields: FormOf<E>, about?: string): Observable<AnswerTo<E> | Kept>;
   post(endpoint: QueuedEndpoint, fields: FormFields, about = ''): Observable<unknown> {
     const key = crypto.randomUUID();
-    const gameId = gameOf(fields);
-    return this.backend.postKeyed(endpoint, fields as FormOf<QueuedEndpoint>, key).pipe(
-      catchError((error: unknown) => {
-        if (!isUnreachable(error)) throw error;
-        return from(this.keep(endpoint, fields, key, about)).pipe(map(() => KEPT));
-      }),
+    const { image, ...own } = fields;
+    return from(this.backend.keptRequest(endpoint, own as FormOf<QueuedEndpoint>)).pipe(
+      switchMap((request) =>
+        this.backend.postKeyed(endpoint, formWithPhoto(request.form, image), key).pipe(
+          catchError((error: unknown) => {
+            if (!isUnreachable(error)) throw error;
+            return from(this.keep(endpoint, own, request, image, key, about)).pipe(map(() => KEPT));
+          }),
+        ),
+      ),
       // Entered again, a write the backend refused before has had its answer.
       tap((answer: unknown) => {
-        if (!isRecord(answer) || answer['SUCCESS'] !== false) void this.forgetRefused(endpoint, gameId);
+        if (!isRecord(answer) || answer['SUCCESS'] !== false) void this.forgetRefused(endpoint, gameOf(fields));
       }),
     );
   }
@@ -130,18 +142,25 @@ export class OutboxService {
       if (write.refusal !== undefined && write.endpoint === endpoint && write.gameId === gameId) await this.discard(write);
   }
 
-  private async keep(endpoint: QueuedEndpoint, fields: FormFields, key: string, about: string): Promise<void> {
+  private async keep(
+    endpoint: QueuedEndpoint,
+    fields: FormFields,
+    request: KeptRequest,
+    image: string | undefined,
+    key: string,
+    about: string,
+  ): Promise<void> {
     await this.load();
     // The official whose session the write went out under.
     const user = await this.users.getUser();
     if (!user) throw new RequestFailure(`${endpoint}: nobody is signed in to keep it for`);
     const personId = String(user.personId);
-    const { image, ...others } = fields;
-    const rest = Object.fromEntries(Object.entries(others).filter((entry): entry is [string, string] => entry[1] !== undefined));
+    const rest = Object.fromEntries(Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined));
     const stored = await this.store.add({
       personId,
       endpoint,
       fields: rest,
+      request,
       ...(image ? { photo: blobOfBase64(image) } : {}),
       key,
       gameId: gameOf(rest),
@@ -150,7 +169,14 @@ export class OutboxService {
     });
     this.kept.update((all) => [...all, stored]);
     void this.notices.alert(KEPT_NOTICE.header, KEPT_NOTICE.message);
+    void this.backgroundSync.request();
     this.tryAgainLater();
+  }
+
+  /** What the store holds, which the service worker may have changed; as it was when the store cannot be read. */
+  private async reread(): Promise<void> {
+    const all = await this.store.all().catch(() => undefined);
+    if (all) this.kept.set(all);
   }
 
   /**
@@ -176,39 +202,39 @@ export class OutboxService {
   }
 
   /** Whether every waiting write was sent (or refused). */
-  private async sendWaiting(): Promise<boolean> {
-    for (const write of this.waiting()) {
-      const sent = await this.sendOne(write);
-      if (sent === 'later') this.tryAgainLater();
-      if (sent === 'later' || sent === 'signed out') return false;
-    }
-    this.retryAfter = FIRST_RETRY_MS;
-    return true;
+  private sendWaiting(): Promise<boolean> {
+    return whileSendingAlone(async () => {
+      await this.reread();
+      for (const write of this.waiting()) {
+        const sent = await this.sendOne(write);
+        if (sent === 'later') this.tryAgainLater();
+        if (sent === 'later' || sent === 'signed out') return false;
+      }
+      this.retryAfter = FIRST_RETRY_MS;
+      return true;
+    });
   }
 
-  private async sendOne(write: StoredWrite): Promise<Sending> {
-    const fields = write.photo ? { ...write.fields, image: await base64OfBlob(write.photo) } : write.fields;
-    const sent = this.backend.postKeyed(write.endpoint as QueuedEndpoint, fields as FormOf<QueuedEndpoint>, write.key).pipe(
-      map((answer): Sending | string => (answer['SUCCESS'] === false ? reasonOf(answer) : 'sent')),
-      catchError((error: unknown) => of(failureOf(error))),
+  private async sendOne(write: StoredWrite): Promise<SendOutcome> {
+    const sent = this.backend.postKeyed(write.endpoint as QueuedEndpoint, await formOfKept(write), write.key).pipe(
+      map(outcomeOfAnswer),
+      catchError((error: unknown) => of(outcomeOfFailure(error))),
       switchMap((outcome) => from(this.settle(write, outcome))),
     );
     return firstValueFrom(sent);
   }
 
   /** A sent write goes, and the lists show what it changed; a refused one stays with its reason. */
-  private async settle(write: StoredWrite, outcome: Sending | string): Promise<Sending> {
+  private async settle(write: StoredWrite, outcome: SendOutcome): Promise<SendOutcome> {
     if (outcome === 'later' || outcome === 'signed out') return outcome;
-    if (outcome === 'sent') {
-      await this.discard(write);
-      this.fixtures.loadFixtureData.next(true);
-      return 'sent';
+    if (outcome === 'sent') await this.discard(write);
+    else {
+      const refused = { ...write, refusal: outcome.refusal };
+      await this.store.put(refused);
+      this.kept.update((all) => all.map((kept) => (kept.id === write.id ? refused : kept)));
     }
-    const refused = { ...write, refusal: outcome };
-    await this.store.put(refused);
-    this.kept.update((all) => all.map((kept) => (kept.id === write.id ? refused : kept)));
     this.fixtures.loadFixtureData.next(true);
-    return 'refused';
+    return outcome;
   }
 
   private tryAgainLater(): void {
@@ -225,16 +251,9 @@ export class OutboxService {
 /** The game a write is about, under whichever name its endpoint gives it. */
 const gameOf = (fields: FormFields): string => fields['eventId'] ?? fields['eventid'] ?? '';
 
-function reasonOf(answer: unknown): string {
-  const message = isRecord(answer) ? answer['MESSAGE'] : undefined;
-  return isText(message) && message !== '' ? message : NOT_TAKEN;
-}
-
-/** Unreachable, or the server's own trouble, is tried again; a session that ended waits for the next sign-in; the rest is a refusal. */
-function failureOf(error: unknown): Sending | string {
+/** Unreachable is tried again; a refusal by the backend is told by its status. */
+function outcomeOfFailure(error: unknown): SendOutcome {
   if (isUnreachable(error)) return 'later';
   if (!(error instanceof RequestFailure)) throw error;
-  if (error.status === SESSION_ENDED) return 'signed out';
-  if (error.status === undefined || error.status >= 500 || error.status === 429) return 'later';
-  return error.serverMessage ?? NOT_TAKEN;
+  return outcomeOfRefusal(error.status, error.serverMessage);
 }

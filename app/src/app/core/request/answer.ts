@@ -11,6 +11,18 @@ export const isRecord = (value: unknown): value is Readonly<Record<string, unkno
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** The `MESSAGE` of an answer's text, when it is a JSON object that gives one. */
+export function serverMessageOf(body: string): string | undefined {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  const message = isRecord(answer) ? answer['MESSAGE'] : undefined;
+  return isText(message) && message !== '' ? message : undefined;
+}
+
 /** The entries of a list payload in order: an array by index, an object by its keys. Anything else holds none. */
 export function entriesOf(payload: unknown): readonly unknown[] {
   if (Array.isArray(payload)) return payload;

@@ -213,7 +213,7 @@ describe('BackendService', () => {
       follow();
       (await bed.expectPost('teams/removeFavouriteTeam')).flush('{"SUCCESS":false}', { status: 400, statusText: 'Bad Request' });
       bed.service
-        .postKeyed('events/updateAcceptProtestByAway', { acceptProtest: '0', eventId: '9' }, 'key-1')
+        .postKeyed('events/updateAcceptProtestByAway', new URLSearchParams({ acceptProtest: '0', eventId: '9' }), 'key-1')
         .subscribe({ error: (e: unknown) => failures.push(e) });
       unreachable(await bed.expectPost('events/updateAcceptProtestByAway'));
 

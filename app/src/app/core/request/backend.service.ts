@@ -3,7 +3,7 @@ import { type Observable, Subject, catchError, defer, from, map, switchMap, tap,
 
 import { APP_CONFIG } from '../../config';
 import { FilterService } from '../filter.service';
-import { type Answer, isRecord, isText } from './answer';
+import { type Answer, isRecord, serverMessageOf } from './answer';
 import {
   type AnswerTo,
   type DeviceEndpoint,
@@ -17,13 +17,12 @@ import {
   offlineRuleOf,
 } from './endpoints';
 import { HTTP_TRANSPORT, HttpFailure } from './http-transport';
+import { postHeaders } from './post-headers';
 import { KeptAnswersService } from './kept-answers.service';
 import { type Refusal, RequestFailure, isUnreachable } from './request-failure';
 import { type FormFields, type RequestContext, type RequestDevice, buildForm } from './request-form';
 import { UserService } from './user.service';
-
-/** The header that names one of the official's writes, the same on every try. */
-const IDEMPOTENCY_KEY = 'Idempotency-Key';
+import type { KeptRequest } from '../../platform/write-store';
 
 /** The answer to a request whose session the backend no longer knows. */
 const SESSION_ENDED = 401;
@@ -107,20 +106,22 @@ export class BackendService {
     );
   }
 
+  /** The address and form text of one of the official's writes, as it would be posted now. */
+  async keptRequest<E extends QueuedEndpoint>(endpoint: E, fields: FormOf<E>): Promise<KeptRequest>;
+  async keptRequest(endpoint: QueuedEndpoint, fields: FormFields): Promise<KeptRequest> {
+    const user = await this.users.getUser();
+    const form = this.formOf(endpoint, fields, { associationId: this.filter.selectedAssociationId, user, device: undefined });
+    return { url: this.config.baseURL + endpoint, form: form.toString() };
+  }
+
   /**
-   * Posts one of the official's writes with its key, under the stored session: a write sent again
-   * with the same key is applied once by the backend. One that cannot reach it fails as any post.
+   * Posts the form of one of the official's writes with its key, under the stored session: a
+   * write sent again with the same key is applied once by the backend. One that cannot reach it
+   * fails as any post.
    */
-  postKeyed<E extends QueuedEndpoint>(endpoint: E, fields: FormOf<E>, key: string): Observable<AnswerTo<E>>;
-  postKeyed(endpoint: QueuedEndpoint, fields: FormFields, key: string): Observable<Answer> {
-    return defer(() =>
-      from(this.users.getUser()).pipe(
-        switchMap((user) => {
-          const form = this.formOf(endpoint, fields, { associationId: this.filter.selectedAssociationId, user, device: undefined });
-          return this.send(endpoint, form, user?.sessionToken, { [IDEMPOTENCY_KEY]: key });
-        }),
-      ),
-    );
+  postKeyed<E extends QueuedEndpoint>(endpoint: E, form: URLSearchParams, key: string): Observable<AnswerTo<E>>;
+  postKeyed(endpoint: QueuedEndpoint, form: URLSearchParams, key: string): Observable<Answer> {
+    return defer(() => from(this.users.getUser()).pipe(switchMap((user) => this.send(endpoint, form, user?.sessionToken, key))));
   }
 
   /** Posts under the session given rather than the stored one, which signing out has cleared by then. */
@@ -137,15 +138,8 @@ export class BackendService {
     return buildForm(ENDPOINTS[endpoint], fields, { masterPersonId, appName, ...context });
   }
 
-  private send(
-    endpoint: Endpoint,
-    form: URLSearchParams,
-    sessionToken: string | undefined,
-    extra: Record<string, string> = {},
-  ): Observable<Answer> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded', ...extra };
-    if (sessionToken) headers['Authorization'] = `Bearer ${sessionToken}`;
-    return this.http.post(this.config.baseURL + endpoint, form.toString(), headers).pipe(
+  private send(endpoint: Endpoint, form: URLSearchParams, sessionToken: string | undefined, key?: string): Observable<Answer> {
+    return this.http.post(this.config.baseURL + endpoint, form.toString(), postHeaders(sessionToken, key)).pipe(
       catchError((error: unknown) => {
         const refusal = refusalOf(error);
         if (refusal.status === SESSION_ENDED && sessionToken) this.sessionEnded.next(sessionToken);
@@ -167,14 +161,8 @@ function isKept(endpoint: Endpoint, form: URLSearchParams): boolean {
 /** The status of a refused request and the message its JSON answer gave, if any. */
 function refusalOf(error: unknown): Refusal {
   if (!(error instanceof HttpFailure) || error.status === 0) return {};
-  let message: unknown;
-  try {
-    const body: unknown = JSON.parse(error.body);
-    message = isRecord(body) ? body['MESSAGE'] : undefined;
-  } catch {
-    message = undefined;
-  }
-  return isText(message) && message !== '' ? { status: error.status, serverMessage: message } : { status: error.status };
+  const message = serverMessageOf(error.body);
+  return message === undefined ? { status: error.status } : { status: error.status, serverMessage: message };
 }
 
 function parseAnswer(endpoint: Endpoint, text: string): Answer {
