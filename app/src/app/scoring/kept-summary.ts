@@ -1,9 +1,5 @@
 import type { StoredWrite } from '../platform/write-store';
 
-/** A game in words, as a kept write names it: "Riverside 1st XI v Bankstown Heights 1st XI". */
-export const gameInWords = (game: { readonly homeTeam: string; readonly awayTeam: string }): string =>
-  `${game.homeTeam} v ${game.awayTeam}`;
-
 /** What a write kept on this phone holds, in a few words, for the game's row. */
 export function keptSummary(write: Pick<StoredWrite, 'endpoint' | 'fields' | 'refusal'>): string {
   if (write.refusal !== undefined) return `Not sent: ${write.refusal}`;

@@ -60,12 +60,17 @@ export class ScoreRequestsService {
     acceptProtest: number,
     eventId: Id,
     scoreVersion?: number,
+    about?: string,
   ): Observable<AnswerTo<'events/updateAcceptProtestByAway'> | Kept> {
-    return this.outbox.post('events/updateAcceptProtestByAway', {
-      acceptProtest: String(acceptProtest),
-      eventId: String(eventId),
-      ...(scoreVersion === undefined ? {} : { scoreVersion: String(scoreVersion) }),
-    });
+    return this.outbox.post(
+      'events/updateAcceptProtestByAway',
+      {
+        acceptProtest: String(acceptProtest),
+        eventId: String(eventId),
+        ...(scoreVersion === undefined ? {} : { scoreVersion: String(scoreVersion) }),
+      },
+      about,
+    );
   }
 
   /** The questions in the order delivered; a refused answer holds none. */

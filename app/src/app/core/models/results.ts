@@ -38,4 +38,6 @@ export interface ScoreDecision {
   readonly eventId: Id;
   readonly acceptProtest: AcceptProtest;
   readonly scoreVersion: number | undefined;
+  /** The game in words, which a decision kept on the phone is shown with. */
+  readonly about: string;
 }

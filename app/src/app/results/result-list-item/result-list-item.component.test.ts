@@ -247,7 +247,7 @@ describe('ResultListItemComponent', () => {
       ['PROTEST', 1],
       ['ACCEPT', 0],
     ])(
-      '"%s" opens the popup for the game with the decision %i and the score version shown, without waiting for it',
+      '"%s" opens the popup for the game, named, with the decision %i and the score version shown, without waiting for it',
       async (label, acceptProtest) => {
         useSettings({});
         const modal = { style: { setProperty: vi.fn() }, present: vi.fn(async () => undefined) };
@@ -259,7 +259,10 @@ describe('ResultListItemComponent', () => {
         // The popup's code loads with the first tap.
         await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
         expect(create).toHaveBeenCalledExactlyOnceWith(
-          expect.objectContaining({ component: ConfirmPopupComponent, componentProps: { eventId: 276, acceptProtest, scoreVersion: 4 } }),
+          expect.objectContaining({
+            component: ConfirmPopupComponent,
+            componentProps: { eventId: 276, acceptProtest, scoreVersion: 4, about: 'Harbourview Open v Kurrajong Open' },
+          }),
         );
       },
     );

@@ -17,6 +17,7 @@ import { ListRowDirective } from '../../ui/list-window/list-row.directive';
 import { LiveMarkerComponent } from '../../ui/live-marker/live-marker.component';
 import { type ResultView, resultView } from '../result-view';
 import { WaitingWrites } from '../../core/outbox/waiting-writes';
+import { gameInWords } from '../../core/models/game-in-words';
 
 /** One sport within a day: its heading, unless it goes on from the previous page, and its games. */
 @Component({
@@ -74,7 +75,8 @@ export class ResultListItemComponent {
    * before the app is kept on the device, they cannot, and nothing is sent.
    */
   private openConfirmPopup(record: ResultRecord, acceptProtest: AcceptProtest): void {
-    const decision = { eventId: record.eventId, acceptProtest, scoreVersion: record.scoreVersion };
+    const about = gameInWords({ homeTeam: record.homeTeamName, awayTeam: record.awayTeamName });
+    const decision = { eventId: record.eventId, acceptProtest, scoreVersion: record.scoreVersion, about };
     import('../../scoring/open-confirm-popup')
       .then(({ openConfirmPopup }) => openConfirmPopup(this.injector, decision))
       .catch(() => this.notLoaded());

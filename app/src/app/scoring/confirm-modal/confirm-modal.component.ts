@@ -9,7 +9,7 @@ import { isKept } from '../../core/outbox/kept-write';
 import { ScoreRequestsService } from '../score-requests.service';
 import { columnHeading, tierScoreUpdate } from '../score-sheet';
 import { tellRefusal } from '../tell-refusal';
-import { gameInWords } from '../kept-summary';
+import { gameInWords } from '../../core/models/game-in-words';
 
 /** The role the confirmation closes with once the score is saved. */
 export const SAVED = 'success';

@@ -34,6 +34,7 @@ describe('ConfirmPopupComponent', () => {
   async function open(acceptProtest: number, scoreVersion?: number) {
     const fixture = TestBed.createComponent(ConfirmPopupComponent);
     fixture.componentRef.setInput('eventId', 276);
+    fixture.componentRef.setInput('about', 'Riverside 1st XI v Bankstown Heights 1st XI');
     fixture.componentRef.setInput('acceptProtest', acceptProtest);
     if (scoreVersion !== undefined) fixture.componentRef.setInput('scoreVersion', scoreVersion);
     await fixture.whenStable();
@@ -136,8 +137,8 @@ describe('ConfirmPopupComponent', () => {
       'Waiting to send',
       'Saved on this phone. It will be sent when you are connected.',
     );
-    expect([...platform.writes.values()].map((write) => [write.endpoint, write.gameId])).toEqual([
-      ['events/updateAcceptProtestByAway', '276'],
+    expect([...platform.writes.values()].map((write) => [write.endpoint, write.gameId, write.about])).toEqual([
+      ['events/updateAcceptProtestByAway', '276', 'Riverside 1st XI v Bankstown Heights 1st XI'],
     ]);
   });
 

@@ -52,6 +52,8 @@ export class ConfirmPopupComponent {
   readonly acceptProtest = input.required<number>();
   /** The version of the score the official was shown; without one the score as it stands is answered. */
   readonly scoreVersion = input<number | undefined>(undefined);
+  /** The game in words ("Riverside 1st XI v Bankstown Heights 1st XI"). */
+  readonly about = input('');
 
   protected readonly texts = computed(() => TEXTS[this.acceptProtest()] ?? UNKNOWN_DECISION);
   /** The decision is on its way: a second tap sends nothing, and the dialog closes once it is over. */
@@ -62,7 +64,7 @@ export class ConfirmPopupComponent {
     this.deciding.set(true);
     const decision = this.acceptProtest();
     const eventId = this.eventId();
-    this.scoreRequests.acceptOrProtest(decision, eventId, this.scoreVersion()).subscribe({
+    this.scoreRequests.acceptOrProtest(decision, eventId, this.scoreVersion(), this.about()).subscribe({
       // Kept on the device, the outbox has told so, and sends it once it can.
       next: (answer) =>
         isKept(answer) ? this.onCancel() : isRefused(answer) ? this.onRefused(answer['MESSAGE']) : this.onRecorded(decision, eventId),

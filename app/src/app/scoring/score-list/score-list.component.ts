@@ -14,6 +14,7 @@ import { LiveMarkerComponent } from '../../ui/live-marker/live-marker.component'
 import { openConfirmPopup } from '../open-confirm-popup';
 import { openScorePage } from '../open-score-page';
 import { OutboxService } from '../../core/outbox/outbox.service';
+import { gameInWords } from '../../core/models/game-in-words';
 import { keptSummary } from '../kept-summary';
 
 const isBlank = (value: number | string): boolean => String(value).trim() === '';
@@ -94,6 +95,7 @@ export class ScoreListComponent {
   private decide(acceptProtest: AcceptProtest): void {
     const g = this.game();
     this.opened.emit(g.event_id);
-    openConfirmPopup(this.injector, { eventId: g.event_id, acceptProtest, scoreVersion: g.scoreVersion });
+    const about = gameInWords({ homeTeam: g.teamhome_name, awayTeam: g.teamaway_name });
+    openConfirmPopup(this.injector, { eventId: g.event_id, acceptProtest, scoreVersion: g.scoreVersion, about });
   }
 }

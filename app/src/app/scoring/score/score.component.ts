@@ -21,7 +21,7 @@ import { BarButtonsComponent } from '../../ui/bar-button/bar-buttons.component';
 import { InjuryReportComponent } from '../questionnaire/injury-report/injury-report.component';
 import { RiskAssessmentComponent } from '../questionnaire/risk-assessment/risk-assessment.component';
 import { ScoreRequestsService } from '../score-requests.service';
-import { gameInWords } from '../kept-summary';
+import { gameInWords } from '../../core/models/game-in-words';
 import { tellRefusal } from '../tell-refusal';
 import { isLive } from './live-state';
 import { ScoreViewComponent, type ScoreViewSwitches } from './score-view/score-view.component';

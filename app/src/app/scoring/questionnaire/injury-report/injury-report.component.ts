@@ -24,7 +24,7 @@ import {
   withInjuryAnswer,
   withScaleValue,
 } from '../survey-answers';
-import { gameInWords } from '../../kept-summary';
+import { gameInWords } from '../../../core/models/game-in-words';
 
 /**
  * The injury report of a game: a scale, a number, a free text, a body part, or a choice with a

@@ -7,7 +7,7 @@ import type { ScoreEntryParams } from '../../../core/models/score-entry-params';
 import { RadioChoicesComponent, type RadioChoice } from '../../radio-choices/radio-choices.component';
 import { Questionnaire } from '../questionnaire';
 import { type AssessmentAnswer, assessmentAnswers, chosenOption, surveySave, withAssessmentAnswer } from '../survey-answers';
-import { gameInWords } from '../../kept-summary';
+import { gameInWords } from '../../../core/models/game-in-words';
 
 /**
  * The risk assessment of a game: each question answered by one of its options; "Save" once all are
