@@ -331,7 +331,7 @@ describe('ResultsPage', () => {
       http.expectNone(() => true);
     });
 
-    it('shows afresh from the first page when shown again', async () => {
+    it('shown again, keeps its games in place while it loads again from the first page', async () => {
       await showAt();
       await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', game(1)))]));
       page.ionViewDidLeave();
@@ -339,8 +339,10 @@ describe('ResultsPage', () => {
       page.ionViewWillEnter();
       await render();
 
-      expect(root().querySelectorAll('.placeholder-block').length).toBe(7);
+      expect(root().querySelectorAll('.placeholder-block').length).toBe(0);
+      expect(root().querySelectorAll('article.game').length).toBe(1);
       expect(formOf(await answerPage(resultAnswer([])))['offset']).toBe('0');
+      expect(root().querySelectorAll('article.game').length).toBe(0);
     });
   });
 });

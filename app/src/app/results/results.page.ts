@@ -30,6 +30,7 @@ import { ListWindowDirective } from '../ui/list-window/list-window.directive';
 import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
 import { SkeletonComponent } from '../ui/skeleton/skeleton.component';
 import { ResultListComponent } from './result-list/result-list.component';
+import { resultDayKey } from '../core/lists/group-keys';
 
 /** This screen never asks for favourites alone. */
 const LOAD_FAVOURITE = 0;
@@ -80,6 +81,7 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly competitionFilterService = inject(CompetitionFilterService);
 
   protected readonly isLogedIn = signal(false);
+  protected readonly resultDayKey = resultDayKey;
   protected readonly placeholderBlocks = PLACEHOLDER_BLOCKS;
   protected readonly resultData = new PagedList<ResultDateGroup>({
     pages: (offset) =>

@@ -99,8 +99,55 @@ describe('PagedList', () => {
       list.leave();
       source.answer([day('Thu')]);
       expect(source.dropped).toEqual([1, 1]);
+      expect(names(), 'the rows shown stay for the screen shown again').toEqual(['Wed']);
+      expect(list.loading()).toBe(false);
+
+      // The page dropped on leaving is the one asked for next.
+      list.loadMore(trigger());
+      expect(source.asked.at(-1)).toBe(1);
+    });
+
+    it('shown again after being left, asks again for every page it holds while they stay on screen, and swaps them at once', async () => {
+      const notices = new Subject<void>();
+      list.show(notices);
+      notices.next();
+      source.answer([day('Mon')]);
+      list.loadMore(trigger());
+      source.answer([day('Tue')]);
+      list.leave();
+
+      list.show(notices);
+      notices.next();
+      expect(list.loading()).toBe(false);
+      await settle();
+      source.answer([day('Mon', 'renewed')]);
+      await settle();
+      expect(names(), 'in place until every page has come').toEqual(['Mon', 'Tue']);
+      source.answer([day('Wed')], { rows: 5 });
+      await settle();
+      expect(source.asked).toEqual([0, 1, 0, 1]);
+      expect(names()).toEqual(['Mon', 'Wed']);
+      expect(list.more(), 'the last page was not full').toBe(false);
+
+      // Only the first load after showing again keeps the rows: a later notice empties the list as before.
+      notices.next();
       expect(names()).toEqual([]);
       expect(list.loading()).toBe(true);
+    });
+
+    it('shown again, keeps the rows as they were when the new pages cannot be had', async () => {
+      const notices = new Subject<void>();
+      list.show(notices);
+      notices.next();
+      source.answer([day('Mon')]);
+      list.leave();
+      list.show(notices);
+      notices.next();
+      await settle();
+      source.fail();
+      await settle();
+      expect(names()).toEqual(['Mon']);
+      expect(list.failed()).toBe(false);
     });
 
     it('reloads for every notice while shown, through the given reload when there is one, and not after leaving', () => {

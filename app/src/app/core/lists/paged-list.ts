@@ -83,6 +83,8 @@ export class PagedList<Group extends object> {
   private lastPage: ListPage<Group> | undefined;
   private underWay: Subscription | undefined;
   private listening: Subscription | undefined;
+  /** Shown again after being left while shown: its first load keeps the rows on screen and in their place. */
+  private returning = false;
 
   constructor(private readonly source: ListSource<Group>) {}
 
@@ -92,19 +94,35 @@ export class PagedList<Group extends object> {
    */
   show<T>(reloads: Observable<T>, reload: (value: T) => unknown = () => this.reload()): void {
     this.listening?.unsubscribe();
+    this.returning = this.status() === 'shown';
     this.listening = reloads.subscribe((value) => void reload(value));
   }
 
-  /** Nothing more is heard or applied; shown again, the list starts afresh with its placeholders. */
+  /**
+   * Nothing more is heard or applied. A list that was shown keeps its rows, for its screen kept
+   * and shown again as it was left; any other starts afresh with its placeholders.
+   */
   leave(): void {
     this.listening?.unsubscribe();
     this.listening = undefined;
+    this.underWay?.unsubscribe();
+    this.underWay = undefined;
+    if (this.status() === 'shown') return;
     this.clear();
     this.status.set('loading');
   }
 
-  /** Empties the list, with the placeholders up until the first page. Settles when that load is over or dropped. */
+  /**
+   * Empties the list, with the placeholders up until the first page; but the first load of a list
+   * shown again asks for every page it holds while they stay on screen (see `renewHeld`). Settles
+   * when that load is over or dropped.
+   */
   reload(): Promise<void> {
+    if (this.returning) return this.renewHeld();
+    return this.restart();
+  }
+
+  private restart(): Promise<void> {
     this.clear();
     this.status.set('loading');
     return this.fetch(
@@ -133,7 +151,34 @@ export class PagedList<Group extends object> {
 
   /** Pull-to-refresh and "Try again": the list from its first page, the refresher told when done. */
   refresh(refresher?: Completable): void {
-    void this.reload().then(() => refresher?.complete());
+    void this.restart().then(() => refresher?.complete());
+  }
+
+  /**
+   * Every page held asked for again, in order, while the rows stay on screen and in their place,
+   * then swapped for the new ones at once: a screen shown again keeps the place it was scrolled to.
+   * A failed or dropped load leaves the list as it was; a page kept on the device ends it there.
+   */
+  private async renewHeld(): Promise<void> {
+    this.returning = false;
+    if (this.status() !== 'shown') return this.restart();
+    const pages: ListPage<Group>[] = [];
+    for (let offset = 0; offset <= this.offset; offset++) {
+      let page: ListPage<Group> | undefined;
+      await this.fetch(
+        offset,
+        (answer) => (page = answer),
+        () => undefined,
+      );
+      if (!page) return;
+      pages.push(page);
+      if (page.keptFrom !== undefined || !isFull(page)) break;
+    }
+    this.clear();
+    pages.forEach((page, offset) => this.join(page, offset));
+    this.offset = pages.length - 1;
+    const last = pages.at(-1);
+    if (last && !isFull(last)) this.trigger.set(false);
   }
 
   /**
@@ -146,25 +191,27 @@ export class PagedList<Group extends object> {
       void trigger.complete();
       return;
     }
-    this.offset += 1;
     if (!isFull(this.lastPage)) {
       this.trigger.set(false);
       void trigger.complete();
       return;
     }
-    const offset = this.offset;
+    // Counted once joined: a page dropped or failed on the way is asked for again.
+    const offset = this.offset + 1;
     void this.fetch(
       offset,
       (page) => {
+        this.offset = offset;
         this.join(page, offset);
         if (!isFull(page)) this.trigger.set(false);
       },
-      () => (this.offset -= 1),
+      () => undefined,
     ).then(() => trigger.complete());
   }
 
   /** Drops the load under way and empties the list. */
   clear(): void {
+    this.returning = false;
     this.underWay?.unsubscribe();
     this.underWay = undefined;
     this.held.set([]);

@@ -255,14 +255,14 @@ describe('LaderPointTablePage', () => {
     expect(platform.screenOrientation.value).toBe('portrait');
   });
 
-  it('loads again each time it is shown, the last answer only filling the table', async () => {
+  it('loads again each time it is shown, keeping the table until the new answer replaces it', async () => {
     await showAt();
     await answer(ladderAnswer([POOL_A]));
     page.ionViewWillLeave();
 
     page.ionViewWillEnter();
     await render();
-    expect(tables()).toEqual([]);
+    expect(tables()).toHaveLength(1);
     await answer(ladderAnswer([{ poolName: 'B', gradingLadder: [] }]));
     expect(texts('h3')).toEqual(['GRADING - POOL B']);
   });

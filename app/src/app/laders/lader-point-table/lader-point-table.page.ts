@@ -137,8 +137,12 @@ export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWil
 
   private takeRoute(params: ParamMap): void {
     const named = ladderOfRoute(params);
-    this.divisionId = named?.divisionId ?? '';
-    this.clientId = named?.clientId ?? '';
+    const divisionId = named?.divisionId ?? '';
+    const clientId = named?.clientId ?? '';
+    // Another ladder's table is not kept on screen while this one loads.
+    if (divisionId !== this.divisionId || clientId !== this.clientId) this.ladder.clear();
+    this.divisionId = divisionId;
+    this.clientId = clientId;
   }
 
   /** A route that does not name a ladder goes back to the Ladders screen and asks nothing. */
