@@ -126,13 +126,17 @@ test('a new visitor follows a team from Explore and finds it in My Teams, in the
   await expect(toggles).toHaveText(['Netball Harbourview Open A Open A North']);
   await closeSideMenu(page);
 
-  // Removed, it is gone from My Teams, the Ladders strip and the side menu.
+  // Back on Teams, the tile is as it was left, open; removed, the team is gone from My Teams, the
+  // Ladders strip and the side menu.
   await tab(page, 'Teams').click();
-  await favouriteTile(page).locator('.toggle').click();
+  await expect(favouriteTile(page).locator('.toggle')).toHaveAttribute('aria-expanded', 'true');
   await favouriteTile(page).getByRole('button', { name: 'Remove from favourites' }).click();
   await expect(page.locator('ion-alert')).toContainText('Team removed from favourite');
   await alertButton(page).click();
   await expect(teams(page).getByRole('heading', { name: 'No one around' })).toBeVisible();
+  // The Ladder tab opens on the table it was left on; tapped again, on its first screen.
+  await tab(page, 'Ladder').click();
+  await expect(page.locator('app-lader-point-table').getByRole('heading', { name: 'Netball' })).toBeVisible();
   await tab(page, 'Ladder').click();
   await expect(page.locator('app-laders app-sport-card').first()).toBeVisible();
   await expect(page.locator('app-laders .favourites')).toHaveCount(0);

@@ -103,11 +103,21 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
   protected openTab(tab: HomeTab): void {
     const before = this.activated();
     this.activated.set(tab.number);
-    this.navController.navigateRoot(tab.path, { animated: false }).then(
+    this.navController.navigateRoot(this.whereTabOpens(tab), { animated: false }).then(
       (moved) => {
         if (!moved) this.activated.set(before);
       },
       () => this.activated.set(before),
     );
+  }
+
+  /**
+   * Another tab opens on the screen it was left on, as it was; the tab shown, tapped again, goes
+   * back to its first screen; one never opened, to its first screen.
+   */
+  private whereTabOpens(tab: HomeTab): string {
+    const outlet = this.outlet();
+    if (!outlet || outlet.getActiveStackId() === tab.name) return tab.path;
+    return outlet.getLastUrl(tab.name) ?? tab.path;
   }
 }
