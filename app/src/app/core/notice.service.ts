@@ -42,26 +42,52 @@ export class NoticeService {
       .catch(() => undefined);
   }
 
+  /** Screens and dialogs waiting at this moment; the one indicator shows while any does. */
+  private waiting = 0;
+  private indicator: HTMLIonLoadingElement | undefined;
+  /** The indicator's last going up or down: the next waits for it, so two never overlap. */
+  private moved: Promise<void> = Promise.resolve();
+
   /**
-   * Shows a loading indicator, with the message when given, and hands back its close, which
-   * resolves once the indicator is gone. Closing waits for the indicator to be up, so one closed straight away does
-   * not stay on screen; and an alert shown only after it is gone is never hidden from assistive
-   * technology by overlays overlapping on their way out.
+   * Shows the loading indicator, with the message when given, and hands back its close, which
+   * resolves once the indicator is gone (or, while others still wait, at once). There is one
+   * indicator: waits that overlap share it, and it goes up and down in turn, never two at once,
+   * whose overlays overlapping on their way in and out would leave the screen hidden from
+   * assistive technology. Closing waits for the indicator to be up, so one closed straight away
+   * does not stay on screen.
    */
   showLoading(message?: string): () => Promise<void> {
-    const shown = this.loadings()
-      .then((loadings) => (message === undefined ? loadings.create() : loadings.create({ message })))
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      });
-    shown.catch(() => undefined);
-    return () =>
-      shown
-        .then(
-          (loading) => loading.dismiss().then(() => undefined),
-          () => undefined,
-        )
-        .catch(() => undefined);
+    this.waiting += 1;
+    if (this.waiting === 1) this.move(() => this.raise(message));
+    let closed = false;
+    return () => {
+      if (closed) return this.moved;
+      closed = true;
+      this.waiting -= 1;
+      if (this.waiting > 0) return Promise.resolve();
+      return this.move(() => this.lower());
+    };
+  }
+
+  private move(step: () => Promise<void>): Promise<void> {
+    this.moved = this.moved.then(step).catch(() => undefined);
+    return this.moved;
+  }
+
+  private async raise(message: string | undefined): Promise<void> {
+    // Closed again before its turn came, nothing to show; or still up, asked for again before it went down.
+    if (this.waiting === 0 || this.indicator) return;
+    const loadings = await this.loadings();
+    const indicator = await (message === undefined ? loadings.create() : loadings.create({ message }));
+    this.indicator = indicator;
+    await indicator.present();
+  }
+
+  private async lower(): Promise<void> {
+    // Asked for again before its turn came: it stays up.
+    if (this.waiting > 0) return;
+    const indicator = this.indicator;
+    this.indicator = undefined;
+    await indicator?.dismiss();
   }
 }

@@ -57,8 +57,8 @@ export class LoginPage implements ViewWillEnter {
     this.loginService.validateUser(this.form.getRawValue()).subscribe({
       next: (user) => {
         if (user) {
-          void closeLoading();
-          this.onSignedIn(user);
+          // The next screen comes once the indicator is gone, not under its closing overlay.
+          void closeLoading().then(() => this.onSignedIn(user));
         } else {
           void closeLoading().then(() => this.notices.alert(LOGIN_MESSAGES.failedHeader, LOGIN_MESSAGES.refused));
         }
