@@ -26,6 +26,8 @@ import { ORIENTATION_PLATFORM } from './platform/orientation-platform';
 import { PUSH_PLATFORM } from './platform/push-platform';
 import { loadMenuOnFirstTouch } from './shell/side-menu/menu-on-first-touch';
 import { SideMenuComponent } from './shell/side-menu/side-menu.component';
+import { exposeScreenAfterOverlays } from './ui/overlays/expose-screen-after-overlays';
+import { ScreenFocusDirective } from './ui/screen-focus/screen-focus.directive';
 
 const NOTIFICATIONS = 'home/tabs/notification';
 const STATUS_BAR_BLACK = '#000000';
@@ -38,7 +40,7 @@ const STATUS_BAR_BLACK = '#000000';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonMenu, IonRouterOutlet, ScreenFocusDirective, SideMenuComponent],
 })
 export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
@@ -75,6 +77,7 @@ export class AppRoot implements OnInit {
   constructor() {
     this.initializeApp();
     loadMenuOnFirstTouch(inject(DOCUMENT), this.menus);
+    exposeScreenAfterOverlays(inject(DOCUMENT));
     effect(() => {
       if (this.menuElement()) this.menus.elementAttached();
     });
