@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 import { type AccessibilityCheck, accessibilityOf } from './accessibility.ts';
+import { watchScreens } from './screen-watch.ts';
 import { type SubAssociationName, offeredSubAssociations } from './sub-associations.ts';
 
 /**
@@ -10,11 +11,13 @@ import { type SubAssociationName, offeredSubAssociations } from './sub-associati
  * `expectedConsoleErrors`; nothing else may be logged as an error.
  *
  * `accessibility.check(state)` runs the accessibility check on the state on screen (see
- * ./accessibility.ts).
+ * ./accessibility.ts); every state of every journey is watched for a screen hidden from
+ * assistive technology and for focus left on the page body after a navigation (./screen-watch.ts).
  */
 export const test = base.extend<{
   expectedConsoleErrors: readonly RegExp[];
   pageErrors: string[];
+  screenProblems: string[];
   accessibility: AccessibilityCheck;
   subAssociation: SubAssociationName | null;
   storedSubAssociation: void;
@@ -65,6 +68,15 @@ export const test = base.extend<{
       });
       await use(errors);
       expect(errors, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  screenProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      await watchScreens(page, (problem) => problems.push(problem));
+      await use(problems);
+      expect(problems, 'screens hidden from assistive technology, or focus lost').toEqual([]);
     },
     { auto: true },
   ],

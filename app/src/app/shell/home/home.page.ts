@@ -10,6 +10,7 @@ import { LoginService } from '../../core/session/login.service';
 import { SharedService } from '../../core/shared.service';
 import { ALL_TABS, FIXTURES, type HomeTab, LADDER, MORE, NOTIFICATIONS, RESULTS, TEAMS, tabOfPath } from '../../core/tabs/home-tabs';
 import { IconComponent } from '../../ui/icon/icon.component';
+import { ScreenFocusDirective } from '../../ui/screen-focus/screen-focus.directive';
 
 type ScreenLifecycle = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & ViewDidLeave>;
 
@@ -18,7 +19,7 @@ type ScreenLifecycle = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & Vi
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonRouterOutlet, IconComponent],
+  imports: [IonRouterOutlet, IconComponent, ScreenFocusDirective],
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly router = inject(Router);
