@@ -6,7 +6,7 @@ import { FilterService } from './filter.service';
 import type { GroupMessage } from './models/group-message';
 import { NotificationService } from './notification.service';
 import { formOf, settle, useBackend } from './request/backend-testing';
-import { type RequestFailure } from './request/request-failure';
+import { RequestFailure } from './request/request-failure';
 
 const LIST = 'players/AssociationNotification';
 const DETAIL = 'players/viewAssociationNotification';
@@ -127,18 +127,31 @@ describe('NotificationService', () => {
     expect(received).toEqual([{ groups: [NEWS] }, { groups: [NEWS], keptFrom: expect.any(Number) }]);
   });
 
-  it.each<{ answer: object; shown: GroupMessage | undefined }>([
+  it.each<{ answer: object; status?: number; shown: GroupMessage | undefined }>([
     { answer: { SUCCESS: true, GETGROUPMESSAGE: [NEWS] }, shown: NEWS },
     { answer: { SUCCESS: false, GETGROUPMESSAGE: [] }, shown: undefined },
-  ])('asks for one notification by its id alone, even signed in, and hands back $shown', async ({ answer, shown }) => {
+    { answer: { SUCCESS: false, MESSAGE: 'notificationId must be a whole number' }, status: 400, shown: undefined },
+  ])('asks for one notification by its id alone, even signed in, and hands back $shown for $answer', async ({ answer, status, shown }) => {
     bed.signIn();
     let delivered: unknown = 'nothing yet';
     bed.service.loadNotificationDetails(5).subscribe((message) => (delivered = message));
     const request = await bed.expectPost(DETAIL);
-    request.flush(answer);
+    request.flush(answer, status ? { status, statusText: 'Bad Request' } : {});
     await settle();
 
     expect(formOf(request)).toEqual({ notificationId: '5' });
     expect(delivered).toEqual(shown);
+  });
+
+  it.each([
+    { failure: 'no answer', respond: (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 }) },
+    { failure: 'a fault of the server', respond: (request: TestRequest) => request.flush('', { status: 500, statusText: 'Server Error' }) },
+  ])('fails on $failure, which says nothing of whether the notification exists', async ({ respond }) => {
+    const errors: unknown[] = [];
+    bed.service.loadNotificationDetails(5).subscribe({ error: (error: unknown) => errors.push(error) });
+    respond(await bed.expectPost(DETAIL));
+    await settle();
+
+    expect(errors).toEqual([expect.any(RequestFailure)]);
   });
 });

@@ -7,7 +7,7 @@ import type { Id } from './models/id';
 import { id, isText, recordReader, recordsOf, text, textOrEmpty } from './request/answer';
 import { BackendService } from './request/backend.service';
 import type { AnswerTo, DeviceEndpoint, FormOf } from './request/endpoints';
-import { RequestFailure } from './request/request-failure';
+import { RequestFailure, noneWhenRefused } from './request/request-failure';
 import type { RequestDevice } from './request/request-form';
 
 const NOTIFICATIONS = 'players/AssociationNotification' satisfies DeviceEndpoint;
@@ -53,11 +53,12 @@ export class NotificationService {
     return this.list({ newestFirst: '1', messageType: '1' }, { key: deviceKey, name: deviceName });
   }
 
-  /** Names the notification alone; nothing when the backend does not know it. */
+  /** Names the notification alone; nothing when the backend does not know it, or refuses its id. */
   loadNotificationDetails(notificationId: Id): Observable<GroupMessage | undefined> {
-    return this.backend
-      .post('players/viewAssociationNotification', { notificationId: String(notificationId) })
-      .pipe(map((answer) => recordsOf(answer['GETGROUPMESSAGE'], readGroupMessage)[0]));
+    return this.backend.post('players/viewAssociationNotification', { notificationId: String(notificationId) }).pipe(
+      map((answer) => recordsOf(answer['GETGROUPMESSAGE'], readGroupMessage)[0]),
+      noneWhenRefused<GroupMessage | undefined>(undefined),
+    );
   }
 
   private list(fields: FormOf<typeof NOTIFICATIONS>, device: RequestDevice): Observable<WholeList<GroupMessage>> {

@@ -228,6 +228,30 @@ describe('TeamsService', () => {
     expect(result).toEqual({ CLUBLOGO: 'hv.png', GETTEAMBYCLUB: [{ client_name: 'Netball', client_logo: 'n.png', teamList: [team] }] });
   });
 
+  it.each<{ case: string; respond: (request: TestRequest) => void; received: string }>([
+    {
+      case: 'a club the backend does not know',
+      respond: (r) => r.flush({ SUCCESS: false, CLUBLOGO: '', GETTEAMBYCLUB: [], MESSAGE: 'Unknown club' }),
+      received: 'no club',
+    },
+    {
+      case: 'a club id the backend refuses',
+      respond: (r) => r.flush({ SUCCESS: false, MESSAGE: 'Club_id must be a whole number' }, { status: 400, statusText: 'Bad Request' }),
+      received: 'no club',
+    },
+    { case: 'a fault of the server', respond: (r) => r.flush('', { status: 500, statusText: 'Server Error' }), received: 'a failure' },
+  ])('hands on $received for $case', async ({ respond, received }) => {
+    const seen: string[] = [];
+
+    bed.service.loadTeamByClub(12, 'device-1', 'Pixel 7').subscribe({
+      next: ({ answer }) => seen.push(answer === undefined ? 'no club' : 'a club'),
+      error: () => seen.push('a failure'),
+    });
+    respond(await bed.expectPost('teams/getTeamByClub'));
+
+    expect(seen).toEqual([received]);
+  });
+
   it.each<{ search: string; expected: string[] }>([
     { search: '', expected: ['Harbourview High', 'North Gate', 'St. Mary’s'] },
     { search: 'high', expected: ['Harbourview High'] },

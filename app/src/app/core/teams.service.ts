@@ -7,6 +7,7 @@ import type { Club, ClubTeam, FavouriteTeam, SportCategory, TeamsOfClub } from '
 import { flag, id, isText, isTruthy, listOf, orElse, recordReader, recordsOf, text, textOrEmpty } from './request/answer';
 import { BackendService, type ListAnswer } from './request/backend.service';
 import type { AnswerTo } from './request/endpoints';
+import { noneWhenRefused } from './request/request-failure';
 
 const readClub = recordReader<Club>({ club_id: id, club_name: text, logopath: textOrEmpty });
 
@@ -60,10 +61,12 @@ export class TeamsService {
     );
   }
 
-  loadTeamByClub(clubId: Id, deviceKey: string, deviceName: string): Observable<ListAnswer<TeamsOfClub>> {
-    return this.backend
-      .postList('teams/getTeamByClub', { Club_id: String(clubId) }, { key: deviceKey, name: deviceName })
-      .pipe(map(({ answer, keptFrom }) => ({ answer: teamsOfClub(answer), keptFrom })));
+  /** The club's logo and teams; nothing when the backend does not know the club, or refuses its id. */
+  loadTeamByClub(clubId: Id, deviceKey: string, deviceName: string): Observable<ListAnswer<TeamsOfClub | undefined>> {
+    return this.backend.postList('teams/getTeamByClub', { Club_id: String(clubId) }, { key: deviceKey, name: deviceName }).pipe(
+      map(({ answer, keptFrom }) => ({ answer: teamsOfClub(answer), keptFrom })),
+      noneWhenRefused<ListAnswer<TeamsOfClub | undefined>>({ answer: undefined }),
+    );
   }
 
   /** An answer without success is an empty list, not a failure. */
@@ -98,7 +101,9 @@ export class TeamsService {
   }
 }
 
-function teamsOfClub(answer: AnswerTo<'teams/getTeamByClub'>): TeamsOfClub {
+/** A club the backend does not know is answered without success. */
+function teamsOfClub(answer: AnswerTo<'teams/getTeamByClub'>): TeamsOfClub | undefined {
+  if (answer['SUCCESS'] === false) return undefined;
   const logo = answer['CLUBLOGO'];
   return { CLUBLOGO: isText(logo) ? logo : '', GETTEAMBYCLUB: recordsOf(answer['GETTEAMBYCLUB'], readSportCategory) };
 }

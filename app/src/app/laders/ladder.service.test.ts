@@ -139,6 +139,22 @@ describe('LadderService', () => {
     ]);
   });
 
+  it('hands on no ladder for ids the backend refuses, and fails on a fault of the server', async () => {
+    const seen: unknown[] = [];
+    const ask = async (status: number) => {
+      bed.service.getLadderResultMicroTierBased_V3(41, 6).subscribe({
+        next: ({ answer }) => seen.push(answer),
+        error: () => seen.push('a failure'),
+      });
+      (await bed.expectPost(LADDER)).flush({ SUCCESS: false, MESSAGE: 'refused' }, { status, statusText: 'Refused' });
+    };
+
+    await ask(400);
+    await ask(500);
+
+    expect(seen).toEqual([undefined, 'a failure']);
+  });
+
   it.each([{ SUCCESS: true }, { GETLADDERRESULT: 'none' }, { GETLADDERRESULT: ['not a ladder', []] }])(
     'fails on an answer without a readable ladder: %j',
     async (answer) => {

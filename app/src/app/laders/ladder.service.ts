@@ -16,7 +16,7 @@ import type {
 import { entriesOf, id, isRecord, isText, listOf, recordReader, recordsOf, text, textOrEmpty } from '../core/request/answer';
 import { BackendService, type ListAnswer } from '../core/request/backend.service';
 import type { AnswerTo } from '../core/request/endpoints';
-import { RequestFailure } from '../core/request/request-failure';
+import { RequestFailure, noneWhenRefused } from '../core/request/request-failure';
 import { readFavouriteTeam } from '../core/teams.service';
 
 const LADDER = 'events/getLadderResultMicroTierBased_V3';
@@ -70,11 +70,15 @@ export class LadderService {
     );
   }
 
-  /** The division's ladder, or nothing when it has none; an answer that holds no readable ladder fails. */
+  /**
+   * The division's ladder, or nothing when the backend knows no such ladder or refuses its ids;
+   * an answer that holds no readable ladder fails.
+   */
   getLadderResultMicroTierBased_V3(divisionId: Id, clientId: Id): Observable<ListAnswer<Ladder | undefined>> {
-    return this.backend
-      .postList(LADDER, { divisionId: String(divisionId), isRound: '0', clientId: String(clientId) })
-      .pipe(map(({ answer, keptFrom }) => ({ answer: ladderOf(answer), keptFrom })));
+    return this.backend.postList(LADDER, { divisionId: String(divisionId), isRound: '0', clientId: String(clientId) }).pipe(
+      map(({ answer, keptFrom }) => ({ answer: ladderOf(answer), keptFrom })),
+      noneWhenRefused<ListAnswer<Ladder | undefined>>({ answer: undefined }),
+    );
   }
 }
 

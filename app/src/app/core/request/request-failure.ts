@@ -1,3 +1,5 @@
+import { type MonoTypeOperatorFunction, catchError, of, throwError } from 'rxjs';
+
 import { HttpFailure } from './http-transport';
 
 /** What the server said about a refused request. */
@@ -40,4 +42,18 @@ const THROTTLED = 429;
 export function throttledText(error: unknown, whenSilent: string): string | undefined {
   if (!(error instanceof RequestFailure) || error.status !== THROTTLED) return undefined;
   return error.serverMessage ?? whenSilent;
+}
+
+/** The backend refuses a malformed request: for a record, an id that cannot name one. */
+const MALFORMED = 400;
+
+/**
+ * For a request of one record: a refusal of its id means what an answer without the record
+ * means, so `none` is given in its place. Any other failure, such as a request that did not
+ * reach the backend, stays a failure.
+ */
+export function noneWhenRefused<T>(none: T): MonoTypeOperatorFunction<T> {
+  return catchError((error: unknown) =>
+    error instanceof RequestFailure && error.status === MALFORMED ? of(none) : throwError(() => error),
+  );
 }
