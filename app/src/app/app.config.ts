@@ -15,8 +15,9 @@ export const appConfig = (platform: Provider[]): ApplicationConfig => ({
     provideIonic({ useSetInputAPI: true }),
     // Keeps Ionic's stacked pages alive while navigating forward.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // An address that matches no route leaves the screen as it is, without an error; a step back
-    // that a screen refuses (to close its side menu first) is undone in the browser's history.
+    // A navigation that fails (a screen's code that cannot be fetched, say) leaves the screen as it
+    // is, without an error; a step back that a screen refuses (to close its side menu first) is
+    // undone in the browser's history.
     provideRouter(routes, withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' })),
     platform,
     provideOfflineSupport(),

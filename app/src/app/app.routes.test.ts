@@ -78,18 +78,49 @@ describe('the route table', () => {
     expect(router.url).toBe('/entry');
   });
 
-  it.each<{ url: string; screens: string[] }>([
-    { url: '/home/tabs/notification', screens: ['app-home', 'app-notifications'] },
-    { url: '/home/tabs/notification/7', screens: ['app-home', 'app-notification-detail'] },
-    { url: '/home/tabs/more', screens: ['app-more'] },
-  ])('shows $url in the screens $screens', async ({ url, screens }) => {
-    await router.navigateByUrl(url);
-
+  /** The selectors of the screens shown, outermost first. */
+  function shownScreens(): string[] {
     const shown: string[] = [];
     for (let route = router.routerState.snapshot.root.firstChild; route; route = route.firstChild) {
       const selector = route.component ? reflectComponentType(route.component)?.selector : undefined;
       if (selector) shown.push(selector);
     }
-    expect(shown).toEqual(screens);
+    return shown;
+  }
+
+  const NOT_FOUND = ['app-home', 'app-not-found-page'];
+
+  it.each<{ url: string; screens: string[]; shownAt?: string }>([
+    { url: '/home/tabs/notification', screens: ['app-home', 'app-notifications'] },
+    { url: '/home/tabs/notification/7', screens: ['app-home', 'app-notification-detail'] },
+    { url: '/home/tabs/more', screens: ['app-more'] },
+    { url: '/home/tabs/teams', screens: ['app-home', 'app-teams'], shownAt: '/home/tabs/teams/0' },
+    { url: '/home/tabs/fixtures/31?day=1', screens: ['app-home', 'app-fixtures'] },
+    ...[
+      '/home/tabs/nowhere',
+      '/home/tabs',
+      '/home/tabs/lader/41',
+      '/home/tabs/notification/7/extra',
+      '/home/tabs/more/extra',
+      '/home',
+      '/whatever',
+      '/login/extra?from=mail',
+    ].map((url) => ({ url, screens: NOT_FOUND })),
+  ])('shows $url in the screens $screens', async ({ url, screens, shownAt = url }) => {
+    expect(await router.navigateByUrl(url)).toBe(true);
+
+    expect(shownScreens()).toEqual(screens);
+    expect(router.url).toBe(shownAt);
+  });
+
+  it('shows an unknown address under the tabs in the very tab frame of the tab screens, not in another', async () => {
+    const frame = () => router.routerState.snapshot.root.firstChild?.firstChild?.routeConfig;
+    await router.navigateByUrl('/home/tabs/notification');
+    const tabsFrame = frame();
+
+    await router.navigateByUrl('/home/tabs/nowhere');
+
+    expect(shownScreens()).toEqual(NOT_FOUND);
+    expect(frame()).toBe(tabsFrame);
   });
 });

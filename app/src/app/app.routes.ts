@@ -1,9 +1,9 @@
 import { type Routes } from '@angular/router';
 
 import { EntryGuard } from './shell/entry/entry.guard';
-import { HOME_ROUTES } from './shell/home/home.routes';
+import { HOME_ROUTES, NOT_FOUND_ROUTE } from './shell/home/home.routes';
 
-/** A path that matches none of these leaves the current screen in place. */
+/** A path that matches none of these shows the not-found screen, in the tab frame. */
 export const routes: Routes = [
   { path: '', redirectTo: 'entry', pathMatch: 'full' },
   { path: 'entry', canMatch: [EntryGuard], loadComponent: () => import('./shell/entry/entry.page').then((m) => m.EntryPage) },
@@ -11,4 +11,5 @@ export const routes: Routes = [
   { path: 'home', children: HOME_ROUTES },
   { path: 'login', loadComponent: () => import('./account/login/login.page').then((m) => m.LoginPage) },
   { path: 'reset-password', loadComponent: () => import('./account/reset-password/reset-password.page').then((m) => m.ResetPasswordPage) },
+  NOT_FOUND_ROUTE,
 ];

@@ -63,6 +63,7 @@ describe('HomePage', () => {
               children: [
                 { path: 'fixtures', component: TabScreen },
                 { path: 'results', component: TabScreen },
+                { path: 'nowhere', component: TabScreen },
               ],
             },
           ],
@@ -129,6 +130,18 @@ describe('HomePage', () => {
 
     expect(selected()).toEqual(['Results']);
     expect(TestBed.inject(SharedService).lastActiveTab).toBe('fixtures');
+  });
+
+  it('marks no tab at an address in the frame that is no tab’s, and the tab again when one is shown', async () => {
+    await enter('/home/tabs/fixtures');
+
+    await harness.navigateByUrl('/home/tabs/nowhere');
+    await rendered();
+    expect(selected()).toEqual([]);
+
+    await harness.navigateByUrl('/home/tabs/results');
+    await rendered();
+    expect(selected()).toEqual(['Results']);
   });
 
   it('stays where it is, and keeps its mark, when a tab leads to no screen yet', async () => {

@@ -14,6 +14,9 @@ import { ScreenFocusDirective } from '../../ui/screen-focus/screen-focus.directi
 
 type ScreenLifecycle = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & ViewDidLeave>;
 
+/** The addresses the frame shows its screens at; the frame is being left for any other. */
+const IN_FRAME = /^\/home\/tabs(?:[/?#]|$)/;
+
 /** The tab frame: the tab screens above, the tab bar below. */
 @Component({
   selector: 'app-home',
@@ -80,13 +83,16 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
     this.activeScreen()?.ionViewDidLeave?.();
   }
 
-  /** A screen's shortcut to another tab (a favourite's fixtures, say) moves the highlight with it; the scoring list does not. */
+  /**
+   * A screen's shortcut to another tab (a favourite's fixtures, say) moves the highlight with it;
+   * the scoring list does not; an address in the frame that is no tab's (not found) marks none.
+   */
   private followShortcuts(): Observable<NavigationEnd> {
     return this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
       tap((event) => {
         const tab = tabOfPath(event.urlAfterRedirects);
-        if (tab.remembered) this.activated.set(tab.number);
+        if (tab.remembered || (tab.number === 0 && IN_FRAME.test(event.urlAfterRedirects))) this.activated.set(tab.number);
       }),
     );
   }

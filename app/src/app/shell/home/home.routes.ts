@@ -1,4 +1,4 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes, UrlMatcher } from '@angular/router';
 
 import { FIXTURES, LADDER, MORE, NOTIFICATIONS, RESULTS, SCORING, TEAMS } from '../../core/tabs/home-tabs';
 import { FixturesPage } from '../../fixtures/fixtures.page';
@@ -13,10 +13,27 @@ const notificationsPage = () => import('../../notifications/notifications.page')
 const notificationDetailPage = () =>
   import('../../notifications/notification-detail/notification-detail.page').then((m) => m.NotificationDetailPage);
 const scoringPage = () => import('../../scoring/scoring.page').then((m) => m.ScoringPage);
+const notFoundPage = () => import('../not-found/not-found.page').then((m) => m.NotFoundPage);
+
+/** The screens under "tabs" shown without the frame. */
+const FRAMELESS: Routes = [{ path: MORE.name, loadComponent: () => import('../../more/more.page').then((m) => m.MorePage) }];
+
+/** Any other address under "tabs", except those of the frameless screens, which the frame lets by. */
+const unknownInFrame: UrlMatcher = (segments) => {
+  const path = segments.map((segment) => segment.path).join('/');
+  return FRAMELESS.some((route) => route.path === path) ? null : { consumed: segments };
+};
 
 /**
- * The paths under "home": the tab frame, its tab screens as its children, named by the tab table;
- * then, tried only when no child of the frame matches, the More screen without the frame.
+ * Any address outside "home/tabs" that no screen has, "home" alone too: the not-found screen, in
+ * a tab frame of its own with no tab marked.
+ */
+export const NOT_FOUND_ROUTE: Route = { path: '**', component: HomePage, children: [{ path: '', loadComponent: notFoundPage }] };
+
+/**
+ * The paths under "home": the tab frame, its tab screens as its children, named by the tab table,
+ * and the not-found screen for any other path in it; then, tried only when no child of the frame
+ * matches, the More screen without the frame; then the not-found screen for any other path.
  */
 export const HOME_ROUTES: Routes = [
   {
@@ -42,7 +59,9 @@ export const HOME_ROUTES: Routes = [
       { path: NOTIFICATIONS.name, loadComponent: notificationsPage },
       { path: `${NOTIFICATIONS.name}/:newsId`, loadComponent: notificationDetailPage },
       { path: SCORING.name, loadComponent: scoringPage, canDeactivate: [closeMenuFirst] },
+      { matcher: unknownInFrame, loadComponent: notFoundPage },
     ],
   },
-  { path: 'tabs', children: [{ path: MORE.name, loadComponent: () => import('../../more/more.page').then((m) => m.MorePage) }] },
+  { path: 'tabs', children: FRAMELESS },
+  NOT_FOUND_ROUTE,
 ];
