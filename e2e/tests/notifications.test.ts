@@ -68,14 +68,11 @@ test('the notifications of the device’s teams and of the whole association, ea
   await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText('MY TEAM');
 });
 
-test('a notification the server does not know shows the header only', async ({ page, accessibility }) => {
-  const answered = page.waitForResponse((response) => posts('players/viewAssociationNotification')(response.request()));
+test('a notification the server does not know shows that the page is not found, and closes back to the list', async ({ page }) => {
   await page.goto('/home/tabs/notification/999999');
   const detail = page.locator('app-notification-detail');
-  await expect(screenTitle(detail)).toHaveText('NOTIFICATIONS');
-  expect((await answerOf('players/viewAssociationNotification', await answered)).SUCCESS).toBe(false);
-  await expect(detail.locator('ion-content')).toHaveText('');
-  await accessibility.check('an unknown notification');
+  await expect(screenTitle(detail)).toHaveText('Page not found');
+  await expect(detail.locator('.news')).toHaveCount(0);
 
   await detail.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('app-notifications ion-segment')).toBeVisible();

@@ -133,25 +133,57 @@ describe('LaderPointTablePage', () => {
       ]),
       headings: ['GRADING - POOL A', 'GRADING - POOL C'],
       tables: [3, 2, 1],
-      message: [],
     },
     {
       case: 'a ladder without division groups: the sport only, no table and no message',
       answer: { SUCCESS: true, GETLADDERRESULT: [{ clientName: 'Cricket', clientLogo: '', divisionGroup: [] }, SIX_COLUMNS] },
       headings: [],
       tables: [],
-      message: [],
     },
-    { case: 'no ladder', answer: { SUCCESS: true, GETLADDERRESULT: [] }, headings: [], tables: [], message: ['No Ladder to show'] },
-  ])('shows $case', async ({ answer: body, headings, tables: rows, message }) => {
+  ])('shows $case', async ({ answer: body, headings, tables: rows }) => {
     await showAt();
     await answer(body);
 
     expect(texts('h3')).toEqual(headings);
     expect(tables().map((table) => table.length)).toEqual(rows);
-    expect(texts('.empty')).toEqual(message);
-    expect(texts('.sport')).toEqual(message.length > 0 ? [] : ['Cricket']);
+    expect(texts('.empty')).toEqual([]);
+    expect(texts('.sport')).toEqual(['Cricket']);
     if (rows.length === 3) expect(tables()[1]![1]).toEqual(['Riverside 1st XI', '2', '', '', '']);
+  });
+
+  const title = () => root().querySelector('ion-title h1')?.textContent;
+
+  it.each([
+    { case: 'a ladder the backend does not know', status: 200, body: { SUCCESS: true, GETLADDERRESULT: [] } },
+    { case: 'ids the backend refuses', status: 400, body: { SUCCESS: false, MESSAGE: 'divisionId must be a whole number' } },
+  ])('shows $case as a page not found, with no rotate hint, and closes the indicator', async ({ status, body }) => {
+    await showAt();
+    await render();
+    http.expectOne(LADDER).flush(body, { status, statusText: status === 200 ? 'OK' : 'Bad Request' });
+    await render();
+
+    expect(title()).toBe('Page not found');
+    expect(texts('app-not-found .message')).toEqual(['This page does not exist, or it has moved.']);
+    expect(texts('.empty')).toEqual([]);
+    expect(root().querySelector('app-list-failure')).toBeNull();
+    expect(hint()).toBeNull();
+    expect(notices.loading).toEqual(['shown', 'closed']);
+  });
+
+  it('without a connection shows a ladder kept as empty under the offline notice, never as a page not found', async () => {
+    await showAt();
+    await answer({ SUCCESS: true, GETLADDERRESULT: [] });
+    page.ionViewWillLeave();
+
+    await showAt();
+    await render();
+    http.expectOne(LADDER).error(new ProgressEvent('error'), { status: 0 });
+    await render();
+
+    expect(title()).toBe('LADDER');
+    expect(texts('.empty')).toEqual(['No Ladder to show']);
+    expect(root().querySelector('app-offline-notice')).not.toBeNull();
+    expect(root().querySelector('app-not-found')).toBeNull();
   });
 
   it('shows the failure and closes the indicator when the request fails or the answer holds no ladder; "Try again" asks again', async () => {
@@ -163,6 +195,7 @@ describe('LaderPointTablePage', () => {
     expect(notices.loading).toEqual(['shown', 'closed']);
     expect(texts('app-list-failure .message')).toEqual(['The list could not be loaded.']);
     expect(texts('.empty')).toEqual([]);
+    expect(title()).toBe('LADDER');
     expect(hint()).toBeNull();
 
     root().querySelector<HTMLElement>('app-list-failure button')!.click();

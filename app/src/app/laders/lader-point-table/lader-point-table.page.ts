@@ -24,6 +24,7 @@ import { LADDER } from '../../core/tabs/home-tabs';
 import { ORIENTATION_PLATFORM } from '../../platform/orientation-platform';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../../ui/list-failure/list-failure.component';
+import { NOT_FOUND_TITLE, NotFoundComponent } from '../../ui/not-found/not-found.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { LadderService } from '../ladder.service';
 
@@ -59,6 +60,7 @@ function ladderOfRoute(params: ParamMap): { readonly divisionId: string; readonl
     IonRefresherContent,
     KeyboardScrollDirective,
     ListFailureComponent,
+    NotFoundComponent,
     OfflineNoticeComponent,
     UpperCasePipe,
   ],
@@ -84,18 +86,25 @@ export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWil
 
   private divisionId = '';
   private clientId = '';
-  /** The ladder as a list of one; an answer without a ladder is the empty list. */
+  /**
+   * The ladder as a list of one; an answer without a ladder is the empty list: the backend knows
+   * no such ladder, or, kept from an earlier load while it cannot be reached, knew none then.
+   */
   protected readonly ladder = new PagedList<Ladder>({
     whole: () => this.ladderService.getLadderResultMicroTierBased_V3(this.divisionId, this.clientId).pipe(map(listOfOne)),
   });
+  protected readonly notFound = computed(() => this.ladder.empty() && this.ladder.keptFrom() === undefined);
+  protected readonly notFoundTitle = NOT_FOUND_TITLE;
   protected readonly resultMicroTierBased = computed(() => this.ladder.groups()[0]?.record);
   protected readonly divisionGroup = computed(() => this.resultMicroTierBased()?.divisionGroup.at(0));
   protected readonly ladderHeaders = computed(() => {
     const columns = this.ladder.groups()[0]?.columns ?? [];
     return this.landscape() ? columns : columns.slice(0, PORTRAIT_COLUMNS);
   });
-  /** No hint over a failure: there is nothing to turn for. */
-  protected readonly showHint = computed(() => !this.ladder.loading() && !this.ladder.failed() && this.showElement() && this.isPortrait());
+  /** No hint over a failure or a ladder not found: there is nothing to turn for. */
+  protected readonly showHint = computed(
+    () => !this.ladder.loading() && !this.ladder.failed() && !this.notFound() && this.showElement() && this.isPortrait(),
+  );
 
   private following: Subscription | undefined;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;

@@ -78,15 +78,54 @@ describe('NotificationDetailPage', () => {
     expect(element().querySelector('.text')?.textContent).toBe(FINALS.message);
   });
 
-  it.each<{ answer: object; shown: string[] }>([
-    { answer: { SUCCESS: true, GETGROUPMESSAGE: [{ ...FINALS, image_sent: '' }] }, shown: ['news', 'body', 'sub-heading', 'date', 'text'] },
-    { answer: { SUCCESS: false, GETGROUPMESSAGE: [] }, shown: [] },
-    { answer: { SUCCESS: true, GETGROUPMESSAGE: [] }, shown: [] },
-  ])('shows $shown for $answer', async ({ answer: body, shown }) => {
+  it('shows a notification without a picture without room for one', async () => {
     create();
-    await answer(await show(), body);
+    await answer(await show(), { SUCCESS: true, GETGROUPMESSAGE: [{ ...FINALS, image_sent: '' }] });
 
-    expect(content()).toEqual(shown);
+    expect(content()).toEqual(['news', 'body', 'sub-heading', 'date', 'text']);
+  });
+
+  const title = (): string | null | undefined => element().querySelector('header h1')?.textContent;
+  const notFound = (): string | null | undefined => element().querySelector('app-not-found')?.textContent;
+
+  it.each<{ case: string; respond: (request: TestRequest) => void; notFound: boolean }>([
+    { case: 'an answer without success', respond: (r) => r.flush({ SUCCESS: false, GETGROUPMESSAGE: [] }), notFound: true },
+    { case: 'an answer without the notification', respond: (r) => r.flush({ SUCCESS: true, GETGROUPMESSAGE: [] }), notFound: true },
+    {
+      case: 'a refusal of its id',
+      respond: (r) =>
+        r.flush({ SUCCESS: false, MESSAGE: 'notificationId must be a whole number' }, { status: 400, statusText: 'Bad Request' }),
+      notFound: true,
+    },
+    { case: 'no answer at all', respond: (r) => r.error(new ProgressEvent('error'), { status: 0 }), notFound: false },
+    { case: 'a fault of the server', respond: (r) => r.flush('', { status: 500, statusText: 'Server Error' }), notFound: false },
+  ])('after $case, shows the page as not found: $notFound', async ({ respond, notFound: missing }) => {
+    create();
+    respond(await show());
+    await rendered();
+
+    expect(element().querySelector('.news')).toBeNull();
+    if (missing) {
+      expect(title()).toBe('Page not found');
+      expect(notFound()).toContain('This page does not exist, or it has moved.');
+      expect(element().querySelector('[role="alert"]')).toBeNull();
+    } else {
+      expect(title()).toBe('NOTIFICATIONS');
+      expect(notFound()).toBeUndefined();
+      expect(element().querySelector('[role="alert"]')?.textContent).toContain('This notification could not be loaded.');
+    }
+  });
+
+  it('shows the notification, under its own title, when shown again after it was not found', async () => {
+    create();
+    await answer(await show(), { SUCCESS: true, GETGROUPMESSAGE: [] });
+    fixture.componentInstance.ionViewWillLeave();
+
+    await answer(await show(), { SUCCESS: true, GETGROUPMESSAGE: [FINALS] });
+
+    expect(title()).toBe('NOTIFICATIONS');
+    expect(notFound()).toBeUndefined();
+    expect(element().querySelector('.sub-heading')?.textContent).toBe(FINALS.eventName);
   });
 
   it('asks again each time it shows, and offers to try again after a failure', async () => {

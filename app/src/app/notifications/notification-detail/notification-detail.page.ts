@@ -17,16 +17,17 @@ import { NOTIFICATIONS } from '../../core/tabs/home-tabs';
 import { BarButtonComponent } from '../../ui/bar-button/bar-button.component';
 import { BarButtonsComponent } from '../../ui/bar-button/bar-buttons.component';
 import { HeaderBarComponent } from '../../ui/header-bar/header-bar.component';
+import { NOT_FOUND_TITLE, NotFoundComponent } from '../../ui/not-found/not-found.component';
 
 /**
  * One notification in full, asked afresh each time the screen shows. An id the backend does not
- * know shows the header alone.
+ * know shows that the page is not found.
  */
 @Component({
   selector: 'app-notification-detail',
   templateUrl: './notification-detail.page.html',
   styleUrl: './notification-detail.page.scss',
-  imports: [HeaderBarComponent, IonButton, BarButtonsComponent, BarButtonComponent, IonContent],
+  imports: [HeaderBarComponent, IonButton, BarButtonsComponent, BarButtonComponent, IonContent, NotFoundComponent],
 })
 export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
@@ -43,6 +44,9 @@ export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
   protected readonly isLoading = signal(false);
   /** The request failed: a way to try again shows. */
   protected readonly failed = signal(false);
+  /** The backend knows no notification of this id. */
+  protected readonly notFound = signal(false);
+  protected readonly notFoundTitle = NOT_FOUND_TITLE;
   private loading: Subscription | undefined;
 
   ionViewWillEnter(): void {
@@ -59,10 +63,12 @@ export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
     this.loading?.unsubscribe();
     this.isLoading.set(true);
     this.failed.set(false);
+    this.notFound.set(false);
     const newsId = this.route.snapshot.paramMap.get('newsId') ?? '';
     this.loading = this.notificationService.loadNotificationDetails(newsId).subscribe({
       next: (news) => {
         this.news.set(news);
+        this.notFound.set(news === undefined);
         this.isLoading.set(false);
       },
       error: () => this.failed.set(true),

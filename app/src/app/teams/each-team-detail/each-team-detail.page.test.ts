@@ -97,6 +97,29 @@ describe('EachTeamDetailPage', () => {
     expect(root().querySelector('.club-logo')).not.toBeNull();
   });
 
+  const title = () => root().querySelector('ion-title h1')?.textContent;
+
+  it.each<{ case: string; status: number; answer: object }>([
+    {
+      case: 'a club the backend does not know',
+      status: 200,
+      answer: { SUCCESS: false, CLUBLOGO: '', GETTEAMBYCLUB: [], MESSAGE: 'Unknown club' },
+    },
+    { case: 'a club id the backend refuses', status: 400, answer: { SUCCESS: false, MESSAGE: 'Club_id must be a whole number' } },
+  ])('shows $case as a page not found, not as a club without teams', async ({ status, answer }) => {
+    const page = await harness.navigateByUrl('/club/12', EachTeamDetailPage);
+    page.ionViewWillEnter();
+    await render();
+    http.expectOne(TEAMS).flush(answer, { status, statusText: status === 200 ? 'OK' : 'Bad Request' });
+    await render();
+
+    expect(title()).toBe('Page not found');
+    expect(root().querySelector('app-not-found')?.textContent).toContain('This page does not exist, or it has moved.');
+    expect(root().querySelector('.club-logo')).toBeNull();
+    expect(root().querySelector('.empty')).toBeNull();
+    expect(root().querySelector('app-list-failure')).toBeNull();
+  });
+
   it('shows a failed load as a failure, not as a club without teams, and "Try again" asks again', async () => {
     const page = await harness.navigateByUrl('/club/12', EachTeamDetailPage);
     page.ionViewWillEnter();
@@ -106,6 +129,7 @@ describe('EachTeamDetailPage', () => {
 
     expect(root().querySelector('.empty')).toBeNull();
     expect(root().querySelector('app-list-failure')).not.toBeNull();
+    expect(title()).toBe('TEAMS');
     root().querySelector<HTMLElement>('app-list-failure button')!.click();
     await render();
     http.expectOne(TEAMS).flush({ SUCCESS: true, CLUBLOGO: '', GETTEAMBYCLUB: [NETBALL] });

@@ -17,6 +17,7 @@ import type { TeamsOfClub } from '../../core/models/teams';
 import { DeviceService } from '../../core/session/device.service';
 import { TeamsService } from '../../core/teams.service';
 import { ListFailureComponent } from '../../ui/list-failure/list-failure.component';
+import { NOT_FOUND_TITLE, NotFoundComponent } from '../../ui/not-found/not-found.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { EXPLORE_PATH } from '../teams-paths';
 import { TeamSportCategoryComponent } from './team-sport-category/team-sport-category.component';
@@ -34,6 +35,7 @@ import { TeamSportCategoryComponent } from './team-sport-category/team-sport-cat
     IonTitle,
     IonContent,
     ListFailureComponent,
+    NotFoundComponent,
     OfflineNoticeComponent,
     TeamSportCategoryComponent,
   ],
@@ -47,13 +49,15 @@ export class EachTeamDetailPage implements OnInit, ViewWillEnter, OnDestroy {
 
   protected readonly backPath = EXPLORE_PATH;
   private clubId = '';
-  /** The club's answer as a list of one. */
+  /** The club's answer as a list of one; the empty list for a club the backend does not know. */
   protected readonly club = new PagedList<TeamsOfClub>({
     whole: () =>
       this.deviceService.withDevice((key, name) => this.teamsService.loadTeamByClub(this.clubId, key, name)).pipe(map(listOfOne)),
   });
   protected readonly logoPath = computed(() => this.logoImgPath + (this.club.groups()[0]?.CLUBLOGO ?? ''));
   protected readonly teamByClub = computed(() => this.club.groups()[0]?.GETTEAMBYCLUB ?? []);
+  protected readonly notFound = computed(() => this.club.empty() && this.club.keptFrom() === undefined);
+  protected readonly notFoundTitle = NOT_FOUND_TITLE;
 
   ngOnInit(): void {
     this.club.show(
