@@ -99,3 +99,18 @@ test('a tab opens on the screen it was left on, and Back inside it walks its own
   await expect(ladders.locator('app-sport-card').first()).toBeVisible();
   await expect(tab(page, 'Ladder')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a tap on a tab whose screen is still on its way shows at once that it was taken', async ({ page }) => {
+  await page.goto('/home/tabs/fixtures');
+  await expect(page.locator('app-fixtures app-match-list').first()).toBeVisible();
+  // A slow connection: the Results screen's code takes a while to come.
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  await tab(page, 'Results').click();
+  const opening = page.getByRole('progressbar', { name: 'Opening' });
+  await expect(opening).toBeVisible({ timeout: 500 });
+  await expect(page.locator('app-results article.game').first()).toBeVisible();
+  await expect(opening).toHaveCount(0);
+});

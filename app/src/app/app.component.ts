@@ -26,6 +26,7 @@ import { ORIENTATION_PLATFORM } from './platform/orientation-platform';
 import { PUSH_PLATFORM } from './platform/push-platform';
 import { loadMenuOnFirstTouch } from './shell/side-menu/menu-on-first-touch';
 import { SideMenuComponent } from './shell/side-menu/side-menu.component';
+import { NavigationProgressComponent } from './ui/navigation-progress/navigation-progress.component';
 import { exposeScreenAfterOverlays } from './ui/overlays/expose-screen-after-overlays';
 import { ScreenFocusDirective } from './ui/screen-focus/screen-focus.directive';
 
@@ -40,7 +41,7 @@ const STATUS_BAR_BLACK = '#000000';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonRouterOutlet, ScreenFocusDirective, SideMenuComponent],
+  imports: [IonApp, IonMenu, IonRouterOutlet, NavigationProgressComponent, ScreenFocusDirective, SideMenuComponent],
 })
 export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);

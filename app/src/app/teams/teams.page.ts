@@ -29,6 +29,7 @@ import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.comp
 import { FavouriteComponent } from './favourite/favourite.component';
 import { TeamTileComponent } from './team-tile/team-tile.component';
 import { EXPLORE_PATH, MY_TEAMS_PATH } from './teams-paths';
+import { CardPlaceholdersComponent } from '../ui/card-placeholders/card-placeholders.component';
 
 type Segment = 'myTeams' | 'explore';
 
@@ -46,6 +47,7 @@ export const SEARCH_SETTLE_MILLISECONDS = 700;
   templateUrl: './teams.page.html',
   styleUrl: './teams.page.scss',
   imports: [
+    CardPlaceholdersComponent,
     BarButtonsComponent,
     HeaderBarComponent,
     IonToolbar,

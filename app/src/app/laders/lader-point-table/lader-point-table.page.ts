@@ -27,6 +27,7 @@ import { ListFailureComponent } from '../../ui/list-failure/list-failure.compone
 import { NOT_FOUND_TITLE, NotFoundComponent } from '../../ui/not-found/not-found.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { LadderService } from '../ladder.service';
+import { CardPlaceholdersComponent } from '../../ui/card-placeholders/card-placeholders.component';
 
 /** How long after the screen shows the rotate hint may still appear. */
 export const ROTATE_HINT_MILLISECONDS = 2000;
@@ -50,6 +51,7 @@ function ladderOfRoute(params: ParamMap): { readonly divisionId: string; readonl
   templateUrl: './lader-point-table.page.html',
   styleUrl: './lader-point-table.page.scss',
   imports: [
+    CardPlaceholdersComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
