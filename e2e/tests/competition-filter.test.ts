@@ -2,17 +2,26 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
 import { formOf, posts } from './officials.ts';
-import { chooseSubAssociation, competitionDialog, offeredSubAssociations } from './sub-associations.ts';
+import { type SubAssociationName, chooseSubAssociation, competitionDialog, offeredSubAssociations } from './sub-associations.ts';
 
 const FIXTURES = 'events/getFixtureListTierBased';
+const RESULTS = 'events/getResultListTierBased';
+type ListEndpoint = typeof FIXTURES | typeof RESULTS;
 const SOUTH_SCHOOLS = ['Riverside', 'Cronulla Bay', 'Bankstown Heights', 'Our Lady', 'Menai Valley', 'Kingsgrove', 'Sutherland'];
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-const firstPageWith = (page: Page, endpoint: typeof FIXTURES | 'events/getResultListTierBased', associationID: number) =>
+const firstPageWith = (page: Page, endpoint: ListEndpoint, associationID: number) =>
   page.waitForRequest(
     (request: Request) =>
       posts(endpoint)(request) && formOf(request)['offset'] === '0' && formOf(request)['associationID'] === String(associationID),
   );
+
+/** Chooses in the open dialog, and waits for the screen below to ask for the first page of that zone. */
+async function chooseAndReload(page: Page, name: SubAssociationName, associationID: number, endpoint: ListEndpoint) {
+  const reloaded = firstPageWith(page, endpoint, associationID);
+  await chooseSubAssociation(page, name);
+  await reloaded;
+}
 
 // The device has never chosen a sub-association.
 test.use({ subAssociation: null });
@@ -36,9 +45,7 @@ test('a first visit to a list asks for a sub-association and cannot be left with
   await expect(page.locator('ion-toast')).toContainText('Please choose at least one sub association');
   await expect(dialog).toBeVisible();
 
-  const southFixtures = firstPageWith(page, FIXTURES, id('South Zone'));
-  await chooseSubAssociation(page, 'South Zone');
-  await southFixtures;
+  await chooseAndReload(page, 'South Zone', id('South Zone'), FIXTURES);
   const fixtures = page.locator('app-fixtures');
   await expect(fixtures.getByRole('button', { name: 'Competition: South Zone' })).toBeVisible();
   const teams = fixtures.locator('app-match-list .teams');
@@ -51,7 +58,7 @@ test('a first visit to a list asks for a sub-association and cannot be left with
   await accessibility.check('fixtures with the chosen sub-association in the header');
   expect(await stored(page, 'selectedAssociationId')).toBe(String(id('South Zone')));
 
-  const southResults = firstPageWith(page, 'events/getResultListTierBased', id('South Zone'));
+  const southResults = firstPageWith(page, RESULTS, id('South Zone'));
   await page.getByRole('tab', { name: 'Results', exact: true }).click();
   await southResults;
   await expect(page.locator('app-results').getByRole('button', { name: 'Competition: South Zone' })).toBeVisible();
@@ -63,9 +70,7 @@ test('a first visit to a list asks for a sub-association and cannot be left with
   await expect(dialog).toHaveCount(0);
   await results.getByRole('button', { name: 'Competition: South Zone' }).click();
   await expect(dialog.getByRole('button', { name: 'South Zone' })).toHaveAttribute('aria-pressed', 'true');
-  const northResults = firstPageWith(page, 'events/getResultListTierBased', id('North Zone'));
-  await chooseSubAssociation(page, 'North Zone');
-  await northResults;
+  await chooseAndReload(page, 'North Zone', id('North Zone'), RESULTS);
   await expect(results.getByRole('button', { name: 'Competition: North Zone' })).toBeVisible();
 });
 
@@ -91,4 +96,26 @@ test('a stored choice that is no longer offered shows no name in the header, and
   await expect(fixtures.getByRole('button', { name: 'Competition', exact: true })).toBeVisible();
   await expect(competitionDialog(page)).toHaveCount(0);
   await expect(fixtures.getByText('No upcoming fixtures to show')).toBeVisible();
+});
+
+test('a first visit straight to a link on Results asks for the sub-association there, and the choice narrows the results to its zone', async ({
+  page,
+  request,
+  accessibility,
+}) => {
+  const offered = await offeredSubAssociations(request);
+  const north = offered.find((item) => item.ASSOCIATIONNAME === 'North Zone')?.ASSOCIATIONID ?? -1;
+
+  await page.goto('/home/tabs/results');
+
+  const dialog = competitionDialog(page);
+  await expect(dialog.locator('app-filter-label')).toHaveText(['North Zone', 'South Zone']);
+  await accessibility.check('the choice of sub-association over Results');
+  await chooseAndReload(page, 'North Zone', north, RESULTS);
+
+  const results = page.locator('app-results');
+  await expect(results.getByRole('button', { name: 'Competition: North Zone' })).toBeVisible();
+  const divisions = results.locator('article.game .division');
+  await expect(divisions.first()).toBeVisible();
+  for (const shown of await divisions.allTextContents()) expect(shown).toMatch(/ North$/);
 });

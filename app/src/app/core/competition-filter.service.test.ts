@@ -38,6 +38,28 @@ describe('CompetitionFilterService', () => {
     expect(bed.platform.stored.has('selectedAssociationId')).toBe(false);
   });
 
+  it.each([
+    { write: 'written', refused: false },
+    { write: 'refused', refused: true },
+  ])('publishes a fresh list only once its write has settled ($write)', async ({ refused }) => {
+    let settleWrite!: () => void;
+    vi.spyOn(bed.platform.store, 'set').mockReturnValue(
+      new Promise<void>((resolve, reject) => (settleWrite = refused ? () => reject(new Error('storage is full')) : resolve)),
+    );
+    let delivered: readonly CompetitionFilterItem[] | undefined;
+    bed.service.loadCompetitionFilter().subscribe((list) => (delivered = list));
+    (await bed.expectPost('teams/getCompetitionsFilter')).flush({ SUCCESS: true, GETFILTER: [NORTH, SOUTH] });
+    await settle();
+    expect(bed.service.competitionFilterData.value).toEqual([]);
+    expect(delivered).toBeUndefined();
+
+    settleWrite();
+    await settle();
+
+    expect(bed.service.competitionFilterData.value).toEqual([NORTH, SOUTH]);
+    expect(delivered).toEqual([NORTH, SOUTH]);
+  });
+
   it('keeps the stored list of the previous run when loading fails', async () => {
     bed.platform.stored.set('subAssociationFilter', JSON.stringify([NORTH]));
 
@@ -97,8 +119,7 @@ describe('CompetitionFilterService', () => {
   });
 
   it('writes values as JSON and removes them', async () => {
-    bed.service.storeData([NORTH], 'subAssociationFilter');
-    await settle();
+    await bed.service.storeData([NORTH], 'subAssociationFilter');
     expect(await bed.service.getFilterData('subAssociationFilter')).toEqual([NORTH]);
 
     bed.service.removeStoredData('subAssociationFilter');

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, type Observable, Subject, filter, ignoreElements, map, merge, tap } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, filter, ignoreElements, map, merge, switchMap, tap } from 'rxjs';
 
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FilterService } from './filter.service';
@@ -57,15 +57,19 @@ export class CompetitionFilterService {
     this.filter.selectedFilterData,
   );
 
-  /** Stores the fresh list; a single offered sub-association is selected for this run only. */
+  /**
+   * Stores the fresh list; a single offered sub-association is selected for this run only.
+   * The list is published once its write has settled, so whoever reads the stored list on
+   * hearing it finds this one.
+   */
   loadCompetitionFilter(): Observable<readonly CompetitionFilterItem[]> {
     return this.backend.post('teams/getCompetitionsFilter', {}).pipe(
       map((answer) => recordsOf(answer['GETFILTER'], readCompetitionFilterItem)),
       tap((list) => {
-        this.storeData(list, SUB_ASSOCIATION_FILTER);
         if (list.length === 1) this.filter.selectedAssociationId = list[0]!.ASSOCIATIONID;
-        this.competitionFilterData.next(list);
       }),
+      switchMap((list) => this.storeData(list, SUB_ASSOCIATION_FILTER).then(() => list)),
+      tap((list) => this.competitionFilterData.next(list)),
     );
   }
 
@@ -86,9 +90,9 @@ export class CompetitionFilterService {
     this.selectedAssociation.next(id);
   }
 
-  /** Not awaited; a failed write leaves the previous value in place. */
-  storeData<K extends StoredFilterKey>(value: StoredCompetitionFilter[K], key: K): void {
-    this.store.set(key, JSON.stringify(value)).catch(() => undefined);
+  /** Settles once written, or once a failed write has left the previous value in place; callers need not wait. */
+  storeData<K extends StoredFilterKey>(value: StoredCompetitionFilter[K], key: K): Promise<void> {
+    return this.store.set(key, JSON.stringify(value)).catch(() => undefined);
   }
 
   removeStoredData(key: StoredFilterKey): void {

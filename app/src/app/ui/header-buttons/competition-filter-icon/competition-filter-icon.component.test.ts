@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type ParamMap, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -5,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { CompetitionFilterService } from '../../../core/competition-filter.service';
 import type { CompetitionFilterItem } from '../../../core/models/competition-filter-item';
-import { provideBackendTesting, settle } from '../../../core/request/backend-testing';
+import { expectPost, provideBackendTesting, settle } from '../../../core/request/backend-testing';
 import { FakePlatform } from '../../../platform/fake-platform';
 import { CompetitionFilterDialog } from '../../competition-filter/open-competition-filter';
 import { CompetitionFilterIconComponent } from './competition-filter-icon.component';
@@ -109,6 +110,27 @@ describe('CompetitionFilterIconComponent', () => {
     await rendered();
     expect(label()).toBe('South Zone');
   });
+
+  it.each<{ offered: CompetitionFilterItem[]; chosen: string | undefined; enabled: boolean; name: string | undefined; dialog: boolean }>([
+    { offered: [NORTH, SOUTH], chosen: undefined, enabled: true, name: undefined, dialog: true },
+    { offered: [NORTH, SOUTH], chosen: '2', enabled: true, name: 'South Zone', dialog: false },
+    { offered: [NORTH], chosen: undefined, enabled: false, name: undefined, dialog: false },
+  ])(
+    'shown before the start-up answer stores $offered.length offered (choice $chosen): offered $enabled, named $name, dialog opened $dialog',
+    async ({ offered, chosen, enabled, name, dialog }) => {
+      store(undefined, chosen);
+      await create();
+      expect(button()).toBeNull();
+
+      TestBed.inject(CompetitionFilterService).loadCompetitionFilter().subscribe();
+      (await expectPost(TestBed.inject(HttpTestingController), 'teams/getCompetitionsFilter')).flush({ SUCCESS: true, GETFILTER: offered });
+      await rendered();
+
+      expect(button() !== null).toBe(enabled);
+      expect(label()).toBe(name);
+      expect(opened).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    },
+  );
 
   it('reads the stored values again each time its screen’s route parameters come', async () => {
     await create();

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { mapOutline } from 'ionicons/icons';
-import { catchError, from, of, switchMap, tap } from 'rxjs';
+import { catchError, from, merge, of, skip, switchMap, tap } from 'rxjs';
 
 import { CompetitionFilterService } from '../../../core/competition-filter.service';
 import type { CompetitionFilterItem } from '../../../core/models/competition-filter-item';
@@ -14,7 +14,8 @@ const NOTHING_STORED = { list: [], chosen: undefined } as const;
 
 /**
  * The header's sub-association button: offered while several are stored, showing the chosen
- * one's name. Finding several and no choice, it opens the choice at once.
+ * one's name. Finding several and no choice, it opens the choice at once, also when they are
+ * stored only after its screen was shown.
  */
 @Component({
   selector: 'app-competition-filter-icon',
@@ -34,9 +35,14 @@ export class CompetitionFilterIconComponent {
   protected readonly selectedSubAssociationName = signal<string | undefined>(undefined);
 
   constructor() {
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        tap(() => this.forgetName()),
+    merge(
+      inject(ActivatedRoute).paramMap.pipe(tap(() => this.forgetName())),
+      // The list the start-up answer stores may come after this icon read the last run's, or
+      // none on a first visit: it is read again then. The list in hand when the icon is made is
+      // stored already, and read for the route's parameters.
+      this.competitionFilterService.competitionFilterData.pipe(skip(1)),
+    )
+      .pipe(
         switchMap(() => from(this.competitionFilterService.storedFilter()).pipe(catchError(() => of(NOTHING_STORED)))),
         takeUntilDestroyed(),
       )
