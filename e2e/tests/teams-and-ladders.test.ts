@@ -15,6 +15,8 @@ const LANDSCAPE = { width: 915, height: 412 };
 const teams = (page: Page): Locator => page.locator('app-teams');
 const tab = (page: Page, label: string): Locator => page.getByRole('tab', { name: label, exact: true });
 const alertButton = (page: Page): Locator => page.locator('ion-alert').getByRole('button', { name: 'Okay' });
+/** A team row of the club detail, by the team it offers to follow. */
+const followButton = (club: Locator, team: string): Locator => club.getByRole('button', { name: `Follow ${team}`, exact: true });
 const favouriteTile = (page: Page): Locator => teams(page).locator('app-favourite', { hasText: TILE_NAME });
 const stripTile = (page: Page): Locator => page.locator('app-laders .favourite', { hasText: TILE_NAME });
 
@@ -70,12 +72,12 @@ test('a new visitor follows a team from Explore and finds it in My Teams, in the
   // The club's teams by sport; the team tapped becomes a favourite.
   const club = page.locator('app-each-team-detail');
   await club.getByRole('button', { name: 'NETBALL' }).click();
-  const row = club.locator('app-team-division', { hasText: TEAM_ROW });
-  await expect(row.getByRole('img', { name: 'Favourite' })).toHaveCount(0);
-  await row.getByRole('button').click();
+  const row = followButton(club, TEAM_ROW);
+  await expect(row).toHaveAttribute('aria-pressed', 'false');
+  await row.click();
   await expect(page.locator('ion-alert')).toContainText('Find it in My Teams and use it in your filters');
   await alertButton(page).click();
-  await expect(row.getByRole('img', { name: 'Favourite' })).toBeVisible();
+  await expect(row).toHaveAttribute('aria-pressed', 'true');
   await accessibility.check('club detail with a new favourite');
 
   // My Teams shows it at once, with its latest results.
@@ -143,4 +145,45 @@ test('a new visitor follows a team from Explore and finds it in My Teams, in the
   await tab(page, 'Fixtures').click();
   await expect(page.locator('app-fixtures app-match-list').first()).toBeVisible();
   await expect(await sideMenuTeams(page)).toHaveCount(0);
+});
+
+test('a team followed on its club keeps the filled heart when its sport is closed and opened again, and after a reload; the others keep the outline heart', async ({
+  page,
+  accessibility,
+}) => {
+  await page.goto('/home/tabs/teams/1');
+  await chooseSubAssociation(page, 'North Zone');
+  await teams(page).locator('ion-searchbar input').fill('harbour');
+  await teams(page).locator('app-team-tile', { hasText: 'HARBOURVIEW GRAMMAR SCHOOL' }).click();
+  const club = page.locator('app-each-team-detail');
+  const netball = club.getByRole('button', { name: 'NETBALL' });
+  await netball.click();
+  const followed = followButton(club, TEAM_ROW);
+  const others = club.locator('app-team-division').filter({ hasNotText: TEAM_ROW });
+  await expect(others.first()).toBeVisible();
+  const othersCount = await others.count();
+  await expect(followed.locator('.heart.outline')).toBeVisible();
+  await expect(club.locator('.heart.filled')).toHaveCount(0);
+  await accessibility.check('club detail, following nobody');
+
+  await followed.click();
+  await expect(page.locator('ion-alert')).toContainText('Added!');
+  await alertButton(page).click();
+  await expect(followed.locator('.heart.filled')).toBeVisible();
+
+  // Closed and opened again, the card's rows are new; the heart is not.
+  await netball.click();
+  await expect(club.locator('app-team-division')).toHaveCount(0);
+  await netball.click();
+  await expect(followed).toHaveAttribute('aria-pressed', 'true');
+  await expect(followed.locator('.heart.filled')).toBeVisible();
+  await expect(others.locator('.heart.outline')).toHaveCount(othersCount);
+  await expect(others.getByRole('button', { pressed: false })).toHaveCount(othersCount);
+  await accessibility.check('club detail with a team followed');
+
+  // The backend has it: a fresh load of the club shows it followed.
+  await page.reload();
+  await netball.click();
+  await expect(followed.locator('.heart.filled')).toBeVisible();
+  await expect(others.locator('.heart.outline')).toHaveCount(othersCount);
 });

@@ -71,9 +71,18 @@ describe('EachTeamDetailPage', () => {
     [...root().querySelectorAll<HTMLElement>(selector)].find((element) => element.textContent?.includes(text))!.click();
     await render();
   };
-  /** Each team row: its text, and whether it shows the heart. */
+  /** Each team row: its text, and the heart it shows. */
   const rows = () =>
-    [...root().querySelectorAll('app-team-division .team')].map((row) => [row.textContent?.trim(), row.querySelector('.heart') !== null]);
+    [...root().querySelectorAll('app-team-division .team')].map((row) => [
+      row.textContent?.trim(),
+      row.querySelector('.heart.filled') ? 'filled' : row.querySelector('.heart.outline') ? 'outline' : 'none',
+    ]);
+  /** Each team row as a button: what it is called, and whether it is pressed. */
+  const buttons = () =>
+    [...root().querySelectorAll('app-team-division .team')].map((row) => [
+      row.getAttribute('aria-label'),
+      row.getAttribute('aria-pressed'),
+    ]);
   /** The add requests posted since last asked. */
   const adds = () => http.match(ADD).filter((request) => !request.cancelled);
 
@@ -85,8 +94,12 @@ describe('EachTeamDetailPage', () => {
     expect(rows()).toEqual([]);
     await tap('app-sport-card .sport', 'NETBALL');
     expect(rows()).toEqual([
-      ['Open A North Harbourview Open A', false],
-      ['Open A North Harbourview Open B', true],
+      ['Open A North Harbourview Open A', 'outline'],
+      ['Open A North Harbourview Open B', 'filled'],
+    ]);
+    expect(buttons()).toEqual([
+      ['Follow Open A North Harbourview Open A', 'false'],
+      ['Follow Open A North Harbourview Open B', 'true'],
     ]);
   });
 
@@ -143,7 +156,7 @@ describe('EachTeamDetailPage', () => {
 
     await tap('app-team-division .team', 'Open A');
     await tap('app-team-division .team', 'Open A');
-    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', true]);
+    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', 'filled']);
     const [add, ...more] = adds();
     expect(more).toEqual([]);
     expect(formOf(add!)).toEqual({
@@ -161,10 +174,36 @@ describe('EachTeamDetailPage', () => {
 
     await tap('app-sport-card .sport', 'NETBALL');
     await tap('app-sport-card .sport', 'NETBALL');
-    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', true]);
+    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', 'filled']);
     await tap('app-team-division .team', 'Open A');
     expect(adds()).toEqual([]);
   });
+
+  it.each([
+    { answer: { SUCCESS: true, SETFAVOURITETEAM: 9001 }, heart: 'filled', told: 'Added!', tapsAdd: false },
+    { answer: { SUCCESS: false, MESSAGE: 'Unknown team' }, heart: 'outline', told: 'Error', tapsAdd: true },
+  ])(
+    'an add answered ($told) while its sport is closed shows as such when the sport is opened again',
+    async ({ answer, heart, told, tapsAdd }) => {
+      await openClub({ SUCCESS: true, CLUBLOGO: '', GETTEAMBYCLUB: [NETBALL] });
+      await tap('app-sport-card .sport', 'NETBALL');
+      await tap('app-team-division .team', 'Open A');
+      await tap('app-sport-card .sport', 'NETBALL');
+      expect(rows()).toEqual([]);
+
+      adds()[0]!.flush(answer);
+      await render();
+      await tap('app-sport-card .sport', 'NETBALL');
+
+      expect(notices.alert).toHaveBeenCalledWith(told, expect.any(String));
+      expect(rows()[0]).toEqual(['Open A North Harbourview Open A', heart]);
+      await tap('app-team-division .team', 'Open A');
+      const again = adds();
+      expect(again).toHaveLength(tapsAdd ? 1 : 0);
+      again[0]?.flush({ SUCCESS: true, SETFAVOURITETEAM: 9001 });
+      await render();
+    },
+  );
 
   it.each([
     { failure: 'an answer without success', respond: (request: TestRequest) => request.flush({ SUCCESS: false, MESSAGE: 'Unknown team' }) },
@@ -179,7 +218,7 @@ describe('EachTeamDetailPage', () => {
 
     expect(notices.alert).toHaveBeenCalledWith('Error', 'something went wrong !');
     expect(notices.loading).toEqual(['shown', 'closed']);
-    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', false]);
+    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', 'outline']);
     await tap('app-team-division .team', 'Open A');
     const again = adds();
     expect(again).toHaveLength(1);
@@ -210,7 +249,7 @@ describe('EachTeamDetailPage', () => {
     await render();
 
     expect(notices.alert.mock.calls).toEqual([[NOT_SENT.header, NOT_SENT.message]]);
-    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', false]);
+    expect(rows()[0]).toEqual(['Open A North Harbourview Open A', 'outline']);
   });
 
   it('does nothing when a team that is already a favourite is tapped', async () => {

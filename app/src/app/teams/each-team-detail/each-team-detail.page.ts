@@ -20,6 +20,7 @@ import { ListFailureComponent } from '../../ui/list-failure/list-failure.compone
 import { NOT_FOUND_TITLE, NotFoundComponent } from '../../ui/not-found/not-found.component';
 import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.component';
 import { EXPLORE_PATH } from '../teams-paths';
+import { ClubFavourites } from './club-favourites';
 import { TeamSportCategoryComponent } from './team-sport-category/team-sport-category.component';
 
 /** One club's teams by sport, where a team becomes a favourite. Loads when created and when the route names another club. */
@@ -39,6 +40,7 @@ import { TeamSportCategoryComponent } from './team-sport-category/team-sport-cat
     OfflineNoticeComponent,
     TeamSportCategoryComponent,
   ],
+  providers: [ClubFavourites],
 })
 export class EachTeamDetailPage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly teamsService = inject(TeamsService);
