@@ -22,6 +22,7 @@ import { OfflineNoticeComponent } from '../../ui/offline-notice/offline-notice.c
 import { EXPLORE_PATH } from '../teams-paths';
 import { ClubFavourites } from './club-favourites';
 import { TeamSportCategoryComponent } from './team-sport-category/team-sport-category.component';
+import { CardPlaceholdersComponent } from '../../ui/card-placeholders/card-placeholders.component';
 
 /** One club's teams by sport, where a team becomes a favourite. Loads when created and when the route names another club. */
 @Component({
@@ -29,6 +30,7 @@ import { TeamSportCategoryComponent } from './team-sport-category/team-sport-cat
   templateUrl: './each-team-detail.page.html',
   styleUrl: './each-team-detail.page.scss',
   imports: [
+    CardPlaceholdersComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
