@@ -3,7 +3,8 @@ import { HIDING_OVERLAYS, OVERLAY_DISMISSED, overlayLeft } from '../overlays/ove
 /** The screen on top: the innermost page shown, not one in a dialog. */
 function shownScreen(): HTMLElement | undefined {
   const pages = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].filter(
-    (page) => !page.closest(HIDING_OVERLAYS) && page.checkVisibility(),
+    // Laid out, hence shown; older web views have no `checkVisibility`.
+    (page) => !page.closest(HIDING_OVERLAYS) && page.getClientRects().length > 0,
   );
   return pages.filter((page) => !pages.some((other) => other !== page && page.contains(other))).at(-1);
 }
