@@ -1,6 +1,7 @@
 import type { Refusal, ResetThrottled, SessionEnded, SignInThrottled } from '@dunmo/contract';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { DatabaseUnavailableError } from '../db/unavailable.js';
 import { InvalidInput } from '../domain/invalid-input.js';
 import {
   BadRequestError,
@@ -21,6 +22,9 @@ const SESSION_ENDED: SessionEnded = { SUCCESS: false, MESSAGE: 'Your session has
 const FOREIGN_ORIGIN: Refusal = { SUCCESS: false, MESSAGE: 'This request came from a page of another site and was not carried out.' };
 const KEY_REUSED: Refusal = { SUCCESS: false, MESSAGE: 'This Idempotency-Key was sent before with another request.' };
 const BUSY: Refusal = { SUCCESS: false, MESSAGE: 'Many score sheets are being sent right now. Please try again in a moment.' };
+const DATABASE_GONE: Refusal = { SUCCESS: false, MESSAGE: 'The server cannot reach its database right now. Please try again in a moment.' };
+// A database restarting, or a connection cut, is usually back within seconds.
+const DATABASE_RETRY_AFTER_SECONDS = 5;
 
 const THROTTLED: Record<ThrottledAction, (when: `${number} ${'minute' | 'minutes'}`) => SignInThrottled | ResetThrottled> = {
   'sign-in': (when) => ({ SUCCESS: false, MESSAGE: `Too many sign-in attempts. Please try again in ${when}.` }),
@@ -46,6 +50,11 @@ export const errorsPlugin = fp(
           .send(throttled(err.action, err.waitMs));
       }
       if (err instanceof BusyError) return reply.code(503).header('Retry-After', String(err.retryAfterSeconds)).send(BUSY);
+      // What the request began was rolled back with its connection (or, when only the answer to its
+      // commit was lost, kept: a keyed write sent again is then answered from its key, not redone).
+      if (err instanceof DatabaseUnavailableError) {
+        return reply.code(503).header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS)).send(DATABASE_GONE);
+      }
       // Malformed forms and input the domain's rules refuse are both the sender's to correct.
       const refused = err instanceof BadRequestError || err instanceof InvalidInput;
       if (refused || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {

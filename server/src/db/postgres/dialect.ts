@@ -8,6 +8,7 @@ import {
   type PostgresDialectConfig,
   type TransactionSettings,
 } from 'kysely';
+import { guardedPool } from './guarded-pool.js';
 
 const INT8 = 20;
 
@@ -47,7 +48,5 @@ class SerialTransactionsDialect extends PostgresDialect {
 /** Kysely's dialect over a pool of at most `poolSize` connections to the database at `url`. */
 export function postgresDialect(url: string, poolSize: number): PostgresDialect {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: { getTypeParser } });
-  // A connection lost while idle is only dropped from the pool; one in use fails its query.
-  pool.on('error', (err) => console.error(`A database connection was lost: ${err.message}`));
-  return new SerialTransactionsDialect({ pool });
+  return new SerialTransactionsDialect({ pool: guardedPool(pool) });
 }
