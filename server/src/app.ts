@@ -16,6 +16,7 @@ import { servicesPlugin } from './plugins/services.js';
 import { appFilesPlugin, logosPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
 import { geocodeRoutes } from './routes/geocode.js';
+import { healthRoutes } from './routes/health.js';
 
 export interface AppOptions {
   db: Db;
@@ -74,10 +75,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(securityHeadersPlugin, { appDir: o.appDir, appHosts: o.appHosts ?? SAME_ORIGIN });
   await app.register(originCheckPlugin, { publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins ?? [] });
 
-  app.get('/health', async () => {
-    await o.db.selectFrom('association').select('id').limit(1).execute();
-    return { status: 'ok' };
-  });
+  await app.register(healthRoutes);
   // JSON answers and pictures are compressed as they go; the app's files were compressed at build time.
   await app.register(async (compressed) => {
     await compressed.register(compressionPlugin);

@@ -12,7 +12,8 @@ export function withDatabase(url: string, name: string): string {
   return address.toString();
 }
 
-const databaseOf = (url: string) => decodeURIComponent(new URL(url).pathname.slice(1));
+/** The name of the database the address names. */
+export const databaseOf = (url: string) => decodeURIComponent(new URL(url).pathname.slice(1));
 
 /** Runs the work on a connection to the server's maintenance database, which creating and dropping databases needs. */
 async function onServer<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
