@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 // Their subject is SQLite itself: its query plans, and its file after the process is killed.
 const SQLITE_ONLY = ['test/list-plans.test.ts', 'test/crash.test.ts'];
+// Its subject is PostgreSQL's connections going away under load.
+const POSTGRES_ONLY = ['test/database-outage.test.ts'];
 
 const suite = (name: string, exclude: string[] = []) => ({
   extends: true as const,
@@ -13,6 +15,6 @@ export default defineConfig({
   test: {
     testTimeout: 20_000,
     hookTimeout: 60_000,
-    projects: [suite('sqlite'), ...(process.env.TEST_DATABASE_URL ? [suite('postgres', SQLITE_ONLY)] : [])],
+    projects: [suite('sqlite', POSTGRES_ONLY), ...(process.env.TEST_DATABASE_URL ? [suite('postgres', SQLITE_ONLY)] : [])],
   },
 });

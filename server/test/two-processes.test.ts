@@ -1,9 +1,10 @@
-import type { AnswerOf, EndpointPath, FilterTeam, ResultRecord } from '@dunmo/contract';
+import type { FilterTeam, ResultRecord } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import type { Db } from '../src/db/handle.js';
 import { startBuiltServer, type BuiltServer } from '../../tools/src/soak/built-server.js';
-import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, OTHER_COACH } from './support/constants.js';
+import { postTo, signInTo } from './support/built-requests.js';
+import { APP_NAME, COACH, MASTER_PERSON_ID, OTHER_COACH } from './support/constants.js';
 import { listForm, pagedForm } from './support/lists.js';
 import { scoreForm } from './support/score-form.js';
 import { copyOfTemplate, type TestDatabase } from './support/test-database.js';
@@ -29,22 +30,6 @@ afterAll(async () => {
   database.remove();
 });
 
-async function post<P extends EndpointPath>(server: BuiltServer, path: P, fields: Record<string, string>, token?: string) {
-  const res = await fetch(`${server.url}/rest/vexo/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: res.status, body: (await res.json()) as AnswerOf<P> };
-}
-
-async function signIn(server: BuiltServer, username: string, password = DEMO_PASSWORD) {
-  const { status, body } = await post(server, 'users/validateUser', { username, password });
-  if (!body.SUCCESS) return { status };
-  const [user] = body.VALIDATEUSER;
-  return { status, personId: user.person_id, token: user.session_token };
-}
-
 const succeeded = <A extends { SUCCESS: boolean }>(answer: A) => {
   expect(answer.SUCCESS).toBe(true);
   return answer as Extract<A, { SUCCESS: true }>;
@@ -52,36 +37,36 @@ const succeeded = <A extends { SUCCESS: boolean }>(answer: A) => {
 
 /** The favourites a person's fixture list shows in its side menu. */
 async function listedFavourites(server: BuiltServer, personId: number, token: string) {
-  const { body } = await post(server, 'events/getFixtureListTierBased', listForm({ person_id: String(personId) }), token);
+  const { body } = await postTo(server, 'events/getFixtureListTierBased', listForm({ person_id: String(personId) }), token);
   return succeeded(body).GETFILTERTEAMLIST.map((t: FilterTeam) => t.favouriteTeamId);
 }
 
 /** The games of the first page of results, with their scores. */
 async function firstResults(server: BuiltServer) {
-  const { body } = await post(server, 'events/getResultListTierBased', pagedForm('events/getResultListTierBased'));
+  const { body } = await postTo(server, 'events/getResultListTierBased', pagedForm('events/getResultListTierBased'));
   const records: ResultRecord[] = succeeded(body).GETRESULTLIST.flatMap((day) => day.gameGroup.flatMap((sport) => sport.eventGroup));
   return new Map(records.map((r) => [Number(r.eventId), `${r.homeScore}-${r.awayScore}`]));
 }
 
 describe('two server processes on one database', () => {
   it('share sessions: a sign-in through one is a session for the other, and a sign-out through the other ends it for both', async () => {
-    const coach = await signIn(one, COACH);
+    const coach = await signInTo(one, COACH);
     expect(coach.token).toEqual(expect.any(String));
     const favourites = { AppName: APP_NAME, person_id: String(coach.personId) };
-    expect(succeeded((await post(other, 'teams/getFavouriteTeam', favourites, coach.token)).body).GETFAVOURITETEAM.length).toBeGreaterThan(
-      0,
-    );
+    expect(
+      succeeded((await postTo(other, 'teams/getFavouriteTeam', favourites, coach.token)).body).GETFAVOURITETEAM.length,
+    ).toBeGreaterThan(0);
 
-    expect((await post(other, 'users/logout', {}, coach.token)).body).toEqual({ SUCCESS: true });
-    expect((await post(one, 'teams/getFavouriteTeam', favourites, coach.token)).status).toBe(401);
+    expect((await postTo(other, 'users/logout', {}, coach.token)).body).toEqual({ SUCCESS: true });
+    expect((await postTo(one, 'teams/getFavouriteTeam', favourites, coach.token)).status).toBe(401);
   });
 
   it('share favourites: one added through one shows at once in the lists the other had kept', async () => {
-    const coach = await signIn(one, COACH);
+    const coach = await signInTo(one, COACH);
     const before = await listedFavourites(other, coach.personId!, coach.token!);
     const teams = succeeded(
       (
-        await post(
+        await postTo(
           one,
           'teams/getTeamByClub',
           { Club_id: '1', masterPersonId: MASTER_PERSON_ID, AppName: APP_NAME, person_id: String(coach.personId) },
@@ -92,7 +77,7 @@ describe('two server processes on one database', () => {
     const team = teams.GETTEAMBYCLUB.flatMap((sport) => sport.teamList).find((t) => t.isFavorite !== 1)!;
     const added = succeeded(
       (
-        await post(
+        await postTo(
           one,
           'teams/setFavouriteTeam',
           { AppName: APP_NAME, person_id: String(coach.personId), club_division_id: String(team.club_division_id) },
@@ -105,7 +90,7 @@ describe('two server processes on one database', () => {
   });
 
   it('share scores: a final score saved through one is in the results the other had kept', async () => {
-    const coach = await signIn(one, COACH);
+    const coach = await signInTo(one, COACH);
     const kept = await firstResults(other);
     const game = await db
       .selectFrom('game')
@@ -121,7 +106,7 @@ describe('two server processes on one database', () => {
       .executeTakeFirstOrThrow();
     expect(kept.has(game.id)).toBe(false);
 
-    const saved = await post(
+    const saved = await postTo(
       one,
       'events/saveGameScoreTierBased',
       scoreForm(game.id, { isFinish: '1', homescore: '7', awayscore: '3' }),
@@ -132,7 +117,7 @@ describe('two server processes on one database', () => {
   });
 
   it('share the sign-in throttle: five wrong guesses spread over both hold the right password back on either', async () => {
-    for (const server of [one, other, one, other, one]) expect((await signIn(server, OTHER_COACH, 'wrong-guess')).status).toBe(200);
-    for (const server of [other, one]) expect((await signIn(server, OTHER_COACH)).status).toBe(429);
+    for (const server of [one, other, one, other, one]) expect((await signInTo(server, OTHER_COACH, 'wrong-guess')).status).toBe(200);
+    for (const server of [other, one]) expect((await signInTo(server, OTHER_COACH)).status).toBe(429);
   });
 });
