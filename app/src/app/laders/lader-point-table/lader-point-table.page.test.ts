@@ -77,6 +77,13 @@ describe('LaderPointTablePage', () => {
   const root = () => harness.routeNativeElement!;
   const texts = (selector: string) => [...root().querySelectorAll(selector)].map((element) => element.textContent?.trim());
   const hint = () => root().querySelector<HTMLElement>('.rotate-box');
+  /** The name of each table's sideways scroller: the text of what labels it. */
+  const scrollerNames = () =>
+    [...root().querySelectorAll('[role="region"]')].map((region) =>
+      root()
+        .querySelector(`[id="${region.getAttribute('aria-labelledby')}"]`)
+        ?.textContent?.trim(),
+    );
   /** Each table as its head row and then its rows, cell by cell. */
   const tables = () =>
     [...root().querySelectorAll('table')].map((table) =>
@@ -133,19 +140,23 @@ describe('LaderPointTablePage', () => {
       ]),
       headings: ['GRADING - POOL A', 'GRADING - POOL C'],
       tables: [3, 2, 1],
+      // The unnamed pool's table is named by the division.
+      scrollers: ['GRADING - POOL A', '1st XI North', 'GRADING - POOL C'],
     },
     {
       case: 'a ladder without division groups: the sport only, no table and no message',
       answer: { SUCCESS: true, GETLADDERRESULT: [{ clientName: 'Cricket', clientLogo: '', divisionGroup: [] }, SIX_COLUMNS] },
       headings: [],
       tables: [],
+      scrollers: [],
     },
-  ])('shows $case', async ({ answer: body, headings, tables: rows }) => {
+  ])('shows $case', async ({ answer: body, headings, tables: rows, scrollers }) => {
     await showAt();
     await answer(body);
 
     expect(texts('h3')).toEqual(headings);
     expect(tables().map((table) => table.length)).toEqual(rows);
+    expect(scrollerNames()).toEqual(scrollers);
     expect(texts('.empty')).toEqual([]);
     expect(texts('.sport')).toEqual(['Cricket']);
     if (rows.length === 3) expect(tables()[1]![1]).toEqual(['Riverside 1st XI', '2', '', '', '']);

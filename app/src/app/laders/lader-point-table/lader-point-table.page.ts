@@ -34,6 +34,8 @@ export const ROTATE_HINT_MILLISECONDS = 2000;
 /** Columns past these show only in landscape. */
 const PORTRAIT_COLUMNS = 4;
 
+let ladders = 0;
+
 /** The division and sport of the route, when it names both. */
 function ladderOfRoute(params: ParamMap): { readonly divisionId: string; readonly clientId: string } | undefined {
   const divisionId = params.get('laderId');
@@ -78,6 +80,8 @@ export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWil
 
   protected readonly logoImgPath = inject(APP_CONFIG).logoImgPath;
   protected readonly backPath = LADDER.path;
+  /** Names each table's scroller after its pool's heading, unique among ladders kept open. */
+  protected readonly id = `ladder-${++ladders}`;
 
   /** Whether the device is taken to be in portrait, for the rotate hint only. */
   protected readonly isPortrait = signal(true);
