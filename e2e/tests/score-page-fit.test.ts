@@ -4,6 +4,7 @@ import { freePort } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
 import { officialOf, signInThroughLoginScreen } from './officials.ts';
 import { OwnServer } from './own-server.ts';
+import { ZOOMED_IN, brokenWords, outside } from './reflow.ts';
 import { completeRiskAssessment, openScoringList, scorePage } from './score-page.ts';
 
 // Rugby is played on Saturdays: this server's clock stands on the seeded week's Saturday evening,
@@ -14,35 +15,6 @@ test.use({ baseURL: `http://127.0.0.1:${port}`, subAssociation: 'South Zone', vi
 const HOME = 'Bankstown Heights 1st XV';
 const AWAY = 'Menai Valley 1st XV';
 const COLUMNS = ['Pts', 'Tries', 'Conv', 'Pens', 'DG'];
-
-/** The words of the element's text that a line break cuts in two. */
-const brokenWords = (element: Locator): Promise<string[]> =>
-  element.evaluate((node) => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-      for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(text, word.index);
-        range.setEnd(text, word.index + word[0].length);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) broken.push(word[0]);
-      }
-    }
-    return broken;
-  });
-
-/** Those of the targets, each scrolled into view, that stick out at either side of a screen this wide. */
-async function outside(targets: readonly Locator[], width: number): Promise<string[]> {
-  const found: string[] = [];
-  for (const target of targets) {
-    await target.scrollIntoViewIfNeeded();
-    await expect(target).toBeInViewport();
-    const box = (await target.boundingBox())!;
-    if (box.x < 0 || box.x + box.width > width) found.push(`${await target.textContent()} at ${box.x}–${box.x + box.width}`);
-  }
-  return found;
-}
 
 const BUTTONS = ['SCORING', 'START LIVESCORING', 'Add a photo of the score sheet', 'SAVE'];
 const RESULTS = ['FORFEIT HOME', 'WASHOUT', 'FORFEIT AWAY'];
@@ -103,7 +75,7 @@ test.describe('a rugby score page with five score columns', () => {
     await accessibility.check('rugby score page');
 
     // Zooming to 200 % halves the page's width in CSS pixels.
-    await page.setViewportSize({ width: 195, height: 422 });
-    await expectAllWithin(page, score, 195);
+    await page.setViewportSize(ZOOMED_IN);
+    await expectAllWithin(page, score, ZOOMED_IN.width);
   });
 });
