@@ -100,7 +100,10 @@ async function openScreen(page: Page, { component, open, loaded }: ListScreen): 
   return screen;
 }
 
-test('zoomed in to 200 %, every list screen keeps its title and header buttons, and its rows wrap between words', async ({ page }) => {
+test('zoomed in to 200 %, every list screen keeps its title and header buttons, and its rows wrap between words', async ({
+  page,
+  accessibility,
+}) => {
   test.setTimeout(120_000);
   await signInThroughLoginScreen(page, officialOf('harbourview'));
   await page.locator('app-landing-page').getByRole('button', { name: 'FIXTURES' }).click();
@@ -120,6 +123,9 @@ test('zoomed in to 200 %, every list screen keeps its title and header buttons, 
       expect(await lineCount(game.getByText('Round 7', { exact: true })), `Round 7 in ${list.title}`).toBe(1);
     }
   }
+  // The tab bar too: each tab a full target, the bar scrolling sideways for the last.
+  await expect(tab(page, 'Notifications')).toBeVisible();
+  await accessibility.check('Scoring zoomed in to 200 %');
 });
 
 test.describe('with the notification button in the headers', () => {
