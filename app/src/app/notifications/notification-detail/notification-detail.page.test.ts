@@ -68,7 +68,10 @@ describe('NotificationDetailPage', () => {
     create();
     const request = await show();
     expect(formOf(request)).toEqual({ notificationId: '5' });
-    expect(element().querySelector('ion-content')?.children).toHaveLength(0);
+    expect(
+      [...element().querySelector('ion-content')!.children].map((child) => child.tagName),
+      'placeholders while it loads',
+    ).toEqual(['APP-CARD-PLACEHOLDERS']);
 
     await answer(request, { SUCCESS: true, GETGROUPMESSAGE: [FINALS] });
 

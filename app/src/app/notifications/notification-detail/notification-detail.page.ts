@@ -18,6 +18,7 @@ import { BarButtonComponent } from '../../ui/bar-button/bar-button.component';
 import { BarButtonsComponent } from '../../ui/bar-button/bar-buttons.component';
 import { HeaderBarComponent } from '../../ui/header-bar/header-bar.component';
 import { NOT_FOUND_TITLE, NotFoundComponent } from '../../ui/not-found/not-found.component';
+import { CardPlaceholdersComponent } from '../../ui/card-placeholders/card-placeholders.component';
 
 /**
  * One notification in full, asked afresh each time the screen shows. An id the backend does not
@@ -27,7 +28,15 @@ import { NOT_FOUND_TITLE, NotFoundComponent } from '../../ui/not-found/not-found
   selector: 'app-notification-detail',
   templateUrl: './notification-detail.page.html',
   styleUrl: './notification-detail.page.scss',
-  imports: [HeaderBarComponent, IonButton, BarButtonsComponent, BarButtonComponent, IonContent, NotFoundComponent],
+  imports: [
+    CardPlaceholdersComponent,
+    HeaderBarComponent,
+    IonButton,
+    BarButtonsComponent,
+    BarButtonComponent,
+    IonContent,
+    NotFoundComponent,
+  ],
 })
 export class NotificationDetailPage implements ViewWillEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
