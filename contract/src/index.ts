@@ -9,6 +9,7 @@ import type { UsersEndpoints } from './users.js';
 export type * from './events.js';
 export type * from './lenient.js';
 export type * from './lists.js';
+export type * from './live.js';
 export type * from './players.js';
 export type * from './push.js';
 export type * from './score-history.js';

@@ -17,6 +17,7 @@ import { appFilesPlugin, logosPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
 import { geocodeRoutes } from './routes/geocode.js';
 import { healthRoutes } from './routes/health.js';
+import { liveScoresRoutes } from './routes/live-scores.js';
 
 export interface AppOptions {
   db: Db;
@@ -83,6 +84,8 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
     await compressed.register(geocodeRoutes);
     await compressed.register(logosPlugin, { logosDir: o.logosDir });
   });
+  // Server-sent events go out as they are written, so the live stream is outside the compression.
+  await app.register(liveScoresRoutes, { prefix: API_PREFIX });
   // The reset page a mail links to is logged as the API is; its secret is kept out of the line.
   await app.register(async (account) => {
     logAnswered(account);

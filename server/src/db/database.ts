@@ -12,6 +12,7 @@ import * as requestKeys from './migrations/007-request-keys.js';
 import { watchChanges } from './change-watch.js';
 import { allowDirectReads } from './direct-reads.js';
 import { postgresDialect } from './postgres/dialect.js';
+import { rememberListenAddress } from './score-bus/index.js';
 import { withStatementCache } from './statement-cache.js';
 import type { Database } from './schema.js';
 import type { Db } from './handle.js';
@@ -55,6 +56,12 @@ function openSqlite(file: string): Db {
   return db;
 }
 
+function openPostgres(url: string, poolSize: number): Db {
+  const db = new Kysely<Database>({ dialect: postgresDialect(url, poolSize) });
+  rememberListenAddress(db, url);
+  return db;
+}
+
 /** Brings the schema up to date; several processes starting at once migrate it once. */
 export async function migrateToLatest(db: Db): Promise<void> {
   const { error, results } = await migrator(db).migrateToLatest();
@@ -83,10 +90,7 @@ export async function openDatabase(target: DatabaseTarget, { migrate = true } = 
   if (!migrate && target.kind === 'sqlite' && target.file !== ':memory:' && !existsSync(target.file)) {
     throw new Error(`There is no database at ${where}: run "npm start" (or "npm run seed") once to create and seed it.`);
   }
-  const db =
-    target.kind === 'sqlite'
-      ? openSqlite(target.file)
-      : new Kysely<Database>({ dialect: postgresDialect(target.url, target.poolSize ?? 10) });
+  const db = target.kind === 'sqlite' ? openSqlite(target.file) : openPostgres(target.url, target.poolSize ?? 10);
   try {
     if (migrate) await migrateToLatest(db);
     else {

@@ -1,6 +1,8 @@
+import type { LiveScoreChange } from '@dunmo/contract';
 import type { Store } from '../db/repositories/index.js';
 import type { Person, ScoreChangeKind } from '../db/schema.js';
 import { dayInZone } from './clock-text.js';
+import { liveChangeOf } from './live-change.js';
 import { scoreSheetBytes, storeScoreSheet } from './pictures.js';
 import { gameToScore, plannedSave, type Refusal, type SavedStatus, type ScoreForm } from './score-entry.js';
 import { changeRecord } from './score-history.js';
@@ -12,8 +14,11 @@ export interface ScoreSave extends ScoreForm {
   image?: string;
 }
 
-/** A saved score, with the photo it replaced (to be removed now that the save is committed). */
-export type SavedScore = { ok: true; replaced: string | null };
+/**
+ * A saved score, with the photo it replaced (to be removed now that the save is committed), and
+ * the change for the game's association to hear of once it is.
+ */
+export type SavedScore = { ok: true; replaced: string | null; associationId: number; change: LiveScoreChange };
 
 const CHANGE_OF: Record<SavedStatus, { rule: ScoreChange; kept: ScoreChangeKind }> = {
   live: { rule: 'interim', kept: 'interim' },
@@ -62,7 +67,13 @@ export async function saveScore(
       );
       if (version === undefined) return { ok: false, message: 'The score changed while it was being saved. Please try again.' };
       await tx.scores.recordChange(changeRecord(found.person, save.eventId, change.kept, version, plan.values, at));
-      return { ok: true, replaced: photo && stored !== '' ? stored : null };
+      const saved = { id: game.id, status: plan.status, is_live: plan.is_live, score_version: version, ...plan.values };
+      return {
+        ok: true,
+        replaced: photo && stored !== '' ? stored : null,
+        associationId: game.association_id,
+        change: liveChangeOf(saved),
+      };
     });
   } catch (err) {
     await photo?.discard();

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { scoreBusOf, type ScoreBus } from '../db/score-bus/index.js';
 import { createAuth, type Auth } from '../domain/auth.js';
 import { outboxMailSender, outboxPushSender, type MailSender, type PushSender } from '../domain/outbound.js';
 
@@ -18,6 +19,8 @@ export interface Services {
   mail: MailSender;
   now: () => Date;
   publicUrl: string;
+  /** Score changes, published once committed, heard by the live streams of every process. */
+  scoreBus: ScoreBus;
   /** Where uploaded pictures are stored (served under /logos/). */
   logosDir: string;
 }
@@ -36,6 +39,7 @@ export const servicesPlugin = fp<ServiceOptions>(
       mail: o.mailSender ?? outboxMailSender(app.repos, o.now),
       now: o.now,
       publicUrl: o.publicUrl,
+      scoreBus: scoreBusOf(app.db),
       logosDir: o.logosDir,
     });
   },

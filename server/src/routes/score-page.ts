@@ -1,8 +1,9 @@
-import type { Refusal } from '@dunmo/contract';
+import type { LiveScoreChange, Refusal } from '@dunmo/contract';
 import type { FastifyInstance } from 'fastify';
 import { MAX_PICTURE_BYTES, removeScoreSheet } from '../domain/pictures.js';
 import { gameToScore, SIGN_IN_TO_SCORE } from '../domain/score-entry.js';
 import { scoreHistory } from '../domain/score-history.js';
+import { liveChangeOf } from '../domain/live-change.js';
 import { switchLive } from '../domain/score-live.js';
 import { saveScore } from '../domain/score-save.js';
 import { scoreHistoryEntry } from '../http/answers/score-history.js';
@@ -21,6 +22,11 @@ const value = () => optional(int(0, 500));
 export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
   const refused = (message: string): Refusal => ({ SUCCESS: false, MESSAGE: message });
+  // Told once committed; a change the streams miss is only late, at the lists' next load.
+  const told = (associationId: number, change: LiveScoreChange) => () =>
+    services.scoreBus
+      .publish(associationId, change)
+      .catch((err: unknown) => app.log.warn({ err }, 'a score change was not told to the live streams'));
 
   endpoint(app, 'events/getEventScoreTierBased', { eventId: id() }, async (form, caller) => {
     const found = await gameToScore(repos, caller.person, form.eventId);
@@ -69,6 +75,7 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
         services.now(),
       );
       if (!outcome.ok) return refused(outcome.message);
+      afterCommit(told(outcome.associationId, outcome.change));
       // The replaced photo goes once the new one is committed; one left behind costs only disk space.
       const replaced = outcome.replaced;
       if (replaced)
@@ -86,12 +93,12 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
     app,
     'events/setEventLive',
     { eventId: id() },
-    (form, caller, { store }) =>
+    (form, caller, { store, afterCommit }) =>
       store.transaction(async (tx) => {
         const outcome = await switchLive(tx, caller.person, form.eventId, true, services.now());
-        return outcome.ok
-          ? { SUCCESS: true, GETGAMESCORE: [storedScore(outcome.game)] }
-          : { ...refused(outcome.message), GETGAMESCORE: [] };
+        if (!outcome.ok) return { ...refused(outcome.message), GETGAMESCORE: [] };
+        afterCommit(told(outcome.game.association_id, liveChangeOf(outcome.game)));
+        return { SUCCESS: true, GETGAMESCORE: [storedScore(outcome.game)] };
       }),
     { once: true },
   );
@@ -101,10 +108,12 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
     app,
     'events/setCancelLiveScoring',
     { liveScoring: int(0, 0), eventid: id() },
-    (form, caller, { store }) =>
+    (form, caller, { store, afterCommit }) =>
       store.transaction(async (tx) => {
         const outcome = await switchLive(tx, caller.person, form.eventid, false, services.now());
-        return outcome.ok ? { SUCCESS: true } : refused(outcome.message);
+        if (!outcome.ok) return refused(outcome.message);
+        afterCommit(told(outcome.game.association_id, liveChangeOf(outcome.game)));
+        return { SUCCESS: true };
       }),
     { once: true },
   );
