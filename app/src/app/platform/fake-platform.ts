@@ -15,6 +15,8 @@ import { NAVIGATION_LAUNCHER, type NavigationLauncher } from './navigation-launc
 import { ORIENTATION_PLATFORM, type Orientation, type OrientationPlatform } from './orientation-platform';
 import { PUSH_PLATFORM, type PushHandlers, type PushPlatform } from './push-platform';
 import { BACKGROUND_SYNC, type BackgroundSync } from './background-sync';
+import { FakeLiveStream } from './fake-live-stream';
+import { LIVE_STREAM_PLATFORM } from './live-stream-platform';
 import type { Sender, StoredWrite, WriteStore } from './write-store';
 import { WRITE_STORE } from './write-store-token';
 
@@ -51,6 +53,8 @@ export class FakePlatform {
   readonly screenOrientation = new BehaviorSubject<Orientation>('portrait');
   /** What the camera hands back next: Base64 text, nothing (cancelled), or a failure. */
   photo: string | undefined | Error = undefined;
+  /** The live score streams opened, and whether the app is hidden. */
+  readonly liveStream = new FakeLiveStream();
 
   readonly store: KeyValueStore = {
     get: async (key) => {
@@ -220,6 +224,7 @@ export class FakePlatform {
       { provide: NAVIGATION_LAUNCHER, useValue: this.navigation },
       { provide: MAP_VIEW, useValue: this.mapView },
       { provide: CAMERA_PLATFORM, useValue: this.camera },
+      { provide: LIVE_STREAM_PLATFORM, useValue: this.liveStream },
     ];
   }
 }

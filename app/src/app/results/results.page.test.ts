@@ -316,6 +316,44 @@ describe('ResultsPage', () => {
     });
   });
 
+  describe('live scores', () => {
+    const live = (homeScore: number) => resultRecord({ eventId: 1, isLiveScoring: 1, homeScore, awayScore: 97 });
+
+    it('renews in place when a score change is heard, and says when beside the live games', async () => {
+      await showAt();
+      await answerPage(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', live(140), game(2)))], { rows: 2 }));
+      await vi.dynamicImportSettled();
+      const [stream] = platform.liveStream.held;
+      stream!.handlers.opened();
+      expect(texts('app-live-marker .updated')).toEqual([]);
+
+      const at = new Date();
+      stream!.handlers.received(
+        JSON.stringify({ eventId: 1, scoreVersion: 4, isLiveScoring: 1, state: 'live', homeScore: 152, awayScore: 97 }),
+      );
+      await new Promise((heard) => setTimeout(heard, 300));
+      const request = await expectPost(http, RESULTS);
+      expect(root().querySelector('.placeholder-block'), 'the rows stay while the list renews').toBeNull();
+      expect(texts('article.game .side .score')).toContain('140');
+      request.flush(resultAnswer([dayGroup(TUESDAY, sportGroup('Hockey', live(152), game(2)))], { rows: 2 }));
+      await render();
+
+      expect(formOf(request)['offset']).toBe('0');
+      expect(texts('article.game .side .score')).toContain('152');
+      const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+      expect(texts('app-live-marker .updated')).toEqual([`Updated ${time}`]);
+    });
+
+    it('holds no stream once the screen is left', async () => {
+      await showAt();
+      await answerPage(resultAnswer([]));
+      await vi.dynamicImportSettled();
+      expect(platform.liveStream.held).toHaveLength(1);
+      page.ionViewDidLeave();
+      expect(platform.liveStream.held).toHaveLength(0);
+    });
+  });
+
   describe('leaving', () => {
     it('stops listening, cancels the request under way and clears the selections', async () => {
       await showAt('/results/31');

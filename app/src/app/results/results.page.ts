@@ -27,6 +27,7 @@ import { KeyboardScrollDirective } from '../ui/keyboard-scroll/keyboard-scroll.d
 import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
 import { afterFrame } from '../ui/list-window/after-frame';
 import { ListWindowDirective } from '../ui/list-window/list-window.directive';
+import { LIST_UPDATED_AT } from '../ui/live-marker/list-updated-at';
 import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
 import { SkeletonComponent } from '../ui/skeleton/skeleton.component';
 import { ResultListComponent } from './result-list/result-list.component';
@@ -71,6 +72,8 @@ const DAY_HEADINGS = headedBy<ResultDateGroup, ResultSportGroup>(
     CommonNotificationComponent,
     CommonFilterComponent,
   ],
+  // The live games' markers say when the list was renewed for a score change.
+  viewProviders: [{ provide: LIST_UPDATED_AT, useFactory: () => inject(ResultsPage).updatedAt }],
 })
 export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly route = inject(ActivatedRoute);
@@ -91,10 +94,14 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     headings: DAY_HEADINGS,
   });
 
+  /** When the list was renewed for a score change heard live. */
+  readonly updatedAt = this.resultData.updatedAt;
+
   private readonly screen = listScreen({
     filterMenu: true,
     screenName: 'Results',
     lists: [this.resultData],
+    live: this.resultData,
     signedIn: this.isLogedIn,
     show: () => this.show(),
   });

@@ -1,7 +1,8 @@
 import { DestroyRef, type WritableSignal, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { type Subscription, auditTime, switchMap } from 'rxjs';
 
 import { AnalyticsService } from '../analytics.service';
+import { LiveScoresService } from '../live/live-scores.service';
 import { FilterService } from '../filter.service';
 import { DeferredMenuController } from '../menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../menu/side-menu-id';
@@ -22,6 +23,8 @@ export interface ListScreenOptions {
   readonly signedIn?: WritableSignal<boolean>;
   /** Run when about to show, after the menu and the sign-in: the screen's lists with their reload notices. */
   readonly show?: () => void;
+  /** Renewed in place while the screen shows, each time a score changes (it shows live games). */
+  readonly live?: { renewLive(): Promise<void> };
   /** What else the screen undoes, once, when it is left after showing. */
   readonly left?: () => void;
 }
@@ -37,13 +40,19 @@ export interface ListScreen {
 }
 
 /** A list screen's page lifecycle; called where `inject` may be, as a field of the screen. */
-export function listScreen({ filterMenu, screenName, lists, signedIn, show, left }: ListScreenOptions): ListScreen {
+/** Changes heard within this time of each other renew the list once. */
+const LIVE_SETTLE_MS = 250;
+
+export function listScreen({ filterMenu, screenName, lists, signedIn, live, show, left }: ListScreenOptions): ListScreen {
   const menu = inject(DeferredMenuController);
   const analytics = inject(AnalyticsService);
   const login = inject(LoginService);
   const filter = inject(FilterService);
+  const liveScores = inject(LiveScoresService);
   /** While the screen shows: its following of the sign-in. */
   let showing: Subscription | undefined;
+  /** While the screen shows a list of live games: the score changes it renews on. */
+  let following: Subscription | undefined;
 
   const leave = (): void => {
     lists.forEach((list) => list.leave());
@@ -51,6 +60,8 @@ export function listScreen({ filterMenu, screenName, lists, signedIn, show, left
     if (!showing) return;
     showing.unsubscribe();
     showing = undefined;
+    following?.unsubscribe();
+    following = undefined;
     if (filterMenu) filter.clearFilter();
     left?.();
   };
@@ -61,6 +72,15 @@ export function listScreen({ filterMenu, screenName, lists, signedIn, show, left
       showing?.unsubscribe();
       menu.enable(filterMenu, SIDE_MENU_ID).catch(() => undefined);
       showing = login.isUserLogedIn.subscribe((value) => signedIn?.set(value));
+      following?.unsubscribe();
+      following =
+        live &&
+        liveScores.ticks
+          .pipe(
+            auditTime(LIVE_SETTLE_MS),
+            switchMap(() => live.renewLive()),
+          )
+          .subscribe();
       show?.();
     },
     entered: () => {

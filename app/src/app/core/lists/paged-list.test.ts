@@ -192,6 +192,46 @@ describe('PagedList', () => {
     });
   });
 
+  describe('renewing for a score heard live', () => {
+    it('asks again for every page held while they stay in place, swaps them in at once and tells when', async () => {
+      vi.useFakeTimers({ now: new Date(2026, 2, 18, 14, 5), toFake: ['Date'] });
+      list.reload();
+      source.answer([day('Mon')]);
+      list.loadMore(trigger());
+      source.answer([day('Tue')]);
+      expect(list.updatedAt()).toBeUndefined();
+
+      const renewed = list.renewLive();
+      expect(list.loading()).toBe(false);
+      source.answer([day('Mon', '152-97')]);
+      await settle();
+      expect([names(), list.updatedAt()], 'in place until every page has come').toEqual([['Mon', 'Tue'], undefined]);
+      source.answer([day('Tue')], { rows: 3 });
+      await renewed;
+      expect(list.groups()[0]!.games).toEqual(['152-97']);
+      expect(source.asked).toEqual([0, 1, 0, 1]);
+      expect(list.updatedAt()).toBe(new Date(2026, 2, 18, 14, 5).getTime());
+
+      // Loaded again for any other reason, the list is not one updated live.
+      list.refresh();
+      source.answer([day('Mon')]);
+      expect(list.updatedAt()).toBeUndefined();
+      vi.useRealTimers();
+    });
+
+    it('keeps the list and its time as they were when the pages cannot be had, and leaves a list not shown yet alone', async () => {
+      await list.renewLive();
+      expect(source.asked).toEqual([]);
+
+      list.reload();
+      source.answer([day('Mon')], { rows: 3 });
+      const renewed = list.renewLive();
+      source.fail();
+      await renewed;
+      expect([names(), list.failed(), list.updatedAt()]).toEqual([['Mon'], false, undefined]);
+    });
+  });
+
   describe('paging', () => {
     it('asks for the next page while the last one was full, appends it, and stops after one that was not', async () => {
       list.reload();

@@ -59,6 +59,7 @@ export class PagedList<Group extends object> {
   private readonly trigger = signal(false);
   private readonly continuedGroups = signal<ContinuedGroups>(NOTHING_CONTINUED);
   private readonly keptAt = signal<number | undefined>(undefined);
+  private readonly renewedAt = signal<number | undefined>(undefined);
 
   /** The groups held, page after page. */
   readonly groups = this.held.asReadonly();
@@ -77,6 +78,11 @@ export class PagedList<Group extends object> {
    * reached (milliseconds since 1970); undefined for a list fresh from the backend.
    */
   readonly keptFrom = this.keptAt.asReadonly();
+  /**
+   * When the list shown was renewed for a score change heard live (milliseconds since 1970);
+   * undefined for a list loaded for any other reason.
+   */
+  readonly updatedAt = this.renewedAt.asReadonly();
 
   /** The page last asked for, from 0. */
   private offset = 0;
@@ -118,8 +124,18 @@ export class PagedList<Group extends object> {
    * when that load is over or dropped.
    */
   reload(): Promise<void> {
-    if (this.returning) return this.renewHeld();
+    if (this.returning) return this.renewHeld().then(() => undefined);
     return this.restart();
+  }
+
+  /**
+   * A score changed: every page held asked for again while the rows stay in place, then swapped
+   * in at once with the time of the update. A list not shown yet, or shown from the device, is
+   * left to its own load.
+   */
+  async renewLive(): Promise<void> {
+    if (this.status() !== 'shown' || this.keptAt() !== undefined) return;
+    if ((await this.renewHeld()) && this.keptAt() === undefined) this.renewedAt.set(Date.now());
   }
 
   private restart(): Promise<void> {
@@ -158,10 +174,11 @@ export class PagedList<Group extends object> {
    * Every page held asked for again, in order, while the rows stay on screen and in their place,
    * then swapped for the new ones at once: a screen shown again keeps the place it was scrolled to.
    * A failed or dropped load leaves the list as it was; a page kept on the device ends it there.
+   * True once the new rows are in.
    */
-  private async renewHeld(): Promise<void> {
+  private async renewHeld(): Promise<boolean> {
     this.returning = false;
-    if (this.status() !== 'shown') return this.restart();
+    if (this.status() !== 'shown') return this.restart().then(() => false);
     const pages: ListPage<Group>[] = [];
     for (let offset = 0; offset <= this.offset; offset++) {
       let page: ListPage<Group> | undefined;
@@ -170,7 +187,7 @@ export class PagedList<Group extends object> {
         (answer) => (page = answer),
         () => undefined,
       );
-      if (!page) return;
+      if (!page) return false;
       pages.push(page);
       if (page.keptFrom !== undefined || !isFull(page)) break;
     }
@@ -179,6 +196,7 @@ export class PagedList<Group extends object> {
     this.offset = pages.length - 1;
     const last = pages.at(-1);
     if (last && !isFull(last)) this.trigger.set(false);
+    return true;
   }
 
   /**
@@ -217,6 +235,7 @@ export class PagedList<Group extends object> {
     this.held.set([]);
     this.continuedGroups.set(NOTHING_CONTINUED);
     this.keptAt.set(undefined);
+    this.renewedAt.set(undefined);
     this.trigger.set(false);
     this.offset = 0;
     this.lastPage = undefined;
