@@ -1,0 +1,72 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { firstRowIn } from '../shared-database.ts';
+import { scoresBaseURL, scoresDataDir } from '../test-server.ts';
+import { expect, test } from './fixtures.ts';
+import { API, officialOf, sessionOf } from './officials.ts';
+import { SAVE_SCORE, scoreForm } from './score-page.ts';
+
+// A score saved here changes what others see: on the officials' server, with a North Zone game of
+// the seeded day that no other journey touches.
+test.use({ baseURL: scoresBaseURL });
+
+const HOME = "St Brendan's U15";
+const AWAY = 'Wattle Grove U15';
+
+/** The official of the home school on another device, scoring the game straight at the backend. */
+async function scorer(request: APIRequestContext) {
+  const row = await firstRowIn<{ id: number | string }>(
+    scoresDataDir,
+    `SELECT game.id FROM game JOIN team home ON home.id = game.home_team_id JOIN team away ON away.id = game.away_team_id
+     WHERE home.name = ? AND away.name = ? AND game.game_date = '2026-03-18'`,
+    HOME,
+    AWAY,
+  );
+  const eventId = String(row?.id);
+  const { authorization } = await sessionOf(request, officialOf('st-brendan-s'));
+  const post = async (endpoint: string, form: Record<string, string>) => {
+    const answer = await (await request.post(`${API}${endpoint}`, { form, headers: { authorization } })).json();
+    expect(answer, endpoint).toMatchObject({ SUCCESS: true });
+  };
+  return {
+    startLive: () => post('events/setEventLive', { eventId }),
+    save: (runs: [number, number]) =>
+      post(
+        SAVE_SCORE,
+        scoreForm(eventId, { homescore: String(runs[0]), awayscore: String(runs[1]), tier2homeScore: '3', tier2AwayScore: '5' }),
+      ),
+  };
+}
+
+test('a live score saved elsewhere shows on the open Results within seconds, with the time of the update, without a reload or a pull', async ({
+  page,
+  request,
+  accessibility,
+}) => {
+  const official = await scorer(request);
+  await official.startLive();
+  await official.save([140, 97]);
+
+  await page.goto('/home/tabs/results');
+  const game = page.locator('app-results article.game.live').filter({ hasText: HOME }).filter({ hasText: AWAY });
+  const runs = game.locator('.side').first().locator('.score').last();
+  await expect(runs).toHaveText('140');
+  await expect(game.locator('.updated')).toHaveCount(0);
+  // Anything that loaded the page again would lose this.
+  await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+
+  await official.save([152, 97]);
+
+  await expect(runs).toHaveText('152', { timeout: 5000 });
+  const updated = await game.locator('app-live-marker .updated').textContent();
+  const now = await page.evaluate(() => {
+    const at = new Date();
+    return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+  });
+  expect(updated).toMatch(/^Updated \d\d:\d\d$/);
+  // The minute may have turned between the update and the reading.
+  expect(updated!.slice('Updated '.length) <= now).toBe(true);
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await accessibility.check('results updated live');
+});
