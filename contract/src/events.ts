@@ -44,6 +44,8 @@ export interface FixtureRecord {
   /** Why the viewer cannot enter the score now (its day has not come, the other school is scoring it), or empty when they can. */
   scoringNotice: string;
   isLiveScoring: Flag;
+  /** A live game's points as they stand, home first ("140–97"); empty for a game not live or not scored yet. Ours, beside the standard fields. */
+  liveScore?: string;
   /** May be empty. */
   liveStreaming_url: string;
   ground_name: string;

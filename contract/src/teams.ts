@@ -96,6 +96,8 @@ export interface FavouriteTeam extends FilterTeam {
   isAdmin: Flag;
   /** The latest results, newest first. */
   result: ResultCode[];
+  /** The points of the team's game scored live now, its own first ("140–97"); empty when none is. Ours, beside the standard fields. */
+  liveScore?: string;
 }
 
 export interface FavouriteTeamFields {

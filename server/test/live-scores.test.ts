@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import type { Db } from '../src/db/handle.js';
 import { startBuiltServer, type BuiltServer } from '../../tools/src/soak/built-server.js';
-import { COACH, DEMO_PASSWORD } from './support/constants.js';
+import { APP_NAME, COACH, DEMO_PASSWORD } from './support/constants.js';
 import { gamesWithSchools, playToday } from './support/games.js';
+import { allPages, gamesOf, listForm } from './support/lists.js';
 import { openLiveStream } from './support/live-stream.js';
 import { scoreForm } from './support/score-form.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
@@ -35,6 +36,27 @@ describe('the live stream of one server', () => {
   });
   afterAll(() => t.close());
 
+  /** The live score the game's fixture row shows, and the tiles of its two teams followed by a device. */
+  async function listedLive(eventId: number) {
+    const fixtures = gamesOf(await allPages(t, 'events/getFixtureListTierBased', listForm()));
+    const teams = await t.db
+      .selectFrom('game')
+      .select(['home_team_id', 'away_team_id'])
+      .where('id', '=', eventId)
+      .executeTakeFirstOrThrow();
+    const tile = async (teamId: number) => {
+      const device = { AppName: APP_NAME, DeviceKey: `live-${teamId}`, DeviceName: 'n' };
+      await t.post('teams/setFavouriteTeamByDeviceId', { club_division_id: String(teamId), ...device });
+      const [favourite] = (await t.post('teams/getFavouriteTeamByDeviceId', device)).json().GETFAVOURITETEAM;
+      return favourite.liveScore;
+    };
+    return {
+      fixture: fixtures.find((f) => Number(f.event_id) === eventId)?.liveScore,
+      home: await tile(teams.home_team_id),
+      away: await tile(teams.away_team_id),
+    };
+  }
+
   it('is an uncompressed event stream that tells a live start, an interim and a final score once each is saved', async () => {
     const stream = await openLiveStream(url, { 'accept-encoding': 'br, gzip' });
     expect(stream.response.status).toBe(200);
@@ -54,6 +76,7 @@ describe('the live stream of one server', () => {
     });
     await t.post('events/saveGameScoreTierBased', scoreForm(game!, { homescore: '140', awayscore: '97' }), auth);
     expect(await stream.next()).toMatchObject({ eventId: game, scoreVersion: 2, isLiveScoring: 1, homeScore: 140, awayScore: 97 });
+    expect(await listedLive(game!)).toEqual({ fixture: '140–97', home: '140–97', away: '97–140' });
     await t.post('events/saveGameScoreTierBased', scoreForm(game!, { isFinish: '1', homescore: '152', awayscore: '97' }), auth);
     expect(await stream.next()).toEqual({
       eventId: game,

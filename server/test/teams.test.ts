@@ -156,6 +156,7 @@ describe('favourites', () => {
         logopath: expect.stringMatching(/^clubs\//),
         isAdmin: 0,
         result: expect.any(Array),
+        liveScore: expect.any(String),
       },
     ]);
     expect(listA.GETFAVOURITETEAM[0].result.length).toBeGreaterThan(0);

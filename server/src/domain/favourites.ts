@@ -14,6 +14,15 @@ export interface Favourite {
   row: FavouriteRow;
   coached: boolean;
   results: ResultCode[];
+  /** The points of its game scored live now, its own first ("140–97"); empty when none is, or none is scored yet. */
+  liveScore: string;
+}
+
+async function liveScoreOf(repos: Repositories, teamId: number): Promise<string> {
+  const game = await repos.teams.liveGame(teamId);
+  if (!game || game.home_1 === null || game.away_1 === null) return '';
+  const [own, other] = game.home_team_id === teamId ? [game.home_1, game.away_1] : [game.away_1, game.home_1];
+  return `${own}–${other}`;
 }
 
 /** Favourite ids are random so that nobody can walk through other devices' favourites by number. */
@@ -32,6 +41,7 @@ export async function favouriteTeams(
       row,
       coached: official?.coaches(row.team_id) ?? false,
       results: resultCodes(row.team_id, await repos.teams.latestPlayed(row.team_id, RESULTS_SHOWN)),
+      liveScore: await liveScoreOf(repos, row.team_id),
     })),
   );
 }

@@ -42,6 +42,7 @@ const readFixtureRecord = recordReader<FixtureRecord>({
   showScoreButton: flag,
   scoringNotice: textOrEmpty,
   isLiveScoring: flag,
+  liveScore: textOrEmpty,
   liveStreaming_url: textOrEmpty,
   ground_name: textOrEmpty,
   field_name: textOrEmpty,

@@ -16,6 +16,7 @@ export function fixtureRecord(changes: Partial<FixtureRecord> = {}): FixtureReco
     showScoreButton: 0,
     scoringNotice: '',
     isLiveScoring: 0,
+    liveScore: '',
     liveStreaming_url: '',
     ground_name: 'Harbourview Courts',
     field_name: 'Court 2',

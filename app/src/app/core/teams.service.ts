@@ -22,6 +22,7 @@ export const readFavouriteTeam = recordReader<FavouriteTeam>({
   logopath: textOrEmpty,
   isAdmin: orElse(flag, 0),
   result: listOf(text),
+  liveScore: textOrEmpty,
 });
 
 const readClubTeam = recordReader<ClubTeam>({

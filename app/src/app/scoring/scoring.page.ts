@@ -18,6 +18,7 @@ import { HeaderBarComponent } from '../ui/header-bar/header-bar.component';
 import { CommonFilterComponent } from '../ui/header-buttons/common-filter/common-filter.component';
 import { CommonScoringComponent } from '../ui/header-buttons/common-scoring/common-scoring.component';
 import { CompetitionFilterIconComponent } from '../ui/header-buttons/competition-filter-icon/competition-filter-icon.component';
+import { LIST_UPDATED_AT } from '../ui/live-marker/list-updated-at';
 import { KeyboardScrollDirective } from '../ui/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
 import { afterFrame } from '../ui/list-window/after-frame';
@@ -58,6 +59,8 @@ const RELOAD = 'reload' as const;
     RowPlaceholdersComponent,
     ScoreDetailsComponent,
   ],
+  // The live games' markers say when the list was renewed for a score change.
+  viewProviders: [{ provide: LIST_UPDATED_AT, useFactory: () => inject(ScoringPage).updatedAt }],
 })
 export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly scoringService = inject(ScoringService);
@@ -77,10 +80,14 @@ export class ScoringPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
         .pipe(map((list) => ({ groups: list.GETSCORINGLIST, keptFrom: list.keptFrom }))),
   });
 
+  /** When the list was renewed for a score change heard live. */
+  readonly updatedAt = this.fixtureModel.updatedAt;
+
   private readonly screen = listScreen({
     filterMenu: true,
     screenName: 'Whistle',
     lists: [this.fixtureModel],
+    live: this.fixtureModel,
     show: () => this.fixtureModel.show(this.reloadTriggers(), (how) => (how === RENEW ? this.renew() : this.fixtureModel.reload())),
   });
 

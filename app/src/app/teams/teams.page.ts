@@ -30,6 +30,7 @@ import { FavouriteComponent } from './favourite/favourite.component';
 import { TeamTileComponent } from './team-tile/team-tile.component';
 import { EXPLORE_PATH, MY_TEAMS_PATH } from './teams-paths';
 import { CardPlaceholdersComponent } from '../ui/card-placeholders/card-placeholders.component';
+import { LIST_UPDATED_AT } from '../ui/live-marker/list-updated-at';
 
 type Segment = 'myTeams' | 'explore';
 
@@ -64,6 +65,8 @@ export const SEARCH_SETTLE_MILLISECONDS = 700;
     FavouriteComponent,
     TeamTileComponent,
   ],
+  // The live games' markers say when My Teams was renewed for a score change.
+  viewProviders: [{ provide: LIST_UPDATED_AT, useFactory: () => inject(TeamsPage).updatedAt }],
 })
 export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly teamsService = inject(TeamsService);
@@ -94,10 +97,14 @@ export class TeamsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private listening: Subscription | undefined;
   private readonly segmentControl = viewChild(IonSegment, { read: ElementRef });
 
+  /** When My Teams was renewed for a score change heard live. */
+  readonly updatedAt = this.favouriteTeams.updatedAt;
+
   private readonly screen = listScreen({
     filterMenu: false,
     screenName: 'Teams',
     lists: [this.favouriteTeams, this.clubs],
+    live: this.favouriteTeams,
     signedIn: this.isLoggedIn,
     show: () => this.show(),
     left: () => this.stopListening(),

@@ -130,6 +130,16 @@ export function teamsRepository(db: Db) {
       }),
 
     /** The team's latest played games, newest first. */
+    /** The team's game scored live now, with its points so far, if it has one. */
+    liveGame: (teamId: number) =>
+      db
+        .selectFrom('game')
+        .leftJoin('score', 'score.game_id', 'game.id')
+        .select(['game.home_team_id', 'score.home_1', 'score.away_1'])
+        .where('game.is_live', '=', 1)
+        .where((eb) => eb.or([eb('game.home_team_id', '=', teamId), eb('game.away_team_id', '=', teamId)]))
+        .orderBy('game.id', 'desc')
+        .executeTakeFirst(),
     latestPlayed: async (teamId: number, limit: number): Promise<PlayedGame[]> => {
       const side = (column: 'home_team_id' | 'away_team_id') =>
         db

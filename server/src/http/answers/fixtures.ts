@@ -8,9 +8,16 @@ import { displayTime } from '../../domain/clock-text.js';
 import { scoreEntryNotice } from '../../domain/score-rules.js';
 import { sharedFixtureLists } from './filter-lists.js';
 import { listAnswers } from './list-answer.js';
+import { listedScores } from './listed-scores.js';
 import { pageFigures } from './paging.js';
 import { PUBLIC, rightsOf, surveyState, type Rights } from './rights.js';
 import { writtenOnce } from './written-once.js';
+
+/** The points of a live game scored so far, as the row shows them. */
+function liveScoreOf(g: GameRow): string {
+  const [home, away] = listedScores(g).points;
+  return g.is_live && home !== '' && away !== '' ? `${home}–${away}` : '';
+}
 
 function fixtureRecord(g: GameRow, rights: Rights): FixtureRecord {
   const { official } = rights;
@@ -29,6 +36,7 @@ function fixtureRecord(g: GameRow, rights: Rights): FixtureRecord {
     showScoreButton: mayScore ? 1 : 0,
     scoringNotice: official && mayScore ? scoreEntryNotice(official.person, g, rights.today) : '',
     isLiveScoring: g.is_live ? 1 : 0,
+    liveScore: liveScoreOf(g),
     liveStreaming_url: g.live_stream_url,
     ground_name: g.venue_name ?? '',
     field_name: g.field_name,

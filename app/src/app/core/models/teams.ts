@@ -17,7 +17,16 @@ export type Club = Read<ClubAnswer, 'club_id'>;
 export type FavouriteTeam = Read<
   Pick<
     FavouriteTeamAnswer,
-    'favouriteTeamId' | 'teamName' | 'divisionId' | 'divisionName' | 'clientId' | 'clientName' | 'logopath' | 'isAdmin' | 'result'
+    | 'favouriteTeamId'
+    | 'teamName'
+    | 'divisionId'
+    | 'divisionName'
+    | 'clientId'
+    | 'clientName'
+    | 'logopath'
+    | 'isAdmin'
+    | 'result'
+    | 'liveScore'
   >,
   'favouriteTeamId' | 'divisionId' | 'clientId'
 >;

@@ -23,6 +23,7 @@ export const FAVOURITE_TEAM = {
   logopath: 'hv.png',
   isAdmin: 1,
   result: ['W', 'L'],
+  liveScore: '',
 };
 
 /**

@@ -24,6 +24,15 @@ describe('FavouriteComponent', () => {
   };
   const shortcuts = () => [...root().querySelectorAll('.shortcuts button')].map((button) => button.getAttribute('aria-label'));
 
+  it.each([
+    { liveScore: '140–97', shown: ['140–97'] },
+    { liveScore: '', shown: [] },
+  ])('shows the team’s live score "$liveScore" with the live marker, inside the tile’s one button', ({ liveScore, shown }) => {
+    createTile({ team: { liveScore } });
+    expect([...root().querySelectorAll('.toggle .live-score .points')].map((e) => e.textContent)).toEqual(shown);
+    expect(root().querySelectorAll('.live-score app-live-marker').length).toBe(shown.length);
+  });
+
   it('shows one badge per result code in order, wins green, draws grey, every other code red', () => {
     createTile({ team: { result: ['W', 'FW', 'D', 'L', 'X'] } });
 

@@ -7,6 +7,7 @@ import { FIXTURES, RESULTS } from '../../core/tabs/home-tabs';
 import { ladderPath } from '../../core/tabs/ladder-path';
 import { TeamsService } from '../../core/teams.service';
 import { FavouriteLabelComponent } from '../../ui/favourite-label/favourite-label.component';
+import { LiveMarkerComponent } from '../../ui/live-marker/live-marker.component';
 
 type BadgeStyle = 'win' | 'draw' | 'loss';
 
@@ -17,7 +18,7 @@ const badgeStyle = (code: string): BadgeStyle => (code === 'W' || code === 'FW' 
   selector: 'app-favourite',
   templateUrl: './favourite.component.html',
   styleUrl: './favourite.component.scss',
-  imports: [FavouriteLabelComponent],
+  imports: [FavouriteLabelComponent, LiveMarkerComponent],
 })
 export class FavouriteComponent {
   private readonly teamsService = inject(TeamsService);
