@@ -24,8 +24,5 @@ export interface LiveStreamPlatform {
   onVisibilityChange(listener: () => void): () => void;
 }
 
-/**
- * Given by tests; left out, the browser's (`BrowserLiveStream`), which comes with the stream's
- * code on first use rather than with the first screen.
- */
+/** Given by tests; left out, the browser's (`BrowserLiveStream`), which comes with the stream's code on first use. */
 export const LIVE_STREAM_PLATFORM = new InjectionToken<LiveStreamPlatform>('LIVE_STREAM_PLATFORM');

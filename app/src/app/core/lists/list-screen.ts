@@ -1,8 +1,7 @@
-import { DestroyRef, type WritableSignal, inject } from '@angular/core';
-import { type Subscription, auditTime, switchMap } from 'rxjs';
+import { DestroyRef, Injector, type WritableSignal, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../analytics.service';
-import { LiveScoresService } from '../live/live-scores.service';
 import { FilterService } from '../filter.service';
 import { DeferredMenuController } from '../menu/deferred-menu-controller';
 import { SIDE_MENU_ID } from '../menu/side-menu-id';
@@ -39,20 +38,33 @@ export interface ListScreen {
   leave(): void;
 }
 
-/** A list screen's page lifecycle; called where `inject` may be, as a field of the screen. */
-/** Changes heard within this time of each other renew the list once. */
-const LIVE_SETTLE_MS = 250;
+/** Follows the score changes for the list, the code for it coming on first use; the returned function stops. */
+function follow(injector: Injector, list: { renewLive(): Promise<void> }): () => void {
+  let stopped = false;
+  let following: Subscription | undefined;
+  import('../live/follow-live')
+    .then(({ followLive }) => {
+      if (!stopped) following = followLive(injector, list);
+    })
+    // Without that code (offline before it was ever loaded) the list loads as it did.
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    following?.unsubscribe();
+  };
+}
 
+/** A list screen's page lifecycle; called where `inject` may be, as a field of the screen. */
 export function listScreen({ filterMenu, screenName, lists, signedIn, live, show, left }: ListScreenOptions): ListScreen {
   const menu = inject(DeferredMenuController);
   const analytics = inject(AnalyticsService);
   const login = inject(LoginService);
   const filter = inject(FilterService);
-  const liveScores = inject(LiveScoresService);
+  const injector = inject(Injector);
   /** While the screen shows: its following of the sign-in. */
   let showing: Subscription | undefined;
-  /** While the screen shows a list of live games: the score changes it renews on. */
-  let following: Subscription | undefined;
+  /** While the screen shows a list of live games: stops its following of the score changes. */
+  let following: (() => void) | undefined;
 
   const leave = (): void => {
     lists.forEach((list) => list.leave());
@@ -60,7 +72,7 @@ export function listScreen({ filterMenu, screenName, lists, signedIn, live, show
     if (!showing) return;
     showing.unsubscribe();
     showing = undefined;
-    following?.unsubscribe();
+    following?.();
     following = undefined;
     if (filterMenu) filter.clearFilter();
     left?.();
@@ -72,15 +84,8 @@ export function listScreen({ filterMenu, screenName, lists, signedIn, live, show
       showing?.unsubscribe();
       menu.enable(filterMenu, SIDE_MENU_ID).catch(() => undefined);
       showing = login.isUserLogedIn.subscribe((value) => signedIn?.set(value));
-      following?.unsubscribe();
-      following =
-        live &&
-        liveScores.ticks
-          .pipe(
-            auditTime(LIVE_SETTLE_MS),
-            switchMap(() => live.renewLive()),
-          )
-          .subscribe();
+      following?.();
+      following = live && follow(injector, live);
       show?.();
     },
     entered: () => {

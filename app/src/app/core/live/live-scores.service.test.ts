@@ -16,10 +16,8 @@ describe('LiveScoresService', () => {
   let ticks: LiveTick[];
   let following: Subscription;
 
-  /** Follows the stream, with its code loaded (it comes on first use). */
-  async function follow(): Promise<void> {
+  function follow(): void {
     following = TestBed.inject(LiveScoresService).ticks.subscribe((tick) => ticks.push(tick));
-    await vi.dynamicImportSettled();
   }
 
   beforeEach(() => {
@@ -34,8 +32,8 @@ describe('LiveScoresService', () => {
     vi.useRealTimers();
   });
 
-  it('holds one stream of the association for every follower, and closes it after the last', async () => {
-    await follow();
+  it('holds one stream of the association for every follower, and closes it after the last', () => {
+    follow();
     const second = TestBed.inject(LiveScoresService).ticks.subscribe();
     expect(live.streams.map((s) => s.url)).toEqual(['/rest/vexo/live/scores?masterPersonId=112054']);
 
@@ -50,8 +48,8 @@ describe('LiveScoresService', () => {
     expect(live.held).toHaveLength(0);
   });
 
-  it('connects again after a break, waiting longer after each, and renews once a stream is back', async () => {
-    await follow();
+  it('connects again after a break, waiting longer after each, and renews once a stream is back', () => {
+    follow();
     live.streams[0]!.handlers.opened();
     live.streams[0]!.handlers.failed();
     expect(live.streams).toHaveLength(1);
@@ -69,9 +67,9 @@ describe('LiveScoresService', () => {
     expect(ticks).toEqual([{ kind: 'renew' }]);
   });
 
-  it('holds no stream while the app is hidden, and renews as it is shown again', async () => {
+  it('holds no stream while the app is hidden, and renews as it is shown again', () => {
     live.setHidden(true);
-    await follow();
+    follow();
     expect(live.streams).toHaveLength(0);
 
     live.setHidden(false);
@@ -85,8 +83,8 @@ describe('LiveScoresService', () => {
     expect(ticks).toHaveLength(1);
   });
 
-  it('polls every 30 s while no stream can be held, and stops once one opens', async () => {
-    await follow();
+  it('polls every 30 s while no stream can be held, and stops once one opens', () => {
+    follow();
     for (let failure = 0; failure < LIVE_PACE.failuresBeforePolling; failure++) {
       live.streams.at(-1)!.handlers.failed();
       vi.advanceTimersByTime(LIVE_PACE.lastRetryMs);
@@ -101,9 +99,9 @@ describe('LiveScoresService', () => {
     expect(ticks).toEqual([]);
   });
 
-  it('polls where the device holds no stream at all', async () => {
+  it('polls where the device holds no stream at all', () => {
     live.supported = false;
-    await follow();
+    follow();
     vi.advanceTimersByTime(LIVE_PACE.pollMs);
     expect(ticks).toEqual([{ kind: 'renew' }]);
     expect(live.streams).toHaveLength(0);

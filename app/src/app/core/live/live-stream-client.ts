@@ -1,6 +1,5 @@
 import type { LiveScoreChange } from '@dunmo/contract';
 
-import { BrowserLiveStream } from '../../platform/browser-live-stream';
 import type { LiveStreamConnection, LiveStreamPlatform } from '../../platform/live-stream-platform';
 import type { LiveTick } from './live-tick';
 
@@ -15,9 +14,6 @@ export interface LivePace {
 }
 
 export const LIVE_PACE: LivePace = { firstRetryMs: 1000, lastRetryMs: 30_000, failuresBeforePolling: 3, pollMs: 30_000 };
-
-/** The device's own streams, where no other was given. */
-export const browserLiveStream = (): LiveStreamPlatform => new BrowserLiveStream();
 
 const isChange = (value: unknown): value is LiveScoreChange =>
   typeof value === 'object' && value !== null && typeof (value as LiveScoreChange).eventId === 'number';
