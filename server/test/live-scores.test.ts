@@ -63,6 +63,7 @@ describe('the live stream of one server', () => {
     expect(stream.response.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
     expect(stream.response.headers.get('cache-control')).toBe('no-cache, no-transform');
     expect(stream.response.headers.get('content-encoding')).toBeNull();
+    expect(stream.response.headers.get('x-content-type-options')).toBe('nosniff');
     const [game] = games;
 
     await t.post('events/setEventLive', { eventId: String(game) }, auth);

@@ -34,12 +34,13 @@ export async function liveScoresRoutes(app: FastifyInstance): Promise<void> {
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
-      ...(reply.getHeaders() as Record<string, string>),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
       // Proxies that buffer answers (nginx's, for one) pass this one on as it comes.
       'x-accel-buffering': 'no',
+      // Written past the hook that adds the security headers to every other answer.
+      'x-content-type-options': 'nosniff',
     });
     open.add(stream);
     const { scoreBus } = app.services;
