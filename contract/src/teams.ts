@@ -92,6 +92,8 @@ export type ResultCode = 'W' | 'FW' | 'D' | 'L';
 
 /** A favourite as the Teams and Ladders screens show it. */
 export interface FavouriteTeam extends FilterTeam {
+  /** The team's own id, as its calendar address names it. */
+  teamId: number;
   /** 1 when the signed-in official coaches the team. */
   isAdmin: Flag;
   /** The latest results, newest first. */
@@ -184,6 +186,20 @@ export interface LadderGameAnswer {
   FAVOURITETEAM: FavouriteTeam[];
 }
 
+/** Whose followed teams the calendar address holds: the signed-in person's, else the device's. */
+export interface CalendarFeedFields {
+  AppName: string;
+  DeviceKey: string;
+  DeviceName: string;
+  person_id?: string;
+}
+
+/** The path, under the server's origin, of that calendar: the same one each time it is asked for. */
+export interface CalendarFeedAnswer {
+  SUCCESS: true;
+  CALENDARPATH: string;
+}
+
 export interface TeamsEndpoints {
   'teams/AssociationSettings': Operation<AssociationSettingsFields, AssociationSettingsAnswer>;
   'teams/getCompetitionsFilter': Operation<CompetitionsFilterFields, CompetitionsFilterAnswer>;
@@ -196,4 +212,5 @@ export interface TeamsEndpoints {
   'teams/removeFavouriteTeam': Operation<RemoveFavouriteTeamFields, RemoveFavouriteTeamAnswer>;
   'teams/removeFavouriteTeamDeviceId': Operation<RemoveFavouriteTeamFields, RemoveFavouriteTeamByDeviceAnswer>;
   'teams/getLadderGame': Operation<LadderGameFields, LadderGameAnswer>;
+  'teams/getCalendarFeed': Operation<CalendarFeedFields, CalendarFeedAnswer>;
 }

@@ -15,6 +15,7 @@ import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { servicesPlugin } from './plugins/services.js';
 import { appFilesPlugin, logosPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
+import { calendarRoutes } from './routes/calendar.js';
 import { geocodeRoutes } from './routes/geocode.js';
 import { healthRoutes } from './routes/health.js';
 import { liveScoresRoutes } from './routes/live-scores.js';
@@ -82,6 +83,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
     await compressed.register(compressionPlugin);
     await compressed.register(apiPlugin, { prefix: API_PREFIX, listCacheEntries: o.listCacheEntries });
     await compressed.register(geocodeRoutes);
+    await compressed.register(calendarRoutes);
     await compressed.register(logosPlugin, { logosDir: o.logosDir });
   });
   // Server-sent events go out as they are written, so the live stream is outside the compression.

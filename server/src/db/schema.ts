@@ -347,6 +347,15 @@ export interface RequestKeyTable {
   at: string;
 }
 
+/** The calendar address of an owner's followed teams, by its random token. */
+export interface CalendarFeedTable {
+  token: string;
+  owner_kind: FavouriteOwnerKind;
+  /** As the favourites name their owner: the device key, or the person id as text. */
+  owner_key: string;
+  created_at: string;
+}
+
 export interface Database {
   association: AssociationTable;
   season: SeasonTable;
@@ -378,6 +387,7 @@ export interface Database {
   cache_version: CacheVersionTable;
   attempt: AttemptTable;
   request_key: RequestKeyTable;
+  calendar_feed: CalendarFeedTable;
 }
 
 export type Association = Selectable<AssociationTable>;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { calendarTokenRoutes } from '../routes/calendar.js';
 import { eventsRoutes } from '../routes/events.js';
 import { playersRoutes } from '../routes/players.js';
 import { pushRoutes } from '../routes/push.js';
@@ -27,6 +28,7 @@ export async function apiPlugin(app: FastifyInstance, o: ApiOptions): Promise<vo
   await app.register(usersRoutes);
   await app.register(pushRoutes);
   await app.register(teamsRoutes);
+  await app.register(calendarTokenRoutes);
   await app.register(eventsRoutes, { listCacheEntries: o.listCacheEntries });
   await app.register(scorePageRoutes);
   await app.register(playersRoutes);

@@ -2,6 +2,7 @@ import type { Db } from '../handle.js';
 import { associationsRepository } from './associations.js';
 import { attemptsRepository } from './attempts.js';
 import { cacheVersionsRepository } from './cache-versions.js';
+import { calendarRepository } from './calendar.js';
 import { catalogueRepository } from './catalogue.js';
 import { devicesRepository } from './devices.js';
 import { gamesRepository } from './games.js';
@@ -22,6 +23,7 @@ function repositoriesOn(db: Db) {
     associations: associationsRepository(db),
     attempts: attemptsRepository(db),
     cacheVersions: cacheVersionsRepository(db),
+    calendar: calendarRepository(db),
     catalogue: catalogueRepository(db),
     devices: devicesRepository(db),
     games: gamesRepository(db),

@@ -16,6 +16,7 @@ export const filterTeam = (r: FavouriteRow): FilterTeam => ({
 /** A favourite as a tile: the side menu's record with its coach mark and latest results. */
 export const favouriteTeam = (f: Favourite): FavouriteTeam => ({
   ...filterTeam(f.row),
+  teamId: f.row.team_id,
   isAdmin: f.coached ? 1 : 0,
   result: f.results,
   liveScore: f.liveScore,
