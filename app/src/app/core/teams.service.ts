@@ -14,6 +14,7 @@ const readClub = recordReader<Club>({ club_id: id, club_name: text, logopath: te
 /** Only its own id makes a favourite: the entry guard counts them, and an odd field must not hide one. */
 export const readFavouriteTeam = recordReader<FavouriteTeam>({
   favouriteTeamId: id,
+  teamId: orElse(id, ''),
   teamName: textOrEmpty,
   divisionId: orElse(id, ''),
   divisionName: textOrEmpty,

@@ -17,6 +17,7 @@ import { PUSH_PLATFORM, type PushHandlers, type PushPlatform } from './push-plat
 import { BACKGROUND_SYNC, type BackgroundSync } from './background-sync';
 import { FakeLiveStream } from './fake-live-stream';
 import { LIVE_STREAM_PLATFORM } from './live-stream-platform';
+import { SHARE_PLATFORM, type ShareOutcome, type SharePlatform } from './share-platform';
 import type { Sender, StoredWrite, WriteStore } from './write-store';
 import { WRITE_STORE } from './write-store-token';
 
@@ -51,6 +52,9 @@ export class FakePlatform {
   readonly maps: FakeVenueMap[] = [];
   /** The fake screen's orientation; a test turns the device by giving it a new value. */
   readonly screenOrientation = new BehaviorSubject<Orientation>('portrait');
+  /** What sharing a link comes to; copying fails while `copyFailure` is set. */
+  shareOutcome: ShareOutcome = 'shared';
+  copyFailure: Error | undefined;
   /** What the camera hands back next: Base64 text, nothing (cancelled), or a failure. */
   photo: string | undefined | Error = undefined;
   /** The live score streams opened, and whether the app is hidden. */
@@ -190,6 +194,17 @@ export class FakePlatform {
     },
   };
 
+  readonly sharing: SharePlatform = {
+    share: async ({ title, url }) => {
+      this.calls.push(`share.share ${title} ${url}`);
+      return this.shareOutcome;
+    },
+    copy: async (text) => {
+      this.calls.push(`share.copy ${text}`);
+      if (this.copyFailure) throw this.copyFailure;
+    },
+  };
+
   readonly mapView: MapViewPlatform = {
     create: async (_element, options) => {
       this.calls.push('mapView.create');
@@ -225,6 +240,7 @@ export class FakePlatform {
       { provide: MAP_VIEW, useValue: this.mapView },
       { provide: CAMERA_PLATFORM, useValue: this.camera },
       { provide: LIVE_STREAM_PLATFORM, useValue: this.liveStream },
+      { provide: SHARE_PLATFORM, useValue: this.sharing },
     ];
   }
 }

@@ -10,6 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { SearchbarCustomEvent, SegmentCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Subject, type Subscription, debounceTime, filter, merge, tap } from 'rxjs';
 
+import { AddToCalendarComponent } from '../calendar/add-to-calendar/add-to-calendar.component';
 import { CompetitionFilterService } from '../core/competition-filter.service';
 import { listScreen } from '../core/lists/list-screen';
 import { PagedList } from '../core/lists/paged-list';
@@ -48,6 +49,7 @@ export const SEARCH_SETTLE_MILLISECONDS = 700;
   templateUrl: './teams.page.html',
   styleUrl: './teams.page.scss',
   imports: [
+    AddToCalendarComponent,
     CardPlaceholdersComponent,
     BarButtonsComponent,
     HeaderBarComponent,

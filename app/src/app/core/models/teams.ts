@@ -18,6 +18,7 @@ export type FavouriteTeam = Read<
   Pick<
     FavouriteTeamAnswer,
     | 'favouriteTeamId'
+    | 'teamId'
     | 'teamName'
     | 'divisionId'
     | 'divisionName'
@@ -28,7 +29,7 @@ export type FavouriteTeam = Read<
     | 'result'
     | 'liveScore'
   >,
-  'favouriteTeamId' | 'divisionId' | 'clientId'
+  'favouriteTeamId' | 'teamId' | 'divisionId' | 'clientId'
 >;
 
 /** `club_division_id` is what adding a favourite sends; `isFavorite` is 1 when already a favourite. */

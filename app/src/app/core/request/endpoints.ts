@@ -73,6 +73,7 @@ export const ENDPOINTS = {
     association: 'associationID',
     offline: 'kept',
   },
+  'teams/getCalendarFeed': { identity: 'device-and-person', appName: 'AppName', offline: 'told' },
   'events/getLadderResultMicroTierBased_V3': { identity: 'person', masterPersonId: true, association: 'associationId', offline: 'kept' },
   'events/getFixtureListTierBased': {
     identity: 'device-and-person',

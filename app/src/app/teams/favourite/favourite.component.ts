@@ -1,6 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { AddToCalendarComponent } from '../../calendar/add-to-calendar/add-to-calendar.component';
 import { AnalyticsService } from '../../core/analytics.service';
 import type { FavouriteTeam } from '../../core/models/teams';
 import { FIXTURES, RESULTS } from '../../core/tabs/home-tabs';
@@ -13,12 +14,12 @@ type BadgeStyle = 'win' | 'draw' | 'loss';
 
 const badgeStyle = (code: string): BadgeStyle => (code === 'W' || code === 'FW' ? 'win' : code === 'D' ? 'draw' : 'loss');
 
-/** A favourite in My Teams: tapped, it offers removal and shortcuts to the team's fixtures, results and ladder. */
+/** A favourite in My Teams: tapped, it offers removal, shortcuts to the team's fixtures, results and ladder, and its calendar. */
 @Component({
   selector: 'app-favourite',
   templateUrl: './favourite.component.html',
   styleUrl: './favourite.component.scss',
-  imports: [FavouriteLabelComponent, LiveMarkerComponent],
+  imports: [AddToCalendarComponent, FavouriteLabelComponent, LiveMarkerComponent],
 })
 export class FavouriteComponent {
   private readonly teamsService = inject(TeamsService);
