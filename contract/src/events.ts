@@ -380,8 +380,16 @@ export interface LadderResultAnswer {
   GETLADDERRESULT: [] | [LadderRecord, LadderColumn[]];
 }
 
+export interface SharedGameFields {
+  eventId: string;
+}
+
+/** A game opened from a shared link: its day with that one game, as the fixtures show it to anyone. */
+export type SharedGameAnswer = { SUCCESS: true; GETGAME: FixtureDay } | Refusal;
+
 export interface EventsEndpoints {
   'events/getFixtureListTierBased': Operation<FixtureListFields, FixtureListAnswer>;
+  'events/getSharedGame': Operation<SharedGameFields, SharedGameAnswer>;
   'events/getDrawListTierBased': Operation<FixtureListFields, DrawListAnswer>;
   'events/getResultListTierBased': Operation<ResultListFields, ResultListAnswer>;
   'events/updateAcceptProtestByAway': Operation<AcceptProtestFields, AcceptProtestAnswer>;

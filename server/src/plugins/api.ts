@@ -4,6 +4,7 @@ import { eventsRoutes } from '../routes/events.js';
 import { playersRoutes } from '../routes/players.js';
 import { pushRoutes } from '../routes/push.js';
 import { scorePageRoutes } from '../routes/score-page.js';
+import { sharedGameRoutes } from '../routes/shared-game.js';
 import { teamsRoutes } from '../routes/teams.js';
 import { usersRoutes } from '../routes/users.js';
 import { authPlugin } from './auth.js';
@@ -31,5 +32,6 @@ export async function apiPlugin(app: FastifyInstance, o: ApiOptions): Promise<vo
   await app.register(calendarTokenRoutes);
   await app.register(eventsRoutes, { listCacheEntries: o.listCacheEntries });
   await app.register(scorePageRoutes);
+  await app.register(sharedGameRoutes);
   await app.register(playersRoutes);
 }

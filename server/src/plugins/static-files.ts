@@ -1,8 +1,9 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { linkPreviewOf, withPreview } from '../http/link-previews.js';
 import { screenPageOf } from '../http/screen-pages.js';
 
 export interface AppFilesOptions {
@@ -53,6 +54,14 @@ export const appFilesPlugin = fp<AppFilesOptions>(
   async (app, { appDir }) => {
     const hasApp = existsSync(join(appDir, 'index.html'));
     const pageOf = screenPageOf(appDir);
+    const previewOf = linkPreviewOf(app.repos);
+    // The pages of a release never change while it runs.
+    const pages = new Map<string, string>();
+    const pageText = (page: string) => {
+      const text = pages.get(page) ?? readFileSync(join(appDir, page), 'utf8');
+      pages.set(page, text);
+      return text;
+    };
     if (hasApp) {
       await app.register(fastifyStatic, {
         root: appDir,
@@ -74,12 +83,21 @@ export const appFilesPlugin = fp<AppFilesOptions>(
       });
     }
 
-    app.setNotFoundHandler((request, reply) => {
+    app.setNotFoundHandler(async (request, reply) => {
       const path = request.url.split('?')[0] ?? '';
       // The API answers its own unknown paths; every other address without a file type is a screen.
       const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/logos/') && !/\.[a-z0-9]+$/i.test(path);
-      if (hasApp && isPage) return reply.type('text/html').sendFile(pageOf(path), appDir);
-      return reply.code(404).send({ SUCCESS: false, MESSAGE: 'Not found' });
+      if (!hasApp || !isPage) return reply.code(404).send({ SUCCESS: false, MESSAGE: 'Not found' });
+      // A shared screen's page is titled for what it shows; without its title the app still opens.
+      const preview = await previewOf(path).catch((error: unknown) => {
+        request.log.warn({ err: error }, 'No preview for a shared link');
+        return undefined;
+      });
+      if (preview) {
+        const html = withPreview(pageText(pageOf(path)), preview, new URL(path, app.services.publicUrl).href);
+        return reply.type('text/html; charset=utf-8').header('Cache-Control', REVALIDATE).send(html);
+      }
+      return reply.type('text/html').sendFile(pageOf(path), appDir);
     });
   },
   { name: 'app-files' },

@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { hashToken } from '../domain/tokens.js';
 import { readForm, text } from '../http/form.js';
+import { escapeHtml } from '../http/html-text.js';
 
 const PATH = '/account/reset-password';
 const MIN_LENGTH = 8;
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(reply: FastifyReply, status: number, body: string) {
   return (

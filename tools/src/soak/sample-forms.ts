@@ -65,6 +65,7 @@ export const SAMPLE_FORMS: SampleForms = {
     person_id: '1',
   },
   'teams/getCalendarFeed': { AppName: APP_NAME, DeviceKey: 'fuzz-device', DeviceName: 'Pixel 9', person_id: '1' },
+  'events/getSharedGame': { eventId: '1' },
   'events/getFixtureListTierBased': { ...list, offset: '0', associationID: '0', clientTimeZone: '', eventDate: '' },
   'events/getDrawListTierBased': { ...list, offset: '0', associationID: '0', clientTimeZone: '', eventDate: '' },
   'events/getResultListTierBased': { ...list, offset: '0', associationID: '0', eventMonth: '', eventYear: '' },

@@ -7,6 +7,7 @@ import { catalogueRepository } from './catalogue.js';
 import { devicesRepository } from './devices.js';
 import { gamesRepository } from './games.js';
 import { laddersRepository } from './ladders.js';
+import { linkPreviewsRepository } from './link-previews.js';
 import { notificationsRepository } from './notifications.js';
 import { outboxRepository } from './outbox.js';
 import { passwordResetsRepository } from './password-resets.js';
@@ -28,6 +29,7 @@ function repositoriesOn(db: Db) {
     devices: devicesRepository(db),
     games: gamesRepository(db),
     ladders: laddersRepository(db),
+    linkPreviews: linkPreviewsRepository(db),
     notifications: notificationsRepository(db),
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),

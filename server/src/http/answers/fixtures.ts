@@ -52,6 +52,9 @@ function fixtureRecord(g: GameRow, rights: Rights): FixtureRecord {
   };
 }
 
+/** A game opened from a shared link, shown as to anyone: no score entry from there. */
+export const sharedGame = (g: GameRow): FixtureDay => ({ date_schedule: g.game_date, fixture_details: [fixtureRecord(g, PUBLIC)] });
+
 /** Games that follow each other on one day form one group; rows arrive in day order. */
 function days(games: GameRow[], rights: Rights): FixtureDay[] {
   return runsOf(games, (g) => g.game_date).map(({ key, items }) => ({
