@@ -9,6 +9,7 @@ import { basename } from 'node:path';
  * (":" marks a segment of any value); the first that fits is taken.
  */
 export const SCREENS = [
+  ['home/tabs/fixtures/game/:gameId', 'src/app/fixtures/shared-game/shared-game.page.ts'],
   ['home/tabs/results', 'src/app/results/results.page.ts'],
   ['home/tabs/results/:teamId', 'src/app/results/results.page.ts'],
   ['home/tabs/teams/club/:clubId', 'src/app/teams/each-team-detail/each-team-detail.page.ts'],

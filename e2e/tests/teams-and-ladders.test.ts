@@ -178,7 +178,7 @@ test('a team followed on its club keeps the filled heart when its sport is close
   await expect(followed).toHaveAttribute('aria-pressed', 'true');
   await expect(followed.locator('.heart.filled')).toBeVisible();
   await expect(others.locator('.heart.outline')).toHaveCount(othersCount);
-  await expect(others.getByRole('button', { pressed: false })).toHaveCount(othersCount);
+  await expect(others.getByRole('button', { name: /^Follow /, pressed: false })).toHaveCount(othersCount);
   await accessibility.check('club detail with a team followed');
 
   // The backend has it: a fresh load of the club shows it followed.

@@ -14,6 +14,7 @@ import {
   id,
   isRecord,
   isText,
+  isTruthy,
   listOf,
   number,
   pageCountsOf,
@@ -83,6 +84,13 @@ export class FixtureService {
   readonly DrawTabEnabled = new BehaviorSubject<boolean>(false);
   /** Raised with true when the fixture lists should reload (the score page closed). */
   readonly loadFixtureData = new Subject<boolean>();
+
+  /** The day of a game opened from a shared link, with that game; nothing for a game the backend does not know. */
+  sharedGame(gameId: string): Observable<FixtureDateGroup | undefined> {
+    return this.backend
+      .post('events/getSharedGame', { eventId: gameId })
+      .pipe(map((answer) => (isTruthy(answer['SUCCESS']) ? readDay(answer['GETGAME']) : undefined)));
+  }
 
   /** The selections are read now, at the call; the person id when the request starts. */
   getFixtureList(deviceKey: string, deviceName: string, loadFavourite: number, offset: number): Observable<FixtureListPage> {

@@ -1,6 +1,5 @@
-import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, type ElementRef, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DomSanitizer, type SafeUrl } from '@angular/platform-browser';
 import { type Observable, of } from 'rxjs';
 
 import type { Id } from '../../core/models/id';
@@ -9,7 +8,7 @@ import { CalendarService } from '../calendar.service';
 
 /** A calendar's address as calendar apps take it: webcal opens the phone's subscribe dialog, https is for pasting. */
 interface Subscription {
-  readonly webcal: SafeUrl;
+  readonly webcal: string;
   readonly https: string;
 }
 
@@ -25,7 +24,6 @@ interface Subscription {
 export class AddToCalendarComponent {
   private readonly calendars = inject(CalendarService);
   private readonly links = inject(ShareLinkService);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly teamId = input<Id>();
@@ -34,6 +32,17 @@ export class AddToCalendarComponent {
   protected readonly open = signal(false);
   protected readonly subscription = signal<Subscription | undefined>(undefined);
   protected readonly failed = signal(false);
+  private readonly subscribeLink = viewChild<ElementRef<HTMLAnchorElement>>('subscribe');
+
+  constructor() {
+    // Set on the element itself: a bound href would have Angular mark the webcal scheme unsafe,
+    // and trusting it through the sanitizer would bring its code into the first download.
+    effect(() => {
+      const link = this.subscribeLink()?.nativeElement;
+      const feed = this.subscription();
+      if (link && feed) link.href = feed.webcal;
+    });
+  }
 
   protected toggle(): void {
     this.open.update((open) => !open);
@@ -55,8 +64,6 @@ export class AddToCalendarComponent {
 
   private subscriptionOf(path: string): Subscription {
     const https = this.links.address(path);
-    // Built here from the server's own address; Angular would otherwise mark the scheme unsafe.
-    const webcal = this.sanitizer.bypassSecurityTrustUrl(`webcal://${https.host}${https.pathname}`);
-    return { webcal, https: https.href };
+    return { webcal: `webcal://${https.host}${https.pathname}`, https: https.href };
   }
 }

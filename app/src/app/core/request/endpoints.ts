@@ -82,6 +82,7 @@ export const ENDPOINTS = {
     association: 'associationID',
     offline: 'kept',
   },
+  'events/getSharedGame': { identity: 'none' },
   'events/getDrawListTierBased': {
     identity: 'device-and-person',
     masterPersonId: true,

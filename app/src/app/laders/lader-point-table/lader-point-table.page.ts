@@ -21,7 +21,9 @@ import { SIDE_MENU_ID } from '../../core/menu/side-menu-id';
 import type { Ladder } from '../../core/models/ladders';
 import { NoticeService } from '../../core/notice.service';
 import { LADDER } from '../../core/tabs/home-tabs';
+import { ladderPath } from '../../core/tabs/ladder-path';
 import { ORIENTATION_PLATFORM } from '../../platform/orientation-platform';
+import { ShareLinkService } from '../../sharing/share-link.service';
 import { KeyboardScrollDirective } from '../../ui/keyboard-scroll/keyboard-scroll.directive';
 import { ListFailureComponent } from '../../ui/list-failure/list-failure.component';
 import { NOT_FOUND_TITLE, NotFoundComponent } from '../../ui/not-found/not-found.component';
@@ -73,6 +75,7 @@ export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWil
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly ladderService = inject(LadderService);
+  private readonly links = inject(ShareLinkService);
   private readonly orientation = inject(ORIENTATION_PLATFORM);
   private readonly menu = inject(DeferredMenuController);
   private readonly notice = inject(NoticeService);
@@ -144,6 +147,11 @@ export class LaderPointTablePage implements ViewWillEnter, ViewDidEnter, ViewWil
   /** The rotate hint's box: hides the hint; the device stays as it is. */
   protected changeOrientation(): void {
     this.isPortrait.set(false);
+  }
+
+  protected shareLadder(): void {
+    const name = [this.resultMicroTierBased()?.clientName, this.divisionGroup()?.divisionName].filter(Boolean).join(' ');
+    void this.links.share(`${name} ladder`, ladderPath(this.divisionId, this.clientId));
   }
 
   protected refresh(event?: RefresherCustomEvent): void {

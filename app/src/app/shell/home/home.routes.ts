@@ -48,6 +48,11 @@ export const HOME_ROUTES: Routes = [
       { path: `${TEAMS.name}/:segment`, loadComponent: teamsPage },
       // The screens that offer the side menu.
       { path: FIXTURES.name, component: FixturesPage, canDeactivate: [closeMenuFirst] },
+      // A game opened from a shared link.
+      {
+        path: `${FIXTURES.name}/game/:gameId`,
+        loadComponent: () => import('../../fixtures/shared-game/shared-game.page').then((m) => m.SharedGamePage),
+      },
       { path: `${FIXTURES.name}/:teamId`, component: FixturesPage, canDeactivate: [closeMenuFirst] },
       { path: RESULTS.name, loadComponent: resultsPage, canDeactivate: [closeMenuFirst] },
       { path: `${RESULTS.name}/:teamId`, loadComponent: resultsPage, canDeactivate: [closeMenuFirst] },
