@@ -15,6 +15,7 @@ export const SIGNED_IN: StoredUser = { _season_id: 2026, _client_id: 95, _adminL
 /** A favourite team as the backend lists it. */
 export const FAVOURITE_TEAM = {
   favouriteTeamId: 31,
+  teamId: 131,
   teamName: 'Harbourview Hawks',
   divisionId: 4,
   divisionName: 'Senior',
