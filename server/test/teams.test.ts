@@ -147,6 +147,7 @@ describe('favourites', () => {
     expect(listA.GETFAVOURITETEAM).toEqual([
       {
         favouriteTeamId: added.SETFAVOURITETEAM,
+        teamId: a!.club_division_id,
         teamName: a!.team_name,
         divisionId: expect.any(Number),
         divisionName: expect.any(String),
