@@ -125,7 +125,7 @@ test('without a connection Ladders, a ladder, My Teams, Explore and a club show 
   // A favourite tried without a connection is told as not sent, and the team is not marked.
   await club.locator('app-sport-card .sport').first().click();
   const team = club.locator('app-team-division').first();
-  await team.getByRole('button').click();
+  await team.getByRole('button', { name: /^Follow / }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toHaveCount(1);
   await expect(alert).toContainText('Not sent');

@@ -17,7 +17,8 @@ import { PUSH_PLATFORM, type PushHandlers, type PushPlatform } from './push-plat
 import { BACKGROUND_SYNC, type BackgroundSync } from './background-sync';
 import { FakeLiveStream } from './fake-live-stream';
 import { LIVE_STREAM_PLATFORM } from './live-stream-platform';
-import { SHARE_PLATFORM, type ShareOutcome, type SharePlatform } from './share-platform';
+import type { ShareOutcome, SharePlatform } from './share-platform';
+import { SHARE_PLATFORM } from './share-platform-token';
 import type { Sender, StoredWrite, WriteStore } from './write-store';
 import { WRITE_STORE } from './write-store-token';
 

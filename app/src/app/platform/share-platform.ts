@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** A link to hand to another app or person: the page's title and its full address. */
 export interface SharedLink {
   readonly title: string;
@@ -15,5 +13,3 @@ export interface SharePlatform {
   /** Puts the text on the clipboard; fails when the clipboard may not be written. */
   copy(text: string): Promise<void>;
 }
-
-export const SHARE_PLATFORM = new InjectionToken<SharePlatform>('SHARE_PLATFORM');

@@ -16,8 +16,6 @@ import { MapsNavigationLauncher } from './maps-navigation-launcher';
 import { NAVIGATION_LAUNCHER } from './navigation-launcher';
 import { ORIENTATION_PLATFORM, type OrientationPlatform } from './orientation-platform';
 import { PUSH_PLATFORM, type PushPlatform } from './push-platform';
-import { SHARE_PLATFORM } from './share-platform';
-import { WebShare } from './web-share';
 
 /** The facilities that differ between a native shell and a browser: a class for each. */
 export interface OwnFacilities {
@@ -48,7 +46,5 @@ export function platformProviders(isNative: boolean, own: OwnFacilities): Provid
     { provide: ANALYTICS_PLATFORM, useClass: InertAnalytics },
     { provide: NAVIGATION_LAUNCHER, useClass: MapsNavigationLauncher },
     { provide: MAP_VIEW, useClass: MapViewOnFirstUse },
-    // The web view's share sheet, in a native shell as in a browser.
-    { provide: SHARE_PLATFORM, useClass: WebShare },
   ];
 }

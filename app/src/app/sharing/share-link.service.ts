@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { NoticeService } from '../core/notice.service';
-import { SHARE_PLATFORM } from '../platform/share-platform';
+import { SHARE_PLATFORM } from '../platform/share-platform-token';
 import { backendAddress } from './backend-address';
 
 export const LINK_COPIED = 'Link copied';

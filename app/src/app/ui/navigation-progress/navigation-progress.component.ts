@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
-import { filter, map } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 /**
  * A thin bar along the top edge while the next screen is on its way (its code first loads with
@@ -16,17 +14,6 @@ import { filter, map } from 'rxjs';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavigationProgressComponent {
-  protected readonly underWay = toSignal(
-    inject(Router).events.pipe(
-      filter(
-        (event) =>
-          event instanceof NavigationStart ||
-          event instanceof NavigationEnd ||
-          event instanceof NavigationCancel ||
-          event instanceof NavigationError,
-      ),
-      map((event) => event instanceof NavigationStart),
-    ),
-    { initialValue: false },
-  );
+  private readonly router = inject(Router);
+  protected readonly underWay = computed(() => this.router.currentNavigation() !== null);
 }
