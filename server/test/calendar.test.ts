@@ -1,6 +1,7 @@
 import ical, { type VEvent } from 'node-ical';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bumpListVersion } from '../src/db/repositories/cache-versions.js';
+import { inZone } from '../src/domain/clock-text.js';
 import { APP_NAME, COACH, DEMO_PASSWORD } from './support/constants.js';
 import { gamesWithSchools } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
@@ -19,17 +20,8 @@ const eventOf = (body: string, gameId: number) => eventsOf(body).find((e) => e.u
 
 /** The day and time a moment reads in a zone, as the association's own clock shows it. */
 const onClock = (moment: Date, timeZone: string) => {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(moment);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value;
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
+  const { day, time } = inZone(moment, timeZone);
+  return `${day} ${time}`;
 };
 
 /** A team with games at a venue, with those games as the database holds them. */

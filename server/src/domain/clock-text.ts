@@ -23,7 +23,7 @@ export function dateText(isoMoment: string): string {
 const clocks = new Map<string, Intl.DateTimeFormat>();
 
 /** The day and the time of day that a moment falls on in a time zone, as YYYY-MM-DD and HH:MM. */
-function inZone(moment: Date, timeZone: string): { day: string; time: string } {
+export function inZone(moment: Date, timeZone: string): { day: string; time: string } {
   let clock = clocks.get(timeZone);
   if (!clock) {
     clock = new Intl.DateTimeFormat('en-GB', {
