@@ -1,8 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { firstRowIn } from '../shared-database.ts';
-import { scoresBaseURL, scoresDataDir } from '../test-server.ts';
+import { scoresBaseURL } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
+import { seededGameId } from './seeded-games.ts';
 import { API, officialOf, sessionOf } from './officials.ts';
 import { SAVE_SCORE, scoreForm } from './score-page.ts';
 
@@ -15,14 +15,7 @@ const AWAY = 'Wattle Grove U15';
 
 /** The official of the home school on another device, scoring the game straight at the backend. */
 async function scorer(request: APIRequestContext) {
-  const row = await firstRowIn<{ id: number | string }>(
-    scoresDataDir,
-    `SELECT game.id FROM game JOIN team home ON home.id = game.home_team_id JOIN team away ON away.id = game.away_team_id
-     WHERE home.name = ? AND away.name = ? AND game.game_date = '2026-03-18'`,
-    HOME,
-    AWAY,
-  );
-  const eventId = String(row?.id);
+  const eventId = await seededGameId(HOME, AWAY);
   const { authorization } = await sessionOf(request, officialOf('st-brendan-s'));
   const post = async (endpoint: string, form: Record<string, string>) => {
     const answer = await (await request.post(`${API}${endpoint}`, { form, headers: { authorization } })).json();

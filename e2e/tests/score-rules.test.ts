@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { firstRowIn } from '../shared-database.ts';
-import { scoresBaseURL, scoresDataDir } from '../test-server.ts';
+import { scoresBaseURL } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
+import { seededGameId } from './seeded-games.ts';
 import { API, type Credentials, officialOf, posts, sessionOf, signInThroughLoginScreen } from './officials.ts';
 import {
   DISCARD,
@@ -26,19 +26,6 @@ const KURRAJONG = officialOf('kurrajong');
 const LINDFIELD_PARK = officialOf('lindfield-park');
 const ST_BRENDANS = officialOf('st-brendan-s');
 const WATTLE_GROVE = officialOf('wattle-grove');
-
-/** The id of the seeded day's game between these teams, home first. */
-async function gameId(home: string, away: string): Promise<string> {
-  const row = await firstRowIn<{ id: number | string }>(
-    scoresDataDir,
-    `SELECT game.id FROM game JOIN team home ON home.id = game.home_team_id JOIN team away ON away.id = game.away_team_id
-     WHERE home.name = ? AND away.name = ? AND game.game_date = '2026-03-18'`,
-    home,
-    away,
-  );
-  if (!row) throw new Error(`No game of ${home} against ${away} on the seeded day`);
-  return String(row.id);
-}
 
 /** What an official does on another device, straight at the backend: each step must succeed. */
 async function elsewhere(request: APIRequestContext, official: Credentials) {
@@ -80,7 +67,7 @@ test('the other school’s official cannot change a live score: the save is refu
   request,
   accessibility,
 }) => {
-  const eventId = await gameId('Kurrajong U15', 'Lindfield Park U15');
+  const eventId = await seededGameId('Kurrajong U15', 'Lindfield Park U15');
   await signInThroughLoginScreen(page, LINDFIELD_PARK);
   await openScoringList(page);
   const row = scoringRow(page, 'Kurrajong U15', 'Lindfield Park U15');
@@ -131,7 +118,7 @@ test('a decision on a score that changed after it was shown is refused, and the 
   page,
   request,
 }) => {
-  const eventId = await gameId("St Brendan's 1st XI", 'Wattle Grove 1st XI');
+  const eventId = await seededGameId("St Brendan's 1st XI", 'Wattle Grove 1st XI');
   const stBrendans = await elsewhere(request, ST_BRENDANS);
   await stBrendans.save(eventId, [210, 150], [5, 10], true);
 
@@ -192,7 +179,7 @@ test('the score’s history, opened from the accept popup, lists the live start,
   request,
   accessibility,
 }) => {
-  const eventId = await gameId('Kurrajong 1st XI', 'Lindfield Park 1st XI');
+  const eventId = await seededGameId('Kurrajong 1st XI', 'Lindfield Park 1st XI');
   const kurrajong = await elsewhere(request, KURRAJONG);
   await kurrajong.startLive(eventId);
   await kurrajong.save(eventId, [48, 12], [1, 0], false);
