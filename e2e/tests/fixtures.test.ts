@@ -190,6 +190,8 @@ test('checking a sport in the side menu leaves only its games and marks the filt
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(page).toHaveURL(/\/home\/tabs\/fixtures$/);
   await expect(sports.first()).toBeVisible();
+  // Focus, which was in the menu, is back on the screen it left.
+  await expect(fixtures.getByRole('heading', { name: 'Fixtures', level: 1 })).toBeFocused();
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/tabs\/results$/);
   await expect(page.locator('app-results app-result-list').first()).toBeVisible();

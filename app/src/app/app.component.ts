@@ -84,6 +84,11 @@ export class AppRoot implements OnInit {
     });
   }
 
+  /** Focus that was in the closed menu goes back to the screen's title rather than the page. */
+  protected menuClosed(): void {
+    void import('./ui/screen-focus/focus-shown-title').then(({ focusShownTitleIfLost }) => setTimeout(focusShownTitleIfLost));
+  }
+
   ngOnInit(): void {
     this.feedSideMenu();
     this.loadSubAssociations();

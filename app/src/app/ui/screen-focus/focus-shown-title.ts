@@ -14,7 +14,12 @@ const menuOpen = (): boolean => document.querySelector('ion-menu.show-menu') !==
 /** Focus is nowhere the user can be: on the page itself, or in a screen no longer shown. */
 const focusLost = (): boolean => {
   const focused = document.activeElement;
-  return focused === null || focused === document.body || focused.closest('.ion-page-hidden') !== null;
+  return (
+    focused === null ||
+    focused === document.body ||
+    focused.closest('.ion-page-hidden') !== null ||
+    focused.closest('ion-menu:not(.show-menu)') !== null
+  );
 };
 
 function focusTitle(): void {
@@ -44,4 +49,9 @@ export function focusShownTitle(): void {
   if (menuOpen()) return;
   if (overlayLeft(document)) focusTitleAfterOverlays();
   else focusTitle();
+}
+
+/** After the menu has closed: the title, if focus went nowhere with it (closed by the back button). */
+export function focusShownTitleIfLost(): void {
+  if (focusLost()) focusShownTitle();
 }
