@@ -10,6 +10,8 @@ export interface ListFields {
   Division_ids: string;
   /** JSON array text of the chosen schools' `club_id`s. */
   Club_ids: string;
+  /** JSON array text of the team ids a shared team link opened the list on; absent otherwise. */
+  Team_ids?: string;
   DeviceKey: string;
   DeviceName: string;
   /** "0" or "1"; the app always sends "0". */

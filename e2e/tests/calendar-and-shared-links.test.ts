@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures.ts';
+import { chooseSubAssociation } from './sub-associations.ts';
 
 /** A North Zone netball team, as its club's row and its tile name it. */
 const TEAM_ROW = 'Open A North Harbourview Open A';
@@ -31,10 +32,8 @@ async function calendarSummaries(page: Page, address: string): Promise<string[]>
   return [...body.matchAll(/^SUMMARY:(.*)$/gm)].map(([, summary]) => summary!.trim());
 }
 
-test("a followed team's tile gives a calendar address that the server answers with the team's games, and My Teams gives one for every followed team", async ({
-  page,
-  accessibility,
-}) => {
+/** Follows the team from its club's screen, which is left shown. */
+async function followTheTeam(page: Page): Promise<Locator> {
   await page.goto('/home/tabs/teams/1');
   const clubs = teams(page).locator('app-team-tile');
   await expect(clubs.first()).toBeVisible();
@@ -45,6 +44,28 @@ test("a followed team's tile gives a calendar address that the server answers wi
   await club.getByRole('button', { name: 'NETBALL' }).click();
   await club.getByRole('button', { name: `Follow ${TEAM_ROW}`, exact: true }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+  return club;
+}
+
+/** The followed team's tile in My Teams, tapped open. */
+async function openTile(page: Page): Promise<Locator> {
+  await teams(page).locator('ion-segment-button', { hasText: 'My Teams' }).click();
+  const tile = teams(page).locator('app-favourite', { hasText: TILE_NAME });
+  await tile.locator('.toggle').click();
+  return tile;
+}
+
+/** As desktop Chromium on Linux: no Web Share, so a share copies the link. */
+async function withoutShareSheet(page: Page): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+}
+
+test("a followed team's tile gives a calendar address that the server answers with the team's games, and My Teams gives one for every followed team", async ({
+  page,
+  accessibility,
+}) => {
+  const club = await followTheTeam(page);
 
   // The club's row offers the team's calendar too.
   const row = club.locator('app-team-division', { hasText: TEAM_ROW });
@@ -52,9 +73,7 @@ test("a followed team's tile gives a calendar address that the server answers wi
   const rowAddress = await addressOf(row);
 
   await club.locator('ion-back-button').click();
-  await teams(page).locator('ion-segment-button', { hasText: 'My Teams' }).click();
-  const tile = teams(page).locator('app-favourite', { hasText: TILE_NAME });
-  await tile.locator('.toggle').click();
+  const tile = await openTile(page);
   await tile.getByRole('button', { name: 'Add to calendar' }).click();
   await expect(subscription(tile)).toBeVisible();
   await accessibility.check("a tile's calendar address");
@@ -73,12 +92,9 @@ test("a followed team's tile gives a calendar address that the server answers wi
 
 test("an expanded game's share copies its link where the browser has no share sheet, and the link opens the app on that game", async ({
   page,
-  context,
   accessibility,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  // As desktop Chromium on Linux: no Web Share.
-  await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+  await withoutShareSheet(page);
   await page.goto('/home/tabs/fixtures');
   const row = page.locator('app-fixtures app-match-list').first();
   await row.locator('.summary').click();
@@ -102,4 +118,35 @@ test("an expanded game's share copies its link where the browser has no share sh
   await accessibility.check('a game opened from a shared link');
   await shared.getByRole('button', { name: 'All fixtures' }).click();
   await expect(page.locator('app-fixtures app-match-list').first()).toBeVisible();
+});
+
+test("a followed team's tile shares a link to its results, which opens them on a device that follows nothing", async ({
+  page,
+  browser,
+}) => {
+  await withoutShareSheet(page);
+  const club = await followTheTeam(page);
+  await club.locator('ion-back-button').click();
+  const tile = await openTile(page);
+  await tile.getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Link copied');
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toMatch(/\/home\/tabs\/results\/team\/\d+$/);
+  expect(await (await page.request.get(link)).text()).toContain(`<meta property="og:title" content="${TEAM} results">`);
+
+  const stranger = await browser.newPage();
+  try {
+    await stranger.goto(link);
+    // A first visit asks for the competition; choosing it keeps the team the link named.
+    await chooseSubAssociation(stranger, 'North Zone');
+    const results = stranger.locator('app-results');
+    const games = results.locator('app-result-list');
+    await expect(games.first()).toBeVisible();
+    const teamsOfEachGame = await games.evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+    expect(teamsOfEachGame.length).toBeGreaterThan(0);
+    expect(teamsOfEachGame.filter((text) => !text.includes(TEAM))).toEqual([]);
+    await expect(results.getByRole('button', { name: 'Filter, in force' })).toBeVisible();
+  } finally {
+    await stranger.close();
+  }
 });

@@ -137,6 +137,15 @@ describe('fixture pages', () => {
     });
   });
 
+  it('narrow to the team a shared link names, on a device that does not follow it, and to nothing for an unknown team', async () => {
+    const team = await t.db.selectFrom('team').select(['id', 'name']).orderBy('id').executeTakeFirstOrThrow();
+    const games = gamesOf(await allPages(t, FIXTURES, listForm({ DeviceKey: 'stranger', Team_ids: JSON.stringify([team.id]) })));
+    expect(games.length).toBeGreaterThan(0);
+    expect(games.every((g) => g.teamhome_name === team.name || g.teamaway_name === team.name)).toBe(true);
+    expect((await t.post(FIXTURES, listForm({ Team_ids: '[123456789]' }))).json()).toMatchObject({ TOTALRECORDS: 0 });
+    expect((await t.post(FIXTURES, listForm({ Team_ids: '["x"]' }))).statusCode).toBe(400);
+  });
+
   it('narrow to a sub-association', async () => {
     const zones = (await t.post('teams/getCompetitionsFilter', { masterPersonId: MASTER_PERSON_ID })).json().GETFILTER;
     const north = await allPages(t, FIXTURES, listForm({ associationID: String(zones[0].ASSOCIATIONID) }));

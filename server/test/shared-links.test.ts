@@ -77,16 +77,19 @@ describe('other shared screens', () => {
       .orderBy('division.id')
       .executeTakeFirstOrThrow();
     const club = await t.db.selectFrom('club').select(['id', 'name']).orderBy('id').executeTakeFirstOrThrow();
+    const team = await t.db.selectFrom('team').select(['id', 'name']).orderBy('id').executeTakeFirstOrThrow();
     expect(decoded(titleOf((await page(`/home/tabs/lader/${division.id}/${division.sport_id}`)).body))).toBe(
       `${division.sport_name} ${division.name} ladder`,
     );
     expect(decoded(titleOf((await page(`/home/tabs/teams/club/${club.id}`)).body))).toBe(club.name);
+    expect(decoded(titleOf((await page(`/home/tabs/results/team/${team.id}`)).body))).toBe(`${team.name} results`);
   });
 
   it.each([
     ['an unknown game', '/home/tabs/fixtures/game/987654321'],
     ['a game named by no number', '/home/tabs/fixtures/game/abc'],
     ['a ladder of another sport', '/home/tabs/lader/1/987654'],
+    ['an unknown team', '/home/tabs/results/team/987654321'],
     ['a screen that is not shared', '/home/tabs/more'],
   ])('answers %s with the plain page', async (_case, path) => {
     const res = await page(path);

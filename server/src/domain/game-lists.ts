@@ -13,6 +13,13 @@ import type { Official } from './officials.js';
 import { runsOf } from './runs.js';
 import { favouritesOwner, provenPerson, viewerOf, type Viewer } from './viewer.js';
 
+/** The teams a request narrows to, by its chosen favourites and the teams a shared link named. */
+async function namedTeams(repos: Repositories, r: ListRequest): Promise<number[] | undefined> {
+  const shared = r.Team_ids ?? [];
+  if (r.favouriteTeamIds.length === 0 && shared.length === 0) return undefined;
+  return [...new Set([...(await repos.games.teamsOfFavourites(r.favouriteTeamIds)), ...shared])];
+}
+
 /** The narrowing and identity every game list request carries. */
 export interface ListRequest {
   AppName: string;
@@ -23,6 +30,8 @@ export interface ListRequest {
   Client_ids: number[];
   Division_ids: number[];
   Club_ids: number[];
+  /** Teams named by a shared link, narrowing beside the chosen favourites. */
+  Team_ids?: number[];
   Gamerounds: number[];
 }
 
@@ -34,7 +43,7 @@ export interface GameFilter {
   divisionIds: number[];
   clubIds: number[];
   roundNumbers: number[];
-  /** Teams the chosen favourites stand for; undefined when no favourite is chosen. */
+  /** Teams the chosen favourites and a shared link stand for; undefined when neither names one. */
   teamIds?: number[];
 }
 
@@ -128,7 +137,7 @@ export function gameLists(repos: Store, { entries }: { entries: number }) {
       divisionIds: r.Division_ids,
       clubIds: r.Club_ids,
       roundNumbers: r.Gamerounds,
-      teamIds: r.favouriteTeamIds.length > 0 ? await repos.games.teamsOfFavourites(r.favouriteTeamIds) : undefined,
+      teamIds: await namedTeams(repos, r),
     };
     const [lists, favouriteRows] = await Promise.all([
       listsOf(association.id, r.associationID, versions.lists),

@@ -28,6 +28,15 @@ const SHARED_SCREENS: [string[], Finder][] = [
     },
   ],
   [
+    ['home', 'tabs', 'results', 'team', ':teamId'],
+    async (repos, [teamId]) => {
+      const team = await repos.linkPreviews.team(teamId!);
+      return (
+        team && { title: `${team.name} results`, description: `Every score of ${team.name}, ${team.sport_name} ${team.division_name}` }
+      );
+    },
+  ],
+  [
     ['home', 'tabs', 'lader', ':divisionId', ':sportId'],
     async (repos, [divisionId, sportId]) => {
       const ladder = await repos.linkPreviews.ladder(divisionId!, sportId!);

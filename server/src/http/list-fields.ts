@@ -9,6 +9,7 @@ export const listFields = {
   Gamerounds: idList(),
   Division_ids: idList(),
   Club_ids: idList(),
+  Team_ids: optional(idList()),
   DeviceKey: text(200, { allowEmpty: false }),
   DeviceName: text(200),
   loadFavourite: int(0, 1),

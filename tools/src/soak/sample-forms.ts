@@ -11,6 +11,7 @@ const list = {
   Gamerounds: '[]',
   Division_ids: '[]',
   Club_ids: '[]',
+  Team_ids: '[]',
   DeviceKey: 'fuzz-device',
   DeviceName: 'Pixel 9',
   loadFavourite: '0',

@@ -51,7 +51,7 @@ export class CompetitionFilterService {
    */
   readonly selectionsAcrossChoices: Observable<SelectedFilterData> = merge(
     this.choices.pipe(
-      tap(() => this.filter.clearFilter()),
+      tap(() => this.filter.clearForSubAssociation()),
       ignoreElements(),
     ),
     this.filter.selectedFilterData,

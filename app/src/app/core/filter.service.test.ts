@@ -4,7 +4,7 @@ import { FilterService } from './filter.service';
 import type { FilterData, SelectedFilterData } from './models/filter-data';
 import type { Id } from './models/id';
 
-const NONE: SelectedFilterData = { favouriteTeamList: [], divivsionList: [], schoolList: [], roundList: [], sportList: [] };
+const NONE: SelectedFilterData = { favouriteTeamList: [], divivsionList: [], schoolList: [], roundList: [], sportList: [], teamList: [] };
 
 describe('FilterService', () => {
   let filter: FilterService;
@@ -116,6 +116,7 @@ describe('FilterService', () => {
     filter.selectedAssociationId = 4;
     await filter.setSelectedSports(1);
     await filter.setSelectedFavourites(31);
+    await filter.setSelectedTeam('131');
 
     filter.clearFilter();
 
@@ -125,5 +126,14 @@ describe('FilterService', () => {
     let late: SelectedFilterData | undefined;
     filter.selectedFilterData.subscribe((selection) => (late = selection));
     expect(late).toEqual(NONE);
+  });
+
+  it("keeps only a shared link's team when cleared for a new sub-association", async () => {
+    await filter.setSelectedSchools(5);
+    await filter.setSelectedTeam('131');
+
+    filter.clearForSubAssociation();
+
+    expect(published.at(-1)).toEqual({ ...NONE, teamList: [131] });
   });
 });

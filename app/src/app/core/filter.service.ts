@@ -6,7 +6,14 @@ import type { Id } from './models/id';
 
 type SelectionList = keyof SelectedFilterData;
 
-const NO_SELECTIONS: SelectedFilterData = { favouriteTeamList: [], divivsionList: [], schoolList: [], roundList: [], sportList: [] };
+const NO_SELECTIONS: SelectedFilterData = {
+  favouriteTeamList: [],
+  divivsionList: [],
+  schoolList: [],
+  roundList: [],
+  sportList: [],
+  teamList: [],
+};
 const NOTHING_OFFERED: FilterData = { favouriteTeamList: [], divivsionList: [], schoolList: [], roundList: [], sportList: [] };
 
 /**
@@ -15,7 +22,7 @@ const NOTHING_OFFERED: FilterData = { favouriteTeamList: [], divivsionList: [], 
  */
 @Injectable({ providedIn: 'root' })
 export class FilterService {
-  /** The five selection lists, published after every change; an id occurs at most once in each. */
+  /** The selection lists, published after every change; an id occurs at most once in each. */
   readonly selectedFilterData = new BehaviorSubject<SelectedFilterData>(NO_SELECTIONS);
   /** The offered lists; only listeners present at publication receive them. */
   readonly filterData = new Subject<FilterData>();
@@ -24,6 +31,10 @@ export class FilterService {
 
   get selectedFavourites(): readonly number[] {
     return this.selectedFilterData.value.favouriteTeamList;
+  }
+
+  get selectedTeams(): readonly number[] {
+    return this.selectedFilterData.value.teamList;
   }
 
   get selectedSports(): readonly Id[] {
@@ -48,7 +59,19 @@ export class FilterService {
 
   /** Empties the selections and the offered lists; the chosen sub-association stays. */
   clearFilter(): void {
-    this.selectedFilterData.next(NO_SELECTIONS);
+    this.clearTo(NO_SELECTIONS);
+  }
+
+  /**
+   * On a new choice of sub-association: what the menu offered belonged to the old one, but the
+   * team a shared link opened the list on is what the visitor came for, and stays.
+   */
+  clearForSubAssociation(): void {
+    this.clearTo({ ...NO_SELECTIONS, teamList: this.selectedTeams });
+  }
+
+  private clearTo(selections: SelectedFilterData): void {
+    this.selectedFilterData.next(selections);
     this.filterData.next(NOTHING_OFFERED);
   }
 
@@ -56,6 +79,12 @@ export class FilterService {
   setSelectedFavourites(id: Id): Promise<void> {
     const favouriteId = Number(id);
     return Number.isNaN(favouriteId) ? Promise.resolve() : this.add('favouriteTeamList', favouriteId);
+  }
+
+  /** The team of a shared link, by its id as text; one that is no number is passed over. */
+  setSelectedTeam(id: Id): Promise<void> {
+    const teamId = Number(id);
+    return Number.isNaN(teamId) ? Promise.resolve() : this.add('teamList', teamId);
   }
 
   deleteFromFavourite(id: Id): Promise<void> {

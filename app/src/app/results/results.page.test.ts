@@ -41,6 +41,7 @@ describe('ResultsPage', () => {
         provideRouter([
           { path: 'results', component: ResultsPage },
           { path: 'results/:teamId', component: ResultsPage },
+          { path: 'results/team/:sharedTeamId', component: ResultsPage },
         ]),
         provideBackendTesting(),
         ...platform.providers(),
@@ -141,10 +142,15 @@ describe('ResultsPage', () => {
       expect(root().querySelector('app-list-failure')).not.toBeNull();
     });
 
-    it('narrows the list to the team of a team-id address', async () => {
-      await showAt('/results/31');
+    it.each([
+      { url: '/results/31', favouriteTeamIds: '[31]', Team_ids: undefined },
+      { url: '/results/team/131', favouriteTeamIds: '[]', Team_ids: '[131]' },
+      { url: '/results', favouriteTeamIds: '[]', Team_ids: undefined },
+    ])('narrows the list at $url to the favourite, or to the team a shared link names', async ({ url, favouriteTeamIds, Team_ids }) => {
+      await showAt(url);
 
-      expect(formOf(await answerPage(resultAnswer([])))['favouriteTeamIds']).toBe('[31]');
+      const form = formOf(await answerPage(resultAnswer([])));
+      expect([form['favouriteTeamIds'], form['Team_ids']]).toEqual([favouriteTeamIds, Team_ids]);
     });
 
     it.each([false, true])('reports the screen name to analytics when shown, natively only (native: %s)', async (native) => {

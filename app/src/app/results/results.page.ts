@@ -129,10 +129,13 @@ export class ResultsPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     this.resultData.refresh(refresher?.target);
   }
 
-  /** A team-id address narrows the list to that team. */
+  /** A favourite's address, or a shared team link, narrows the list to that team. */
   private show(): void {
-    const teamId = this.route.snapshot.paramMap.get('teamId');
+    const params = this.route.snapshot.paramMap;
+    const teamId = params.get('teamId');
+    const sharedTeamId = params.get('sharedTeamId');
     if (teamId) void this.filterService.setSelectedFavourites(teamId);
+    if (sharedTeamId) void this.filterService.setSelectedTeam(sharedTeamId);
     this.resultData.show(this.reloadTriggers());
   }
 

@@ -32,8 +32,11 @@ export type FilterSport = Read<FilterSportAnswer, 'client_id', { divisionList: r
 /** The lists the backend offers for narrowing, as the latest list answer brought them. */
 export type FilterData = FilterLists<FilterFavouriteTeam, FilterDivision, FilterSchool, FilterRound, FilterSport>;
 
-/** The ids chosen in each list; favourite-team ids are always numbers. */
-export type SelectedFilterData = FilterLists<number, Id, Id, Id, Id>;
+/**
+ * The ids chosen in each list; favourite-team ids are always numbers. Beside them, the team a
+ * shared link opened the list on, which the side menu does not offer.
+ */
+export type SelectedFilterData = FilterLists<number, Id, Id, Id, Id> & { readonly teamList: readonly number[] };
 
 /** Five empty lists: what is offered before the first list answer. */
 export const NOTHING_OFFERED: FilterData = { favouriteTeamList: [], divivsionList: [], schoolList: [], roundList: [], sportList: [] };

@@ -56,6 +56,7 @@ export const HOME_ROUTES: Routes = [
       { path: `${FIXTURES.name}/:teamId`, component: FixturesPage, canDeactivate: [closeMenuFirst] },
       { path: RESULTS.name, loadComponent: resultsPage, canDeactivate: [closeMenuFirst] },
       { path: `${RESULTS.name}/:teamId`, loadComponent: resultsPage, canDeactivate: [closeMenuFirst] },
+      { path: `${RESULTS.name}/team/:sharedTeamId`, loadComponent: resultsPage, canDeactivate: [closeMenuFirst] },
       { path: LADDER.name, loadComponent: () => import('../../laders/laders.page').then((m) => m.LadersPage) },
       {
         path: `${LADDER.name}/:laderId/:clientId`,

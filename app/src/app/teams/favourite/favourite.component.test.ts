@@ -7,9 +7,11 @@ import { FavouriteComponent } from './favourite.component';
 
 describe('FavouriteComponent', () => {
   let fixture: ComponentFixture<FavouriteComponent>;
+  let platform: FakePlatform;
 
   function createTile(inputs: { isLoggedIn?: boolean; showDraw?: number; team?: object } = {}): void {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...new FakePlatform().providers()] });
+    platform = new FakePlatform();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideBackendTesting(), ...platform.providers()] });
     fixture = TestBed.createComponent(FavouriteComponent);
     fixture.componentRef.setInput('favouriteTeam', { ...FAVOURITE_TEAM, ...inputs.team });
     fixture.componentRef.setInput('isLoggedIn', inputs.isLoggedIn ?? false);
@@ -86,5 +88,16 @@ describe('FavouriteComponent', () => {
 
     expect(root_.mock.calls.map(([path]) => path)).toEqual(['/home/tabs/fixtures/31', '/home/tabs/results/31']);
     expect(forward).toHaveBeenCalledWith('/home/tabs/lader/4/2');
+  });
+
+  it.each([
+    { teamId: 131, shared: [`share.share Harbourview Hawks results ${location.origin}/home/tabs/results/team/131`] },
+    { teamId: '', shared: [] },
+  ])('shares the results of team "$teamId" by the team, not the favourite, and offers no link without one', async ({ teamId, shared }) => {
+    createTile({ team: { teamId } });
+    tapToggle();
+    root().querySelector<HTMLElement>('.share')?.click();
+    await fixture.whenStable();
+    expect(platform.calls.filter((call) => call.startsWith('share.'))).toEqual(shared);
   });
 });

@@ -7,6 +7,7 @@ import type { FavouriteTeam } from '../../core/models/teams';
 import { FIXTURES, RESULTS } from '../../core/tabs/home-tabs';
 import { ladderPath } from '../../core/tabs/ladder-path';
 import { TeamsService } from '../../core/teams.service';
+import { ShareLinkService } from '../../sharing/share-link.service';
 import { FavouriteLabelComponent } from '../../ui/favourite-label/favourite-label.component';
 import { LiveMarkerComponent } from '../../ui/live-marker/live-marker.component';
 
@@ -14,7 +15,10 @@ type BadgeStyle = 'win' | 'draw' | 'loss';
 
 const badgeStyle = (code: string): BadgeStyle => (code === 'W' || code === 'FW' ? 'win' : code === 'D' ? 'draw' : 'loss');
 
-/** A favourite in My Teams: tapped, it offers removal, shortcuts to the team's fixtures, results and ladder, and its calendar. */
+/**
+ * A favourite in My Teams: tapped, it offers removal, shortcuts to the team's fixtures, results
+ * and ladder, its calendar, and a link to its results to share.
+ */
 @Component({
   selector: 'app-favourite',
   templateUrl: './favourite.component.html',
@@ -25,6 +29,7 @@ export class FavouriteComponent {
   private readonly teamsService = inject(TeamsService);
   private readonly navController = inject(NavController);
   private readonly analytics = inject(AnalyticsService);
+  private readonly links = inject(ShareLinkService);
 
   readonly favouriteTeam = input.required<FavouriteTeam>();
   readonly isLoggedIn = input(false);
@@ -52,6 +57,12 @@ export class FavouriteComponent {
 
   protected openResults(): void {
     this.openTab(`${RESULTS.path}/${this.favouriteTeam().favouriteTeamId}`);
+  }
+
+  /** The link opens the team's results on any device, whether or not it follows the team. */
+  protected shareResults(): void {
+    const { teamName, teamId } = this.favouriteTeam();
+    void this.links.share(`${teamName} results`, `${RESULTS.path}/team/${teamId}`);
   }
 
   protected openLadder(): void {
