@@ -5,7 +5,8 @@ import type { DatabaseTarget } from './db/database.js';
 import type { AppHosts } from './http/content-policy.js';
 import { originOf } from './http/origins.js';
 
-const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+/** The server's folder, where its default data lives. */
+export const serverRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
 /** Every deployment setting of the server, read once from the environment. */
 export interface ServerSettings {

@@ -1,7 +1,7 @@
 // List throughput as a deployment grows: the one SQLite process beside 1, 2 and 4 processes on one PostgreSQL.
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { postgresBinaries, startThrowawayCluster } from './throwaway-cluster.js';
+import { clusterBinaries, startThrowawayCluster } from './throwaway-cluster.js';
 import { seedDatabase } from '../../../server/dist/seed/seed-database.js';
 import type { SeedOptions } from '../../../server/dist/seed/season.js';
 import { FIXTURES, listForm } from './list-api.js';
@@ -43,7 +43,7 @@ export async function scaleOutBench(template: string, dir: string, seed: SeedOpt
   const logosDir = join(dir, 'scale-out-logos');
   const rows: [string, number, Load][] = [['SQLite', 1, await throughput([{ DATABASE_FILE: file, LOGOS_DIR: join(dir, 'logos') }], dir)]];
 
-  if (!postgresBinaries()) {
+  if (!clusterBinaries()) {
     console.log('\nScale-out not measured: PostgreSQL is not installed (initdb and pg_ctl on the PATH or under /usr/lib/postgresql).');
   } else {
     // PostgreSQL's own durability settings, as a deployment keeps them.

@@ -1,7 +1,8 @@
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
-import { appendFileSync, chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+import { postgresBinaries } from '../../../server/dist/db/postgres/client-tools.js';
 import { freePort } from '../../../server/dist/free-port.js';
 
 /** A PostgreSQL server of our own in a temporary folder, for the benchmark. */
@@ -12,19 +13,8 @@ export interface ThrowawayCluster {
   stop(): void;
 }
 
-const DEBIAN_VERSIONS = '/usr/lib/postgresql';
-
-/** The folder holding initdb and pg_ctl: on the PATH, or the newest Debian installs under /usr/lib/postgresql. */
-export function postgresBinaries(): string | undefined {
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .find((dir) => dir && existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl')));
-  if (onPath) return onPath;
-  if (!existsSync(DEBIAN_VERSIONS)) return undefined;
-  const versions = readdirSync(DEBIAN_VERSIONS).filter((v) => /^\d+$/.test(v) && existsSync(join(DEBIAN_VERSIONS, v, 'bin', 'initdb')));
-  const newest = versions.sort((a, b) => Number(b) - Number(a))[0];
-  return newest === undefined ? undefined : join(DEBIAN_VERSIONS, newest, 'bin');
-}
+/** The folder holding initdb and pg_ctl, found as CI finds them; none when PostgreSQL is not installed. */
+export const clusterBinaries = () => postgresBinaries(['initdb', 'pg_ctl']);
 
 // PostgreSQL refuses to run as root: as root, the server runs as the account Debian's package made for it.
 function serverAccount(): { uid: number; gid: number } | undefined {
@@ -48,7 +38,7 @@ const THROWAWAY_SETTINGS = ['fsync = off', 'synchronous_commit = off', 'full_pag
  * durability settings.
  */
 export async function startThrowawayCluster(o: { durable?: boolean } = {}): Promise<ThrowawayCluster> {
-  const bin = postgresBinaries();
+  const bin = clusterBinaries();
   if (!bin) throw new Error('PostgreSQL is not installed: initdb and pg_ctl were found neither on the PATH nor under /usr/lib/postgresql');
   const account = serverAccount();
   const dir = mkdtempSync(join(tmpdir(), 'dunmo-postgres-'));
