@@ -4,6 +4,8 @@ import type { TrustedProxies } from './config.js';
 import type { AppHosts } from './http/content-policy.js';
 import type { Db } from './db/handle.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
+import { requestMetricsPlugin } from './metrics/request-metrics.js';
+import type { ServerMetrics } from './metrics/server-metrics.js';
 import { API_PREFIX, DEFAULT_BODY_LIMIT } from './http/endpoint.js';
 import { apiPlugin } from './plugins/api.js';
 import { compressionPlugin } from './plugins/compression.js';
@@ -43,6 +45,8 @@ export interface AppOptions {
   listCacheEntries?: number;
   pushSender?: PushSender;
   mailSender?: MailSender;
+  /** Where every answered request is counted and timed; nowhere when left out. */
+  metrics?: ServerMetrics;
 }
 
 const SAME_ORIGIN: AppHosts = { backendHost: '', logoHost: '', geocoderHost: '', mapTileUrl: '' };
@@ -64,6 +68,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers();
   await app.register(formbody);
   await app.register(errorsPlugin);
+  if (o.metrics) await app.register(requestMetricsPlugin, { metrics: o.metrics });
   await app.register(repositoriesPlugin, { db: o.db });
   await app.register(servicesPlugin, {
     scryptCost: o.scryptCost,

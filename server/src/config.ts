@@ -39,6 +39,8 @@ export interface ServerSettings {
   allowedOrigins: string[];
   /** The app's build settings for the hosts it loads from, which its content policy must allow. */
   appHosts: AppHosts;
+  /** Where Prometheus scrapes /metrics (METRICS_PORT, METRICS_HOST); none when METRICS_PORT is not set. */
+  metrics: { port: number; host: string } | undefined;
 }
 
 /** As Fastify takes it: a hop count, or a comma-separated list of proxy addresses and ranges. */
@@ -108,13 +110,22 @@ function database(): DatabaseTarget {
   return { kind: 'postgres', url, poolSize: integer('DATABASE_POOL_SIZE', 10, 1, 200) };
 }
 
+// Off unless a port is given; on the server's own address unless told another.
+function metrics(port: number, host: string): ServerSettings['metrics'] {
+  const metricsPort = integer('METRICS_PORT', 0, 0, 65535);
+  if (metricsPort === 0) return undefined;
+  if (metricsPort === port) throw new Error(`METRICS_PORT must be another port than PORT (${port})`);
+  return { port: metricsPort, host: process.env.METRICS_HOST || host };
+}
+
 export function readSettings(): ServerSettings {
   const port = integer('PORT', 8100, 0, 65535);
+  const host = process.env.HOST || '0.0.0.0';
   const target = database();
   const now = clock('CLOCK_START');
   return {
     port,
-    host: process.env.HOST || '0.0.0.0',
+    host,
     database: target,
     // Beside the SQLite file; every process on one PostgreSQL database must be given the same folder.
     logosDir:
@@ -137,5 +148,6 @@ export function readSettings(): ServerSettings {
       geocoderHost: process.env.GEOCODER_HOST ?? '',
       mapTileUrl: process.env.MAP_TILE_URL ?? '',
     },
+    metrics: metrics(port, host),
   };
 }

@@ -10,6 +10,8 @@ export interface LogDestination {
   write(line: string): void;
   /** Writes out what is held, before the process exits. */
   flush(): void;
+  /** How many lines have been dropped since the start. */
+  droppedLines(): number;
 }
 
 /**
@@ -29,10 +31,12 @@ export function boundedStdout(): LogDestination {
     }
   }, QUIET_FLUSH_MS).unref();
   let dropped = 0;
+  let droppedSinceStart = 0;
   let noticeDropped = false;
   let noticing = false;
   // Dropping is told at once, inside the write that did not fit.
   out.on('drop', () => {
+    droppedSinceStart++;
     if (noticing) noticeDropped = true;
     else dropped++;
   });
@@ -59,5 +63,6 @@ export function boundedStdout(): LogDestination {
         // A reader that has gone away cannot be written to; nothing is left to save.
       }
     },
+    droppedLines: () => droppedSinceStart,
   };
 }

@@ -38,8 +38,26 @@ describe('deployment settings', () => {
     ['SESSION_IDLE_DAYS', '0', /from 1 to 3650/],
     ['DATABASE_URL', 'mysql://db.example.org/dunmo', /must name a PostgreSQL database/],
     ['DATABASE_URL', 'postgres://db.example.org', /must name a PostgreSQL database/],
+    ['METRICS_PORT', '9100x', /from 0 to 65535/],
+    ['METRICS_PORT', '8100', /another port than PORT/],
   ])('refuse %s=%j plainly', (name, value, message) => {
     expect(() => withEnv({ [name]: value })).toThrow(message);
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ METRICS_PORT: '0' }, undefined],
+    [{ METRICS_PORT: '9100' }, { port: 9100, host: '0.0.0.0' }],
+    [
+      { METRICS_PORT: '9100', HOST: '10.0.0.7' },
+      { port: 9100, host: '10.0.0.7' },
+    ],
+    [
+      { METRICS_PORT: '9100', HOST: '10.0.0.7', METRICS_HOST: '127.0.0.1' },
+      { port: 9100, host: '127.0.0.1' },
+    ],
+  ])('open the metrics port as %j says', (env, metrics) => {
+    expect(withEnv(env).metrics).toEqual(metrics);
   });
 
   it.each([

@@ -12,7 +12,8 @@ import * as requestKeys from './migrations/007-request-keys.js';
 import * as calendarFeeds from './migrations/008-calendar-feeds.js';
 import { watchChanges } from './change-watch.js';
 import { allowDirectReads } from './direct-reads.js';
-import { postgresDialect } from './postgres/dialect.js';
+import { postgresDialect, postgresPool } from './postgres/dialect.js';
+import { rememberPool } from './pool-use.js';
 import { rememberListenAddress } from './score-bus/index.js';
 import { withStatementCache } from './statement-cache.js';
 import type { Database } from './schema.js';
@@ -59,7 +60,9 @@ function openSqlite(file: string): Db {
 }
 
 function openPostgres(url: string, poolSize: number): Db {
-  const db = new Kysely<Database>({ dialect: postgresDialect(url, poolSize) });
+  const pool = postgresPool(url, poolSize);
+  const db = new Kysely<Database>({ dialect: postgresDialect(pool) });
+  rememberPool(db, pool, poolSize);
   rememberListenAddress(db, url);
   return db;
 }

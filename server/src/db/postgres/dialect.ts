@@ -45,8 +45,11 @@ class SerialTransactionsDialect extends PostgresDialect {
   }
 }
 
-/** Kysely's dialect over a pool of at most `poolSize` connections to the database at `url`. */
-export function postgresDialect(url: string, poolSize: number): PostgresDialect {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: { getTypeParser } });
+/** A pool of at most `poolSize` connections to the database at `url`, reading values as SQLite gives them. */
+export const postgresPool = (url: string, poolSize: number) =>
+  new pg.Pool({ connectionString: url, max: poolSize, types: { getTypeParser } });
+
+/** Kysely's dialect over the pool. */
+export function postgresDialect(pool: pg.Pool): PostgresDialect {
   return new SerialTransactionsDialect({ pool: guardedPool(pool) });
 }

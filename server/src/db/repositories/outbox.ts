@@ -15,5 +15,15 @@ export function outboxRepository(db: Db) {
         .insertInto('outbox')
         .values({ ...m, created_at: now, sent_at: null })
         .execute(),
+    /** How many messages of each channel wait to be delivered. */
+    waiting: async (): Promise<Partial<Record<OutboxChannel, number>>> => {
+      const rows = await db
+        .selectFrom('outbox')
+        .select((eb) => ['channel', eb.fn.countAll<number>().as('count')])
+        .where('sent_at', 'is', null)
+        .groupBy('channel')
+        .execute();
+      return Object.fromEntries(rows.map((r) => [r.channel, Number(r.count)]));
+    },
   };
 }
