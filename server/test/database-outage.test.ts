@@ -3,30 +3,15 @@ import { openDatabase } from '../src/db/database.js';
 import { DatabaseUnavailableError } from '../src/db/unavailable.js';
 import type { Db } from '../src/db/handle.js';
 import { startBuiltServer, type BuiltServer } from '../../tools/src/soak/built-server.js';
-import { postTo, signInTo } from './support/built-requests.js';
+import { markHistory, startScoreWriters, unexpectedAnswers, until, writesKept } from '../../tools/src/soak/score-writers.js';
+import { signInTo } from './support/built-requests.js';
 import { SEED_TODAY, SEEDED_DAY_CLOCK } from './support/constants.js';
 import { cutConnections, type Cut } from './support/faults.js';
-import { scoreForm } from './support/score-form.js';
 import { copyOfTemplate, type TestDatabase } from './support/test-database.js';
 
 // PostgreSQL only: two servers as a deployment runs them (npm run serve), officials saving interim
 // scores through both, and the database taken away under them and given back.
 const WRITERS = 20;
-const GONE = 'The server cannot reach its database right now. Please try again in a moment.';
-
-type Phase = 'before' | 'outage' | 'after' | 'stopped';
-interface Answer {
-  server: number;
-  phase: Phase;
-  status: number;
-  retryAfter: string | null;
-  body: unknown;
-}
-interface Write {
-  game: number;
-  key: string;
-  values: string;
-}
 
 let database: TestDatabase;
 let url: string;
@@ -54,14 +39,6 @@ afterAll(async () => {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until(what: string, done: () => boolean) {
-  const deadline = Date.now() + 15_000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await pause(20);
-  }
-}
-
 const health = async (server: BuiltServer, path: string) => {
   const res = await fetch(`${server.url}${path}`);
   return { status: res.status, body: (await res.json()) as unknown };
@@ -85,53 +62,25 @@ describe('the database going away', () => {
   });
 
   it('keeps both servers up: writes meanwhile answer 503 to be sent again, and each write is applied once', async () => {
-    const games = await db.selectFrom('game').select(['id', 'score_version']).where('game_date', '=', SEED_TODAY).orderBy('id').execute();
-    const { lastChange } = await db
-      .selectFrom('score_change')
-      .select((eb) => eb.fn.coalesce(eb.fn.max('id'), eb.lit(0)).as('lastChange'))
-      .executeTakeFirstOrThrow();
+    const games = (await db.selectFrom('game').select('id').where('game_date', '=', SEED_TODAY).orderBy('id').execute()).map((g) => g.id);
+    const mark = await markHistory(db, games);
     const { token } = await signInTo(servers[0]!, 'admin@dunmo.example');
+    const writers = startScoreWriters(servers, { token: token!, games, writers: WRITERS, keyPrefix: 'outage' });
 
-    let phase: Phase = 'before';
-    const answers: Answer[] = [];
-    const written: Write[] = [];
-    // Each writer saves interim scores of its game, one after another, each with its own key; a
-    // write answered 503 is sent again with the same key after a moment, as the app's outbox does.
-    const writer = async (w: number) => {
-      const server = w % servers.length;
-      const game = games[w % games.length]!.id;
-      for (let i = 0; phase !== 'stopped'; i++) {
-        const key = `outage-${w}-${i}`;
-        let status = 503;
-        while (status === 503) {
-          const form = scoreForm(game, { homescore: String(i), awayscore: String(w) });
-          const res = await postTo(servers[server]!, 'events/saveGameScoreTierBased', form, token, { 'idempotency-key': key }).catch(
-            () => undefined,
-          );
-          status = res?.status ?? 0;
-          answers.push({ server, phase, status, retryAfter: res?.headers.get('retry-after') ?? null, body: res?.body });
-          if (status === 503) await pause(50);
-        }
-        if (status !== 200) return;
-        written.push({ game, key, values: JSON.stringify([[i, w]]) });
-      }
-    };
-    const writing = Promise.all(Array.from({ length: WRITERS }, (_, w) => writer(w)));
-    const answered = (p: Phase, status: number, server: number) =>
-      answers.filter((a) => a.phase === p && a.status === status && a.server === server).length;
-
-    await until('writes before the outage', () => answers.filter((a) => a.status === 200).length >= 2 * WRITERS);
-    phase = 'outage';
+    writers.enter('before');
+    await until('writes before the outage', () => writers.answers.filter((a) => a.status === 200).length >= 2 * WRITERS);
+    writers.enter('outage');
     cut = await cutConnections(url);
     // Long enough for writes cut off mid-way and writes sent again while connections are refused.
-    await until('both servers to refuse writes in the outage', () => servers.every((_, s) => answered('outage', 503, s) >= WRITERS));
+    await until('both servers to refuse writes in the outage', () =>
+      servers.every((_, s) => writers.answered('outage', 503, s) >= WRITERS),
+    );
     const ready = await Promise.all(servers.map((s) => health(s, '/health/ready')));
     const live = await Promise.all(servers.map((s) => health(s, '/health/live')));
     await cut.restore();
-    phase = 'after';
-    await until('both servers to take writes again', () => servers.every((_, s) => answered('after', 200, s) >= 10));
-    phase = 'stopped';
-    await writing;
+    writers.enter('after');
+    await until('both servers to take writes again', () => servers.every((_, s) => writers.answered('after', 200, s) >= 10));
+    await writers.stop();
 
     expect(servers.map((s) => s.child.exitCode)).toEqual([null, null]);
     const notReady = { status: 503, body: { status: 'not ready', reason: 'The database is not answering.' } };
@@ -143,29 +92,15 @@ describe('the database going away', () => {
       ],
     ]);
     // Every answer is a success, or a 503 that says so in JSON and when to try again.
-    const unexpected = answers.filter(
-      (a) =>
-        !(a.status === 200 && JSON.stringify(a.body) === '{"SUCCESS":true,"SAVEGAMESCORETIERBASED":true}') &&
-        !(a.status === 503 && Number(a.retryAfter) >= 1 && JSON.stringify(a.body) === JSON.stringify({ SUCCESS: false, MESSAGE: GONE })),
-    );
-    expect(unexpected).toEqual([]);
-
+    expect(unexpectedAnswers(writers.answers)).toEqual([]);
     // Each acknowledged write is in the history once (a 503 whose commit went through was replayed,
     // not applied again), with its key kept once, and each game's versions run on without a gap.
-    const changes = await db
-      .selectFrom('score_change')
-      .select(['game_id', 'version', 'score_values'])
-      .where('id', '>', Number(lastChange))
-      .orderBy('id')
-      .execute();
-    const sorted = (list: string[]) => [...list].sort();
-    expect(sorted(changes.map((c) => `${c.game_id} ${c.score_values}`))).toEqual(sorted(written.map((w) => `${w.game} ${w.values}`)));
-    const keys = await db.selectFrom('request_key').select('key').where('key', 'like', 'outage-%').execute();
-    expect(sorted(keys.map((k) => k.key))).toEqual(sorted(written.map((w) => w.key)));
-    const after = await db.selectFrom('game').select(['id', 'score_version']).where('game_date', '=', SEED_TODAY).orderBy('id').execute();
-    for (const [g, { id, score_version: from }] of games.entries()) {
-      const versions = changes.filter((c) => c.game_id === id).map((c) => c.version);
-      expect(versions).toEqual(Array.from({ length: after[g]!.score_version - from }, (_, v) => from + v + 1));
-    }
+    expect(await writesKept(db, mark, writers.acknowledged, 'outage')).toEqual({
+      lost: [],
+      doubled: [],
+      keysLost: [],
+      keysDoubled: [],
+      versionGaps: [],
+    });
   });
 });

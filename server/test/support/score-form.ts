@@ -1,11 +1,1 @@
-/** A save of the score page's form as the app sends it: no result flag, no extras, and the fields given. */
-export const scoreForm = (eventId: number | string, fields: Record<string, string> = {}): Record<string, string> => ({
-  eventId: String(eventId),
-  forfeiteHome: '0',
-  washout: '0',
-  forfeiteAway: '0',
-  reportHome: '',
-  home_best_player: '',
-  away_best_player: '',
-  ...fields,
-});
+export { scoreForm } from '../../../tools/src/soak/score-form.js';

@@ -1,4 +1,5 @@
 import type { EndpointPath, FieldsOf } from '@dunmo/contract';
+import { scoreForm } from './score-form.js';
 
 /** A form for every endpoint of the contract with every field it has, optional ones included; a new endpoint or field must be added here. */
 export type SampleForms = { [P in EndpointPath]: { [K in keyof FieldsOf<P>]-?: string } };
@@ -73,13 +74,7 @@ export const SAMPLE_FORMS: SampleForms = {
   'events/getScoringListTierBased': { ...list, associationid: '0', clientTimeZone: '', eventDate: '' },
   'events/updateAcceptProtestByAway': { acceptProtest: '0', eventId: '1', scoreVersion: '1' },
   'events/saveGameScoreTierBased': {
-    eventId: '1',
-    forfeiteHome: '0',
-    washout: '0',
-    forfeiteAway: '0',
-    reportHome: '',
-    home_best_player: '',
-    away_best_player: '',
+    ...scoreForm(1),
     isFinish: '1',
     image: '/9j/4AAQSkZJRgABAQ==',
     ...columns,
