@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 // Their subject is SQLite itself: its query plans, and its file after the process is killed.
 const SQLITE_ONLY = ['test/list-plans.test.ts', 'test/crash.test.ts'];
-// Its subject is PostgreSQL's connections going away under load.
-const POSTGRES_ONLY = ['test/database-outage.test.ts'];
+// Their subject is PostgreSQL's connections going away under load, and its server restarted.
+const POSTGRES_ONLY = ['test/database-outage.test.ts', 'test/database-restart.test.ts'];
 
 const suite = (name: string, exclude: string[] = []) => ({
   extends: true as const,

@@ -1,14 +1,16 @@
-import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
+import { spawn, spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { appendFileSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { postgresBinaries } from '../../../server/dist/db/postgres/client-tools.js';
-import { freePort } from '../../../server/dist/free-port.js';
+import { postgresBinaries } from '../../server/dist/db/postgres/client-tools.js';
+import { freePort } from '../../server/dist/free-port.js';
 
-/** A PostgreSQL server of our own in a temporary folder, for the benchmark. */
+/** A PostgreSQL server of our own in a temporary folder, for the benchmark, the soak and the tests that restart it. */
 export interface ThrowawayCluster {
   /** The address of one of its databases, as the superuser "postgres" (trusted on 127.0.0.1 only). */
   url(database?: string): string;
+  /** Restarts the server as an operator would (pg_ctl restart, fast): every connection ends, and the same port serves again once it is up. */
+  restart(): Promise<void>;
   /** Stops the server and removes its folder; waits until both are done. Safe to call twice. */
   stop(): void;
 }
@@ -73,7 +75,18 @@ export async function startThrowawayCluster(o: { durable?: boolean } = {}): Prom
     const started = spawnSync(join(bin, 'pg_ctl'), ['-D', data, '-l', log, '-w', '-t', '60', 'start'], options);
     if (started.status !== 0)
       throw new Error(`pg_ctl start failed: ${existsSync(log) ? readFileSync(log, 'utf8') : String(started.stderr)}`);
-    return { url: (database = 'postgres') => `postgres://postgres@127.0.0.1:${port}/${database}`, stop };
+    // Not spawnSync: the caller's clients go on working while the server goes down and comes back.
+    const restart = () =>
+      new Promise<void>((resolve, reject) => {
+        const child = spawn(join(bin, 'pg_ctl'), ['-D', data, '-l', log, '-m', 'fast', '-w', '-t', '60', 'restart'], {
+          cwd: dir,
+          ...account,
+          stdio: 'ignore',
+        });
+        child.on('error', reject);
+        child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`pg_ctl restart failed: ${readFileSync(log, 'utf8')}`))));
+      });
+    return { url: (database = 'postgres') => `postgres://postgres@127.0.0.1:${port}/${database}`, restart, stop };
   } catch (err) {
     stop();
     throw err;

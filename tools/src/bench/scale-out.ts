@@ -1,7 +1,7 @@
 // List throughput as a deployment grows: the one SQLite process beside 1, 2 and 4 processes on one PostgreSQL.
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { clusterBinaries, startThrowawayCluster } from './throwaway-cluster.js';
+import { clusterBinaries, startThrowawayCluster } from '../throwaway-cluster.js';
 import { seedDatabase } from '../../../server/dist/seed/seed-database.js';
 import type { SeedOptions } from '../../../server/dist/seed/season.js';
 import { FIXTURES, listForm } from './list-api.js';

@@ -1,5 +1,5 @@
 // npm run soak: the long forms of the reliability tests, against the built server and app.
-//   SOAK_FUZZ_CASES (10500), SOAK_CRASH_ROUNDS (5), SOAK_CLIENTS (200), SOAK_SECONDS (240)
+//   SOAK_FUZZ_CASES (10500), SOAK_CRASH_ROUNDS (5), SOAK_CLIENTS (200), SOAK_SECONDS (240), SOAK_RESTART_WRITERS (20)
 import SQLite from 'better-sqlite3';
 import { closeSync, cpSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,14 +15,17 @@ import { crashRound } from './crash-round.js';
 import { fuzzCases, problemWith, type Tally } from './form-fuzz.js';
 import { httpClient } from './http-client.js';
 import { runLoad, type LoadOfficial } from './load.js';
+import { restartRound } from './restart-round.js';
 import { ENDPOINT_PATHS } from './sample-forms.js';
 import { builtApp } from '../paths.js';
+import { clusterBinaries } from '../throwaway-cluster.js';
 
 const setting = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const FUZZ_CASES = setting('SOAK_FUZZ_CASES', 10_500);
 const CRASH_ROUNDS = setting('SOAK_CRASH_ROUNDS', 5);
 const CLIENTS = setting('SOAK_CLIENTS', 200);
 const SECONDS = setting('SOAK_SECONDS', 240);
+const RESTART_WRITERS = setting('SOAK_RESTART_WRITERS', 20);
 const PASSWORD = 'soak-password';
 const APP_DIR = builtApp;
 
@@ -191,6 +194,36 @@ const copy = (name: string) => {
   check(report.errors === 0, `the load saw ${report.errors} errors`);
   check(report.serverErrors === 0, `the load saw ${report.serverErrors} server errors`);
   if (SECONDS >= 180) check(last <= second * 1.15, `resident memory grew from ${second.toFixed(1)} to ${last.toFixed(1)} MB`);
+}
+
+// 4. On PostgreSQL: every connection ended under writing load through two servers, then the database server restarted.
+if (!clusterBinaries()) {
+  log('restart: not run, PostgreSQL is not installed (initdb and pg_ctl on the PATH or under /usr/lib/postgresql)');
+} else {
+  const dir = join(root, 'restart');
+  mkdirSync(dir);
+  const r = await restartRound({ dir, writers: RESTART_WRITERS, today, clock: `${today}T09:00:00Z`, writesPerPhase: 100 });
+  const ms = (list: number[]) => list.map((n) => `${n} ms`).join(' and ');
+  log(
+    `restart: ${RESTART_WRITERS} officials through two servers, ${r.acknowledged} writes acknowledged; connections ended: ${r.unavailable.terminated} answered 503 and sent again, both servers saving again after ${ms(r.recoveryMs.terminated)}`,
+  );
+  log(
+    `restart: pg_ctl restart took ${r.restartMs} ms, ${r.unavailable.restarting} writes answered 503 and sent again meanwhile, both servers saving again ${ms(r.recoveryMs.restarted)} after the database was back`,
+  );
+  log(
+    `restart: ${r.kept.lost.length} acknowledged writes lost, ${r.kept.doubled.length} doubled, ${r.kept.versionGaps.length} games with a gap in their versions, ${r.unexpected.length} unexpected answers, servers still running: ${r.exitCodes.filter((c) => c === null).length} of 2`,
+  );
+  const held = [r.kept.lost, r.kept.doubled, r.kept.keysLost, r.kept.keysDoubled, r.kept.versionGaps, r.unexpected].every(
+    (l) => l.length === 0,
+  );
+  check(
+    held,
+    `the restart round lost or doubled writes, or got unexpected answers: ${JSON.stringify({ ...r.kept, unexpected: r.unexpected.slice(0, 5) })}`,
+  );
+  check(
+    r.exitCodes.every((c) => c === null),
+    `a server stopped in the restart round: ${JSON.stringify(r.exitCodes)}`,
+  );
 }
 
 rmSync(root, { recursive: true, force: true });
