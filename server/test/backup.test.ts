@@ -1,4 +1,4 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -66,6 +66,8 @@ describe('npm run backup and npm run restore', () => {
     writing = false;
     await writers;
     expect(backup).toEqual({ code: 0, stdout: expect.stringContaining(`to ${file}`), stderr: '' });
+    // It holds password and session hashes: for its owner's eyes only.
+    expect(statSync(file).mode & 0o777).toBe(0o600);
     // The writes went on while the copy was taken.
     expect(duringBackup).toBeGreaterThan(0);
 

@@ -15,6 +15,8 @@ export async function backupSqlite(file: string, to: string): Promise<void> {
   if (!existsSync(file)) throw new Error(`There is no database at ${file} to back up.`);
   const source = new SQLite(file, { fileMustExist: true });
   try {
+    // A server may hold the file's lock for a moment, as between servers.
+    source.pragma('busy_timeout = 5000');
     await source.backup(to, { progress: () => ALL_PAGES });
   } finally {
     source.close();
