@@ -19,7 +19,7 @@ try {
   const { database } = readSettings();
   if (values.check) {
     const { tables } = database.kind === 'sqlite' ? checkSqliteBackup(backup) : await checkPostgresBackup(backup);
-    console.log(`${backup} reads through whole: ${tables} tables`);
+    console.log(`${backup} reads through whole: ${tables} tables, nothing amiss`);
   } else {
     const { tables } =
       database.kind === 'sqlite'

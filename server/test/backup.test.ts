@@ -1,6 +1,7 @@
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type DatabaseTarget } from '../src/db/database.js';
 import { databaseOf, withDatabase } from '../src/db/postgres/databases.js';
@@ -37,6 +38,13 @@ function emptyTarget(name: string): { target: DatabaseTarget; env: Record<string
   }
   const url = withDatabase(database.target.url, `${databaseOf(database.target.url)}_${name}`);
   return { target: { kind: 'postgres', url }, env: { DATABASE_URL: url } };
+}
+
+/** Whether the restore made the database at all. */
+async function exists(target: DatabaseTarget): Promise<boolean> {
+  if (target.kind === 'sqlite') return existsSync(target.file);
+  const { rows } = await sql<{ n: number }>`select count(*) as n from pg_database where datname = ${databaseOf(target.url)}`.execute(db);
+  return Number(rows[0]!.n) > 0;
 }
 
 const backupName = () => join(database.dir, database.target.kind === 'sqlite' ? 'backup.db' : 'backup.pgdump');
@@ -101,26 +109,48 @@ describe('npm run backup and npm run restore', () => {
     }
   });
 
-  it('refuse plainly, and write nothing, when the database holds data already or the file is not a backup', async () => {
+  /** The backup taken by the first test, or one taken now when this one runs alone. */
+  async function aBackup(): Promise<string> {
     const file = backupName();
     if (!existsSync(file)) expect((await runBuiltCommand('backup', [file], database.serverEnv)).code).toBe(0);
-    const notABackup = join(database.dir, 'notes.txt');
-    writeFileSync(notABackup, 'not a backup at all\n');
-    const counts = await tableCounts(db);
+    return file;
+  }
 
+  it('check a backup through, and refuse one that is not whole or not a backup plainly, restoring nothing of it', async () => {
+    const file = await aBackup();
+    expect(await runBuiltCommand('restore', ['--check', file], database.serverEnv)).toMatchObject({
+      code: 0,
+      stdout: expect.stringMatching(/reads through whole: \d+ tables, nothing amiss/),
+    });
+    const whole = readFileSync(file);
+    const bad: [string, Buffer][] = [
+      ['cut-short', whole.subarray(0, Math.floor((whole.length * 2) / 3))],
+      ['notes', Buffer.from('not a backup at all\n')],
+    ];
+    for (const [name, bytes] of bad) {
+      const path = join(database.dir, `${name}.backup`);
+      writeFileSync(path, bytes);
+      const unreadable = {
+        code: 1,
+        stderr: expect.stringMatching(new RegExp(`${name}\\.backup is not a readable (SQLite database|pg_dump archive)`)),
+      };
+      expect(await runBuiltCommand('restore', ['--check', path], database.serverEnv)).toMatchObject(unreadable);
+      const { target, env } = emptyTarget(name.replace('-', '_'));
+      expect(await runBuiltCommand('restore', [path], env)).toMatchObject(unreadable);
+      expect(await exists(target)).toBe(false);
+    }
+  });
+
+  it('refuse plainly, and write nothing, into a database that holds data, or over a backup that exists', async () => {
+    const file = await aBackup();
+    const counts = await tableCounts(db);
     const intoTheLiveDatabase = await runBuiltCommand('restore', [file], database.serverEnv);
     expect(intoTheLiveDatabase).toMatchObject({ code: 1, stderr: expect.stringContaining('is not empty: nothing was restored') });
     expect(await tableCounts(db)).toEqual(counts);
 
-    const { target, env } = emptyTarget('untouched');
-    const fromJunk = await runBuiltCommand('restore', [notABackup], env);
-    expect(fromJunk).toMatchObject({
-      code: 1,
-      stderr: expect.stringMatching(/notes\.txt is not a readable (SQLite database|pg_dump archive)/),
-    });
-    if (target.kind === 'sqlite') expect(existsSync(target.file)).toBe(false);
-
-    const intoAnExistingBackup = await runBuiltCommand('backup', [file], database.serverEnv);
-    expect(intoAnExistingBackup).toMatchObject({ code: 1, stderr: expect.stringContaining('exists already') });
+    const before = readFileSync(file);
+    const overABackup = await runBuiltCommand('backup', [file], database.serverEnv);
+    expect(overABackup).toMatchObject({ code: 1, stderr: expect.stringContaining('exists already') });
+    expect(readFileSync(file).equals(before)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { devNull } from 'node:os';
 import pg from 'pg';
 import { connectionEnvironment, postgresTool } from '../db/postgres/client-tools.js';
 import { createDatabaseIfMissing } from '../db/postgres/databases.js';
@@ -10,12 +11,19 @@ export async function backupPostgres(url: string, to: string): Promise<void> {
   await runProgram(postgresTool('pg_dump'), ['--format=custom', '--no-password', `--file=${to}`], connectionEnvironment(url));
 }
 
-/** What pg_restore reads from the archive's table of contents: how many tables' data it holds. */
+/**
+ * Reads the archive through, as pg_restore would restore it but into nothing: its table of
+ * contents, and every table's data. Returns how many tables' data it holds.
+ */
 export async function checkPostgresBackup(backup: string): Promise<{ tables: number }> {
   if (!existsSync(backup)) throw new Error(`There is no backup at ${backup}.`);
-  const contents = await runProgram(postgresTool('pg_restore'), ['--list', backup], process.env).catch((err: unknown) => {
-    throw new Error(`${backup} is not a readable pg_dump archive (custom format): ${(err as Error).message}`, { cause: err });
-  });
+  const restore = postgresTool('pg_restore');
+  const read = (args: string[]) =>
+    runProgram(restore, [...args, backup], process.env).catch((err: unknown) => {
+      throw new Error(`${backup} is not a readable pg_dump archive (custom format): ${(err as Error).message}`, { cause: err });
+    });
+  const contents = await read(['--list']);
+  await read([`--file=${devNull}`]);
   const tables = contents.split('\n').filter((line) => / TABLE DATA /.test(line));
   if (!tables.some((line) => / kysely_migration /.test(line))) {
     throw new Error(`${backup} is a pg_dump archive, but not a backup of this server's: it has no migration table.`);
