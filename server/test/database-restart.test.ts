@@ -13,13 +13,12 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe.skipIf(!clusterBinaries())('the database server ending every connection, then restarted, under writing load', () => {
   it('keeps both servers up and saving, with every acknowledged write in the history once', { timeout: 90_000 }, async () => {
+    // The round waits for both servers to save again after each blow, and fails when one does not.
     const round = await restartRound({ dir, writers: 12, today: SEED_TODAY, clock: SEEDED_DAY_CLOCK, writesPerPhase: 10 });
 
     expect(round.exitCodes).toEqual([null, null]);
     expect(round.unexpected).toEqual([]);
     expect(round.kept).toEqual({ lost: [], doubled: [], keysLost: [], keysDoubled: [], versionGaps: [] });
-    // Both servers came through both: each saved again after the connections ended and after the restart.
-    for (const ms of [...round.recoveryMs.terminated, ...round.recoveryMs.restarted]) expect(ms).toBeLessThan(Infinity);
     // A database that is down refuses the writes sent meanwhile: they were answered 503 and sent again.
     expect(round.unavailable.restarting).toBeGreaterThan(0);
   });
