@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from '../src/free-port.js';
 import { LOG_BUFFER_BYTES } from '../src/log-destination.js';
 import { startBuiltServer } from '../../tools/src/soak/built-server.js';
 import { httpClient } from '../../tools/src/soak/http-client.js';
@@ -80,7 +81,12 @@ describe("the built server's log, when nobody reads its standard output", () => 
   it('keeps answering, holds at most its buffer, and counts every line it dropped', async () => {
     const database = await copyOfTemplate();
     tinyApp(database.dir);
-    const server = await startBuiltServer({ dir: database.dir, stdout: 'pipe', env: { ...database.serverEnv, LOG_LEVEL: 'info' } });
+    const metricsPort = await freePort();
+    const server = await startBuiltServer({
+      dir: database.dir,
+      stdout: 'pipe',
+      env: { ...database.serverEnv, LOG_LEVEL: 'info', METRICS_PORT: String(metricsPort) },
+    });
     const out = server.child.stdout!;
     out.pause();
     const client = httpClient(server.url, 20);
@@ -102,6 +108,7 @@ describe("the built server's log, when nobody reads its standard output", () => 
     out.setEncoding('utf8').on('data', (c: string) => (text += c));
     out.resume();
     await expect.poll(() => /log lines dropped/.test(text), { timeout: 15_000 }).toBe(true);
+    const scraped = await (await fetch(`http://127.0.0.1:${metricsPort}/metrics`)).text();
     server.child.kill('SIGTERM');
     await server.exited;
 
@@ -113,6 +120,8 @@ describe("the built server's log, when nobody reads its standard output", () => 
     const dropped = logged.filter((l) => /log lines dropped/.test(l.msg)).reduce((n, l) => n + Number(/^(\d+)/.exec(l.msg)![1]), 0);
     expect(dropped).toBeGreaterThan(0);
     expect(answered.length + dropped).toBe(REQUESTS);
+    // The metrics count them too, with any notice of them that did not fit either.
+    expect(Number(/^log_lines_dropped_total (\d+)$/m.exec(scraped)?.[1])).toBeGreaterThanOrEqual(dropped);
     // What was held while nobody read: the buffer, and what the pipe between the processes takes.
     const heldBytes = answered.reduce((n, l) => n + JSON.stringify(l).length + 1, 0);
     expect(heldBytes).toBeLessThan(LOG_BUFFER_BYTES + 1024 * 1024);

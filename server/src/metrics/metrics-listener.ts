@@ -18,9 +18,11 @@ export async function listenForMetrics(registry: Registry, at: { port: number; h
     );
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (err) =>
+      reject(new Error(`The metrics port cannot be opened (METRICS_PORT ${at.port} on ${at.host}): ${err.message}`, { cause: err })),
+    );
     server.listen(at.port, at.host, () => {
-      server.off('error', reject);
+      server.removeAllListeners('error');
       resolve();
     });
   });
