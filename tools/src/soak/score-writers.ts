@@ -163,16 +163,9 @@ export async function writesKept(db: Db, mark: HistoryMark, acknowledged: Acknow
     .execute();
   const inHistory = changes.map((c) => `${c.game_id} ${c.score_values}`);
   const wanted = acknowledged.map((w) => `${w.game} ${w.values}`);
+  const games = mark.versions.map((v) => v.id);
   const keys = (await db.selectFrom('request_key').select('key').where('key', 'like', `${keyPrefix}-%`).execute()).map((k) => k.key);
-  const now = await db
-    .selectFrom('game')
-    .select(['id', 'score_version'])
-    .where(
-      'id',
-      'in',
-      mark.versions.map((v) => v.id),
-    )
-    .execute();
+  const now = await db.selectFrom('game').select(['id', 'score_version']).where('id', 'in', games).execute();
   const versionGaps = mark.versions
     .filter(({ id, score_version: from }) => {
       const to = now.find((g) => g.id === id)!.score_version;
@@ -180,17 +173,12 @@ export async function writesKept(db: Db, mark: HistoryMark, acknowledged: Acknow
       return JSON.stringify(versions) !== JSON.stringify(Array.from({ length: to - from }, (_, v) => from + v + 1));
     })
     .map((v) => v.id);
+  const acknowledgedKeys = acknowledged.map((w) => w.key);
   return {
     lost: lacking(wanted, inHistory),
     doubled: lacking(inHistory, wanted),
-    keysLost: lacking(
-      acknowledged.map((w) => w.key),
-      keys,
-    ),
-    keysDoubled: lacking(
-      keys,
-      acknowledged.map((w) => w.key),
-    ),
+    keysLost: lacking(acknowledgedKeys, keys),
+    keysDoubled: lacking(keys, acknowledgedKeys),
     versionGaps,
   };
 }
