@@ -6,10 +6,13 @@ import type { Db } from './db/handle.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
 import { requestMetricsPlugin } from './metrics/request-metrics.js';
 import type { ServerMetrics } from './metrics/server-metrics.js';
+import type { RetryPolicy } from './mail/delivery-worker.js';
+import type { SmtpSettings } from './mail/smtp-transport.js';
 import { API_PREFIX, DEFAULT_BODY_LIMIT } from './http/endpoint.js';
 import { apiPlugin } from './plugins/api.js';
 import { compressionPlugin } from './plugins/compression.js';
 import { errorsPlugin } from './plugins/errors.js';
+import { mailDeliveryPlugin } from './plugins/mail-delivery.js';
 import { originCheckPlugin } from './plugins/origin-check.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
 import { logAnswered } from './plugins/request-log.js';
@@ -47,6 +50,12 @@ export interface AppOptions {
   mailSender?: MailSender;
   /** Where every answered request is counted and timed; nowhere when left out. */
   metrics?: ServerMetrics;
+  /** The mail server the outbox's mail goes to; without it, mail waits in the outbox. */
+  smtp?: SmtpSettings;
+  /** When a mail that did not go is tried again; a few attempts over hours when left out. */
+  mailRetry?: RetryPolicy;
+  /** How often the delivery worker looks for mail; every 5 seconds when left out. */
+  mailPollMs?: number;
 }
 
 const SAME_ORIGIN: AppHosts = { backendHost: '', logoHost: '', geocoderHost: '', mapTileUrl: '' };
@@ -79,6 +88,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
     pushSender: o.pushSender,
     mailSender: o.mailSender,
   });
+  await app.register(mailDeliveryPlugin, { smtp: o.smtp, now: o.now ?? (() => new Date()), retry: o.mailRetry, pollMs: o.mailPollMs });
   await app.register(securityHeadersPlugin, { appDir: o.appDir, appHosts: o.appHosts ?? SAME_ORIGIN });
   await app.register(originCheckPlugin, { publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins ?? [] });
 

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { clockFrom } from './clock.js';
 import type { DatabaseTarget } from './db/database.js';
 import type { AppHosts } from './http/content-policy.js';
+import type { SmtpSettings } from './mail/smtp-transport.js';
 import { originOf } from './http/origins.js';
 
 /** The server's folder, where its default data lives. */
@@ -41,6 +42,8 @@ export interface ServerSettings {
   appHosts: AppHosts;
   /** Where Prometheus scrapes /metrics (METRICS_PORT, METRICS_HOST); none when METRICS_PORT is not set. */
   metrics: { port: number; host: string } | undefined;
+  /** The mail server the outbox's mail is sent through; none: mail waits in the outbox. */
+  smtp: SmtpSettings | undefined;
 }
 
 /** As Fastify takes it: a hop count, or a comma-separated list of proxy addresses and ranges. */
@@ -99,6 +102,19 @@ function origins(name: string): string[] {
     });
 }
 
+// The address may carry the mail server's password, so an error never repeats it.
+function smtp(): SmtpSettings | undefined {
+  const url = (process.env.SMTP_URL ?? '').trim();
+  const from = (process.env.MAIL_FROM ?? '').trim();
+  if (url === '') return undefined;
+  if (!/^smtps?:\/\/[^/?#]+/.test(url))
+    throw new Error('SMTP_URL must name a mail server, as smtp://user:password@host:587 or smtps://host:465');
+  if (!/^[^@\s]+@[^@\s]+$/.test(from.replace(/^.*<(.*)>$/, '$1'))) {
+    throw new Error(`MAIL_FROM must be the address mail is sent from, as "Dunmo Sport <no-reply@example.org>", not "${from}"`);
+  }
+  return { url, from };
+}
+
 function database(): DatabaseTarget {
   const url = process.env.DATABASE_URL ?? '';
   if (url === '') return { kind: 'sqlite', file: process.env.DATABASE_FILE || resolve(serverRoot, 'data', 'app.db') };
@@ -149,5 +165,6 @@ export function readSettings(): ServerSettings {
       mapTileUrl: process.env.MAP_TILE_URL ?? '',
     },
     metrics: metrics(port, host),
+    smtp: smtp(),
   };
 }

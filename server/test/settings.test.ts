@@ -75,6 +75,26 @@ describe('deployment settings', () => {
     expect(withEnv(env).database).toEqual(database);
   });
 
+  it.each([
+    [{}, undefined],
+    [{ MAIL_FROM: 'no-reply@dunmo.example' }, undefined],
+    [
+      { SMTP_URL: 'smtps://mailer:secret@mail.example.org:465', MAIL_FROM: 'Dunmo Sport <no-reply@dunmo.example>' },
+      { url: 'smtps://mailer:secret@mail.example.org:465', from: 'Dunmo Sport <no-reply@dunmo.example>' },
+    ],
+  ])('send mail where %j says', (env, smtp) => {
+    expect(withEnv(env).smtp).toEqual(smtp);
+  });
+
+  it.each([
+    [{ SMTP_URL: 'http://mailer:secret@mail.example.org' }, /SMTP_URL must name a mail server/],
+    [{ SMTP_URL: 'smtp://mailer:secret@mail.example.org:587' }, /MAIL_FROM must be the address/],
+    [{ SMTP_URL: 'smtp://mailer:secret@mail.example.org:587', MAIL_FROM: 'Dunmo Sport' }, /MAIL_FROM must be the address/],
+  ])('refuse mail settings %j without repeating the password', (env, message) => {
+    expect(() => withEnv(env)).toThrow(message);
+    expect(() => withEnv(env)).not.toThrow(/secret/);
+  });
+
   it('end idle sessions after 90 days unless told otherwise', () => {
     expect(withEnv({}).sessionIdleDays).toBe(90);
     expect(withEnv({ SESSION_IDLE_DAYS: '30' }).sessionIdleDays).toBe(30);

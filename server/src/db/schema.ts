@@ -313,6 +313,16 @@ export interface OutboxTable {
   body: string;
   created_at: string;
   sent_at: string | null;
+  /** How many times delivery was tried. */
+  attempts: Generated<number>;
+  /** Not tried again before this moment; null: at once. */
+  next_attempt_at: string | null;
+  /** A process is delivering it until this moment; another may take it over after. */
+  claimed_until: string | null;
+  /** Delivery stopped after its last attempt failed. */
+  given_up_at: string | null;
+  /** Why the last attempt failed, without the message itself. */
+  last_error: Generated<string>;
 }
 
 /** A version of data that processes keep parts of list answers of: "lists", or one viewer's favourites. */
