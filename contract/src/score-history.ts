@@ -1,8 +1,12 @@
 import type { Flag, Operation, Refusal } from './shared.js';
 
-/** What one change did: live scoring started or stopped, a score saved, a result, or a decision on the score. */
+/**
+ * What one change did: live scoring started or stopped, a score saved, a result, a decision on the
+ * score, or one of the administrator's corrections (the game moved to another day, time or venue;
+ * its score taken away).
+ */
 export type ScoreChangeName =
-  'live-on' | 'live-off' | 'interim' | 'final' | 'forfeit_home' | 'forfeit_away' | 'washout' | 'accept' | 'challenge';
+  'live-on' | 'live-off' | 'interim' | 'final' | 'forfeit_home' | 'forfeit_away' | 'washout' | 'accept' | 'challenge' | 'moved' | 'reset';
 
 /** One change to a game's score. */
 export interface ScoreHistoryEntry {

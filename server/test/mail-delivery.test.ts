@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { freePort } from '../src/free-port.js';
+import { inviteOfficial } from '../src/domain/invitations.js';
 import type { RetryPolicy } from '../src/mail/delivery-worker.js';
 import { COACH, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
 import { startSmtpStandIn, type SmtpStandIn } from './support/smtp-stand-in.js';
@@ -78,6 +79,35 @@ describe('mail delivery through SMTP', () => {
     const log = lines.join('');
     expect(log).toContain('mail sent');
     for (const secret of [SMTP_SECRET, linkIn(mail!.text).searchParams.get('token')!]) expect(log).not.toContain(secret);
+  });
+
+  it('sends an invitation once, whose link sets the first password of a new official, who signs in with it', async () => {
+    const port = await freePort();
+    const smtp = await standIn(port);
+    const lines: string[] = [];
+    const t = await appSendingTo(port, lines);
+    const admin = (await t.app.repos.people.byUsername('admin@dunmo.example'))!;
+    const email = 'pat.jones@kurrajong.example';
+
+    const invited = await inviteOfficial(
+      t.app.repos,
+      admin,
+      { email, school: 'Kurrajong', fullName: 'Pat Jones' },
+      t.app.services.now(),
+      'http://app.test',
+    );
+    expect(invited).toMatchObject({ ok: true, created: true });
+    await vi.waitFor(() => expect(smtp.received).toHaveLength(1), { timeout: 5000 });
+    const [mail] = smtp.received;
+    expect(mail).toMatchObject({ to: [email], subject: 'Your Dunmo Schools Sports Association account' });
+    expect(mail!.text).toContain(`Your user name is ${email}.`);
+
+    await setPasswordThrough(t, linkIn(mail!.text), 'first-password-1');
+    const signedIn = (await t.post('users/validateUser', { username: email, password: 'first-password-1' })).json();
+    expect(signedIn).toMatchObject({ SUCCESS: true, VALIDATEUSER: [{ adminLevel: 2 }] });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(smtp.received).toHaveLength(1);
+    expect(lines.join('')).not.toContain(linkIn(mail!.text).searchParams.get('token')!);
   });
 
   it('keeps mail while the mail server is down, trying again later, and sends it once when it is back', async () => {

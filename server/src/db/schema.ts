@@ -177,7 +177,7 @@ export interface ScoreDecisionTable {
 
 /** What a recorded change did to a game's score. */
 export type ScoreChangeKind =
-  'live-on' | 'live-off' | 'interim' | 'final' | 'forfeit_home' | 'forfeit_away' | 'washout' | 'accept' | 'challenge';
+  'live-on' | 'live-off' | 'interim' | 'final' | 'forfeit_home' | 'forfeit_away' | 'washout' | 'accept' | 'challenge' | 'moved' | 'reset';
 
 /** One change to a game's score, kept for as long as the game. */
 export interface ScoreChangeTable {

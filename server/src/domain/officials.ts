@@ -12,7 +12,9 @@ export interface Official {
   mayScore(game: { home_team_id: number; away_team_id: number }): boolean;
 }
 
-const ASSOCIATION_ADMIN = 1;
+export const ASSOCIATION_ADMIN = 1;
+/** A school's sport coordinator, who scores the school's games. */
+export const SCHOOL_OFFICIAL = 2;
 
 /** The association's administrator, who may score and correct every game. */
 export const isAssociationAdmin = (person: Pick<Person, 'admin_level'>) => person.admin_level === ASSOCIATION_ADMIN;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { RESET_LINK_HOURS } from '../domain/auth.js';
+import { passwordLink } from '../domain/password-link.js';
 import { signedInUser } from '../http/answers/users.js';
 import { endpoint } from '../http/endpoint.js';
 import { ThrottledError } from '../http/errors.js';
@@ -28,7 +29,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
     if (outcome.kind === 'throttled') throw new ThrottledError('reset-request', outcome.waitMs);
     if (outcome.kind === 'unknown') return { SUCCESS: true, RESETPASSWORD: false };
     const { person, token } = outcome;
-    const link = `${services.publicUrl}/account/reset-password?token=${token}`;
+    const link = passwordLink(services.publicUrl, token);
     await services.mail.send(
       person.email,
       'Reset your password',

@@ -4,11 +4,13 @@ import { attemptsRepository } from './attempts.js';
 import { cacheVersionsRepository } from './cache-versions.js';
 import { calendarRepository } from './calendar.js';
 import { catalogueRepository } from './catalogue.js';
+import { correctionsRepository } from './corrections.js';
 import { devicesRepository } from './devices.js';
 import { gamesRepository } from './games.js';
 import { laddersRepository } from './ladders.js';
 import { linkPreviewsRepository } from './link-previews.js';
 import { notificationsRepository } from './notifications.js';
+import { officialsRepository } from './officials.js';
 import { outboxRepository } from './outbox.js';
 import { passwordResetsRepository } from './password-resets.js';
 import { peopleRepository } from './people.js';
@@ -26,11 +28,13 @@ function repositoriesOn(db: Db) {
     cacheVersions: cacheVersionsRepository(db),
     calendar: calendarRepository(db),
     catalogue: catalogueRepository(db),
+    corrections: correctionsRepository(db),
     devices: devicesRepository(db),
     games: gamesRepository(db),
     ladders: laddersRepository(db),
     linkPreviews: linkPreviewsRepository(db),
     notifications: notificationsRepository(db),
+    officials: officialsRepository(db),
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),

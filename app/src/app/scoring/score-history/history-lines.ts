@@ -13,6 +13,8 @@ const CHANGES: Readonly<Record<ScoreChangeName, string>> = {
   washout: 'Washout',
   accept: 'Score accepted',
   challenge: 'Score challenged',
+  moved: 'Game moved',
+  reset: 'Score reset',
 };
 
 /** What the change did, in words. */
