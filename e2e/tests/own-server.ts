@@ -32,11 +32,16 @@ export class OwnServer {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  /** Its settings, for the commands an operator runs beside it on its database. */
+  get environment(): Record<string, string> {
+    return serverEnv(this.port, this.databaseDir, this.settings);
+  }
+
   /** Resolves once the server answers its health check; fails with its output if it exits first. */
   async start(): Promise<void> {
     const child = spawn(process.execPath, [serverScript], {
       cwd: repoRoot,
-      env: { ...process.env, ...serverEnv(this.port, this.databaseDir, this.settings) },
+      env: { ...process.env, ...this.environment },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     this.running = child;
