@@ -1,4 +1,7 @@
 import { execFile } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LiveScoreChange } from '@dunmo/contract';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -32,7 +35,7 @@ beforeAll(async () => {
     store: t.app.repos,
     now: t.app.services.now,
     publicUrl: 'http://app.test',
-    logosDir: `${t.dir}/logos`,
+    logosDir: join(t.dir, 'logos'),
     smtpConfigured: false,
   };
   coach = (await signIn(t, COACH, DEMO_PASSWORD)).auth;
@@ -164,9 +167,14 @@ describe('the administrator’s corrections, by the game’s state', () => {
     });
   });
 
-  it('gives a reset game back to nobody: the other school may score it', async () => {
+  it('gives a reset game back to nobody, its score-sheet photo removed: the other school may score it', async () => {
     await bringTo('final');
+    const photo = `scores/${randomUUID()}.jpg`;
+    mkdirSync(join(c.logosDir, 'scores'), { recursive: true });
+    writeFileSync(join(c.logosDir, photo), 'jpeg');
+    await t.db.updateTable('score').set({ image_name: photo }).where('game_id', '=', gameId).execute();
     expect((await run('reset-score', String(gameId))).code).toBe(0);
+    expect(existsSync(join(c.logosDir, photo))).toBe(false);
     expect((await saved({}, elanora)).json()).toEqual({ SUCCESS: true, SAVEGAMESCORETIERBASED: true });
   });
 });

@@ -4,7 +4,7 @@ import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { freePort } from '../src/free-port.js';
 import { inviteOfficial } from '../src/domain/invitations.js';
-import type { RetryPolicy } from '../src/mail/delivery-worker.js';
+import { DEFAULT_RETRY, retryDelay, type RetryPolicy } from '../src/mail/delivery-worker.js';
 import { COACH, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
 import { startSmtpStandIn, type SmtpStandIn } from './support/smtp-stand-in.js';
 import { createTestApp, seededDayClock, type TestApp } from './support/test-app.js';
@@ -182,5 +182,19 @@ describe('mail delivery through SMTP', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(smtp.received.map((m) => m.to[0]).sort()).toEqual(schools.map((s) => `coach.${s}@dunmo.example`).sort());
     expect((await outbox(first)).map((m) => m.attempts)).toEqual(schools.map(() => 1));
+  });
+});
+
+describe('the wait between attempts', () => {
+  it.each([
+    [1, 30_000],
+    [2, 60_000],
+    [3, 120_000],
+    [7, 1_920_000],
+    [8, 3_600_000],
+    [9, 3_600_000],
+    [10, undefined],
+  ])('after %i failed attempts is %s ms (undefined: given up)', (failed, wait) => {
+    expect(retryDelay(DEFAULT_RETRY, failed)).toBe(wait);
   });
 });

@@ -37,8 +37,6 @@ export interface DeliveryLog {
 }
 
 export interface DeliveryWorker {
-  /** Sends every mail due now, one after another; how many went. */
-  deliverDue(): Promise<number>;
   /** Waits for the round under way, and starts no other. */
   stop(): Promise<void>;
 }
@@ -66,13 +64,14 @@ const reason = (err: unknown) => {
 export function startMailDelivery(store: Store, transport: MailTransport, o: DeliveryOptions, log: DeliveryLog): DeliveryWorker {
   let stopped = false;
   let timer: NodeJS.Timeout | undefined;
-  let round: Promise<number> = Promise.resolve(0);
+  let round: Promise<void> = Promise.resolve();
 
-  async function deliverOne(): Promise<'sent' | 'failed' | 'none'> {
+  /** Sends the next mail due, if there is one: whether there was. */
+  async function deliverOne(): Promise<boolean> {
     const at = o.now();
     const until = new Date(at.getTime() + o.claimMs).toISOString();
     const mail = await store.transaction((tx) => tx.outbox.claimMail(at.toISOString(), until));
-    if (!mail) return 'none';
+    if (!mail) return false;
     try {
       await transport.send({ to: mail.recipient, subject: mail.subject, text: mail.body });
     } catch (err) {
@@ -84,21 +83,15 @@ export function startMailDelivery(store: Store, transport: MailTransport, o: Del
         { mailId: mail.id, attempt: mail.attempts, retryAt: retryAt ?? null, reason: reason(err) },
         retryAt ? 'mail not sent yet' : 'mail given up',
       );
-      return 'failed';
+      return true;
     }
     await store.transaction((tx) => tx.outbox.markSent(mail.id, until, o.now().toISOString()));
     log.info({ mailId: mail.id }, 'mail sent');
-    return 'sent';
+    return true;
   }
 
-  async function deliverDue(): Promise<number> {
-    let sent = 0;
-    for (;;) {
-      if (stopped) return sent;
-      const outcome = await deliverOne();
-      if (outcome === 'none') return sent;
-      if (outcome === 'sent') sent++;
-    }
+  async function deliverDue(): Promise<void> {
+    while (!stopped && (await deliverOne()));
   }
 
   const next = () => {
@@ -108,14 +101,12 @@ export function startMailDelivery(store: Store, transport: MailTransport, o: Del
     round = deliverDue().catch((err: unknown) => {
       // The database may be away for a moment; the next look tries again.
       log.warn({ reason: reason(err) }, 'the outbox could not be read');
-      return 0;
     });
     void round.then(next);
   }
   tick();
 
   return {
-    deliverDue: () => (round = round.then(deliverDue)),
     async stop() {
       stopped = true;
       clearTimeout(timer);

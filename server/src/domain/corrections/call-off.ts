@@ -31,6 +31,7 @@ export async function callOff(store: Store, admin: Person, gameId: number, how: 
       return { ok: false, message: `${gameName(game)} is already ${resultText(how, game)}.` };
     const saved = await saveScore(
       storeWithin(tx),
+      // No photo goes with a call-off, so no pictures folder is written to.
       '',
       found.admin,
       {
