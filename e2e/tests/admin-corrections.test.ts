@@ -1,15 +1,13 @@
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import type { AnswerOf } from '@dunmo/contract';
 
 import { adminCommand } from './admin-command.ts';
 import { expect, test } from './fixtures.ts';
 import { formOf, posts } from './officials.ts';
 import { OwnServer } from './own-server.ts';
-import { postgresServer, seedToday } from '../test-server.ts';
+import { seedToday } from '../test-server.ts';
 
 const FIXTURES = 'events/getFixtureListTierBased';
-
-const openTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true }).click();
 
 test.describe('the administrator moves a game', () => {
   // Its own season: a moved game would change the lists the other journeys read.
@@ -20,7 +18,7 @@ test.describe('the administrator moves a game', () => {
   });
   test.afterAll(async () => server.dispose());
 
-  test('the fixtures show the game on its new day, at its new time, with the server running on', async ({ page }) => {
+  test('the open fixtures show the game on its new day, at its new time, without a reload or a restart', async ({ page }) => {
     const fixtures = page.locator('app-fixtures');
     const firstPages: Request[] = [];
     page.on('requestfinished', (request) => {
@@ -52,12 +50,7 @@ test.describe('the administrator moves a game', () => {
       err: '',
     });
 
-    // On PostgreSQL the change reaches the server through the score bus and the open list renews
-    // itself; on SQLite the bus is the server's own, and the list renews as it shows again.
-    if (!postgresServer) {
-      await openTab(page, 'Results');
-      await openTab(page, 'Fixtures');
-    }
+    // The open list renews itself: the change reaches the server's live stream.
     const row = rowIn(newDayHeading);
     await expect(row).toHaveCount(1);
     await expect(row.locator('.time')).toHaveText('11:55 PM');

@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import type { LiveScoreChange } from '@dunmo/contract';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runCommand, type AdminContext } from '../src/admin/commands.js';
+import { openDatabase } from '../src/db/database.js';
+import { createRepositories } from '../src/db/repositories/index.js';
 import { scoreBusOf } from '../src/db/score-bus/index.js';
 import { verifyPassword } from '../src/domain/passwords.js';
 import { addDays } from '../src/seed/days.js';
@@ -234,7 +236,7 @@ describe('refused corrections', () => {
 });
 
 describe('followers of a corrected game', () => {
-  it('hear of it on the score bus and get a push notification from the outbox, by device and by person', async () => {
+  it('hear of it on the open lists’ stream and get a push notification from the outbox, by device and by person', async () => {
     // A coming game no other case touches, whose changes are told apart by its id.
     const game = await gamesWithSchools(t.db)
       .select(['game.id', 'game.home_team_id', 'game.away_team_id'])
@@ -266,12 +268,19 @@ describe('followers of a corrected game', () => {
     const { association_id, score_version } = (await t.app.repos.scores.scoredGame(game.id))!;
     const stop = bus.subscribe(association_id, (change) => void (change.eventId === game.id && heard.push(change)));
     await bus.ready();
+    // The commands run beside the server, on a connection of their own, as from another process.
+    const beside = await openDatabase(t.database.target);
+    const besideServer = { ...c, db: beside, store: createRepositories(beside) };
     try {
-      expect((await run('move-game', String(game.id), NEW_DAY, '10:00')).text).toMatch(/ 2 following devices told\.$/);
-      expect((await run('call-off', String(game.id), 'washout')).text).toMatch(/ 2 following devices told\.$/);
-      await expect.poll(() => heard.length).toBe(2);
+      for (const args of [
+        ['move-game', String(game.id), NEW_DAY, '10:00'],
+        ['call-off', String(game.id), 'washout'],
+      ])
+        expect((await runCommand(args, besideServer)).text).toMatch(/ 2 following devices told\.$/);
+      await expect.poll(() => heard.length, { timeout: 3000 }).toBe(2);
     } finally {
       stop();
+      await beside.destroy();
     }
     expect(heard.map((h) => [h.state, h.scoreVersion])).toEqual([
       ['scheduled', score_version + 1],

@@ -1,6 +1,6 @@
 import type { Db } from '../db/handle.js';
 import type { Store } from '../db/repositories/index.js';
-import { scoreBusOf } from '../db/score-bus/index.js';
+import { tellServers } from '../db/score-bus/index.js';
 import { CALL_OFFS, callOff, type CallOff } from '../domain/corrections/call-off.js';
 import type { Corrected } from '../domain/corrections/correction.js';
 import { moveGame } from '../domain/corrections/move-game.js';
@@ -51,9 +51,9 @@ function splitAs(args: string[]): { as: string | undefined; rest: string[] } | u
 async function corrected(c: AdminContext, outcome: Corrected | Refusal, photo?: string | null): Promise<Answer> {
   if (!outcome.ok) return { code: 1, text: outcome.message };
   const notes: string[] = [];
-  await scoreBusOf(c.db)
-    .publish(outcome.associationId, outcome.change)
-    .catch(() => notes.push('The open lists were not told at once; they show it at their next load.'));
+  await tellServers(c.db, outcome.associationId, outcome.change, c.now()).catch(() =>
+    notes.push('The open lists were not told at once; they show it at their next load.'),
+  );
   if (photo) await removeScoreSheet(c.logosDir, photo).catch(() => notes.push(`The score sheet ${photo} stayed on disk.`));
   return { code: 0, text: [outcome.said, ...notes].join('\n') };
 }

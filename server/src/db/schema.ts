@@ -325,6 +325,15 @@ export interface OutboxTable {
   last_error: Generated<string>;
 }
 
+/** On SQLite, a score change committed by a process beside the server, for the server's live streams to hear. */
+export interface ScoreNoticeTable {
+  id: Generated<number>;
+  association_id: number;
+  /** The change as the streams tell it, as JSON. */
+  change: string;
+  at: string;
+}
+
 /** A version of data that processes keep parts of list answers of: "lists", or one viewer's favourites. */
 export interface CacheVersionTable {
   name: string;
@@ -394,6 +403,7 @@ export interface Database {
   survey_response: SurveyResponseTable;
   survey_answer: SurveyAnswerTable;
   outbox: OutboxTable;
+  score_notice: ScoreNoticeTable;
   cache_version: CacheVersionTable;
   attempt: AttemptTable;
   request_key: RequestKeyTable;
