@@ -5,7 +5,7 @@ import { CALL_OFFS, callOff, type CallOff } from '../domain/corrections/call-off
 import type { Corrected } from '../domain/corrections/correction.js';
 import { moveGame } from '../domain/corrections/move-game.js';
 import { resetScore } from '../domain/corrections/reset-score.js';
-import { inviteOfficial } from '../domain/invitations.js';
+import { INVITATION_DAYS, inviteOfficial } from '../domain/invitations.js';
 import { removeScoreSheet } from '../domain/pictures.js';
 import type { Refusal } from '../domain/score-entry.js';
 import { administrator } from './administrator.js';
@@ -82,7 +82,7 @@ export async function runCommand(args: string[], c: AdminContext): Promise<Answe
       code: 0,
       text:
         `${invited.created ? 'Made the account of' : 'Invited'} ${person.full_name} <${person.email}>, official of ${invited.school}` +
-        `${invited.created ? ', without a password' : ''}, and mailed a link to set the password (valid for 7 days).` +
+        `${invited.created ? ', without a password' : ''}, and mailed a link to set the password (open for ${INVITATION_DAYS} days).` +
         (c.smtpConfigured ? '' : ' No SMTP_URL is set: the mail waits (npm run admin -- mail).'),
     };
   }
