@@ -2,6 +2,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { TrustedProxies } from './config.js';
 import type { AppHosts } from './http/content-policy.js';
+import { connectionLimits, DEFAULT_TIMEOUTS, type ConnectionTimeouts } from './http/connection-limits.js';
 import type { Db } from './db/handle.js';
 import type { MailSender, PushSender } from './domain/outbound.js';
 import { requestMetricsPlugin } from './metrics/request-metrics.js';
@@ -44,6 +45,8 @@ export interface AppOptions {
   /** The hosts the app was built to load from; its own origin only when left out. */
   appHosts?: AppHosts;
   now?: () => Date;
+  /** How long a client may take to send a request, and keep an idle connection; the defaults when left out. */
+  timeouts?: ConnectionTimeouts;
   /** Game list pages kept between requests (see the events routes); 0 keeps none. */
   listCacheEntries?: number;
   pushSender?: PushSender;
@@ -71,6 +74,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: proxyTrust(o.trustProxy ?? false),
+    ...connectionLimits(o.timeouts ?? DEFAULT_TIMEOUTS),
   });
 
   // Only form bodies are accepted; a JSON or other body is refused before any handler sees it.

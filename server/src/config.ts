@@ -4,6 +4,7 @@ import { clockFrom } from './clock.js';
 import type { DatabaseTarget } from './db/database.js';
 import type { AppHosts } from './http/content-policy.js';
 import type { SmtpSettings } from './mail/smtp-transport.js';
+import type { ConnectionTimeouts } from './http/connection-limits.js';
 import { originOf } from './http/origins.js';
 
 /** The server's folder, where its default data lives. */
@@ -38,6 +39,8 @@ export interface ServerSettings {
   sessionIdleDays: number;
   /** Origins besides the app's own whose pages may post to the server, such as the native shells'. */
   allowedOrigins: string[];
+  /** How long a client may take to send a request, and keep an idle connection open. */
+  timeouts: ConnectionTimeouts;
   /** The app's build settings for the hosts it loads from, which its content policy must allow. */
   appHosts: AppHosts;
   /** Where Prometheus scrapes /metrics (METRICS_PORT, METRICS_HOST); none when METRICS_PORT is not set. */
@@ -157,6 +160,11 @@ export function readSettings(): ServerSettings {
     seedShowDraw: integer('SEED_SHOW_DRAW', 0, 0, 1) === 1,
     sessionIdleDays: integer('SESSION_IDLE_DAYS', 90, 1, 3650),
     allowedOrigins: origins('ALLOWED_ORIGINS'),
+    timeouts: {
+      requestMs: integer('REQUEST_TIMEOUT_SECONDS', 60, 5, 3600) * 1000,
+      headersMs: integer('HEADERS_TIMEOUT_SECONDS', 10, 1, 600) * 1000,
+      keepAliveMs: integer('KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
+    },
     // The same variables the app's build reads, so one environment configures both.
     appHosts: {
       backendHost: process.env.BACKEND_HOST ?? '',

@@ -1,73 +1,32 @@
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
-import { playToday } from './support/games.js';
+import { gameToScoreToday } from './support/games.js';
 import { scoreForm } from './support/score-form.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
-
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
+import { photoSave as photoSaveOf, upload as uploadTo, type Answer } from './support/uploads.js';
 
 let t: TestApp;
 let port: number;
 let coach: Awaited<ReturnType<typeof signIn>>;
 let gameId: number;
+const photoSave = () => photoSaveOf(gameId);
+const upload = (body: Buffer, headers: Record<string, string>, sendFirst?: number) => uploadTo(port, body, headers, sendFirst);
+/** Sessions of their own, as each session sends one large body at a time; signed in one after another, as the throttle lets through. */
+async function sessions(n: number) {
+  const auths: Record<string, string>[] = [];
+  for (let i = 0; i < n; i++) auths.push((await signIn(t, COACH, DEMO_PASSWORD)).auth);
+  return auths;
+}
 beforeAll(async () => {
   t = await createTestApp();
   coach = await signIn(t, COACH, DEMO_PASSWORD);
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   port = (t.app.server.address() as AddressInfo).port;
-  const game = await t.db
-    .selectFrom('game')
-    .innerJoin('coach_team', 'coach_team.team_id', 'game.home_team_id')
-    .select('game.id')
-    .where('coach_team.person_id', '=', coach.personId)
-    .where('game.status', '=', 'scheduled')
-    .executeTakeFirstOrThrow();
-  gameId = game.id;
-  await playToday(t.db, gameId);
+  gameId = await gameToScoreToday(t.db, coach.personId);
 });
 afterAll(() => t.close());
-
-/** A score save with a 4 MB photo, as the app sends it. */
-function photoSave(): Buffer {
-  const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4 * 1024 * 1024, 0x5a)]);
-  return Buffer.from(
-    new URLSearchParams(scoreForm(gameId, { homescore: '1', awayscore: '0', image: photo.toString('base64') })).toString(),
-  );
-}
-
-/** A real post over a socket whose body is sent only in part until `finish` (or never). */
-function upload(body: Buffer, headers: Record<string, string>, sendFirst = 64 * 1024) {
-  const req = httpRequest({
-    host: '127.0.0.1',
-    port,
-    agent: false,
-    method: 'POST',
-    path: '/rest/vexo/events/saveGameScoreTierBased',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(body.length), ...headers },
-  });
-  const answer = new Promise<Answer>((resolve, reject) => {
-    req.on('response', (res) => {
-      let text = '';
-      res
-        .setEncoding('utf8')
-        .on('data', (c: string) => (text += c))
-        .on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: text }));
-    });
-    req.on('error', reject);
-  });
-  req.write(body.subarray(0, sendFirst));
-  return {
-    answer,
-    finish: () => req.end(body.subarray(sendFirst)),
-    abort: () => req.destroy(),
-  };
-}
+const connections = () => new Promise<number>((resolve) => t.app.server.getConnections((_err, n) => resolve(n)));
 
 describe('large bodies', () => {
   it.each([
@@ -92,7 +51,7 @@ describe('large bodies', () => {
 
   it('are read four at a time with sixteen waiting; more are answered 503 before being read, small saves pass', async () => {
     const body = photoSave();
-    const posts = Array.from({ length: 25 }, () => upload(body, coach.auth));
+    const posts = (await sessions(25)).map((auth) => upload(body, auth));
     const settled: Answer[] = [];
     posts.forEach((p) => void p.answer.then((a) => settled.push(a)));
     // The five beyond the queue are answered while all bodies are still unsent.
@@ -116,15 +75,38 @@ describe('large bodies', () => {
     );
   });
 
+  it("are read one at a time per session: the session's second is answered 503 at once, another session's goes on", async () => {
+    const body = photoSave();
+    const [first, other] = await sessions(2);
+    const sending = upload(body, first!);
+    await expect.poll(() => connections()).toBe(1);
+    const again = await upload(body, first!).answer;
+    expect(again.status).toBe(503);
+    expect(again.headers['retry-after']).toBe('10');
+    expect(JSON.parse(again.body)).toEqual({
+      SUCCESS: false,
+      MESSAGE: 'A score sheet of yours is still being sent. Please try again once it has arrived.',
+    });
+    const another = upload(body, other!);
+    another.finish();
+    expect((await another.answer).status).toBe(200);
+    sending.finish();
+    expect((await sending.answer).status).toBe(200);
+    // Once it has arrived, the session sends the next.
+    const next = upload(body, first!);
+    next.finish();
+    expect((await next.answer).status).toBe(200);
+  });
+
   it('give their place back when the sender goes away', async () => {
     const body = photoSave();
-    const connections = () => new Promise<number>((resolve) => t.app.server.getConnections((_err, n) => resolve(n)));
-    const gone = Array.from({ length: 20 }, () => upload(body, coach.auth));
+    const senders = await sessions(20);
+    const gone = senders.map((auth) => upload(body, auth));
     await expect.poll(connections).toBe(20);
     gone.forEach((p) => p.abort());
     await Promise.allSettled(gone.map((p) => p.answer));
     await expect.poll(connections).toBe(0);
-    const next = Array.from({ length: 20 }, () => upload(body, coach.auth));
+    const next = senders.map((auth) => upload(body, auth));
     next.forEach((p) => p.finish());
     expect((await Promise.all(next.map((p) => p.answer))).map((a) => a.status)).toEqual(Array(20).fill(200));
   });

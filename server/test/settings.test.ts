@@ -36,6 +36,7 @@ describe('deployment settings', () => {
     ['ALLOWED_ORIGINS', 'https://app.example.org/path', /must list origins/],
     ['ALLOWED_ORIGINS', '*', /must list origins/],
     ['SESSION_IDLE_DAYS', '0', /from 1 to 3650/],
+    ['REQUEST_TIMEOUT_SECONDS', '0', /from 5 to 3600/],
     ['DATABASE_URL', 'mysql://db.example.org/dunmo', /must name a PostgreSQL database/],
     ['DATABASE_URL', 'postgres://db.example.org', /must name a PostgreSQL database/],
     ['METRICS_PORT', '9100x', /from 0 to 65535/],
@@ -93,6 +94,16 @@ describe('deployment settings', () => {
   ])('refuse mail settings %j without repeating the password', (env, message) => {
     expect(() => withEnv(env)).toThrow(message);
     expect(() => withEnv(env)).not.toThrow(/secret/);
+  });
+
+  it.each([
+    [{}, { requestMs: 60_000, headersMs: 10_000, keepAliveMs: 5_000 }],
+    [
+      { REQUEST_TIMEOUT_SECONDS: '120', HEADERS_TIMEOUT_SECONDS: '5', KEEP_ALIVE_SECONDS: '30' },
+      { requestMs: 120_000, headersMs: 5_000, keepAliveMs: 30_000 },
+    ],
+  ])('give clients the time %j says', (env, timeouts) => {
+    expect(withEnv(env).timeouts).toEqual(timeouts);
   });
 
   it('end idle sessions after 90 days unless told otherwise', () => {

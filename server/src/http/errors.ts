@@ -33,11 +33,14 @@ export class ForeignOriginError extends Error {
   override readonly name = 'ForeignOriginError';
 }
 
-/** Too much of one kind of work is under way; answered 503 with when to try again. */
+/** Too much of one kind of work is under way; answered 503 with the message and when to try again. */
 export class BusyError extends Error {
   override readonly name = 'BusyError';
 
-  constructor(readonly retryAfterSeconds: number) {
-    super('busy');
+  constructor(
+    readonly retryAfterSeconds: number,
+    message: string,
+  ) {
+    super(message);
   }
 }

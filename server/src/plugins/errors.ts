@@ -21,7 +21,6 @@ const MESSAGES: Record<string, string> = {
 const SESSION_ENDED: SessionEnded = { SUCCESS: false, MESSAGE: 'Your session has ended. Please sign in again.' };
 const FOREIGN_ORIGIN: Refusal = { SUCCESS: false, MESSAGE: 'This request came from a page of another site and was not carried out.' };
 const KEY_REUSED: Refusal = { SUCCESS: false, MESSAGE: 'This Idempotency-Key was sent before with another request.' };
-const BUSY: Refusal = { SUCCESS: false, MESSAGE: 'Many score sheets are being sent right now. Please try again in a moment.' };
 const DATABASE_GONE: Refusal = { SUCCESS: false, MESSAGE: 'The server cannot reach its database right now. Please try again in a moment.' };
 // A database restarting, or a connection cut, is usually back within seconds.
 const DATABASE_RETRY_AFTER_SECONDS = 5;
@@ -49,7 +48,10 @@ export const errorsPlugin = fp(
           .header('Retry-After', String(Math.max(1, Math.ceil(err.waitMs / 1000))))
           .send(throttled(err.action, err.waitMs));
       }
-      if (err instanceof BusyError) return reply.code(503).header('Retry-After', String(err.retryAfterSeconds)).send(BUSY);
+      if (err instanceof BusyError) {
+        const busy: Refusal = { SUCCESS: false, MESSAGE: err.message };
+        return reply.code(503).header('Retry-After', String(err.retryAfterSeconds)).send(busy);
+      }
       // What the request began was rolled back with its connection (or, when only the answer to its
       // commit was lost, kept: a keyed write sent again is then answered from its key, not redone).
       if (err instanceof DatabaseUnavailableError) {

@@ -19,3 +19,16 @@ export const gamesWithSchools = (db: Db) =>
     .innerJoin('team as away', 'away.id', 'game.away_team_id')
     .innerJoin('club as hc', 'hc.id', 'home.club_id')
     .innerJoin('club as ac', 'ac.id', 'away.club_id');
+
+/** A coming home game of a team the official coaches, moved to the seeded day so that it may be scored now; gives its id. */
+export async function gameToScoreToday(db: Db, personId: number): Promise<number> {
+  const game = await db
+    .selectFrom('game')
+    .innerJoin('coach_team', 'coach_team.team_id', 'game.home_team_id')
+    .select('game.id')
+    .where('coach_team.person_id', '=', personId)
+    .where('game.status', '=', 'scheduled')
+    .executeTakeFirstOrThrow();
+  await playToday(db, game.id);
+  return game.id;
+}
