@@ -18,7 +18,7 @@ import { originCheckPlugin } from './plugins/origin-check.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
 import { logAnswered } from './plugins/request-log.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
-import { servicesPlugin } from './plugins/services.js';
+import { DEFAULT_HASHING, servicesPlugin, type HashingLimits } from './plugins/services.js';
 import { appFilesPlugin, logosPlugin } from './plugins/static-files.js';
 import { accountRoutes } from './routes/account.js';
 import { calendarRoutes } from './routes/calendar.js';
@@ -32,6 +32,8 @@ export interface AppOptions {
   logosDir: string;
   publicUrl: string;
   scryptCost: number;
+  /** How many password hashes run at once and may wait; a few of each when left out. */
+  hashing?: HashingLimits;
   /** A pino level such as "info"; no logging when left out. */
   logLevel?: string;
   /** The reverse proxies whose X-Forwarded-For entries name the client; none when left out. */
@@ -85,6 +87,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
   await app.register(repositoriesPlugin, { db: o.db });
   await app.register(servicesPlugin, {
     scryptCost: o.scryptCost,
+    hashing: o.hashing ?? DEFAULT_HASHING,
     sessionIdleDays: o.sessionIdleDays ?? 90,
     logosDir: o.logosDir,
     publicUrl: o.publicUrl,

@@ -5,6 +5,7 @@ import type { DatabaseTarget } from './db/database.js';
 import type { AppHosts } from './http/content-policy.js';
 import type { SmtpSettings } from './mail/smtp-transport.js';
 import type { ConnectionTimeouts } from './http/connection-limits.js';
+import type { HashingLimits } from './plugins/services.js';
 import { originOf } from './http/origins.js';
 
 /** The server's folder, where its default data lives. */
@@ -27,6 +28,8 @@ export interface ServerSettings {
   demoPassword: string;
   /** log2 of scrypt's N; 17 in production. */
   scryptCost: number;
+  /** How many password hashes run at once, and how many may wait for their turn. */
+  hashing: HashingLimits;
   logLevel: string;
   /**
    * The reverse proxies whose X-Forwarded-For entries are believed: how many hops, or their
@@ -155,6 +158,7 @@ export function readSettings(): ServerSettings {
     seedToday: isoDay('SEED_TODAY'),
     demoPassword: process.env.DEMO_PASSWORD || 'Whistle2026!',
     scryptCost: integer('SCRYPT_COST', 17, 10, 20),
+    hashing: { atOnce: integer('HASH_CONCURRENCY', 2, 1, 64), mayWait: integer('HASH_QUEUE', 32, 0, 10000) },
     logLevel: process.env.LOG_LEVEL || 'info',
     trustProxy: trustedProxies('TRUST_PROXY'),
     seedShowDraw: integer('SEED_SHOW_DRAW', 0, 0, 1) === 1,

@@ -37,6 +37,7 @@ describe('deployment settings', () => {
     ['ALLOWED_ORIGINS', '*', /must list origins/],
     ['SESSION_IDLE_DAYS', '0', /from 1 to 3650/],
     ['REQUEST_TIMEOUT_SECONDS', '0', /from 5 to 3600/],
+    ['HASH_CONCURRENCY', '0', /from 1 to 64/],
     ['DATABASE_URL', 'mysql://db.example.org/dunmo', /must name a PostgreSQL database/],
     ['DATABASE_URL', 'postgres://db.example.org', /must name a PostgreSQL database/],
     ['METRICS_PORT', '9100x', /from 0 to 65535/],
@@ -104,6 +105,16 @@ describe('deployment settings', () => {
     ],
   ])('give clients the time %j says', (env, timeouts) => {
     expect(withEnv(env).timeouts).toEqual(timeouts);
+  });
+
+  it.each([
+    [{}, { atOnce: 2, mayWait: 32 }],
+    [
+      { HASH_CONCURRENCY: '4', HASH_QUEUE: '0' },
+      { atOnce: 4, mayWait: 0 },
+    ],
+  ])('hash passwords as %j says', (env, hashing) => {
+    expect(withEnv(env).hashing).toEqual(hashing);
   });
 
   it('end idle sessions after 90 days unless told otherwise', () => {

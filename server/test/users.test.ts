@@ -140,9 +140,16 @@ describe('sign-in attempts sent at once', () => {
       (i) => ({ headers: { 'x-forwarded-for': `10.9.${i}.1, 198.51.100.7, 203.0.113.5` } }),
       { headers: { 'x-forwarded-for': '10.9.0.1, 198.51.100.8, 203.0.113.5' } },
     ],
+    [
+      'IPv6: every address of one /64 network as one',
+      false,
+      (i) => ({ headers: {}, remoteAddress: `2001:db8:7:9:${i.toString(16)}::${(i * 7).toString(16)}` }),
+      { headers: {}, remoteAddress: '2001:db8:7:a::1' },
+    ],
   ])('count against one address with %s', async (_name, trustProxy, forged, another) => {
     await t.close();
-    t = await createTestApp({ trustProxy });
+    // Room for every hash at once: only the address limit is looked at here.
+    t = await createTestApp({ trustProxy, hashing: { atOnce: 4, mayWait: 100 } });
     // Different user names, so only the address limit of 50 can hold them.
     const answers = await Promise.all(
       Array.from({ length: 60 }, (_, i) => {

@@ -1,20 +1,32 @@
 import type { Store } from '../db/repositories/index.js';
 import type { Person } from '../db/schema.js';
 import { attemptThrottle } from './attempt-throttle.js';
-import { hashPassword, verifyPassword } from './passwords.js';
+import { clientNetwork } from './client-network.js';
+import { decoyHash } from './decoy-hash.js';
+import { costOf, hashPassword, verifyPassword, type Scrypt } from './passwords.js';
 import { newToken } from './tokens.js';
 
 export type SignInOutcome =
   | { kind: 'signed-in'; person: Person; token: string }
   | { kind: 'refused' }
   /** Further attempts are refused for this long, whatever the password. */
-  | { kind: 'throttled'; waitMs: number };
+  | { kind: 'throttled'; waitMs: number }
+  /** Too many passwords are being checked right now; nothing was counted. */
+  | { kind: 'busy' };
+
+/** Where slow password hashes wait their turn: a place now or later, or none when too many wait already. */
+export interface HashQueue {
+  take(): { readonly held: Promise<void>; release(): void } | undefined;
+}
 
 export type ResetLinkOutcome =
   { kind: 'created'; person: Person; token: string } | { kind: 'unknown' } | { kind: 'throttled'; waitMs: number };
 
 export interface AuthOptions {
   scryptCost: number;
+  /** Runs the hashes, each once it has its place in `hashQueue`. */
+  scrypt: Scrypt;
+  hashQueue: HashQueue;
   now: () => Date;
   /** A session unused for this many days has ended. */
   sessionIdleDays: number;
@@ -30,33 +42,53 @@ export interface Auth {
   resetLink(username: string, clientAddress: string): Promise<ResetLinkOutcome>;
   /**
    * Sets a new password through a reset link and ends the person's sessions, once: false when the
-   * link was used up or expired, also by a request that raced this one.
+   * link was used up or expired, also by a request that raced this one; 'busy' when too many
+   * passwords are being hashed right now (nothing was changed).
    */
-  resetPassword(linkHash: string, password: string): Promise<boolean>;
+  resetPassword(linkHash: string, password: string): Promise<boolean | 'busy'>;
 }
 
 const DAY_MS = 24 * 3600_000;
+// Attempts on user names nobody has, from anywhere, in the throttle's window.
+const UNKNOWN_NAMES_PER_WINDOW = 100;
 // Recording every use would turn each read into a write; once a minute is close enough for a limit in days.
 const TOUCH_EVERY_MS = 60_000;
 /** How long a reset link stays open. */
 export const RESET_LINK_HOURS = 1;
 
 export function createAuth(repos: Store, o: AuthOptions): Auth {
-  const { scryptCost, now } = o;
-  const signIns = attemptThrottle(repos, 'sign-in', 5, 50);
-  const resetRequests = attemptThrottle(repos, 'reset-request', 3, 20);
+  const { scryptCost, now, scrypt } = o;
+  const signIns = attemptThrottle(repos, 'sign-in', { perUser: 5, perAddress: 50 });
+  const resetRequests = attemptThrottle(repos, 'reset-request', { perUser: 3, perAddress: 20 });
   const idleLimit = (at: Date) => new Date(at.getTime() - o.sessionIdleDays * DAY_MS).toISOString();
   // Unknown user names still cost one hash, so timing does not tell which names exist.
-  let decoy: Promise<string> | undefined;
+  const decoy = decoyHash(() => repos.people.passwordHashes(), scryptCost, scrypt);
+
+  /** Checks the password on its turn; a right one stored at another cost is stored again at today's. */
+  async function passwordMatches(person: Person | undefined, password: string): Promise<boolean> {
+    const ok = await verifyPassword(password, person?.password_hash ?? (await decoy.hash()), scrypt);
+    if (!person || !ok || costOf(person.password_hash) === scryptCost) return ok;
+    await repos.people.setPassword(person.id, await hashPassword(password, scryptCost, scrypt));
+    decoy.recount();
+    return ok;
+  }
 
   return {
     async signIn(username, password, clientAddress) {
-      const admitted = await signIns.admit(username.toLowerCase(), clientAddress, now().getTime());
+      const admitted = await signIns.admit(username.toLowerCase(), clientNetwork(clientAddress), now().getTime());
       if ('waitMs' in admitted) return { kind: 'throttled', waitMs: admitted.waitMs };
       const person = await repos.people.byUsername(username);
-      decoy ??= hashPassword('decoy', scryptCost);
-      const ok = await verifyPassword(password, person?.password_hash ?? (await decoy));
-      if (!person || !ok) return { kind: 'refused' };
+      if (!person) {
+        const shut = await signIns.admitUnknownName(UNKNOWN_NAMES_PER_WINDOW, now().getTime());
+        if (shut) return { kind: 'throttled', waitMs: shut.waitMs };
+      }
+      const place = o.hashQueue.take();
+      if (!place) {
+        await signIns.withdrawn(admitted);
+        return { kind: 'busy' };
+      }
+      const ok = await place.held.then(() => passwordMatches(person, password)).finally(place.release);
+      if (!ok || !person) return { kind: 'refused' };
       await signIns.succeeded(admitted);
       const { token, hash } = newToken();
       const signedInAt = now();
@@ -77,7 +109,7 @@ export function createAuth(repos: Store, o: AuthOptions): Auth {
 
     async resetLink(username, clientAddress) {
       const at = now();
-      const admitted = await resetRequests.admit(username.toLowerCase(), clientAddress, at.getTime());
+      const admitted = await resetRequests.admit(username.toLowerCase(), clientNetwork(clientAddress), at.getTime());
       if ('waitMs' in admitted) return { kind: 'throttled', waitMs: admitted.waitMs };
       const person = await repos.people.byUsername(username);
       if (!person) return { kind: 'unknown' };
@@ -92,7 +124,9 @@ export function createAuth(repos: Store, o: AuthOptions): Auth {
 
     async resetPassword(linkHash, password) {
       // The slow hash is made first, outside the transaction; the link is spent in the step that sets it.
-      const passwordHash = await hashPassword(password, scryptCost);
+      const place = o.hashQueue.take();
+      if (!place) return 'busy';
+      const passwordHash = await place.held.then(() => hashPassword(password, scryptCost, scrypt)).finally(place.release);
       return repos.transaction(async (tx) => {
         const personId = await tx.passwordResets.spend(linkHash, now().toISOString());
         if (personId === undefined) return false;

@@ -1,10 +1,21 @@
 import fp from 'fastify-plugin';
 import { scoreBusOf, type ScoreBus } from '../db/score-bus/index.js';
 import { createAuth, type Auth } from '../domain/auth.js';
+import { scryptThreads } from '../domain/scrypt-threads.js';
+import { Permits } from '../http/permits.js';
 import { outboxMailSender, outboxPushSender, type MailSender, type PushSender } from '../domain/outbound.js';
+
+/** How many password hashes run at once, and how many may wait for their turn (beyond them, 503). */
+export interface HashingLimits {
+  atOnce: number;
+  mayWait: number;
+}
+
+export const DEFAULT_HASHING: HashingLimits = { atOnce: 2, mayWait: 32 };
 
 export interface ServiceOptions {
   scryptCost: number;
+  hashing: HashingLimits;
   sessionIdleDays: number;
   logosDir: string;
   publicUrl: string;
@@ -33,8 +44,18 @@ declare module 'fastify' {
 
 export const servicesPlugin = fp<ServiceOptions>(
   async (app, o) => {
+    // Hashes run on threads of their own, a few at a time: the file reads keep Node's thread pool.
+    const threads = scryptThreads(o.hashing.atOnce);
+    app.addHook('onClose', () => threads.close());
+    const auth = createAuth(app.repos, {
+      scryptCost: o.scryptCost,
+      scrypt: threads.scrypt,
+      hashQueue: new Permits(o.hashing.atOnce, o.hashing.mayWait),
+      now: o.now,
+      sessionIdleDays: o.sessionIdleDays,
+    });
     app.decorate('services', {
-      auth: createAuth(app.repos, { scryptCost: o.scryptCost, now: o.now, sessionIdleDays: o.sessionIdleDays }),
+      auth,
       push: o.pushSender ?? outboxPushSender(app.repos, o.now),
       mail: o.mailSender ?? outboxMailSender(app.repos, o.now),
       now: o.now,

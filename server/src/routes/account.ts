@@ -52,7 +52,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if ((await repos.passwordResets.openFor(hash, services.now().toISOString())) === undefined) return page(reply, 410, GONE);
     if (f.password.length < MIN_LENGTH) return page(reply, 400, form(f.token, `The password needs at least ${MIN_LENGTH} characters.`));
     if (f.password !== f.confirm) return page(reply, 400, form(f.token, 'The two passwords differ.'));
-    if (!(await services.auth.resetPassword(hash, f.password))) return page(reply, 410, GONE);
+    const changed = await services.auth.resetPassword(hash, f.password);
+    if (changed === 'busy')
+      return page(
+        reply.header('Retry-After', '2'),
+        503,
+        form(f.token, 'Many passwords are being changed right now. Please try again in a moment.'),
+      );
+    if (!changed) return page(reply, 410, GONE);
     return page(reply, 200, '<p>Your password has been changed. Sign in with it in the app.</p>');
   });
 }

@@ -3,8 +3,12 @@ import { RESET_LINK_HOURS } from '../domain/auth.js';
 import { passwordLink } from '../domain/password-link.js';
 import { signedInUser } from '../http/answers/users.js';
 import { endpoint } from '../http/endpoint.js';
-import { ThrottledError } from '../http/errors.js';
+import { BusyError, ThrottledError } from '../http/errors.js';
 import { text } from '../http/form.js';
+
+const SIGNING_IN_BUSY = 'Many people are signing in right now. Please try again in a moment.';
+// The queue of hashes is short: it empties within a second or two.
+const HASHING_RETRY_AFTER_SECONDS = 2;
 
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
@@ -17,6 +21,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
       const outcome = await services.auth.signIn(form.username.trim(), form.password, caller.address);
       // A throttled sign-in is not a wrong password: it is told apart, with when to try again.
       if (outcome.kind === 'throttled') throw new ThrottledError('sign-in', outcome.waitMs);
+      if (outcome.kind === 'busy') throw new BusyError(HASHING_RETRY_AFTER_SECONDS, SIGNING_IN_BUSY);
       if (outcome.kind === 'refused') return { SUCCESS: false, VALIDATEUSER: [] };
       const { person, token } = outcome;
       const association = (await repos.associations.byId(person.association_id))!;

@@ -22,11 +22,16 @@ export function attemptsRepository(db: Db) {
     add: async (action: AttemptAction, key: string, at: string) =>
       (await db.insertInto('attempt').values({ action, key, at }).returning('id').executeTakeFirstOrThrow()).id,
 
-    /** Forgets every attempt of the kind against the key, and the attempts with these ids. */
-    forget: async (action: AttemptAction, key: string, ids: number[]) => {
+    /** Forgets every attempt of the kind against the key (when one is given), and the attempts with these ids. */
+    forget: async (action: AttemptAction, key: string | undefined, ids: number[]) => {
       await db
         .deleteFrom('attempt')
-        .where((eb) => eb.or([eb.and([eb('action', '=', action), eb('key', '=', key)]), ...(ids.length > 0 ? [eb('id', 'in', ids)] : [])]))
+        .where((eb) =>
+          eb.or([
+            ...(key === undefined ? [] : [eb.and([eb('action', '=', action), eb('key', '=', key)])]),
+            ...(ids.length > 0 ? [eb('id', 'in', ids)] : []),
+          ]),
+        )
         .execute();
     },
 

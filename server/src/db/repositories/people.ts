@@ -21,6 +21,10 @@ export function peopleRepository(db: Db) {
       await db.updateTable('person').set({ password_hash: passwordHash }).where('id', '=', personId).execute();
     },
 
+    /** A sample of the stored password hashes, enough to tell the cost most of them were made at. */
+    passwordHashes: async () =>
+      (await db.selectFrom('person').select('password_hash').orderBy('id').limit(1000).execute()).map((r) => r.password_hash),
+
     coachedTeamIds: async (personId: number) => (await coachedTeams(db, { personId })).map((r) => r.team_id),
   };
 }

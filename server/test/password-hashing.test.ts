@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createAuth } from '../src/domain/auth.js';
+import { clientNetwork } from '../src/domain/client-network.js';
+import { decoyHash } from '../src/domain/decoy-hash.js';
+import { costOf, hashPassword, poolScrypt, type Scrypt } from '../src/domain/passwords.js';
+import { Permits } from '../src/http/permits.js';
+import { COACH, DEMO_PASSWORD, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
+import { createTestApp, type TestApp } from './support/test-app.js';
+
+let t: TestApp;
+afterEach(() => t.close());
+
+const attempt = (username: string, password: string, remoteAddress = '192.0.2.10') =>
+  t.app.inject({
+    method: 'POST',
+    url: '/rest/vexo/users/validateUser',
+    remoteAddress,
+    payload: new URLSearchParams({ username, password }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+const storedCost = async (username: string) =>
+  costOf(
+    (await t.db.selectFrom('person').select('password_hash').where('username', '=', username).executeTakeFirstOrThrow()).password_hash,
+  );
+
+describe('a burst of sign-ins', () => {
+  it('beyond the hashes running and the short queue is answered 503 with when to try again, and counts against nothing', async () => {
+    t = await createTestApp({ hashing: { atOnce: 2, mayWait: 4 } });
+    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt(`stranger-${i}@dunmo.example`, 'guess')));
+    const busy = answers.filter((a) => a.statusCode === 503);
+    expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(6);
+    expect(busy).toHaveLength(24);
+    for (const a of busy) {
+      expect(a.headers['retry-after']).toBe('2');
+      expect(a.json()).toEqual({ SUCCESS: false, MESSAGE: 'Many people are signing in right now. Please try again in a moment.' });
+    }
+    const counted = await t.db.selectFrom('attempt').select('key').where('key', 'like', 'user:%').execute();
+    expect(counted).toHaveLength(6);
+    // Once the queue has room, the right password signs in.
+    expect((await attempt(COACH, DEMO_PASSWORD)).json().SUCCESS).toBe(true);
+  });
+
+  it('runs no more hashes at once than allowed, however many wait', async () => {
+    t = await createTestApp();
+    let running = 0;
+    let most = 0;
+    const counting: Scrypt = async (...args) => {
+      most = Math.max(most, ++running);
+      try {
+        return await poolScrypt(...args);
+      } finally {
+        running--;
+      }
+    };
+    const auth = createAuth(t.app.repos, {
+      scryptCost: SCRYPT_COST,
+      scrypt: counting,
+      hashQueue: new Permits(2, 50),
+      now: () => new Date('2026-03-18T09:00:00Z'),
+      sessionIdleDays: 90,
+    });
+    const names = [COACH, OTHER_COACH, ...Array.from({ length: 18 }, (_, i) => `stranger-${i}@dunmo.example`)];
+    const outcomes = await Promise.all(names.map((n, i) => auth.signIn(n, i < 2 ? DEMO_PASSWORD : 'guess', `198.51.100.${i}`)));
+    expect(outcomes.map((o) => o.kind)).toEqual(['signed-in', 'signed-in', ...Array(18).fill('refused')]);
+    expect(most).toBe(2);
+  });
+
+  it('spends a shared budget on user names nobody has, whatever the addresses: 100 in the window', async () => {
+    t = await createTestApp({ hashing: { atOnce: 4, mayWait: 200 } });
+    // Ten addresses, each within its own allowance of 50.
+    const answers = await Promise.all(
+      Array.from({ length: 120 }, (_, i) => attempt(`stranger-${i}@dunmo.example`, 'guess', `203.0.113.${i % 10}`)),
+    );
+    expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(100);
+    expect(answers.filter((a) => a.statusCode === 429).map((a) => a.json().MESSAGE)).toEqual(
+      Array(20).fill(expect.stringMatching(/^Too many sign-in attempts/)),
+    );
+    // Known user names are not held up by them.
+    expect((await attempt(COACH, DEMO_PASSWORD, '203.0.113.1')).json().SUCCESS).toBe(true);
+  });
+});
+
+describe('a change of SCRYPT_COST', () => {
+  it('stores a right password again at the new cost at its next sign-in; a wrong one changes nothing', async () => {
+    t = await createTestApp({ scryptCost: SCRYPT_COST + 1 });
+    expect(await storedCost(COACH)).toBe(SCRYPT_COST);
+    expect((await attempt(COACH, 'not-it')).json().SUCCESS).toBe(false);
+    expect(await storedCost(COACH)).toBe(SCRYPT_COST);
+    expect((await attempt(COACH, DEMO_PASSWORD)).json().SUCCESS).toBe(true);
+    expect(await storedCost(COACH)).toBe(SCRYPT_COST + 1);
+    expect(await storedCost(OTHER_COACH)).toBe(SCRYPT_COST);
+    // The new hash holds the same password.
+    expect((await attempt(COACH, DEMO_PASSWORD)).json().SUCCESS).toBe(true);
+    expect((await attempt(COACH, 'not-it')).json().SUCCESS).toBe(false);
+  });
+
+  it('checks unknown names against a decoy at the cost the stored hashes have, following them as they change', async () => {
+    t = await createTestApp();
+    const decoy = decoyHash(() => t.app.repos.people.passwordHashes(), SCRYPT_COST + 2, poolScrypt);
+    expect(costOf(await decoy.hash())).toBe(SCRYPT_COST);
+    const people = await t.db.selectFrom('person').select('id').execute();
+    for (const { id } of people) await t.app.repos.people.setPassword(id, await hashPassword(DEMO_PASSWORD, SCRYPT_COST + 1));
+    decoy.recount();
+    expect(costOf(await decoy.hash())).toBe(SCRYPT_COST + 1);
+  });
+});
+
+describe("a client's network", () => {
+  it.each([
+    ['192.0.2.7', '192.0.2.7'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:0001:0002::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('of %s is %s', (address, network) => {
+    expect(clientNetwork(address)).toBe(network);
+  });
+});
