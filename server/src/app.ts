@@ -14,6 +14,7 @@ import { apiPlugin } from './plugins/api.js';
 import { compressionPlugin } from './plugins/compression.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { mailDeliveryPlugin } from './plugins/mail-delivery.js';
+import { DEFAULT_HOUSEKEEPING, housekeepingPlugin, type HousekeepingSchedule } from './plugins/housekeeping.js';
 import { originCheckPlugin } from './plugins/origin-check.js';
 import { repositoriesPlugin } from './plugins/repositories.js';
 import { logAnswered } from './plugins/request-log.js';
@@ -42,6 +43,8 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
   /** A session unused for this many days has ended; 90 when left out. */
   sessionIdleDays?: number;
+  /** How often ended sessions and reset links are removed, and how many at most each time; hourly, a thousand, when left out. */
+  housekeeping?: HousekeepingSchedule;
   /** Origins besides the app's own whose pages may post; none when left out. */
   allowedOrigins?: string[];
   /** The hosts the app was built to load from; its own origin only when left out. */
@@ -96,6 +99,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
     mailSender: o.mailSender,
   });
   await app.register(mailDeliveryPlugin, { smtp: o.smtp, now: o.now ?? (() => new Date()), retry: o.mailRetry, pollMs: o.mailPollMs });
+  await app.register(housekeepingPlugin, { schedule: o.housekeeping ?? DEFAULT_HOUSEKEEPING, sessionIdleDays: o.sessionIdleDays ?? 90 });
   await app.register(securityHeadersPlugin, { appDir: o.appDir, appHosts: o.appHosts ?? SAME_ORIGIN });
   await app.register(originCheckPlugin, { publicUrl: o.publicUrl, allowedOrigins: o.allowedOrigins ?? [] });
 

@@ -5,6 +5,7 @@ import type { DatabaseTarget } from './db/database.js';
 import type { AppHosts } from './http/content-policy.js';
 import type { SmtpSettings } from './mail/smtp-transport.js';
 import type { ConnectionTimeouts } from './http/connection-limits.js';
+import type { HousekeepingSchedule } from './plugins/housekeeping.js';
 import type { HashingLimits } from './plugins/services.js';
 import { originOf } from './http/origins.js';
 
@@ -40,6 +41,8 @@ export interface ServerSettings {
   seedShowDraw: boolean;
   /** A session unused for this many days has ended. */
   sessionIdleDays: number;
+  /** How often ended sessions and reset links are removed, and how many at most each time. */
+  housekeeping: HousekeepingSchedule;
   /** Origins besides the app's own whose pages may post to the server, such as the native shells'. */
   allowedOrigins: string[];
   /** How long a client may take to send a request, and keep an idle connection open. */
@@ -163,6 +166,7 @@ export function readSettings(): ServerSettings {
     trustProxy: trustedProxies('TRUST_PROXY'),
     seedShowDraw: integer('SEED_SHOW_DRAW', 0, 0, 1) === 1,
     sessionIdleDays: integer('SESSION_IDLE_DAYS', 90, 1, 3650),
+    housekeeping: { everyMs: integer('CLEANUP_INTERVAL_MINUTES', 60, 1, 1440) * 60_000, perRound: 1000 },
     allowedOrigins: origins('ALLOWED_ORIGINS'),
     timeouts: {
       requestMs: integer('REQUEST_TIMEOUT_SECONDS', 60, 5, 3600) * 1000,

@@ -113,8 +113,8 @@ describe('a session left unused', () => {
         if (res.statusCode === 401) expect(res.json()).toEqual(ENDED);
       }
       expect(seen).toEqual(statuses);
-      // Ended sessions are cleared away at the next sign-in.
-      await signIn(s, OTHER, DEMO_PASSWORD);
+      // Ended sessions are cleared away by the next housekeeping round.
+      await s.app.housekeeping.round();
       expect((await s.db.selectFrom('session').select('person_id').execute()).map((r) => r.person_id).includes(personId)).toBe(
         statuses.at(-1) === 200,
       );

@@ -12,9 +12,10 @@ const WINDOW_MS = 15 * 60 * 1000;
 /** The key every attempt on a user name nobody has is counted against, besides its own. */
 const UNKNOWN_NAMES = 'unknown-names';
 
-// Attempts open again once the attempt that filled the window has aged out of it.
+// Attempts open again once the attempt that filled the window has aged out of it: never later
+// than a window from now, whatever the clock said when they were counted.
 const waitOf = (newestFirst: string[], limit: number, now: number) =>
-  newestFirst.length < limit ? 0 : Date.parse(newestFirst[limit - 1]!) + WINDOW_MS - now;
+  newestFirst.length < limit ? 0 : Math.min(WINDOW_MS, Date.parse(newestFirst[limit - 1]!) + WINDOW_MS - now);
 
 export interface ThrottleLimits {
   perUser: number;
@@ -33,8 +34,10 @@ export function attemptThrottle(store: Store, action: AttemptAction, limits: Thr
   const count = (keys: [key: string, limit: number][], now: number): Promise<number[] | { waitMs: number }> =>
     store.transaction(async (tx) => {
       const since = new Date(now - WINDOW_MS).toISOString();
-      // Attempts older than the window count against nothing.
+      // Attempts older than the window count against nothing; those the clock counted ahead of
+      // now (it has since been set back) count from now, so they too age out within a window.
       await tx.attempts.forgetUntil(since);
+      await tx.attempts.bringBackTo(new Date(now).toISOString());
       let waitMs = 0;
       for (const [key, limit] of keys) waitMs = Math.max(waitMs, waitOf(await tx.attempts.latest(action, key, since, limit), limit, now));
       if (waitMs > 0) return { waitMs };

@@ -56,11 +56,14 @@ const TOUCH_EVERY_MS = 60_000;
 /** How long a reset link stays open. */
 export const RESET_LINK_HOURS = 1;
 
+/** The moment a session must have been used after to be live at `at`. */
+export const idleSince = (at: Date, sessionIdleDays: number) => new Date(at.getTime() - sessionIdleDays * DAY_MS).toISOString();
+
 export function createAuth(repos: Store, o: AuthOptions): Auth {
   const { scryptCost, now, scrypt } = o;
   const signIns = attemptThrottle(repos, 'sign-in', { perUser: 5, perAddress: 50 });
   const resetRequests = attemptThrottle(repos, 'reset-request', { perUser: 3, perAddress: 20 });
-  const idleLimit = (at: Date) => new Date(at.getTime() - o.sessionIdleDays * DAY_MS).toISOString();
+  const idleLimit = (at: Date) => idleSince(at, o.sessionIdleDays);
   // Unknown user names still cost one hash, so timing does not tell which names exist.
   const decoy = decoyHash(() => repos.people.passwordHashes(), scryptCost, scrypt);
 
@@ -91,9 +94,7 @@ export function createAuth(repos: Store, o: AuthOptions): Auth {
       if (!ok || !person) return { kind: 'refused' };
       await signIns.succeeded(admitted);
       const { token, hash } = newToken();
-      const signedInAt = now();
-      await repos.sessions.create(hash, person.id, signedInAt.toISOString());
-      await repos.sessions.endIdle(idleLimit(signedInAt));
+      await repos.sessions.create(hash, person.id, now().toISOString());
       return { kind: 'signed-in', person, token };
     },
 

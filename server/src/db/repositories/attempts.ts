@@ -35,6 +35,11 @@ export function attemptsRepository(db: Db) {
         .execute();
     },
 
+    /** Stamps the attempts counted later than `now` with `now`. */
+    bringBackTo: async (now: string) => {
+      await db.updateTable('attempt').set({ at: now }).where('at', '>', now).execute();
+    },
+
     /** Removes the attempts that no longer count against anything. */
     forgetUntil: async (until: string) => {
       await db.deleteFrom('attempt').where('at', '<=', until).execute();

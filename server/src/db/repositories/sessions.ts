@@ -29,9 +29,15 @@ export function sessionsRepository(db: Db) {
         .execute();
     },
 
-    /** Removes the sessions unused since `idleSince`, which count as ended already. */
-    endIdle: async (idleSince: string) => {
-      await db.deleteFrom('session').where('last_used_at', '<=', idleSince).execute();
+    /** Removes up to `most` of the sessions unused since `idleSince`, which count as ended already, the longest unused first; gives how many. */
+    endIdle: async (idleSince: string, most: number) => {
+      const removed = await db
+        .deleteFrom('session')
+        .where('token_hash', 'in', (eb) =>
+          eb.selectFrom('session').select('token_hash').where('last_used_at', '<=', idleSince).orderBy('last_used_at').limit(most),
+        )
+        .executeTakeFirst();
+      return Number(removed.numDeletedRows);
     },
 
     end: async (tokenHash: string) => {
