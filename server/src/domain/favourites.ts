@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Repositories } from '../db/repositories/index.js';
 import type { SubAssociationScope } from '../db/repositories/sub-association.js';
-import type { FavouriteOwner } from '../db/repositories/teams.js';
+import type { FavouriteOwner, PlayedGame } from '../db/repositories/teams.js';
 import type { Official } from './officials.js';
 import { resultCodes, type ResultCode } from './team-form.js';
 
@@ -18,8 +18,7 @@ export interface Favourite {
   liveScore: string;
 }
 
-async function liveScoreOf(repos: Repositories, teamId: number): Promise<string> {
-  const game = await repos.teams.liveGame(teamId);
+function liveScoreOf(teamId: number, game: PlayedGame | undefined): string {
   if (!game || game.home_1 === null || game.away_1 === null) return '';
   const [own, other] = game.home_team_id === teamId ? [game.home_1, game.away_1] : [game.away_1, game.home_1];
   return `${own}–${other}`;
@@ -36,12 +35,17 @@ export async function favouriteTeams(
   official?: Official,
 ): Promise<Favourite[]> {
   const rows = await repos.teams.favourites(owner, associationId, scope);
-  return Promise.all(
-    rows.map(async (row) => ({
+  const games = await repos.teams.latestGames(
+    rows.map((r) => r.team_id),
+    RESULTS_SHOWN,
+  );
+  return rows.map((row) => {
+    const { played, live } = games.get(row.team_id)!;
+    return {
       row,
       coached: official?.coaches(row.team_id) ?? false,
-      results: resultCodes(row.team_id, await repos.teams.latestPlayed(row.team_id, RESULTS_SHOWN)),
-      liveScore: await liveScoreOf(repos, row.team_id),
-    })),
-  );
+      results: resultCodes(row.team_id, played),
+      liveScore: liveScoreOf(row.team_id, live),
+    };
+  });
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { atomic } from '../atomic.js';
 import type { Db } from '../handle.js';
 import { preparedQuery } from '../prepared-query.js';
@@ -15,6 +16,12 @@ export interface PlayedGame {
   status: GameStatus;
   home_1: number | null;
   away_1: number | null;
+}
+
+/** A team's latest played games, newest first, and its game scored live now. */
+export interface TeamGames {
+  played: PlayedGame[];
+  live: PlayedGame | undefined;
 }
 
 const PLAYED: GameStatus[] = ['finished', 'forfeit_home', 'forfeit_away'];
@@ -129,42 +136,61 @@ export function teamsRepository(db: Db) {
         return removed.length > 0;
       }),
 
-    /** The team's latest played games, newest first. */
-    /** The team's game scored live now, with its points so far, if it has one. */
-    liveGame: (teamId: number) =>
-      db
-        .selectFrom('game')
-        .leftJoin('score', 'score.game_id', 'game.id')
-        .select(['game.home_team_id', 'score.home_1', 'score.away_1'])
-        .where('game.is_live', '=', 1)
-        .where((eb) => eb.or([eb('game.home_team_id', '=', teamId), eb('game.away_team_id', '=', teamId)]))
-        .orderBy('game.id', 'desc')
-        .executeTakeFirst(),
-    latestPlayed: async (teamId: number, limit: number): Promise<PlayedGame[]> => {
+    /**
+     * Each team's latest played games, newest first, at most `limit` of them, and its game scored
+     * live now (with its points so far), if it has one: for any number of teams, in one statement.
+     */
+    latestGames: async (teamIds: number[], limit: number): Promise<Map<number, TeamGames>> => {
+      const found = new Map<number, TeamGames>(teamIds.map((id) => [id, { played: [], live: undefined }]));
+      if (teamIds.length === 0) return found;
       const side = (column: 'home_team_id' | 'away_team_id') =>
         db
           .selectFrom('game')
           .leftJoin('score', 'score.game_id', 'game.id')
           .select([
+            `game.${column} as team_id`,
             'game.id',
             'game.game_date',
             'game.start_time',
             'game.home_team_id',
             'game.away_team_id',
             'game.status',
+            'game.is_live',
             'score.home_1',
             'score.away_1',
           ])
-          .where(`game.${column}`, '=', teamId)
-          .where('game.status', 'in', PLAYED)
-          .orderBy('game.game_date', 'desc')
-          .orderBy('game.start_time', 'desc')
-          .orderBy('game.id', 'desc')
-          .limit(limit)
-          .execute();
-      const games = [...(await side('home_team_id')), ...(await side('away_team_id'))];
-      games.sort((a, b) => b.game_date.localeCompare(a.game_date) || b.start_time.localeCompare(a.start_time) || b.id - a.id);
-      return games.slice(0, limit);
+          .where(`game.${column}`, 'in', teamIds)
+          .where((eb) => eb.or([eb('game.status', 'in', PLAYED), eb('game.is_live', '=', 1)]));
+      const rows = await db
+        .with('side', () => side('home_team_id').unionAll(side('away_team_id')))
+        .with('ranked', (w) =>
+          w
+            .selectFrom('side')
+            .selectAll()
+            .select([
+              sql<number>`row_number() over (partition by team_id, status in (${sql.join(PLAYED)}) order by game_date desc, start_time desc, id desc)`.as(
+                'played_rank',
+              ),
+              sql<number>`row_number() over (partition by team_id, is_live order by id desc)`.as('live_rank'),
+            ]),
+        )
+        .selectFrom('ranked')
+        .selectAll()
+        .where((eb) =>
+          eb.or([
+            eb.and([eb('status', 'in', PLAYED), eb('played_rank', '<=', limit)]),
+            eb.and([eb('is_live', '=', 1), eb('live_rank', '=', 1)]),
+          ]),
+        )
+        .orderBy('team_id')
+        .orderBy('played_rank')
+        .execute();
+      for (const row of rows) {
+        const games = found.get(row.team_id)!;
+        if (PLAYED.includes(row.status) && row.played_rank <= limit) games.played.push(row);
+        if (row.is_live === 1 && row.live_rank === 1) games.live = row;
+      }
+      return found;
     },
   };
 }
