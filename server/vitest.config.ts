@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Their subject is SQLite itself: its query plans, and its file after the process is killed.
-const SQLITE_ONLY = ['test/list-plans.test.ts', 'test/crash.test.ts'];
+// Their subject is SQLite itself: its query plans, its file after the process is killed, a file it cannot use.
+const SQLITE_ONLY = ['test/list-plans.test.ts', 'test/crash.test.ts', 'test/database-file.test.ts'];
 // Their subject is PostgreSQL's connections going away under load, and its server restarted.
 const POSTGRES_ONLY = ['test/database-outage.test.ts', 'test/database-restart.test.ts'];
 

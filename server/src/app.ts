@@ -9,6 +9,7 @@ import { requestMetricsPlugin } from './metrics/request-metrics.js';
 import type { ServerMetrics } from './metrics/server-metrics.js';
 import type { RetryPolicy } from './mail/delivery-worker.js';
 import type { SmtpSettings } from './mail/smtp-transport.js';
+import type { PictureWrite } from './domain/pictures.js';
 import { API_PREFIX, DEFAULT_BODY_LIMIT } from './http/endpoint.js';
 import { apiPlugin } from './plugins/api.js';
 import { compressionPlugin } from './plugins/compression.js';
@@ -31,6 +32,8 @@ export interface AppOptions {
   db: Db;
   appDir: string;
   logosDir: string;
+  /** How a score sheet's bytes are written into its new file; written whole when left out (a test's full disk stands in here). */
+  pictureWrite?: PictureWrite;
   publicUrl: string;
   scryptCost: number;
   /** How many password hashes run at once and may wait; a few of each when left out. */
@@ -93,6 +96,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
     hashing: o.hashing ?? DEFAULT_HASHING,
     sessionIdleDays: o.sessionIdleDays ?? 90,
     logosDir: o.logosDir,
+    pictureWrite: o.pictureWrite,
     publicUrl: o.publicUrl,
     now: o.now ?? (() => new Date()),
     pushSender: o.pushSender,

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, NO_MIGRATIONS, type Migration, type MigrationProvider } from 'kysely';
 import { ImmediateSqliteDialect } from './immediate-sqlite-dialect.js';
@@ -46,10 +47,44 @@ export function describeTarget(target: DatabaseTarget): string {
   return url.toString();
 }
 
+const writable = (path: string) => {
+  try {
+    accessSync(path, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Why SQLite could not open or write the file, in words that say what to put right. */
+function whyUnusable(file: string, err: unknown): string {
+  const told = err instanceof Error ? err.message : String(err);
+  if (existsSync(file) && statSync(file).isDirectory()) return 'it is a folder, not a file';
+  if (!existsSync(dirname(file))) return `its folder ${dirname(file)} does not exist`;
+  if (existsSync(file) && !writable(file)) return `this process may not write to it (read-only, or another user's); SQLite said "${told}"`;
+  if (!writable(dirname(file))) {
+    return `this process may not write to its folder ${dirname(file)}, where SQLite keeps its write-ahead log; SQLite said "${told}"`;
+  }
+  if ((err as { code?: unknown }).code === 'SQLITE_NOTADB') return 'it is not a SQLite database';
+  return `SQLite said "${told}"`;
+}
+
+/** Opens the file and sets what the server needs of it, or says plainly which file cannot be used and why. */
+function openSqliteFile(file: string): SQLite.Database {
+  let sqlite: SQLite.Database | undefined;
+  try {
+    sqlite = new SQLite(file);
+    sqlite.pragma('journal_mode = WAL');
+    return sqlite;
+  } catch (err) {
+    sqlite?.close();
+    throw new Error(`The database file ${file} cannot be used: ${whyUnusable(file, err)}.`, { cause: err });
+  }
+}
+
 /** The SQLite file with the durability settings an acknowledged score relies on. */
 function openSqlite(file: string): Db {
-  const sqlite = new SQLite(file);
-  sqlite.pragma('journal_mode = WAL');
+  const sqlite = openSqliteFile(file);
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   // Another process on the same file may hold the write lock for a moment.

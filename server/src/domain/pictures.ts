@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, open, unlink } from 'node:fs/promises';
+import { mkdir, open, unlink, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import { InvalidInput } from './invalid-input.js';
 
@@ -27,24 +27,47 @@ export interface StoredPicture {
   discard(): Promise<void>;
 }
 
+/** Writes a picture's bytes into its new file. */
+export type PictureWrite = (file: FileHandle, bytes: Buffer) => Promise<void>;
+
+/** Where score sheets go: the pictures folder, and how a picture's bytes are written there. */
+export interface PictureFolder {
+  dir: string;
+  write: PictureWrite;
+}
+
+export const writeWhole: PictureWrite = (file, bytes) => file.writeFile(bytes);
+
+/** A photo the disk did not take (full, or gone read-only); nothing of it is left on disk. */
+export class PictureNotStored extends Error {
+  override readonly name = 'PictureNotStored';
+}
+
 /**
  * Writes a photo under a name of our own, and to the disk itself before the score naming it is
- * committed, so an acknowledged score never points at a picture a crash has lost.
+ * committed, so an acknowledged score never points at a picture a crash has lost. A write that
+ * fails part way (a full disk) removes what it wrote.
  */
-export async function storeScoreSheet(logosDir: string, bytes: Buffer): Promise<StoredPicture> {
+export async function storeScoreSheet(folder: PictureFolder, bytes: Buffer): Promise<StoredPicture> {
   const name = `scores/${randomUUID()}.jpg`;
-  const folder = join(logosDir, 'scores');
-  await mkdir(folder, { recursive: true });
-  const file = await open(join(logosDir, name), 'wx');
+  const scores = join(folder.dir, 'scores');
+  let file: FileHandle | undefined;
   try {
-    await file.writeFile(bytes);
-    await file.sync();
-  } finally {
-    await file.close();
+    await mkdir(scores, { recursive: true });
+    file = await open(join(folder.dir, name), 'wx');
+    try {
+      await folder.write(file, bytes);
+      await file.sync();
+    } finally {
+      await file.close();
+    }
+    const dir = await open(scores, 'r');
+    await dir.sync().finally(() => dir.close());
+  } catch (err) {
+    if (file) await removeScoreSheet(folder.dir, name).catch(() => undefined);
+    throw new PictureNotStored(`The score sheet could not be written to ${scores}`, { cause: err });
   }
-  const dir = await open(folder, 'r');
-  await dir.sync().finally(() => dir.close());
-  return { name, discard: () => removeScoreSheet(logosDir, name) };
+  return { name, discard: () => removeScoreSheet(folder.dir, name) };
 }
 
 /** Removes a stored score-sheet photo; names that are not ours (the demo's pictures) and files already gone are left be. */

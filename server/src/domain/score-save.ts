@@ -3,7 +3,7 @@ import type { Store } from '../db/repositories/index.js';
 import type { Person, ScoreChangeKind } from '../db/schema.js';
 import { dayInZone } from './clock-text.js';
 import { liveChangeOf } from './live-change.js';
-import { scoreSheetBytes, storeScoreSheet } from './pictures.js';
+import { scoreSheetBytes, storeScoreSheet, type PictureFolder } from './pictures.js';
 import { gameToScore, plannedSave, type Refusal, type SavedStatus, type ScoreForm } from './score-entry.js';
 import { changeRecord } from './score-history.js';
 import { changeRuling, ownerAfter, type ScoreChange } from './score-rules.js';
@@ -35,12 +35,12 @@ const CHANGE_OF: Record<SavedStatus, { rule: ScoreChange; kept: ScoreChangeKind 
  */
 export async function saveScore(
   store: Store,
-  logosDir: string,
+  pictures: PictureFolder,
   person: Person | undefined,
   save: ScoreSave,
   now: Date,
 ): Promise<SavedScore | Refusal> {
-  const photo = save.image ? await storeScoreSheet(logosDir, scoreSheetBytes(save.image)) : undefined;
+  const photo = save.image ? await storeScoreSheet(pictures, scoreSheetBytes(save.image)) : undefined;
   const at = now.toISOString();
   let outcome: SavedScore | Refusal;
   try {

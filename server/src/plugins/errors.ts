@@ -3,6 +3,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { DatabaseUnavailableError } from '../db/unavailable.js';
 import { InvalidInput } from '../domain/invalid-input.js';
+import { PictureNotStored } from '../domain/pictures.js';
 import {
   BadRequestError,
   BusyError,
@@ -22,6 +23,9 @@ const SESSION_ENDED: SessionEnded = { SUCCESS: false, MESSAGE: 'Your session has
 const FOREIGN_ORIGIN: Refusal = { SUCCESS: false, MESSAGE: 'This request came from a page of another site and was not carried out.' };
 const KEY_REUSED: Refusal = { SUCCESS: false, MESSAGE: 'This Idempotency-Key was sent before with another request.' };
 const DATABASE_GONE: Refusal = { SUCCESS: false, MESSAGE: 'The server cannot reach its database right now. Please try again in a moment.' };
+const PICTURE_NOT_STORED: Refusal = { SUCCESS: false, MESSAGE: 'The score sheet could not be stored. Please try again.' };
+// A full disk takes someone to free it: the app's outbox tries again meanwhile.
+const PICTURE_RETRY_AFTER_SECONDS = 60;
 // A database restarting, or a connection cut, is usually back within seconds.
 const DATABASE_RETRY_AFTER_SECONDS = 5;
 
@@ -56,6 +60,10 @@ export const errorsPlugin = fp(
       // commit was lost, kept: a keyed write sent again is then answered from its key, not redone).
       if (err instanceof DatabaseUnavailableError) {
         return reply.code(503).header('Retry-After', String(DATABASE_RETRY_AFTER_SECONDS)).send(DATABASE_GONE);
+      }
+      if (err instanceof PictureNotStored) {
+        request.log.error({ err }, 'score sheet not stored');
+        return reply.code(503).header('Retry-After', String(PICTURE_RETRY_AFTER_SECONDS)).send(PICTURE_NOT_STORED);
       }
       // Malformed forms and input the domain's rules refuse are both the sender's to correct.
       const refused = err instanceof BadRequestError || err instanceof InvalidInput;

@@ -1,6 +1,7 @@
 import fp from 'fastify-plugin';
 import { scoreBusOf, type ScoreBus } from '../db/score-bus/index.js';
 import { createAuth, type Auth } from '../domain/auth.js';
+import { writeWhole, type PictureFolder, type PictureWrite } from '../domain/pictures.js';
 import { scryptThreads } from '../domain/scrypt-threads.js';
 import { Permits } from '../http/permits.js';
 import { outboxMailSender, outboxPushSender, type MailSender, type PushSender } from '../domain/outbound.js';
@@ -18,6 +19,8 @@ export interface ServiceOptions {
   hashing: HashingLimits;
   sessionIdleDays: number;
   logosDir: string;
+  /** How a score sheet's bytes are written into its file; written whole when left out. */
+  pictureWrite?: PictureWrite;
   publicUrl: string;
   now: () => Date;
   pushSender?: PushSender;
@@ -32,8 +35,8 @@ export interface Services {
   publicUrl: string;
   /** Score changes, published once committed, heard by the live streams of every process. */
   scoreBus: ScoreBus;
-  /** Where uploaded pictures are stored (served under /logos/). */
-  logosDir: string;
+  /** Where uploaded pictures are stored (served under /logos/), and how. */
+  pictures: PictureFolder;
 }
 
 declare module 'fastify' {
@@ -61,7 +64,7 @@ export const servicesPlugin = fp<ServiceOptions>(
       now: o.now,
       publicUrl: o.publicUrl,
       scoreBus: scoreBusOf(app.db),
-      logosDir: o.logosDir,
+      pictures: { dir: o.logosDir, write: o.pictureWrite ?? writeWhole },
     });
   },
   { name: 'services', dependencies: ['repositories'] },

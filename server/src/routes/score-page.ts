@@ -60,7 +60,7 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
     async (form, caller, { store, afterCommit }) => {
       const outcome = await saveScore(
         store,
-        services.logosDir,
+        services.pictures,
         caller.person,
         {
           ...form,
@@ -80,7 +80,7 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
       const replaced = outcome.replaced;
       if (replaced)
         afterCommit(() =>
-          removeScoreSheet(services.logosDir, replaced).catch((err: unknown) =>
+          removeScoreSheet(services.pictures.dir, replaced).catch((err: unknown) =>
             app.log.warn({ err }, 'a replaced score sheet stayed on disk'),
           ),
         );
