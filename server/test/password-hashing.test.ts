@@ -34,8 +34,8 @@ describe('a burst of sign-ins', () => {
       expect(a.headers['retry-after']).toBe('2');
       expect(a.json()).toEqual({ SUCCESS: false, MESSAGE: 'Many people are signing in right now. Please try again in a moment.' });
     }
-    const counted = await t.db.selectFrom('attempt').select('key').where('key', 'like', 'user:%').execute();
-    expect(counted).toHaveLength(6);
+    const counted = async (key: string) => (await t.db.selectFrom('attempt').select('key').where('key', 'like', key).execute()).length;
+    expect([await counted('user:%'), await counted('address:%'), await counted('unknown-names')]).toEqual([6, 6, 6]);
     // Once the queue has room, the right password signs in.
     expect((await attempt(COACH, DEMO_PASSWORD)).json().SUCCESS).toBe(true);
   });

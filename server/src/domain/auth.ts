@@ -80,17 +80,23 @@ export function createAuth(repos: Store, o: AuthOptions): Auth {
     async signIn(username, password, clientAddress) {
       const admitted = await signIns.admit(username.toLowerCase(), clientNetwork(clientAddress), now().getTime());
       if ('waitMs' in admitted) return { kind: 'throttled', waitMs: admitted.waitMs };
-      const person = await repos.people.byUsername(username);
-      if (!person) {
-        const shut = await signIns.admitUnknownName(UNKNOWN_NAMES_PER_WINDOW, now().getTime());
-        if (shut) return { kind: 'throttled', waitMs: shut.waitMs };
-      }
       const place = o.hashQueue.take();
       if (!place) {
         await signIns.withdrawn(admitted);
         return { kind: 'busy' };
       }
-      const ok = await place.held.then(() => passwordMatches(person, password)).finally(place.release);
+      let ok: boolean;
+      let person: Person | undefined;
+      try {
+        person = await repos.people.byUsername(username);
+        // Counted once its hash is sure to run, so a sign-in answered busy spends none of it.
+        const shut = person ? undefined : await signIns.admitUnknownName(UNKNOWN_NAMES_PER_WINDOW, now().getTime());
+        if (shut) return { kind: 'throttled', waitMs: shut.waitMs };
+        await place.held;
+        ok = await passwordMatches(person, password);
+      } finally {
+        place.release();
+      }
       if (!ok || !person) return { kind: 'refused' };
       await signIns.succeeded(admitted);
       const { token, hash } = newToken();

@@ -1,7 +1,7 @@
 // npm run bench: the list API on a normal and a large season with its throughput beside a bare
 // route, and on one SQLite process beside 1, 2 and 4 processes on one PostgreSQL; the app's first
-// visit and Lighthouse score beside a floor app's; scrolling a long list.
-// `npm run bench -w tools -- --list-api` (or `--front-end`, `--scrolling`) measures that part alone.
+// visit and Lighthouse score beside a floor app's; scrolling a long list; crests during a burst of sign-ins.
+// `npm run bench -w tools -- --list-api` (or `--sign-in-burst`, `--front-end`, `--scrolling`) measures that part alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { benchFrontEnd } from './front-end.js';
 import { listApiBench } from './list-api.js';
 import { scaleOutBench } from './scale-out.js';
 import { scrollingBench } from './scrolling.js';
+import { signInBurstBench } from './sign-in-burst.js';
 
 const TODAY = '2026-03-18';
 const dir = mkdtempSync(join(tmpdir(), 'dunmo-bench-'));
@@ -20,7 +21,7 @@ const seed = { today: TODAY, demoPassword: 'bench-only', scryptCost: 10, logosDi
 await seedDatabase({ kind: 'sqlite', file: template }, seed);
 
 // Each part's flag runs that part alone; without one, every part runs.
-const PARTS = ['list-api', 'front-end', 'scrolling'] as const;
+const PARTS = ['list-api', 'sign-in-burst', 'front-end', 'scrolling'] as const;
 const chosen = PARTS.filter((part) => process.argv.includes(`--${part}`));
 const runs = (part: (typeof PARTS)[number]) => chosen.length === 0 || chosen.includes(part);
 
@@ -29,6 +30,7 @@ try {
     await listApiBench(template, logosDir, dir, TODAY);
     await scaleOutBench(template, dir, seed);
   }
+  if (runs('sign-in-burst')) await signInBurstBench(dir, seed);
   if (runs('front-end')) await benchFrontEnd(repoRoot, builtApp, dir, TODAY);
   if (runs('scrolling')) await scrollingBench(builtApp, dir, TODAY);
 } finally {
