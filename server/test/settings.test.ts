@@ -121,4 +121,10 @@ describe('deployment settings', () => {
     expect(withEnv({}).sessionIdleDays).toBe(90);
     expect(withEnv({ SESSION_IDLE_DAYS: '30' }).sessionIdleDays).toBe(30);
   });
+
+  it('remove ended sessions hourly unless told otherwise, a thousand at most each time', () => {
+    expect(withEnv({}).housekeeping).toEqual({ everyMs: 3_600_000, perRound: 1000 });
+    expect(withEnv({ CLEANUP_INTERVAL_MINUTES: '5' }).housekeeping).toEqual({ everyMs: 300_000, perRound: 1000 });
+    expect(() => withEnv({ CLEANUP_INTERVAL_MINUTES: '0' })).toThrow(/from 1 to 1440/);
+  });
 });
