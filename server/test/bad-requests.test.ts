@@ -111,8 +111,8 @@ describe('bad requests', () => {
     const before = await tableCounts(t.db);
     const res = await t.post('users/validateUser', { username: "' OR '1'='1' --", password: "x'); DELETE FROM person; --" });
     expect(res.json()).toMatchObject({ SUCCESS: false, VALIDATEUSER: [] });
-    // The attempt is counted against its user name and its address; nothing else changes.
-    expect(await tableCounts(t.db)).toEqual({ ...before, attempt: before.attempt! + 2 });
+    // The attempt is counted against its user name, its address and the budget of names nobody has; nothing else changes.
+    expect(await tableCounts(t.db)).toEqual({ ...before, attempt: before.attempt! + 3 });
   });
 
   it('names the offending field in the message', async () => {
