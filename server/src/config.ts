@@ -171,7 +171,7 @@ export function readSettings(): ServerSettings {
     timeouts: {
       requestMs: integer('REQUEST_TIMEOUT_SECONDS', 60, 5, 3600) * 1000,
       headersMs: integer('HEADERS_TIMEOUT_SECONDS', 10, 1, 600) * 1000,
-      keepAliveMs: integer('KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
+      keepAliveMs: integer('KEEP_ALIVE_SECONDS', 65, 1, 600) * 1000,
     },
     // The same variables the app's build reads, so one environment configures both.
     appHosts: {

@@ -98,7 +98,7 @@ describe('deployment settings', () => {
   });
 
   it.each([
-    [{}, { requestMs: 60_000, headersMs: 10_000, keepAliveMs: 5_000 }],
+    [{}, { requestMs: 60_000, headersMs: 10_000, keepAliveMs: 65_000 }],
     [
       { REQUEST_TIMEOUT_SECONDS: '120', HEADERS_TIMEOUT_SECONDS: '5', KEEP_ALIVE_SECONDS: '30' },
       { requestMs: 120_000, headersMs: 5_000, keepAliveMs: 30_000 },

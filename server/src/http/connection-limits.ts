@@ -12,7 +12,9 @@ export interface ConnectionTimeouts {
   keepAliveMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: ConnectionTimeouts = { requestMs: 60_000, headersMs: 10_000, keepAliveMs: 5_000 };
+// A kept-alive connection outlives the 60 s that proxies and load balancers commonly keep an idle one,
+// so they never send a request on a connection this end is closing.
+export const DEFAULT_TIMEOUTS: ConnectionTimeouts = { requestMs: 60_000, headersMs: 10_000, keepAliveMs: 65_000 };
 
 // A connection is closed after this many requests, so one client cannot hold it for ever.
 const REQUESTS_PER_CONNECTION = 1000;
