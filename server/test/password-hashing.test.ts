@@ -80,6 +80,32 @@ describe('a burst of sign-ins', () => {
   });
 });
 
+describe('password resets at a busy moment', () => {
+  it('are answered 503 on the page, with the link kept open for another try', async () => {
+    // A slower hash, so that the second reset comes while the first one's runs.
+    t = await createTestApp({ scryptCost: SCRYPT_COST + 4, hashing: { atOnce: 1, mayWait: 0 } });
+    const links: string[] = [];
+    for (const username of [COACH, OTHER_COACH]) {
+      await t.post('users/ResetPassword', { username });
+      const mail = await t.db.selectFrom('outbox').select('body').orderBy('id', 'desc').executeTakeFirstOrThrow();
+      links.push(/\?token=(\S+)/.exec(mail.body)![1]!);
+    }
+    const reset = (token: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/account/reset-password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token, password: 'a-new-password', confirm: 'a-new-password' }).toString(),
+      });
+    const answers = await Promise.all(links.map(reset));
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 503]);
+    const busy = answers.findIndex((a) => a.statusCode === 503);
+    expect(answers[busy]!.headers['retry-after']).toBe('2');
+    expect(answers[busy]!.body).toContain('Many passwords are being changed right now. Please try again in a moment.');
+    expect((await reset(links[busy]!)).statusCode).toBe(200);
+  });
+});
+
 describe('a change of SCRYPT_COST', () => {
   it('stores a right password again at the new cost at its next sign-in; a wrong one changes nothing', async () => {
     t = await createTestApp({ scryptCost: SCRYPT_COST + 1 });
