@@ -2,13 +2,21 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createAuth } from '../src/domain/auth.js';
 import { clientNetwork } from '../src/domain/client-network.js';
 import { decoyHash } from '../src/domain/decoy-hash.js';
-import { costOf, hashPassword, poolScrypt, type Scrypt } from '../src/domain/passwords.js';
+import { costOf, hashPassword, poolScrypt, verifyPassword, type Scrypt } from '../src/domain/passwords.js';
+import { scryptThreads } from '../src/domain/scrypt-threads.js';
 import { Permits } from '../src/http/permits.js';
 import { COACH, DEMO_PASSWORD, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
 import { createTestApp, type TestApp } from './support/test-app.js';
 
 let t: TestApp;
-afterEach(() => t.close());
+const opened: TestApp[] = [];
+async function serve(options: Parameters<typeof createTestApp>[0] = {}) {
+  t = await createTestApp(options);
+  opened.push(t);
+}
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((app) => app.close()));
+});
 
 const attempt = (username: string, password: string, remoteAddress = '192.0.2.10') =>
   t.app.inject({
@@ -25,7 +33,7 @@ const storedCost = async (username: string) =>
 
 describe('a burst of sign-ins', () => {
   it('beyond the hashes running and the short queue is answered 503 with when to try again, and counts against nothing', async () => {
-    t = await createTestApp({ hashing: { atOnce: 2, mayWait: 4 } });
+    await serve({ hashing: { atOnce: 2, mayWait: 4 } });
     const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt(`stranger-${i}@dunmo.example`, 'guess')));
     const busy = answers.filter((a) => a.statusCode === 503);
     expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(6);
@@ -41,7 +49,7 @@ describe('a burst of sign-ins', () => {
   });
 
   it('runs no more hashes at once than allowed, however many wait', async () => {
-    t = await createTestApp();
+    await serve();
     let running = 0;
     let most = 0;
     const counting: Scrypt = async (...args) => {
@@ -66,7 +74,7 @@ describe('a burst of sign-ins', () => {
   });
 
   it('spends a shared budget on user names nobody has, whatever the addresses: 100 in the window', async () => {
-    t = await createTestApp({ hashing: { atOnce: 4, mayWait: 200 } });
+    await serve({ hashing: { atOnce: 4, mayWait: 200 } });
     // Ten addresses, each within its own allowance of 50.
     const answers = await Promise.all(
       Array.from({ length: 120 }, (_, i) => attempt(`stranger-${i}@dunmo.example`, 'guess', `203.0.113.${i % 10}`)),
@@ -83,7 +91,7 @@ describe('a burst of sign-ins', () => {
 describe('password resets at a busy moment', () => {
   it('are answered 503 on the page, with the link kept open for another try', async () => {
     // A slower hash, so that the second reset comes while the first one's runs.
-    t = await createTestApp({ scryptCost: SCRYPT_COST + 4, hashing: { atOnce: 1, mayWait: 0 } });
+    await serve({ scryptCost: SCRYPT_COST + 4, hashing: { atOnce: 1, mayWait: 0 } });
     const links: string[] = [];
     for (const username of [COACH, OTHER_COACH]) {
       await t.post('users/ResetPassword', { username });
@@ -108,7 +116,7 @@ describe('password resets at a busy moment', () => {
 
 describe('a change of SCRYPT_COST', () => {
   it('stores a right password again at the new cost at its next sign-in; a wrong one changes nothing', async () => {
-    t = await createTestApp({ scryptCost: SCRYPT_COST + 1 });
+    await serve({ scryptCost: SCRYPT_COST + 1 });
     expect(await storedCost(COACH)).toBe(SCRYPT_COST);
     expect((await attempt(COACH, 'not-it')).json().SUCCESS).toBe(false);
     expect(await storedCost(COACH)).toBe(SCRYPT_COST);
@@ -121,13 +129,29 @@ describe('a change of SCRYPT_COST', () => {
   });
 
   it('checks unknown names against a decoy at the cost the stored hashes have, following them as they change', async () => {
-    t = await createTestApp();
+    await serve();
     const decoy = decoyHash(() => t.app.repos.people.passwordHashes(), SCRYPT_COST + 2, poolScrypt);
     expect(costOf(await decoy.hash())).toBe(SCRYPT_COST);
     const people = await t.db.selectFrom('person').select('id').execute();
     for (const { id } of people) await t.app.repos.people.setPassword(id, await hashPassword(DEMO_PASSWORD, SCRYPT_COST + 1));
     decoy.recount();
     expect(costOf(await decoy.hash())).toBe(SCRYPT_COST + 1);
+  });
+});
+
+describe('the hashing threads', () => {
+  it("derive the keys Node's own scrypt does, several at once", async () => {
+    const threads = scryptThreads(2);
+    try {
+      const passwords = ['Whistle2026!', 'ünïcødé pässwörd', '', 'x'.repeat(100)];
+      const hashes = await Promise.all(passwords.map((p) => hashPassword(p, SCRYPT_COST, threads.scrypt)));
+      for (const [i, password] of passwords.entries()) {
+        expect(await verifyPassword(password, hashes[i]!), password).toBe(true);
+        expect(await verifyPassword(`${password}?`, hashes[i]!, threads.scrypt), password).toBe(false);
+      }
+    } finally {
+      await threads.close();
+    }
   });
 });
 

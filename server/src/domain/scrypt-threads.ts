@@ -26,40 +26,57 @@ interface Job {
  */
 export function scryptThreads(size: number): { scrypt: Scrypt; close(): Promise<void> } {
   const idle: Worker[] = [];
-  const all: Worker[] = [];
+  const working = new Map<Worker, Job>();
   const waiting: Job[] = [];
 
   function start(worker: Worker, job: Job) {
-    worker.once('message', (answer: { key?: Uint8Array; error?: string }) => {
-      if (answer.key) job.resolve(Buffer.from(answer.key));
-      else job.reject(new Error(answer.error ?? 'scrypt failed'));
-      const next = waiting.shift();
-      if (next) start(worker, next);
-      else idle.push(worker);
-    });
+    working.set(worker, job);
     worker.postMessage(job.message);
   }
 
-  function workerFor(): Worker | undefined {
-    const free = idle.pop();
-    if (free || all.length >= size) return free;
-    const made = new Worker(THREAD, { eval: true });
+  function next(worker: Worker) {
+    working.delete(worker);
+    const job = waiting.shift();
+    if (job) start(worker, job);
+    else idle.push(worker);
+  }
+
+  function made(): Worker {
+    const worker = new Worker(THREAD, { eval: true });
     // A thread waiting for work never keeps the process alive.
-    made.unref();
-    all.push(made);
-    return made;
+    worker.unref();
+    worker.on('message', (answer: { key?: Uint8Array; error?: string }) => {
+      const job = working.get(worker);
+      if (answer.key) job?.resolve(Buffer.from(answer.key));
+      else job?.reject(new Error(answer.error ?? 'scrypt failed'));
+      next(worker);
+    });
+    // A thread that died fails its hash, and a new one takes the next.
+    let failure = new Error('the hashing thread stopped');
+    worker.once('error', (err) => (failure = err));
+    worker.once('exit', () => {
+      working.get(worker)?.reject(failure);
+      working.delete(worker);
+      if (idle.includes(worker)) idle.splice(idle.indexOf(worker), 1);
+      const job = waiting.shift();
+      if (job) start(made(), job);
+    });
+    return worker;
   }
 
   return {
     scrypt: (password, salt, keyLength, options) =>
       new Promise<Buffer>((resolve, reject) => {
         const job = { message: { password, salt, keyLength, options }, resolve, reject };
-        const worker = workerFor();
+        const worker = idle.pop() ?? (working.size < size ? made() : undefined);
         if (worker) start(worker, job);
         else waiting.push(job);
       }),
     close: async () => {
-      await Promise.all(all.map((w) => w.terminate()));
+      const workers = [...idle, ...working.keys()];
+      idle.length = 0;
+      waiting.length = 0;
+      await Promise.all(workers.map((w) => w.terminate()));
     },
   };
 }
