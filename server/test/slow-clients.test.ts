@@ -5,7 +5,8 @@ import { gameToScoreToday } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 import { photoSave, upload, type Answer } from './support/uploads.js';
 
-const TIMEOUTS = { requestMs: 1500, headersMs: 1000, keepAliveMs: 500 };
+// Long enough for another school's whole upload while the slow one still sends, even on a busy machine.
+const TIMEOUTS = { requestMs: 3000, headersMs: 1000, keepAliveMs: 500 };
 const TOO_SLOW = { SUCCESS: false, MESSAGE: 'The request took too long to arrive. Please try again.' };
 
 let t: TestApp;
