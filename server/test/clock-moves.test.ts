@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppOptions } from '../src/app.js';
 import { APP_NAME, COACH, DEMO_PASSWORD, OTHER_COACH } from './support/constants.js';
+import { gameToScoreToday } from './support/games.js';
+import { scoreForm } from './support/score-form.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const MINUTE = 60_000;
@@ -85,6 +87,23 @@ describe('a clock jumping ahead', () => {
     expect(await sessionsLeft()).toBe(2);
     move(-100 * DAY);
     expect((await favourites(first.personId, first.auth)).statusCode).toBe(200);
+  });
+
+  it('forgets no kept answer when a keyed write comes meanwhile: set right again, a repeat is answered from its key', async () => {
+    await serverAt('2026-03-18T09:00:00Z');
+    const coach = await signIn(t, COACH, DEMO_PASSWORD);
+    const gameId = await gameToScoreToday(t.db, coach.personId);
+    const save = (key: string) =>
+      t.post('events/saveGameScoreTierBased', scoreForm(gameId, { homescore: '3', awayscore: '1' }), {
+        ...coach.auth,
+        'idempotency-key': key,
+      });
+    expect((await save('first')).json().SUCCESS).toBe(true);
+    // Far beyond the two days answers are kept for, within the session's life.
+    move(30 * DAY);
+    expect((await save('during-the-jump')).statusCode).toBe(200);
+    move(-30 * DAY);
+    expect((await save('first')).headers['idempotent-replayed']).toBe('true');
   });
 
   it('has housekeeping take away no more than a round allows at a time', async () => {

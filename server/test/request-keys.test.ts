@@ -120,6 +120,8 @@ describe('a write sent again with its Idempotency-Key', () => {
     const later = await save(scoreForm(gameId, { homescore: '3', awayscore: '1' }), harbourview, 'interim');
     expect(later.headers['idempotent-replayed']).toBeUndefined();
     expect(await history()).toEqual(['live-on', 'interim', 'interim']);
+    // The next housekeeping round forgets the answers that no longer count.
+    expect((await t.app.housekeeping.round()).requestKeys).toBe(1);
     expect(await t.db.selectFrom('request_key').select('key').orderBy('key').execute()).toEqual([{ key: 'interim' }]);
   });
 });

@@ -59,7 +59,6 @@ export async function answerOnce<A extends object | string>(
       answer: typeof answer === 'string' ? answer : JSON.stringify(answer),
       at,
     });
-    await tx.requestKeys.forgetUntil(since);
     return { answer, replayed: false };
   });
 }

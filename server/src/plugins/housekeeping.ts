@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
 import { housekeeping } from '../domain/housekeeping.js';
+import { KEPT_FOR_MS } from '../http/answer-once.js';
 
 export interface HousekeepingSchedule {
   /** How often a round runs. */
@@ -19,7 +20,12 @@ declare module 'fastify' {
 /** Runs the housekeeping rounds while the server runs; a round that fails is logged and the next one tries again. */
 export const housekeepingPlugin = fp<{ schedule: HousekeepingSchedule; sessionIdleDays: number }>(
   async (app, o) => {
-    const rounds = housekeeping(app.repos, { now: app.services.now, sessionIdleDays: o.sessionIdleDays, perRound: o.schedule.perRound });
+    const rounds = housekeeping(app.repos, {
+      now: app.services.now,
+      sessionIdleDays: o.sessionIdleDays,
+      requestKeysKeptForMs: KEPT_FOR_MS,
+      perRound: o.schedule.perRound,
+    });
     app.decorate('housekeeping', rounds);
     let running: Promise<void> | undefined;
     const timer = setInterval(() => {

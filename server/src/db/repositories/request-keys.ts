@@ -20,9 +20,25 @@ export function requestKeysRepository(db: Db) {
       await db.insertInto('request_key').values(kept).execute();
     },
 
-    /** Forgets the answers given up to `until`. */
-    forgetUntil: async (until: string) => {
-      await db.deleteFrom('request_key').where('at', '<=', until).execute();
+    /** Forgets up to `most` of the answers given up to `until`, the oldest first; gives how many. */
+    forgetUntil: async (until: string, most: number) => {
+      const forgotten = await db
+        .deleteFrom('request_key')
+        .where((eb) =>
+          eb(
+            eb.refTuple('person_id', 'key'),
+            'in',
+            eb
+              .selectFrom('request_key')
+              .select(['person_id', 'key'])
+              .where('at', '<=', until)
+              .orderBy('at')
+              .limit(most)
+              .$asTuple('person_id', 'key'),
+          ),
+        )
+        .executeTakeFirst();
+      return Number(forgotten.numDeletedRows);
     },
   };
 }
