@@ -3,6 +3,7 @@ import type { GameStatus, Person } from '../../db/schema.js';
 import { dayHeading } from '../clock-text.js';
 import type { Refusal } from '../score-entry.js';
 import { saveScore } from '../score-save.js';
+import { writeWhole } from '../pictures.js';
 import { gameName, gameToCorrect, type Corrected } from './correction.js';
 import { tellFollowers } from './followers-notice.js';
 
@@ -32,7 +33,7 @@ export async function callOff(store: Store, admin: Person, gameId: number, how: 
     const saved = await saveScore(
       storeWithin(tx),
       // No photo goes with a call-off, so no pictures folder is written to.
-      '',
+      { dir: '', write: writeWhole },
       found.admin,
       {
         eventId: gameId,
