@@ -155,7 +155,7 @@ describe('a ladder computed from the games of a division', () => {
     const { id: clubId } = await t.db.selectFrom('club').select('id').orderBy('id').executeTakeFirstOrThrow();
     const { id: divisionId } = await t.db
       .insertInto('division')
-      .values({ sport_id: sportId, sub_association_id: null, name: `${sport} Test`, position: 99 })
+      .values({ code: `${sport}-test`, sport_id: sportId, sub_association_id: null, name: `${sport} Test`, position: 99 })
       .returning('id')
       .executeTakeFirstOrThrow();
     const teamIds = new Map<string, number>();
@@ -165,7 +165,7 @@ describe('a ladder computed from the games of a division', () => {
         (
           await t.db
             .insertInto('team')
-            .values({ club_id: clubId, division_id: divisionId, name, pool })
+            .values({ code: `test-${name}`, club_id: clubId, division_id: divisionId, name, pool })
             .returning('id')
             .executeTakeFirstOrThrow()
         ).id,
@@ -175,6 +175,7 @@ describe('a ladder computed from the games of a division', () => {
       const { id: gameId } = await t.db
         .insertInto('game')
         .values({
+          code: `test-${g.home}-${g.away}`,
           division_id: divisionId,
           round_number: 1,
           home_team_id: teamIds.get(g.home)!,

@@ -12,6 +12,7 @@ import * as scoreOwnership from './migrations/006-score-ownership-and-history.js
 import * as requestKeys from './migrations/007-request-keys.js';
 import * as calendarFeeds from './migrations/008-calendar-feeds.js';
 import * as mailDeliveryAndNotices from './migrations/010-mail-delivery-and-score-notices.js';
+import * as seasonCodes from './migrations/011-season-codes.js';
 import { watchChanges } from './change-watch.js';
 import { allowDirectReads } from './direct-reads.js';
 import { postgresDialect, postgresPool } from './postgres/dialect.js';
@@ -34,6 +35,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '007-request-keys': requestKeys as unknown as Migration,
   '008-calendar-feeds': calendarFeeds as unknown as Migration,
   '010-mail-delivery-and-score-notices': mailDeliveryAndNotices as unknown as Migration,
+  '011-season-codes': seasonCodes as unknown as Migration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

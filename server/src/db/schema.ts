@@ -35,6 +35,8 @@ export interface SeasonTable {
 
 export interface SubAssociationTable {
   id: Generated<number>;
+  /** The stable code the season's files name it by. */
+  code: string;
   association_id: number;
   name: string;
   activity: string;
@@ -44,6 +46,8 @@ export interface SubAssociationTable {
 /** A sport competition; its id is the "client id" the app filters by. */
 export interface SportTable {
   id: Generated<number>;
+  /** The stable code the season's files name it by. */
+  code: string;
   association_id: number;
   /** The sport's kind code the score page reads as its game type (20 widens the value range). */
   sport_code: number;
@@ -75,6 +79,8 @@ export interface LadderColumnTable {
 
 export interface DivisionTable {
   id: Generated<number>;
+  /** The stable code the season's files name it by. */
+  code: string;
   sport_id: number;
   sub_association_id: number | null;
   name: string;
@@ -83,6 +89,8 @@ export interface DivisionTable {
 
 export interface ClubTable {
   id: Generated<number>;
+  /** The stable code the season's files name it by. */
+  code: string;
   association_id: number;
   sub_association_id: number | null;
   name: string;
@@ -92,6 +100,8 @@ export interface ClubTable {
 
 export interface TeamTable {
   id: Generated<number>;
+  /** The stable code the season's files name it by. */
+  code: string;
   club_id: number;
   division_id: number;
   name: string;
@@ -109,6 +119,8 @@ export interface RoundTable {
 
 export interface VenueTable {
   id: Generated<number>;
+  /** The stable code the season's files name it by. */
+  code: string;
   association_id: number;
   name: string;
   address: string;
@@ -120,6 +132,8 @@ export interface VenueTable {
 
 export interface GameTable {
   id: Generated<number>;
+  /** The stable code the season's files name it by. */
+  code: string;
   division_id: number;
   /** The round's number within the association's season (see round). */
   round_number: number | null;

@@ -393,30 +393,3 @@ export const LAST_NAMES = [
   'Wright',
   'Lee',
 ];
-
-export const RISK_QUESTIONS = [
-  'Is the playing surface free of holes, glass and other hazards?',
-  'Are goal posts, nets and padding secure?',
-  'Is a qualified first-aider present with a stocked first-aid kit?',
-  'Is drinking water available for all players?',
-  'Are weather conditions (heat, lightning, wind) safe for play?',
-];
-
-export const BODY_PARTS = [
-  'Head',
-  'Face',
-  'Neck',
-  'Shoulder',
-  'Arm',
-  'Elbow',
-  'Wrist',
-  'Hand',
-  'Chest',
-  'Back',
-  'Hip',
-  'Thigh',
-  'Knee',
-  'Lower leg',
-  'Ankle',
-  'Foot',
-];

@@ -2,24 +2,13 @@ import type { Transaction } from 'kysely';
 import type { Db } from '../db/handle.js';
 import type { Database, GameStatus } from '../db/schema.js';
 import { hashPassword } from '../domain/passwords.js';
-import {
-  ASSOCIATION,
-  BODY_PARTS,
-  COUNTRY,
-  FIRST_NAMES,
-  LAST_NAMES,
-  RISK_QUESTIONS,
-  SCHOOLS,
-  SHARED_VENUES,
-  SPORTS,
-  ZONES,
-  type SportFacts,
-} from './catalogue.js';
+import { ASSOCIATION, COUNTRY, FIRST_NAMES, LAST_NAMES, SCHOOLS, SHARED_VENUES, SPORTS, ZONES, type SportFacts } from './catalogue.js';
 import { addDays, atTime } from './days.js';
 import { bannerSvg, crestSvg, slug, sportBadgeSvg, writePicture } from './logos.js';
 import { Random } from './random.js';
 import { insertScoreHistory, type PlayedGame, type SeededDecision } from './score-history.js';
 import { interimScore, sideScore } from './scores.js';
+import { insertQuestionnaires, type QuestionnaireIds } from '../season/questionnaires.js';
 
 export interface SeedOptions {
   today: string;
@@ -64,7 +53,7 @@ export async function seedSeason(db: Db, o: SeedOptions): Promise<SeededSeason> 
     const zoneIds = await insertZones(trx, associationId);
     const clubIds = await insertClubs(trx, associationId, zoneIds, o.logosDir);
     const venueIds = await insertVenues(trx, associationId, clubIds);
-    const surveys = await insertSurveys(trx, associationId);
+    const surveys = await insertQuestionnaires(trx, associationId);
     const people = await insertOfficials(trx, associationId, seasonId, clubIds, hashes);
     await insertRounds(trx, associationId);
     let games = 0;
@@ -72,20 +61,23 @@ export async function seedSeason(db: Db, o: SeedOptions): Promise<SeededSeason> 
       const sportId = await insertSport(trx, associationId, sport, sportIndex, o.logosDir);
       for (const [level, levelName] of sport.levels.entries()) {
         for (const [zone, zoneId] of zoneIds.entries()) {
+          const divisionName = `${levelName} ${ZONES[zone]!.short}`;
+          const divisionCode = slug(`${sport.name} ${divisionName}`);
           const divisionId = (
             await trx
               .insertInto('division')
               .values({
+                code: divisionCode,
                 sport_id: sportId,
                 sub_association_id: zoneId,
-                name: `${levelName} ${ZONES[zone]!.short}`,
+                name: divisionName,
                 position: level * 2 + zone,
               })
               .returning('id')
               .executeTakeFirstOrThrow()
           ).id;
           const pools = sport.name === POOLED.sport && level === POOLED.level && zone === POOLED.zone ? POOLED.pools : [''];
-          const teams = await insertTeams(trx, divisionId, levelName, zone, sportIndex, clubIds, pools);
+          const teams = await insertTeams(trx, { id: divisionId, code: divisionCode }, levelName, zone, sportIndex, clubIds, pools);
           for (const t of teams) {
             const coach = people.coachOf.get(t.clubId);
             if (coach) await trx.insertInto('coach_team').values({ person_id: coach, team_id: t.id }).execute();
@@ -93,7 +85,7 @@ export async function seedSeason(db: Db, o: SeedOptions): Promise<SeededSeason> 
           games += await insertGames(trx, {
             rng,
             sport,
-            divisionId,
+            division: { id: divisionId, code: divisionCode },
             teams,
             today: o.today,
             venueIds,
@@ -160,7 +152,7 @@ async function insertZones(trx: Trx, associationId: number): Promise<number[]> {
       (
         await trx
           .insertInto('sub_association')
-          .values({ association_id: associationId, name: z.name, activity: z.activity, position })
+          .values({ code: slug(z.short), association_id: associationId, name: z.name, activity: z.activity, position })
           .returning('id')
           .executeTakeFirstOrThrow()
       ).id,
@@ -178,6 +170,7 @@ async function insertClubs(trx: Trx, associationId: number, zoneIds: number[], l
         await trx
           .insertInto('club')
           .values({
+            code: slug(s.short),
             association_id: associationId,
             sub_association_id: zoneIds[s.zone]!,
             name: s.name,
@@ -204,6 +197,7 @@ async function insertVenues(trx: Trx, associationId: number, clubIds: number[]):
       await trx
         .insertInto('venue')
         .values({
+          code: slug(v.name),
           association_id: associationId,
           name: v.name,
           address: v.address,
@@ -219,66 +213,6 @@ async function insertVenues(trx: Trx, associationId: number, clubIds: number[]):
   const shared: number[] = [];
   for (const v of SHARED_VENUES) shared.push(await add(v));
   return { clubs, shared };
-}
-
-interface SurveyIds {
-  risk: number;
-  injury: number;
-}
-
-async function insertSurveys(trx: Trx, associationId: number): Promise<SurveyIds> {
-  const survey = async (kind: 'risk' | 'injury', title: string) =>
-    (await trx.insertInto('survey').values({ association_id: associationId, kind, title }).returning('id').executeTakeFirstOrThrow()).id;
-  const question = async (
-    surveyId: number,
-    position: number,
-    text: string,
-    type: number,
-    options: [string, string][],
-    scale?: [number, number],
-  ) => {
-    const id = (
-      await trx
-        .insertInto('survey_question')
-        .values({
-          survey_id: surveyId,
-          position,
-          question: text,
-          question_type: type,
-          scale_from: scale?.[0] ?? null,
-          scale_to: scale?.[1] ?? null,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
-    for (const [i, [value, label]] of options.entries()) {
-      await trx.insertInto('survey_option').values({ question_id: id, position: i, option_value: value, option_label: label }).execute();
-    }
-  };
-  const risk = await survey('risk', 'Pre-game risk assessment');
-  for (const [i, q] of RISK_QUESTIONS.entries())
-    await question(risk, i, q, 4, [
-      ['1', 'Yes'],
-      ['0', 'No'],
-      ['2', 'N/A'],
-    ]);
-  const injury = await survey('injury', 'Injury report');
-  const pain: [string, string][] = Array.from({ length: 10 }, (_, i) => [String(i + 1), i < 3 ? 'Mild' : i < 7 ? 'Moderate' : 'Severe']);
-  await question(injury, 0, 'How severe was the injury (1 mild to 10 severe)?', 0, pain, [1, 10]);
-  await question(injury, 1, 'How many players were injured?', 1, []);
-  await question(injury, 2, 'What happened?', 2, []);
-  await question(
-    injury,
-    3,
-    'Which part of the body was injured?',
-    3,
-    BODY_PARTS.map((p, i) => [String(i + 1), p]),
-  );
-  await question(injury, 4, 'Was first aid given on the field?', 4, [
-    ['1', 'Yes'],
-    ['0', 'No'],
-  ]);
-  return { risk, injury };
 }
 
 interface People {
@@ -318,6 +252,7 @@ async function insertSport(trx: Trx, associationId: number, s: SportFacts, posit
     await trx
       .insertInto('sport')
       .values({
+        code: slug(s.name),
         association_id: associationId,
         sport_code: s.code,
         name: s.name,
@@ -358,7 +293,7 @@ async function insertRounds(trx: Trx, associationId: number): Promise<void> {
 /** The schools' teams of a division, dealt in turn into its pools. */
 async function insertTeams(
   trx: Trx,
-  divisionId: number,
+  division: { id: number; code: string },
   levelName: string,
   zone: number,
   sportIndex: number,
@@ -371,7 +306,13 @@ async function insertTeams(
     if (s.zone !== zone || (i + sportIndex) % 5 === 4) continue;
     const clubId = clubIds[i]!;
     const pool = pools[teams.length % pools.length]!;
-    const values = { club_id: clubId, division_id: divisionId, name: `${s.short} ${levelName}`, pool };
+    const values = {
+      code: `${division.code}-${slug(s.short)}`,
+      club_id: clubId,
+      division_id: division.id,
+      name: `${s.short} ${levelName}`,
+      pool,
+    };
     teams.push({ id: (await trx.insertInto('team').values(values).returning('id').executeTakeFirstOrThrow()).id, clubId, pool });
   }
   return teams;
@@ -395,12 +336,12 @@ function pairings<T>(teams: T[], round: number): [T, T][] {
 interface GameContext {
   rng: Random;
   sport: SportFacts;
-  divisionId: number;
+  division: { id: number; code: string };
   teams: TeamRef[];
   today: string;
   venueIds: VenueIds;
   clubVenue: (clubId: number) => number;
-  surveys: SurveyIds;
+  surveys: QuestionnaireIds;
   coachOf: Map<number, number>;
 }
 
@@ -441,7 +382,8 @@ async function insertGames(trx: Trx, c: GameContext): Promise<number> {
         await trx
           .insertInto('game')
           .values({
-            division_id: c.divisionId,
+            code: `${c.division.code}-r${String(round + 1).padStart(2, '0')}-${slot + 1}`,
+            division_id: c.division.id,
             round_number: round + 1,
             home_team_id: home.id,
             away_team_id: away.id,

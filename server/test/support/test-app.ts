@@ -25,8 +25,10 @@ export const seededDayClock = (): (() => Date) => clockFrom(Date.parse(SEEDED_DA
  * A real app over its own copy of the seeded database, with its pictures in logos/ of its folder,
  * its clock running from the seeded day unless given another.
  */
-export async function createTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
-  const database = await copyOfTemplate();
+export const createTestApp = async (options: Partial<AppOptions> = {}): Promise<TestApp> => testAppOn(await copyOfTemplate(), options);
+
+/** A real app over the database given, which it removes when closed. */
+export async function testAppOn(database: TestDatabase, options: Partial<AppOptions> = {}): Promise<TestApp> {
   const { dir } = database;
   const db = await openDatabase(database.target);
   const app = await buildApp({

@@ -24,16 +24,21 @@ export interface TestDatabase {
 /** Whether this test file runs on PostgreSQL. */
 export const onPostgres = () => inject('testDatabase').kind === 'postgres';
 
-export async function copyOfTemplate(): Promise<TestDatabase> {
+export const copyOfTemplate = (): Promise<TestDatabase> => databaseFrom(true);
+
+/** A database of the run's kind with nothing in it, not even its tables: opening it makes them. */
+export const emptyDatabase = (): Promise<TestDatabase> => databaseFrom(false);
+
+async function databaseFrom(template: boolean): Promise<TestDatabase> {
   const context = inject('testDatabase');
   const dir = mkdtempSync(join(tmpdir(), 'dunmo-test-'));
-  cpSync(context.templateDir, dir, { recursive: true });
+  if (template) cpSync(context.templateDir, dir, { recursive: true });
   const remove = () => rmSync(dir, { recursive: true, force: true });
   if (context.kind === 'sqlite') {
     const file = join(dir, 'app.db');
     return { target: { kind: 'sqlite', file }, dir, serverEnv: { DATABASE_FILE: file }, remove };
   }
   const url = withDatabase(context.server, `${context.prefix}${randomUUID().replaceAll('-', '').slice(0, 16)}`);
-  await createDatabase(url, context.template);
+  await createDatabase(url, template ? context.template : undefined);
   return { target: { kind: 'postgres', url, poolSize: 4 }, dir, serverEnv: { DATABASE_URL: url }, remove };
 }

@@ -23,6 +23,16 @@ export const bumpListVersion = (db: Db) => bump(db, LISTS);
 /** Moves the owner's favourites version on, inside the transaction that writes them. */
 export const bumpFavouritesVersion = (db: Db, owner: FavouriteOwner) => bump(db, favouritesOf(owner));
 
+/**
+ * Moves on the list version and every favourites version: for a write to the season itself, whose
+ * teams and clubs the kept favourites show too.
+ */
+export async function bumpEveryListVersion(db: Db): Promise<void> {
+  await bumpListVersion(db);
+  const owners = await db.selectFrom('favourite').select(['owner_kind as kind', 'owner_key as key']).distinct().execute();
+  for (const owner of owners) await bumpFavouritesVersion(db, owner);
+}
+
 // Asked by every list request.
 const versions = preparedQuery((db, v: { lists: string; favourites: string }) =>
   db.selectFrom('cache_version').select(['name', 'version']).where('name', 'in', [v.lists, v.favourites]),

@@ -1,0 +1,51 @@
+// npm run import -- FOLDER [--dry-run] [--remove-missing]: a season's files into the database.
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { readSettings } from '../config.js';
+import { describeTarget, openDatabase } from '../db/database.js';
+import { createDatabaseIfMissing } from '../db/postgres/databases.js';
+import { faultText } from './faults.js';
+import { importSeason } from './import-season.js';
+import { planReport } from './report.js';
+
+const USAGE = 'Usage: npm run import -- FOLDER [--dry-run] [--remove-missing]';
+
+function options() {
+  try {
+    const { values, positionals } = parseArgs({
+      options: { 'dry-run': { type: 'boolean', default: false }, 'remove-missing': { type: 'boolean', default: false } },
+      allowPositionals: true,
+    });
+    if (positionals.length !== 1) throw new Error('Name one folder of season files.');
+    // npm runs scripts from the project's folder; a relative folder is the caller's.
+    const folder = resolve(process.env.INIT_CWD ?? process.cwd(), positionals[0]!);
+    return { folder, dryRun: values['dry-run'], removeMissing: values['remove-missing'] };
+  } catch (err) {
+    console.error(`${(err as Error).message}\n${USAGE}`);
+    process.exit(2);
+  }
+}
+
+const o = options();
+const { database } = readSettings();
+if (database.kind === 'sqlite') mkdirSync(dirname(database.file), { recursive: true });
+else await createDatabaseIfMissing(database.url);
+const db = await openDatabase(database);
+try {
+  const outcome = await importSeason(db, o.folder, o);
+  if (!outcome.ok) {
+    for (const f of outcome.faults) console.error(faultText(f));
+    console.error(`${outcome.faults.length} faults in ${o.folder}: nothing was imported.`);
+    process.exitCode = 1;
+  } else {
+    for (const line of planReport(outcome.plan)) console.log(line);
+    console.log(
+      outcome.written
+        ? `Imported ${o.folder} into ${describeTarget(database)}.`
+        : `Dry run: nothing was written to ${describeTarget(database)}.`,
+    );
+  }
+} finally {
+  await db.destroy();
+}
