@@ -38,11 +38,14 @@ export const code = (): Column<string> =>
     String,
   );
 
+/** A reference to another file's row by its code: whether it names one is asked of that file. */
+export const reference = (): Column<string> => optionalOr({}, (t) => t, 'code', String);
+
 /** A reference that may be left empty: null. */
-export const optionalCode = (): Column<string | null> =>
+export const optionalReference = (): Column<string | null> =>
   optionalOr<string | null>(
     { fallback: null },
-    (t) => code().read(t),
+    (t) => t,
     'code',
     (v) => v ?? '',
   );

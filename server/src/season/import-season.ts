@@ -3,7 +3,7 @@ import { applyPlan, type CreatedOfficial } from './apply.js';
 import { checkSet } from './check-set.js';
 import { databaseFaults } from './database-faults.js';
 import type { Fault } from './faults.js';
-import type { SeasonRows } from './format.js';
+import { FILE_NAMES, type SeasonRows } from './format.js';
 import { planSeason, type SeasonPlan } from './plan.js';
 import { readSeasonFiles } from './read-files.js';
 
@@ -24,13 +24,17 @@ export type ImportOutcome =
       createdOfficials: CreatedOfficial[];
     };
 
+/** Faults file by file as the format lists them, line by line. */
+const inFileOrder = (faults: Fault[]) =>
+  faults.sort((a, b) => FILE_NAMES.indexOf(a.file) - FILE_NAMES.indexOf(b.file) || (a.line ?? 0) - (b.line ?? 0));
+
 /**
  * Imports the season files of the folder: every fault of the set first, and nothing written while
  * there is one; otherwise the whole set in one transaction. The folder is only read.
  */
 export async function importSeason(db: Db, folder: string, o: ImportOptions): Promise<ImportOutcome> {
   const read = readSeasonFiles(folder);
-  const faults = [...read.faults, ...checkSet(read.rows, read.unreadable)];
+  const faults = inFileOrder([...read.faults, ...checkSet(read.rows, read.unreadable)]);
   if (faults.length > 0) return { ok: false, faults };
   // Every cell of every row has read.
   const set = read.rows as SeasonRows;

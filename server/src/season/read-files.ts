@@ -11,7 +11,7 @@ interface ParsedRecord {
 }
 
 /** A file's rows, each column's text read as the column's type; a header or cell that does not read is a fault. */
-function readRows(file: string, content: string, columns: Columns, faults: Fault[]): Record<string, unknown>[] {
+function readRows(file: SeasonFileName, content: string, columns: Columns, faults: Fault[]): Record<string, unknown>[] {
   let records: ParsedRecord[];
   try {
     records = parse(content, {
