@@ -1,9 +1,10 @@
 // npm run import -- FOLDER [--dry-run] [--remove-missing]: a season's files into the database.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { readSettings } from '../config.js';
-import { describeTarget, openDatabase } from '../db/database.js';
+import { describeTarget, openDatabase, type DatabaseTarget } from '../db/database.js';
+import type { Db } from '../db/handle.js';
 import { createDatabaseIfMissing } from '../db/postgres/databases.js';
 import { faultText } from './faults.js';
 import { importSeason } from './import-season.js';
@@ -27,11 +28,27 @@ function options() {
   }
 }
 
+/**
+ * The database, made and brought up to date as `npm start` does; a dry run changes nothing of it
+ * and, where the SQLite file is missing, plans against an empty database in memory.
+ */
+async function open(database: DatabaseTarget, dryRun: boolean): Promise<Db> {
+  if (dryRun) {
+    const missing = database.kind === 'sqlite' && !existsSync(database.file);
+    return missing ? openDatabase({ kind: 'sqlite', file: ':memory:' }) : openDatabase(database, { migrate: false });
+  }
+  if (database.kind === 'sqlite') mkdirSync(dirname(database.file), { recursive: true });
+  else await createDatabaseIfMissing(database.url);
+  return openDatabase(database);
+}
+
 const o = options();
+if (!existsSync(o.folder) || !statSync(o.folder).isDirectory()) {
+  console.error(`There is no folder at ${o.folder}.\n${USAGE}`);
+  process.exit(2);
+}
 const { database } = readSettings();
-if (database.kind === 'sqlite') mkdirSync(dirname(database.file), { recursive: true });
-else await createDatabaseIfMissing(database.url);
-const db = await openDatabase(database);
+const db = await open(database, o.dryRun);
 try {
   const outcome = await importSeason(db, o.folder, o);
   if (!outcome.ok) {

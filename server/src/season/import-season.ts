@@ -38,15 +38,19 @@ export async function importSeason(db: Db, folder: string, o: ImportOptions): Pr
   if (faults.length > 0) return { ok: false, faults };
   // Every cell of every row has read.
   const set = read.rows as SeasonRows;
+  // Planned from the database as it is: in a dry run read alone, otherwise in the transaction that writes it.
+  const planned = async (d: Db) => {
+    const more = await databaseFaults(d, set);
+    return more.length > 0 ? { faults: more } : { plan: await planSeason(d, set, o.removeMissing) };
+  };
   if (o.dryRun) {
-    const more = await databaseFaults(db, set);
-    if (more.length > 0) return { ok: false, faults: more };
-    return { ok: true, plan: await planSeason(db, set, o.removeMissing), written: false, createdOfficials: [] };
+    const p = await planned(db);
+    return p.plan ? { ok: true, plan: p.plan, written: false, createdOfficials: [] } : { ok: false, faults: p.faults };
   }
   return db.transaction().execute(async (trx): Promise<ImportOutcome> => {
-    const more = await databaseFaults(trx, set);
-    if (more.length > 0) return { ok: false, faults: more };
-    const plan = await planSeason(trx, set, o.removeMissing);
-    return { ok: true, plan, written: true, createdOfficials: await applyPlan(trx, plan) };
+    const p = await planned(trx);
+    return p.plan
+      ? { ok: true, plan: p.plan, written: true, createdOfficials: await applyPlan(trx, p.plan) }
+      : { ok: false, faults: p.faults };
   });
 }

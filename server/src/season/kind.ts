@@ -87,3 +87,13 @@ export function slices<T>(values: T[], size = 500): T[][] {
   for (let i = 0; i < values.length; i += size) out.push(values.slice(i, i + size));
   return out;
 }
+
+/** Rows read with their id and code, keyed by the code, the rest their fields. */
+export const byCode = <F extends Fields>(rows: ({ id: number; code: string } & F)[]): Map<string, Existing<F>> =>
+  new Map(rows.map(({ id, code, ...fields }) => [code, { id, fields: fields as unknown as F }]));
+
+/** The tables whose rows the files describe, each row with its id. */
+type SeasonTable = 'sub_association' | 'club' | 'venue' | 'sport' | 'division' | 'team' | 'round' | 'game' | 'person';
+
+/** Removes rows of the table by id; what hangs on them goes with them. */
+export const removeFrom = (table: SeasonTable) => (db: Db, ids: number[]) => db.deleteFrom(table).where('id', 'in', ids).execute();

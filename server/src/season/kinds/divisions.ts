@@ -1,4 +1,4 @@
-import { idOf, idOrNull, keyed, kind, positionsWithin, type WriteContext } from '../kind.js';
+import { byCode, idOf, idOrNull, keyed, kind, positionsWithin, removeFrom, type WriteContext } from '../kind.js';
 
 type DivisionFields = {
   sport: string;
@@ -30,7 +30,7 @@ export const divisions = kind<DivisionFields>({
       .select(['division.id', 'division.code', 'sport.code as sport', 'z.code as zone', 'division.name', 'division.position'])
       .where('sport.association_id', '=', associationId)
       .execute();
-    return new Map(rows.map(({ id, code, ...fields }) => [code, { id, fields }]));
+    return byCode(rows);
   },
   wanted(set) {
     const rows = set['divisions.csv'];
@@ -50,5 +50,5 @@ export const divisions = kind<DivisionFields>({
         .executeTakeFirstOrThrow()
     ).id,
   update: (c, id, f) => c.db.updateTable('division').set(values(c, f)).where('id', '=', id).execute(),
-  remove: (db, ids) => db.deleteFrom('division').where('id', 'in', ids).execute(),
+  remove: removeFrom('division'),
 });

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/handle.js';
-import { idOf, idOrNull, keyed, kind, slices, type WriteContext } from '../kind.js';
+import { idOf, idOrNull, keyed, kind, removeFrom, slices, type WriteContext } from '../kind.js';
 
 type GameFields = {
   /** The home team's division, which the game is played in. */
@@ -113,7 +113,7 @@ export const games = kind<GameFields>({
       .set(await values(c, f))
       .where('id', '=', id)
       .execute(),
-  remove: (db, ids) => db.deleteFrom('game').where('id', 'in', ids).execute(),
+  remove: removeFrom('game'),
   holds,
   removableWhenHeld: true,
 });

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/handle.js';
 import type { RowOf, SeasonRows } from '../format.js';
-import { groupBy, idOf, idOrNull, keyed, kind, slices, type WriteContext } from '../kind.js';
+import { groupBy, idOf, idOrNull, keyed, kind, removeFrom, slices, type WriteContext } from '../kind.js';
 
 type OfficialFields = RowOf<'officials.csv'> & {
   /** A coordinator scores the games of every team of their school: those teams' keys, sorted, joined by spaces. */
@@ -124,6 +124,6 @@ export const officials = kind<OfficialFields>({
     await c.db.updateTable('person').set(values(c, f)).where('id', '=', id).execute();
     await writeTeams(c, id, f.teams);
   },
-  remove: (db, ids) => db.deleteFrom('person').where('id', 'in', ids).execute(),
+  remove: removeFrom('person'),
   holds,
 });

@@ -1,4 +1,4 @@
-import { keyed, kind } from '../kind.js';
+import { keyed, kind, removeFrom } from '../kind.js';
 
 type RoundFields = { name: string };
 
@@ -28,5 +28,5 @@ export const rounds = kind<RoundFields>({
         .executeTakeFirstOrThrow()
     ).id,
   update: (c, id, f) => c.db.updateTable('round').set({ name: f.name }).where('id', '=', id).execute(),
-  remove: (db, ids) => db.deleteFrom('round').where('id', 'in', ids).execute(),
+  remove: removeFrom('round'),
 });

@@ -1,4 +1,4 @@
-import { idOrNull, keyed, kind, type WriteContext } from '../kind.js';
+import { byCode, idOrNull, keyed, kind, removeFrom, type WriteContext } from '../kind.js';
 
 type SchoolFields = { name: string; short_name: string; zone: string | null; logo: string };
 
@@ -23,7 +23,7 @@ export const schools = kind<SchoolFields>({
       .select(['club.id', 'club.code', 'club.name', 'club.short_name', 'z.code as zone', 'club.logo_path as logo'])
       .where('club.association_id', '=', associationId)
       .execute();
-    return new Map(rows.map(({ id, code, ...fields }) => [code, { id, fields }]));
+    return byCode(rows);
   },
   wanted: (set) =>
     keyed(
@@ -40,5 +40,5 @@ export const schools = kind<SchoolFields>({
         .executeTakeFirstOrThrow()
     ).id,
   update: (c, id, f) => c.db.updateTable('club').set(values(c, f)).where('id', '=', id).execute(),
-  remove: (db, ids) => db.deleteFrom('club').where('id', 'in', ids).execute(),
+  remove: removeFrom('club'),
 });

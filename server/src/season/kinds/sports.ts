@@ -1,6 +1,6 @@
 import type { Db } from '../../db/handle.js';
 import type { RowOf, SeasonRows } from '../format.js';
-import { groupBy, keyed, kind, type WriteContext } from '../kind.js';
+import { groupBy, keyed, kind, removeFrom, type WriteContext } from '../kind.js';
 
 type SportFields = Omit<RowOf<'sports.csv'>, 'code'> & {
   /** Its place in the file: the app lists the sports in that order. */
@@ -121,5 +121,5 @@ export const sports = kind<SportFields>({
     await c.db.updateTable('sport').set(values(c, f)).where('id', '=', id).execute();
     await writeLadder(c.db, id, f.ladder);
   },
-  remove: (db, ids) => db.deleteFrom('sport').where('id', 'in', ids).execute(),
+  remove: removeFrom('sport'),
 });

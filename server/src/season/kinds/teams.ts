@@ -1,4 +1,4 @@
-import { idOf, keyed, kind, type WriteContext } from '../kind.js';
+import { byCode, idOf, keyed, kind, removeFrom, type WriteContext } from '../kind.js';
 
 type TeamFields = { school: string; division: string; name: string; pool: string };
 
@@ -24,7 +24,7 @@ export const teams = kind<TeamFields>({
       .select(['team.id', 'team.code', 'club.code as school', 'division.code as division', 'team.name', 'team.pool'])
       .where('club.association_id', '=', associationId)
       .execute();
-    return new Map(rows.map(({ id, code, ...fields }) => [code, { id, fields }]));
+    return byCode(rows);
   },
   wanted: (set) =>
     keyed(
@@ -41,5 +41,5 @@ export const teams = kind<TeamFields>({
         .executeTakeFirstOrThrow()
     ).id,
   update: (c, id, f) => c.db.updateTable('team').set(values(c, f)).where('id', '=', id).execute(),
-  remove: (db, ids) => db.deleteFrom('team').where('id', 'in', ids).execute(),
+  remove: removeFrom('team'),
 });

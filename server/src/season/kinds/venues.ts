@@ -1,4 +1,4 @@
-import { keyed, kind } from '../kind.js';
+import { byCode, keyed, kind, removeFrom } from '../kind.js';
 
 type VenueFields = { name: string; address: string; suburb: string; country: string; latitude: number; longitude: number };
 
@@ -15,7 +15,7 @@ export const venues = kind<VenueFields>({
       .select(['id', 'code', 'name', 'address', 'suburb', 'country', 'latitude', 'longitude'])
       .where('association_id', '=', associationId)
       .execute();
-    return new Map(rows.map(({ id, code, ...fields }) => [code, { id, fields }]));
+    return byCode(rows);
   },
   wanted: (set) =>
     keyed(
@@ -32,5 +32,5 @@ export const venues = kind<VenueFields>({
         .executeTakeFirstOrThrow()
     ).id,
   update: (c, id, f) => c.db.updateTable('venue').set(f).where('id', '=', id).execute(),
-  remove: (db, ids) => db.deleteFrom('venue').where('id', 'in', ids).execute(),
+  remove: removeFrom('venue'),
 });

@@ -1,4 +1,4 @@
-import { keyed, kind, type WriteContext } from '../kind.js';
+import { byCode, keyed, kind, removeFrom, type WriteContext } from '../kind.js';
 
 type ZoneFields = {
   name: string;
@@ -22,7 +22,7 @@ export const zones = kind<ZoneFields>({
       .select(['id', 'code', 'name', 'activity', 'position'])
       .where('association_id', '=', associationId)
       .execute();
-    return new Map(rows.map(({ id, code, ...fields }) => [code, { id, fields }]));
+    return byCode(rows);
   },
   wanted: (set) =>
     keyed(
@@ -39,5 +39,5 @@ export const zones = kind<ZoneFields>({
         .executeTakeFirstOrThrow()
     ).id,
   update: (c, id, f) => c.db.updateTable('sub_association').set(values(c, f)).where('id', '=', id).execute(),
-  remove: (db, ids) => db.deleteFrom('sub_association').where('id', 'in', ids).execute(),
+  remove: removeFrom('sub_association'),
 });
