@@ -13,8 +13,8 @@ export function growSeason(file: string, total: number, today: string): void {
   const teamsOf = db.prepare('select id from team where division_id = ?');
   const teams = new Map(divisions.map((d) => [d.id, (teamsOf.all(d.id) as { id: number }[]).map((t) => t.id)]));
   const insertGame = db.prepare(
-    `insert into game (division_id, round_number, home_team_id, away_team_id, game_date, start_time, venue_id, field_name, is_live, live_stream_url, status)
-     values (?, ?, ?, ?, ?, ?, 1, 'Field 1', 0, '', ?)`,
+    `insert into game (code, division_id, round_number, home_team_id, away_team_id, game_date, start_time, venue_id, field_name, is_live, live_stream_url, status)
+     values (?, ?, ?, ?, ?, ?, ?, 1, 'Field 1', 0, '', ?)`,
   );
   const insertScore = db.prepare(
     `insert into score (game_id, home_1, away_1, report, home_best_player, away_best_player, image_name, is_final, updated_at)
@@ -33,6 +33,7 @@ export function growSeason(file: string, total: number, today: string): void {
       const day = addDays(today, week * 7 + rng.int(0, 6));
       const played = day < today;
       const { lastInsertRowid } = insertGame.run(
+        `grown-${i + 1}`,
         division,
         week + 7,
         home,
