@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -94,6 +94,18 @@ describe('the demo season as files', () => {
 });
 
 describe('export', () => {
+  it('reads the files as a spreadsheet saves them, with a byte-order mark and CRLF line ends, as they are', async () => {
+    const saved = copyOfDemoSeason();
+    for (const [file, text] of Object.entries(filesOf(saved))) writeFileSync(join(saved, file), `\uFEFF${text.replaceAll('\n', '\r\n')}`);
+    const t = await testAppOn(await emptyDatabase());
+    try {
+      expect((await importSeason(t.db, saved, IMPORT)).ok).toBe(true);
+      expect(await asFiles(t)).toEqual(filesOf(DEMO_SEASON));
+    } finally {
+      await t.close();
+    }
+  });
+
   it('writes what import reads back as it was, quotes, commas and line breaks included', async () => {
     const edited = copyOfDemoSeason();
     editFile(edited, 'schools.csv', (rows) => rows.map((r, i) => (i === 1 ? [r[0]!, 'The "Harbour", Grammar\nSchool', ...r.slice(2)] : r)));

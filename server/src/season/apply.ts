@@ -1,7 +1,8 @@
 import type { Db } from '../db/handle.js';
 import { bumpEveryListVersion } from '../db/repositories/cache-versions.js';
 import { writeAssociation } from './association.js';
-import { KIND_NAMES, slices, type KindName, type WriteContext } from './kind.js';
+import { slices } from './collections.js';
+import { KIND_NAMES, type KindName, type WriteContext } from './kind.js';
 import type { SeasonPlan } from './plan.js';
 import { questionnairesOf, type QuestionnaireIds } from './questionnaires.js';
 

@@ -13,8 +13,6 @@ export interface Column<T> {
   write(value: T): string;
 }
 
-export type ValueOf<C> = C extends Column<infer T> ? T : never;
-
 interface Optional<T> {
   /** A column that may be left out, or a cell left empty, takes this value. */
   fallback?: T;

@@ -1,8 +1,8 @@
 import type { Db } from '../db/handle.js';
+import { slices } from './collections.js';
 import type { Fault } from './faults.js';
 import type { SeasonRows } from './format.js';
 import { officialKey } from './kinds/officials.js';
-import { slices } from './kind.js';
 
 /** What the set asks that another association in the database holds already: its master person id, an official's user name. */
 export async function databaseFaults(db: Db, set: SeasonRows): Promise<Fault[]> {

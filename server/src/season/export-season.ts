@@ -6,7 +6,7 @@ import { existingAssociation } from './association.js';
 import { SEASON_FILES, type Columns, type SeasonFileName } from './format.js';
 import type { Existing, Fields, KindName } from './kind.js';
 import { ladderColumns } from './kinds/sports.js';
-import { KINDS } from './plan.js';
+import { KINDS } from './kinds/index.js';
 
 type Cells = Record<string, unknown>;
 

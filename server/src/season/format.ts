@@ -20,7 +20,7 @@ import {
 export type Columns = Record<string, Column<unknown>>;
 
 /** The figures a ladder column may show. */
-export const LADDER_FIGURES = [
+const LADDER_FIGURES = [
   'played',
   'won',
   'drawn',
@@ -33,7 +33,7 @@ export const LADDER_FIGURES = [
   'points',
 ] as const;
 
-export const ROLES = ['coordinator', 'administrator'] as const;
+const ROLES = ['coordinator', 'administrator'] as const;
 
 /** The association's settings the app reads, each a yes or no. */
 export const SETTING_FLAGS = [

@@ -71,23 +71,6 @@ export function idOf(c: WriteContext, of: KindName, key: string | number): numbe
 export const idOrNull = (c: WriteContext, of: KindName, key: string | number | null): number | null =>
   key === null ? null : idOf(c, of, key);
 
-export function groupBy<T, K>(items: T[], key: (item: T) => K): Map<K, T[]> {
-  const groups = new Map<K, T[]>();
-  for (const item of items) {
-    const group = groups.get(key(item));
-    if (group) group.push(item);
-    else groups.set(key(item), [item]);
-  }
-  return groups;
-}
-
-/** The values in slices small enough for one statement's bound parameters. */
-export function slices<T>(values: T[], size = 500): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < values.length; i += size) out.push(values.slice(i, i + size));
-  return out;
-}
-
 /** Rows read with their id and code, keyed by the code, the rest their fields. */
 export const byCode = <F extends Fields>(rows: ({ id: number; code: string } & F)[]): Map<string, Existing<F>> =>
   new Map(rows.map(({ id, code, ...fields }) => [code, { id, fields: fields as unknown as F }]));

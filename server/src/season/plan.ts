@@ -1,19 +1,8 @@
 import type { Db } from '../db/handle.js';
 import { associationFields, existingAssociation, type AssociationRow, type ExistingAssociation } from './association.js';
 import type { Lined, SeasonRows } from './format.js';
-import { games } from './kinds/games.js';
-import { divisions } from './kinds/divisions.js';
-import { officials } from './kinds/officials.js';
-import { rounds } from './kinds/rounds.js';
-import { schools } from './kinds/schools.js';
-import { sports } from './kinds/sports.js';
-import { teams } from './kinds/teams.js';
-import { venues } from './kinds/venues.js';
-import { zones } from './kinds/zones.js';
+import { KINDS } from './kinds/index.js';
 import type { Existing, Fields, Kind } from './kind.js';
-
-/** Every kind, in the order they are written: each names only kinds before it. */
-export const KINDS: Kind[] = [zones, schools, venues, sports, divisions, teams, rounds, games, officials];
 
 export interface Updated {
   key: string;

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/handle.js';
-import { idOf, idOrNull, keyed, kind, removeFrom, slices, type WriteContext } from '../kind.js';
+import { slices } from '../collections.js';
+import { idOf, idOrNull, keyed, kind, removeFrom, type WriteContext } from '../kind.js';
 
 type GameFields = {
   /** The home team's division, which the game is played in. */

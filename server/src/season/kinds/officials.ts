@@ -1,6 +1,7 @@
 import type { Db } from '../../db/handle.js';
+import { groupBy, slices } from '../collections.js';
 import type { RowOf, SeasonRows } from '../format.js';
-import { groupBy, idOf, idOrNull, keyed, kind, removeFrom, slices, type WriteContext } from '../kind.js';
+import { idOf, idOrNull, keyed, kind, removeFrom, type WriteContext } from '../kind.js';
 
 type OfficialFields = RowOf<'officials.csv'> & {
   /** A coordinator scores the games of every team of their school: those teams' keys, sorted, joined by spaces. */

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/handle.js';
+import { groupBy } from '../collections.js';
 import type { RowOf, SeasonRows } from '../format.js';
-import { groupBy, keyed, kind, removeFrom, type WriteContext } from '../kind.js';
+import { keyed, kind, removeFrom, type WriteContext } from '../kind.js';
 
 type SportFields = Omit<RowOf<'sports.csv'>, 'code'> & {
   /** Its place in the file: the app lists the sports in that order. */
