@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs';
+import type { FilterTeam } from '@dunmo/contract';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
 import type { Db } from '../src/db/handle.js';
@@ -6,7 +7,7 @@ import { seasonFiles } from '../src/season/export-season.js';
 import { importSeason, type ImportOptions } from '../src/season/import-season.js';
 import type { SeasonPlan } from '../src/season/plan.js';
 import { APP_NAME, SEED_TODAY } from './support/constants.js';
-import { allPages, gamesOf, listForm } from './support/lists.js';
+import { allPages, followTeam, gamesOf, listForm } from './support/lists.js';
 import { copyOfDemoSeason, editFile } from './support/season-files.js';
 import { tableCounts } from './support/table-counts.js';
 import { createTestApp, type TestApp } from './support/test-app.js';
@@ -125,6 +126,25 @@ describe('importing an edited season again', () => {
     const done = await run();
     if (!done.ok) throw new Error('refused');
     expect(done.createdOfficials).toEqual([{ personId: expect.any(Number), email: 'new.coach@dunmo.example', name: 'Nia Brown' }]);
+  });
+
+  it("renames a team in its followers' side menus at once, though their favourites did not change", async () => {
+    const favouriteId = await followTeam(t, 'follower', 0);
+    const sideMenu = async () =>
+      (await t.post('events/getFixtureListTierBased', listForm({ DeviceKey: 'follower' }))).json().GETFILTERTEAMLIST as FilterTeam[];
+    const [followed] = await sideMenu();
+    expect(followed).toMatchObject({ favouriteTeamId: favouriteId });
+    const { code } = await t.db
+      .selectFrom('favourite')
+      .innerJoin('team', 'team.id', 'favourite.team_id')
+      .select('team.code')
+      .where('favourite.id', '=', favouriteId)
+      .executeTakeFirstOrThrow();
+
+    folder = copyOfDemoSeason();
+    editFile(folder, 'teams.csv', (rows) => rows.map((r) => (r[0] === code ? [r[0]!, r[1]!, r[2]!, 'Renamed Firsts', r[4]!] : r)));
+    expect((await run()).ok).toBe(true);
+    expect(await sideMenu()).toEqual([{ ...followed, teamName: 'Renamed Firsts' }]);
   });
 
   it('removes a coming game dropped, and keeps a team dropped while its scored games stay', async () => {
