@@ -94,9 +94,10 @@ describe('the demo season as files', () => {
 });
 
 describe('export', () => {
-  it('reads the files as a spreadsheet saves them, with a byte-order mark and CRLF line ends, as they are', async () => {
+  it('reads the files as a spreadsheet saves them, with a byte-order mark, CRLF line ends and empty rows, as they are', async () => {
     const saved = copyOfDemoSeason();
-    for (const [file, text] of Object.entries(filesOf(saved))) writeFileSync(join(saved, file), `\uFEFF${text.replaceAll('\n', '\r\n')}`);
+    for (const [file, text] of Object.entries(filesOf(saved)))
+      writeFileSync(join(saved, file), `\uFEFF${text.replaceAll('\n', '\r\n')},,,\r\n\r\n`);
     const t = await testAppOn(await emptyDatabase());
     try {
       expect((await importSeason(t.db, saved, IMPORT)).ok).toBe(true);

@@ -18,6 +18,7 @@ function readRows(file: SeasonFileName, content: string, columns: Columns, fault
       bom: true,
       trim: true,
       skip_empty_lines: true,
+      skip_records_with_empty_values: true,
       relax_column_count: true,
       info: true,
     }) as unknown as ParsedRecord[];
