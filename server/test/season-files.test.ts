@@ -1,9 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FixtureRecord } from '@dunmo/contract';
 import { exportSeason, seasonFiles } from '../src/season/export-season.js';
+import { SEASON_FILES, type Columns } from '../src/season/format.js';
 import { importSeason } from '../src/season/import-season.js';
 import { APP_NAME, DEMO_PASSWORD, MASTER_PERSON_ID, SEED_TODAY } from './support/constants.js';
 import { allPages, gamesOf, listForm } from './support/lists.js';
@@ -90,6 +91,27 @@ describe('the demo season as files', () => {
     } finally {
       await fresh.close();
     }
+  });
+});
+
+describe("the README's reference of the files", () => {
+  it('names every column of every file, and whether it is required, as the import reads them', () => {
+    const readme = readFileSync(join(DEMO_SEASON, '../../../README.md'), 'utf8');
+    const reference = readme.slice(readme.indexOf('### Season files'), readme.indexOf('### Import and export'));
+    const described: Record<string, Record<string, boolean>> = {};
+    let file = '';
+    for (const [, first = '', , required = ''] of reference.split('\n').map((line) => line.split('|').map((cell) => cell.trim()))) {
+      const named = /^\*\*(.+\.csv)\*\*$/.exec(first);
+      if (named) described[(file = named[1]!)] = {};
+      else if (file) for (const [, column] of first.matchAll(/`([a-z_0-9]+)`/g)) described[file]![column!] = required === 'yes';
+    }
+    const format = Object.fromEntries(
+      Object.entries(SEASON_FILES).map(([name, columns]) => [
+        name,
+        Object.fromEntries(Object.entries(columns as Columns).map(([column, c]) => [column, c.required])),
+      ]),
+    );
+    expect(described).toEqual(format);
   });
 });
 

@@ -3,10 +3,8 @@ export class Refusal {
   constructor(readonly reason: string) {}
 }
 
-/** One column of a season file: how its text reads, and what the README says of it. */
+/** One column of a season file: whether it must be given, how its text reads and how a value is written. */
 export interface Column<T> {
-  /** The type as the files' reference names it. */
-  type: string;
   required: boolean;
   read(text: string): T | Refusal;
   /** The text the export writes for a value. */
@@ -18,8 +16,7 @@ interface Optional<T> {
   fallback?: T;
 }
 
-const optionalOr = <T>(o: Optional<T>, read: (text: string) => T | Refusal, type: string, write: (v: T) => string): Column<T> => ({
-  type,
+const optionalOr = <T>(o: Optional<T>, read: (text: string) => T | Refusal, write: (v: T) => string): Column<T> => ({
   required: o.fallback === undefined,
   read: (text) => (text === '' && o.fallback !== undefined ? o.fallback : read(text)),
   write,
@@ -29,32 +26,21 @@ const CODE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 
 /** A row's stable key, or a reference to one in another file. */
 export const code = (): Column<string> =>
-  optionalOr(
-    {},
-    (t) => (CODE.test(t) ? t : new Refusal(`'${t}' is not a code (letters, digits, ".", "_" and "-", at most 100)`)),
-    'code',
-    String,
-  );
+  optionalOr({}, (t) => (CODE.test(t) ? t : new Refusal(`'${t}' is not a code (letters, digits, ".", "_" and "-", at most 100)`)), String);
 
 /** A reference to another file's row by its code: whether it names one is asked of that file. */
-export const reference = (): Column<string> => optionalOr({}, (t) => t, 'code', String);
+export const reference = (): Column<string> => optionalOr({}, (t) => t, String);
 
 /** A reference that may be left empty: null. */
 export const optionalReference = (): Column<string | null> =>
   optionalOr<string | null>(
     { fallback: null },
     (t) => t,
-    'code',
     (v) => v ?? '',
   );
 
 export const text = (o: Optional<string> = {}): Column<string> =>
-  optionalOr(
-    o,
-    (t) => (t === '' ? new Refusal('is empty') : t.length > 2000 ? new Refusal('is longer than 2000 characters') : t),
-    'text',
-    String,
-  );
+  optionalOr(o, (t) => (t === '' ? new Refusal('is empty') : t.length > 2000 ? new Refusal('is longer than 2000 characters') : t), String);
 
 export const whole = (min: number, max: number, o: Optional<number> = {}): Column<number> =>
   optionalOr(
@@ -63,7 +49,6 @@ export const whole = (min: number, max: number, o: Optional<number> = {}): Colum
       const n = /^-?\d+$/.test(t) ? Number(t) : NaN;
       return Number.isSafeInteger(n) && n >= min && n <= max ? n : new Refusal(`'${t}' is not a whole number from ${min} to ${max}`);
     },
-    'whole number',
     String,
   );
 
@@ -72,7 +57,6 @@ export const optionalWhole = (min: number, max: number): Column<number | null> =
   optionalOr<number | null>(
     { fallback: null },
     (t) => whole(min, max).read(t),
-    'whole number',
     (v) => (v === null ? '' : String(v)),
   );
 
@@ -83,7 +67,6 @@ export const decimal = (min: number, max: number): Column<number> =>
       const n = /^-?\d+(\.\d+)?$/.test(t) ? Number(t) : NaN;
       return n >= min && n <= max ? n : new Refusal(`'${t}' is not a number from ${min} to ${max}`);
     },
-    'decimal number',
     String,
   );
 
@@ -95,7 +78,6 @@ export const day = (): Column<string> =>
       const d = /^\d{4}-\d{2}-\d{2}$/.test(t) ? new Date(`${t}T00:00:00Z`) : undefined;
       return d && !Number.isNaN(d.getTime()) && d.toISOString().startsWith(t) ? t : new Refusal(`'${t}' is not a day (YYYY-MM-DD)`);
     },
-    'day',
     String,
   );
 
@@ -104,7 +86,6 @@ export const time = (): Column<string> =>
   optionalOr(
     {},
     (t) => (/^([01]\d|2[0-3]):[0-5]\d$/.test(t) ? t : new Refusal(`'${t}' is not a time of day (HH:MM, 00:00 to 23:59)`)),
-    'time',
     String,
   );
 
@@ -112,23 +93,16 @@ export const flag = (fallback: boolean): Column<boolean> =>
   optionalOr(
     { fallback },
     (t) => (t === 'yes' ? true : t === 'no' ? false : new Refusal(`'${t}' is neither yes nor no`)),
-    'yes or no',
     (v) => (v ? 'yes' : 'no'),
   );
 
 export const oneOf = <T extends string>(values: readonly T[], o: Optional<T> = {}): Column<T> =>
-  optionalOr(
-    o,
-    (t) => (values.includes(t as T) ? (t as T) : new Refusal(`'${t}' is not one of ${values.join(', ')}`)),
-    values.join(', '),
-    String,
-  );
+  optionalOr(o, (t) => (values.includes(t as T) ? (t as T) : new Refusal(`'${t}' is not one of ${values.join(', ')}`)), String);
 
 export const email = (): Column<string> =>
   optionalOr(
     {},
     (t) => (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(t) && t.length <= 254 ? t : new Refusal(`'${t}' is not an e-mail address`)),
-    'e-mail',
     String,
   );
 
@@ -143,17 +117,11 @@ export const timeZone = (): Column<string> =>
         return new Refusal(`'${t}' is not a time zone (such as Australia/Sydney)`);
       }
     },
-    'time zone',
     String,
   );
 
 export const webAddress = (): Column<string> =>
-  optionalOr(
-    { fallback: '' },
-    (t) => (/^https?:\/\/[^\s]+$/.test(t) ? t : new Refusal(`'${t}' is not an http or https address`)),
-    'web address',
-    String,
-  );
+  optionalOr({ fallback: '' }, (t) => (/^https?:\/\/[^\s]+$/.test(t) ? t : new Refusal(`'${t}' is not an http or https address`)), String);
 
 /** A picture's path under the pictures folder: relative, and never out of it. */
 export const picture = (): Column<string> =>
@@ -163,6 +131,5 @@ export const picture = (): Column<string> =>
       /^[A-Za-z0-9_-][A-Za-z0-9._/-]*$/.test(t) && !t.split('/').includes('..')
         ? t
         : new Refusal(`'${t}' is not a picture path under the pictures folder`),
-    'picture path',
     String,
   );
