@@ -88,6 +88,11 @@ describe('a set with a fault', () => {
     ],
     ['a name left empty', setCell('schools.csv', 4, 'name', ''), 'schools.csv line 4: name is empty'],
     [
+      'a control character',
+      setCell('schools.csv', 2, 'name', 'Harbour\u0000view'),
+      'schools.csv line 2: name holds a control character, which no text of a season has',
+    ],
+    [
       'a flag that is neither',
       setCell('games.csv', 2, 'risk_assessment', 'maybe'),
       "games.csv line 2: risk_assessment 'maybe' is neither yes nor no",

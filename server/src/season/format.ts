@@ -1,3 +1,4 @@
+import type { AssociationTable } from '../db/schema.js';
 import {
   code,
   day,
@@ -47,7 +48,7 @@ export const SETTING_FLAGS = [
   'show_time_result',
   'show_draw',
   'show_best_scorer',
-] as const;
+] as const satisfies readonly (keyof AssociationTable)[];
 
 const points = () => whole(-100, 100);
 

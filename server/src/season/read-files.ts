@@ -5,6 +5,10 @@ import { Refusal, type Column } from './cells.js';
 import type { Fault } from './faults.js';
 import { FILE_NAMES, SEASON_FILES, type Columns, type PartialSeasonRows, type SeasonFileName } from './format.js';
 
+// Line breaks and tabs may stand in a quoted cell; no other control character (a NUL, say) may.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
 interface ParsedRecord {
   record: string[];
   info: { lines: number };
@@ -52,7 +56,8 @@ function readRows(file: SeasonFileName, content: string, columns: Columns, fault
     const row: Record<string, unknown> = { line };
     for (const [name, column] of Object.entries(columns) as [string, Column<unknown>][]) {
       const at = names.indexOf(name);
-      const value = column.read(at < 0 ? '' : (record[at] ?? ''));
+      const text = at < 0 ? '' : (record[at] ?? '');
+      const value = CONTROL.test(text) ? new Refusal('holds a control character, which no text of a season has') : column.read(text);
       if (value instanceof Refusal) faults.push({ file, line, column: name, reason: value.reason });
       else row[name] = value;
     }
