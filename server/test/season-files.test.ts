@@ -94,6 +94,31 @@ describe('the demo season as files', () => {
   });
 });
 
+describe('a column left out', () => {
+  it('takes its default: the settings are on but the grading and the draw', async () => {
+    const minimal = copyOfDemoSeason();
+    const required = Object.entries(SEASON_FILES['association.csv'] as Columns)
+      .filter(([, c]) => c.required)
+      .map(([name]) => name);
+    editFile(minimal, 'association.csv', ([header, row]) => [required, required.map((name) => row![header!.indexOf(name)]!)]);
+    const t = await testAppOn(await emptyDatabase());
+    try {
+      expect((await importSeason(t.db, minimal, IMPORT)).ok).toBe(true);
+      const settings = await t.db.selectFrom('association').selectAll().executeTakeFirstOrThrow();
+      expect(settings).toMatchObject({
+        show_live_scores: 1,
+        show_scoring_tab: 1,
+        show_best_scorer: 1,
+        show_grading_in_ladder: 0,
+        show_draw: 0,
+      });
+      expect(settings).toMatchObject({ welcome_message_header: '', welcome_message_content: '' });
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe("the README's reference of the files", () => {
   it('names every column of every file, and whether it is required, as the import reads them', () => {
     const readme = readFileSync(join(DEMO_SEASON, '../../../README.md'), 'utf8');

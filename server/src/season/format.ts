@@ -50,6 +50,9 @@ export const SETTING_FLAGS = [
   'show_best_scorer',
 ] as const satisfies readonly (keyof AssociationTable)[];
 
+/** Left out, a setting is on, as most associations have it; these two are off. */
+const OFF_UNLESS_GIVEN = new Set<string>(['show_grading_in_ladder', 'show_draw']);
+
 const points = () => whole(-100, 100);
 
 /** Every file of a season, its columns in the order the export writes them. */
@@ -65,7 +68,10 @@ export const SEASON_FILES = {
     season_ends: day(),
     welcome_header: text({ fallback: '' }),
     welcome_content: text({ fallback: '' }),
-    ...(Object.fromEntries(SETTING_FLAGS.map((f) => [f, flag(false)])) as Record<(typeof SETTING_FLAGS)[number], Column<boolean>>),
+    ...(Object.fromEntries(SETTING_FLAGS.map((f) => [f, flag(!OFF_UNLESS_GIVEN.has(f))])) as Record<
+      (typeof SETTING_FLAGS)[number],
+      Column<boolean>
+    >),
   },
   'zones.csv': { code: code(), name: text(), activity: text({ fallback: '' }) },
   'schools.csv': { code: code(), name: text(), short_name: text(), zone: optionalReference(), logo: picture() },
