@@ -9,6 +9,7 @@ import { serverRoot } from '../../tools/src/paths.js';
 import { postTo } from './support/built-requests.js';
 import { listForm } from './support/lists.js';
 import { copyOfDemoSeason, editFile, filesOf } from './support/season-files.js';
+import { openDatabase } from '../src/db/database.js';
 import { copyOfTemplate, type TestDatabase } from './support/test-database.js';
 
 // `npm run import` and `npm run export` as they are run: their own processes, beside a running server.
@@ -57,6 +58,28 @@ describe('the season commands beside a running server', () => {
     expect(done).toMatchObject({ code: 0, stderr: '' });
     expect(done.stdout).toContain('venues.csv: 0 added, 1 updated, 17 unchanged, 0 removed');
     expect(await firstGame()).toMatchObject({ event_id, ground_name: `${ground_name} (Main)` });
+  });
+
+  it('import: an official it adds is mailed a link to set their password, and no one else is', async () => {
+    editFile(folder, 'officials.csv', (rows) => [...rows, ['sam.lee@harbourview.example', 'Sam Lee', 'harbourview', 'coordinator']]);
+
+    const done = await command('import', folder);
+    expect(done).toMatchObject({ code: 0, stderr: '' });
+    expect(done.stdout).toContain('Invited Sam Lee <sam.lee@harbourview.example>: a link to set their password is in the mail outbox.');
+    const db = await openDatabase(database.target, { migrate: false });
+    try {
+      const mail = await db.selectFrom('outbox').select(['recipient', 'body']).where('channel', '=', 'mail').execute();
+      expect(mail.map((m) => m.recipient)).toEqual(['sam.lee@harbourview.example']);
+      expect(mail[0]!.body).toMatch(/\/account\/reset-password\?token=/);
+      const official = await db
+        .selectFrom('person')
+        .select('password_hash')
+        .where('email', '=', 'sam.lee@harbourview.example')
+        .executeTakeFirstOrThrow();
+      expect(official.password_hash).toBe('');
+    } finally {
+      await db.destroy();
+    }
   });
 
   it('import: a set with faults is listed on standard error, exits 1, and changes nothing', async () => {

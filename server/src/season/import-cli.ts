@@ -6,8 +6,10 @@ import { readSettings } from '../config.js';
 import { describeTarget, openDatabase, type DatabaseTarget } from '../db/database.js';
 import type { Db } from '../db/handle.js';
 import { createDatabaseIfMissing } from '../db/postgres/databases.js';
+import { createRepositories } from '../db/repositories/index.js';
 import { faultText } from './faults.js';
 import { importSeason } from './import-season.js';
+import { inviteImported } from './invite-imported.js';
 import { planReport } from './report.js';
 
 const USAGE = 'Usage: npm run import -- FOLDER [--dry-run] [--remove-missing]';
@@ -47,7 +49,7 @@ if (!existsSync(o.folder) || !statSync(o.folder).isDirectory()) {
   console.error(`There is no folder at ${o.folder}.\n${USAGE}`);
   process.exit(2);
 }
-const { database } = readSettings();
+const { database, now, publicUrl } = readSettings();
 const db = await open(database, o.dryRun);
 try {
   const outcome = await importSeason(db, o.folder, o);
@@ -62,6 +64,7 @@ try {
         ? `Imported ${o.folder} into ${describeTarget(database)}.`
         : `Dry run: nothing was written to ${describeTarget(database)}.`,
     );
+    for (const line of await inviteImported(createRepositories(db), outcome.createdOfficials, now(), publicUrl)) console.log(line);
   }
 } finally {
   await db.destroy();
