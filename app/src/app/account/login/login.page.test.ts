@@ -174,6 +174,21 @@ describe('LoginPage', () => {
       answer: (request) => request.flush('', { status: 429, statusText: 'Too Many Requests' }),
       text: 'Too many sign-in attempts. Please try again later.',
     },
+    {
+      case: 'a sign-in the backend was too busy for',
+      answer: (request) =>
+        request.flush('{"SUCCESS":false,"MESSAGE":"Many people are signing in right now. Please try again in a moment."}', {
+          status: 503,
+          statusText: 'Service Unavailable',
+          headers: { 'Retry-After': '2' },
+        }),
+      text: 'Many people are signing in right now. Please try again in a moment.',
+    },
+    {
+      case: 'a busy backend that said nothing',
+      answer: (request) => request.flush('', { status: 503, statusText: 'Service Unavailable' }),
+      text: 'Something went wrog.',
+    },
   ])('closes the loading indicator and alerts "$text" for $case, keeping the fields', async ({ answer, text }) => {
     const fixture = await signIn('coach.elanora@dunmo.example', 'wrong');
 

@@ -37,11 +37,17 @@ export function isUnreachable(error: unknown): boolean {
 
 /** The backend held back too many attempts (sign-in, password reset). */
 const THROTTLED = 429;
+/** The backend was too busy for it (many signing in at once), and said when to try again. */
+const BUSY = 503;
 
-/** For a request the backend held back, what it said of when to try again; nothing for any other failure. */
+/**
+ * For a request the backend held back, what it said of when to try again; nothing for any other
+ * failure, nor for a busy backend that said nothing.
+ */
 export function throttledText(error: unknown, whenSilent: string): string | undefined {
-  if (!(error instanceof RequestFailure) || error.status !== THROTTLED) return undefined;
-  return error.serverMessage ?? whenSilent;
+  if (!(error instanceof RequestFailure)) return undefined;
+  if (error.status === THROTTLED) return error.serverMessage ?? whenSilent;
+  return error.status === BUSY ? error.serverMessage : undefined;
 }
 
 /** The backend refuses a malformed request: for a record, an id that cannot name one. */
