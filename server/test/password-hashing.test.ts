@@ -88,6 +88,23 @@ describe('a burst of sign-ins', () => {
   });
 });
 
+describe('the permits to hash', () => {
+  it('hand a place on in turn, and a place given up before its turn fails only for whoever still waits on it', async () => {
+    const permits = new Permits(1, 2);
+    const first = permits.take()!;
+    const given = permits.take()!;
+    const third = permits.take()!;
+    expect(permits.take()).toBeUndefined();
+    // Given up unawaited, as a sign-in stopped by the unknown names' budget does: no unhandled failure.
+    given.release();
+    await expect(given.held).rejects.toThrow('given up');
+    first.release();
+    await third.held;
+    third.release();
+    await permits.take()!.held;
+  });
+});
+
 describe('password resets at a busy moment', () => {
   it('are answered 503 on the page, with the link kept open for another try', async () => {
     // A slower hash, so that the second reset comes while the first one's runs.

@@ -30,6 +30,8 @@ export class Permits {
       };
       giveUp = reject;
     });
+    // A wait given up by its own holder, who no longer awaits it, is no unhandled failure.
+    held.catch(() => undefined);
     if (now) {
       this.#inUse++;
       grant();
