@@ -29,7 +29,34 @@ export type NotifyCoachAnswer =
     }
   | Refusal;
 
+/** The kinds of push message a device may turn off. */
+export type PushKindName = 'live' | 'final' | 'forfeit' | 'moved' | 'decision';
+
+export interface PushSettingsFields {
+  DeviceKey: string;
+}
+
+export type PushSettingsAnswer =
+  | {
+      SUCCESS: true;
+      /** The VAPID public key a browser subscribes with, base64url. */
+      PUBLICKEY: string;
+      /** The kinds this device has turned off. */
+      MUTED: PushKindName[];
+    }
+  | Refusal;
+
+export interface SetPushKindsFields {
+  DeviceKey: string;
+  /** The kinds to turn off, comma-separated; empty for none. */
+  Muted: string;
+}
+
+export type SetPushKindsAnswer = { SUCCESS: true } | Refusal;
+
 export interface PushEndpoints {
+  'push/getPushSettings': Operation<PushSettingsFields, PushSettingsAnswer>;
+  'push/setPushKinds': Operation<SetPushKindsFields, SetPushKindsAnswer>;
   'push/setDeviceToken': Operation<SetDeviceTokenFields, SetDeviceTokenAnswer>;
   'push/sendPushNotificationCoach': Operation<NotifyCoachFields, NotifyCoachAnswer>;
 }

@@ -10,6 +10,7 @@ import type { ServerMetrics } from './metrics/server-metrics.js';
 import type { RetryPolicy } from './mail/delivery-worker.js';
 import type { SmtpSettings } from './mail/smtp-transport.js';
 import type { PictureWrite } from './domain/pictures.js';
+import { DEFAULT_PUSH_SETTINGS, type PushSettings } from './domain/push/push-settings.js';
 import { API_PREFIX, DEFAULT_BODY_LIMIT } from './http/endpoint.js';
 import { apiPlugin } from './plugins/api.js';
 import { compressionPlugin } from './plugins/compression.js';
@@ -57,6 +58,8 @@ export interface AppOptions {
   timeouts?: ConnectionTimeouts;
   /** Game list pages kept between requests (see the events routes); 0 keeps none. */
   listCacheEntries?: number;
+  /** How push messages are delivered; the defaults when left out. */
+  push?: Partial<PushSettings>;
   pushSender?: PushSender;
   mailSender?: MailSender;
   /** Where every answered request is counted and timed; nowhere when left out. */
@@ -99,6 +102,7 @@ export async function buildApp(o: AppOptions): Promise<FastifyInstance> {
     pictureWrite: o.pictureWrite,
     publicUrl: o.publicUrl,
     now: o.now ?? (() => new Date()),
+    push: { ...DEFAULT_PUSH_SETTINGS, ...o.push },
     pushSender: o.pushSender,
     mailSender: o.mailSender,
   });

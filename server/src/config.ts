@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { clockFrom } from './clock.js';
 import type { DatabaseTarget } from './db/database.js';
+import type { PushSettings } from './domain/push/push-settings.js';
 import type { AppHosts } from './http/content-policy.js';
 import type { SmtpSettings } from './mail/smtp-transport.js';
 import type { ConnectionTimeouts } from './http/connection-limits.js';
@@ -53,6 +54,8 @@ export interface ServerSettings {
   metrics: { port: number; host: string } | undefined;
   /** The mail server the outbox's mail is sent through; none: mail waits in the outbox. */
   smtp: SmtpSettings | undefined;
+  /** VAPID keys and subject, the push hosts allowed, the native push service and the retries. */
+  push: PushSettings;
 }
 
 /** As Fastify takes it: a hop count, or a comma-separated list of proxy addresses and ranges. */
@@ -124,6 +127,40 @@ function smtp(): SmtpSettings | undefined {
   return { url, from };
 }
 
+function vapidKeys(): PushSettings['vapidKeys'] {
+  const publicKey = process.env.VAPID_PUBLIC_KEY ?? '';
+  const privateKey = process.env.VAPID_PRIVATE_KEY ?? '';
+  if (publicKey === '' && privateKey === '') return undefined;
+  if (publicKey === '' || privateKey === '') throw new Error('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be given together, or neither');
+  return { publicKey, privateKey };
+}
+
+function vapidSubject(publicUrl: string): string {
+  const raw = process.env.VAPID_SUBJECT ?? '';
+  if (raw === '') return publicUrl.startsWith('https://') ? publicUrl : 'mailto:push@localhost';
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(raw)) throw new Error(`VAPID_SUBJECT must be a mailto: or https: address, not "${raw}"`);
+  return raw;
+}
+
+function pushHosts(name: string): string[] {
+  const hosts = (process.env[name] ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+  for (const h of hosts) {
+    if (!/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(h))
+      throw new Error(`${name} must list host names such as "fcm.googleapis.com" or "*.push.apple.com", not "${h}"`);
+  }
+  return hosts;
+}
+
+function nativePush(): PushSettings['native'] {
+  const url = process.env.NATIVE_PUSH_URL ?? '';
+  if (url === '') return undefined;
+  if (!/^https?:\/\/\S+$/.test(url)) throw new Error(`NATIVE_PUSH_URL must be an http(s) address, not "${url}"`);
+  return { url, credential: process.env.NATIVE_PUSH_KEY ?? '' };
+}
+
 function database(): DatabaseTarget {
   const url = process.env.DATABASE_URL ?? '';
   if (url === '') return { kind: 'sqlite', file: process.env.DATABASE_FILE || resolve(serverRoot, 'data', 'app.db') };
@@ -148,6 +185,7 @@ export function readSettings(): ServerSettings {
   const host = process.env.HOST || '0.0.0.0';
   const target = database();
   const now = clock('CLOCK_START');
+  const publicUrl = (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
   return {
     port,
     host,
@@ -156,7 +194,7 @@ export function readSettings(): ServerSettings {
     logosDir:
       process.env.LOGOS_DIR || (target.kind === 'sqlite' ? resolve(target.file, '..', 'logos') : resolve(serverRoot, 'data', 'logos')),
     appDir: process.env.APP_DIR || resolve(serverRoot, '..', 'app', 'dist', 'app', 'browser'),
-    publicUrl: (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrl,
     now,
     seedToday: isoDay('SEED_TODAY'),
     demoPassword: process.env.DEMO_PASSWORD || 'Whistle2026!',
@@ -182,5 +220,13 @@ export function readSettings(): ServerSettings {
     },
     metrics: metrics(port, host),
     smtp: smtp(),
+    push: {
+      vapidKeys: vapidKeys(),
+      vapidSubject: vapidSubject(publicUrl),
+      allowedHosts: pushHosts('PUSH_ALLOWED_HOSTS'),
+      native: nativePush(),
+      retryLimit: integer('PUSH_RETRY_LIMIT', 5, 1, 50),
+      retryDelaySeconds: integer('PUSH_RETRY_DELAY_SECONDS', 30, 1, 86_400),
+    },
   };
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD } from './support/constants.js';
+import { unansweredGameOf } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 describe('device token registration', () => {
@@ -49,18 +50,7 @@ describe('the coach notification of a decision', () => {
     try {
       // A finished, unanswered game of the coach's school, entered by the other school.
       const { personId, auth } = await signIn(t, COACH, DEMO_PASSWORD);
-      const game = await t.db
-        .selectFrom('game')
-        .innerJoin('score', 'score.game_id', 'game.id')
-        .innerJoin('team', 'team.id', 'game.home_team_id')
-        .leftJoin('score_decision', 'score_decision.game_id', 'game.id')
-        .innerJoin('person', 'person.club_id', 'team.club_id')
-        .select(['game.id', 'score.entered_by_person_id'])
-        .where('person.id', '=', personId)
-        .where('game.status', '=', 'finished')
-        .where('score_decision.game_id', 'is', null)
-        .where('score.entered_by_person_id', '<>', personId)
-        .executeTakeFirstOrThrow();
+      const game = await unansweredGameOf(t.db, personId);
       await t.db
         .insertInto('device')
         .values({

@@ -13,6 +13,7 @@ import * as requestKeys from './migrations/007-request-keys.js';
 import * as calendarFeeds from './migrations/008-calendar-feeds.js';
 import * as mailDeliveryAndNotices from './migrations/010-mail-delivery-and-score-notices.js';
 import * as seasonCodes from './migrations/011-season-codes.js';
+import * as pushDelivery from './migrations/012-push-delivery.js';
 import { watchChanges } from './change-watch.js';
 import { allowDirectReads } from './direct-reads.js';
 import { postgresDialect, postgresPool } from './postgres/dialect.js';
@@ -36,6 +37,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '008-calendar-feeds': calendarFeeds as unknown as Migration,
   '010-mail-delivery-and-score-notices': mailDeliveryAndNotices as unknown as Migration,
   '011-season-codes': seasonCodes as unknown as Migration,
+  '012-push-delivery': pushDelivery as unknown as Migration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

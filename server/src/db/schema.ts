@@ -250,6 +250,8 @@ export interface DeviceTable {
   push_token: string | null;
   person_id: number | null;
   updated_at: string;
+  /** The push kinds this device has turned off, comma-separated. */
+  push_muted: Generated<string>;
 }
 
 export type FavouriteOwnerKind = 'device' | 'person';
@@ -333,10 +335,13 @@ export interface OutboxTable {
   next_attempt_at: string | null;
   /** A process is delivering it until this moment; another may take it over after. */
   claimed_until: string | null;
-  /** Delivery stopped after its last attempt failed. */
+  /** Delivery stopped: the tries ran out, or (push) the address is gone. */
   given_up_at: string | null;
   /** Why the last attempt failed, without the message itself. */
   last_error: Generated<string>;
+  /** For push: what the message tells of, and the game it is about. */
+  kind: Generated<string | null>;
+  event_id: Generated<number | null>;
 }
 
 /** On SQLite, a score change committed by a process beside the server, for the server's live streams to hear. */
@@ -346,6 +351,14 @@ export interface ScoreNoticeTable {
   /** The change as the streams tell it, as JSON. */
   change: string;
   at: string;
+}
+
+/** The server's own VAPID key pair, made on first start when none is configured. */
+export interface PushKeyTable {
+  id: number;
+  public_key: string;
+  private_key: string;
+  created_at: string;
 }
 
 /** A version of data that processes keep parts of list answers of: "lists", or one viewer's favourites. */
@@ -418,6 +431,7 @@ export interface Database {
   survey_answer: SurveyAnswerTable;
   outbox: OutboxTable;
   score_notice: ScoreNoticeTable;
+  push_key: PushKeyTable;
   cache_version: CacheVersionTable;
   attempt: AttemptTable;
   request_key: RequestKeyTable;

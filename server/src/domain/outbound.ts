@@ -1,18 +1,26 @@
 import type { Repositories } from '../db/repositories/index.js';
+import type { PushMessage } from './push/push-kinds.js';
 
-/** Delivers push notifications; the default queues them in the outbox for a delivery worker. */
+/** Delivers push notifications; the default queues them in the outbox for the delivery worker. */
 export interface PushSender {
-  send(tokens: string[], title: string, body: string): Promise<void>;
+  send(tokens: string[], message: PushMessage): Promise<void>;
 }
 
 export interface MailSender {
   send(to: string, subject: string, body: string): Promise<void>;
 }
 
-export function outboxPushSender(repos: Repositories, now: () => Date): PushSender {
+/** Queues each message, then tells the delivery worker that there is work. */
+export function outboxPushSender(repos: Repositories, now: () => Date, queued: () => void): PushSender {
   return {
-    async send(tokens, title, body) {
-      for (const token of tokens) await repos.outbox.add({ channel: 'push', recipient: token, subject: title, body }, now().toISOString());
+    async send(tokens, m) {
+      for (const token of tokens) {
+        await repos.outbox.add(
+          { channel: 'push', recipient: token, subject: m.title, body: m.body, kind: m.kind, eventId: m.eventId },
+          now().toISOString(),
+        );
+      }
+      if (tokens.length > 0) queued();
     },
   };
 }

@@ -48,14 +48,16 @@ export async function notifyCoach(
   const game = await repos.scores.scoredGame(gameId);
   if (!game || game.decided_by !== person.id || game.decision !== decision || game.entered_by_person_id === null) return undefined;
   if (!(await repos.scores.markCoachNotified(gameId, now))) return 0;
-  const tokens = (await repos.devices.pushTokensOfPeople([game.entered_by_person_id])).flatMap((d) => (d.push_token ? [d.push_token] : []));
+  const devices = await repos.devices.pushTokensOfPeople([game.entered_by_person_id]);
+  const tokens = devices.flatMap((d) => (d.push_token && !d.push_muted.split(',').includes('decision') ? [d.push_token] : []));
   const verb = decision === 1 ? 'challenged' : 'accepted';
   try {
-    await push.send(
-      tokens,
-      decision === 1 ? 'Score challenged' : 'Score accepted',
-      `${game.home_name} v ${game.away_name}: ${person.full_name} ${verb} the score you entered.`,
-    );
+    await push.send(tokens, {
+      kind: 'decision',
+      title: decision === 1 ? 'Score challenged' : 'Score accepted',
+      body: `${game.home_name} v ${game.away_name}: ${person.full_name} ${verb} the score you entered.`,
+      eventId: gameId,
+    });
   } catch (err) {
     await repos.scores.unmarkCoachNotified(gameId);
     throw err;

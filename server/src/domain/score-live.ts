@@ -2,6 +2,7 @@ import type { Repositories } from '../db/repositories/index.js';
 import type { Person } from '../db/schema.js';
 import { dayInZone } from './clock-text.js';
 import { gameToScore, type Refusal, type ScoredGame } from './score-entry.js';
+import { queueGamePush } from './push/game-push.js';
 import { changeRecord } from './score-history.js';
 import { changeRuling, ownerAfter } from './score-rules.js';
 
@@ -32,5 +33,6 @@ export async function switchLive(
   const version = await repos.scores.setLive(gameId, game.score_version, state);
   if (version === undefined) return { ok: false, message: 'The game changed meanwhile. Please try again.' };
   await repos.scores.recordChange(changeRecord(found.person, gameId, on ? 'live-on' : 'live-off', version, game, now.toISOString()));
+  await queueGamePush(repos, game, game.status, state.status, [game.home_1, game.away_1], now.toISOString());
   return { ok: true, game: { ...game, ...state, score_version: version } };
 }

@@ -5,6 +5,7 @@ import { dayInZone } from './clock-text.js';
 import { liveChangeOf } from './live-change.js';
 import { scoreSheetBytes, storeScoreSheet, type PictureFolder } from './pictures.js';
 import { gameToScore, plannedSave, type Refusal, type SavedStatus, type ScoreForm } from './score-entry.js';
+import { queueGamePush } from './push/game-push.js';
 import { changeRecord } from './score-history.js';
 import { changeRuling, ownerAfter, type ScoreChange } from './score-rules.js';
 
@@ -67,6 +68,7 @@ export async function saveScore(
       );
       if (version === undefined) return { ok: false, message: 'The score changed while it was being saved. Please try again.' };
       await tx.scores.recordChange(changeRecord(found.person, save.eventId, change.kept, version, plan.values, at));
+      await queueGamePush(tx, game, game.status, plan.status, [plan.values.home_1, plan.values.away_1], at);
       const saved = { id: game.id, status: plan.status, is_live: plan.is_live, score_version: version, ...plan.values };
       return {
         ok: true,

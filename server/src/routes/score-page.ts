@@ -22,11 +22,14 @@ const value = () => optional(int(0, 500));
 export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
   const refused = (message: string): Refusal => ({ SUCCESS: false, MESSAGE: message });
-  // Told once committed; a change the streams miss is only late, at the lists' next load.
-  const told = (associationId: number, change: LiveScoreChange) => () =>
-    services.scoreBus
+  // Told once committed; a change the streams miss is only late, at the lists' next load. The
+  // followers' push messages queued with the change go out now rather than at the next round.
+  const told = (associationId: number, change: LiveScoreChange) => () => {
+    services.pushWorker.kick();
+    return services.scoreBus
       .publish(associationId, change)
       .catch((err: unknown) => app.log.warn({ err }, 'a score change was not told to the live streams'));
+  };
 
   endpoint(app, 'events/getEventScoreTierBased', { eventId: id() }, async (form, caller) => {
     const found = await gameToScore(repos, caller.person, form.eventId);

@@ -32,3 +32,17 @@ export async function gameToScoreToday(db: Db, personId: number): Promise<number
   await playToday(db, game.id);
   return game.id;
 }
+/** A finished game of this person's school that the other school entered and nobody has answered yet. */
+export const unansweredGameOf = (db: Db, personId: number) =>
+  db
+    .selectFrom('game')
+    .innerJoin('score', 'score.game_id', 'game.id')
+    .innerJoin('team', 'team.id', 'game.home_team_id')
+    .leftJoin('score_decision', 'score_decision.game_id', 'game.id')
+    .innerJoin('person', 'person.club_id', 'team.club_id')
+    .select(['game.id', 'score.entered_by_person_id'])
+    .where('person.id', '=', personId)
+    .where('game.status', '=', 'finished')
+    .where('score_decision.game_id', 'is', null)
+    .where('score.entered_by_person_id', '<>', personId)
+    .executeTakeFirstOrThrow();

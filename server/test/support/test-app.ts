@@ -40,6 +40,8 @@ export async function testAppOn(database: TestDatabase, options: Partial<AppOpti
     now: seededDayClock(),
     ...options,
   });
+  // Started as a served one is, with what it makes at start (its VAPID key pair) made.
+  await app.ready();
   return {
     app,
     db,

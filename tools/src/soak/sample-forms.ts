@@ -40,6 +40,8 @@ export const SAMPLE_FORMS: SampleForms = {
   'users/logout': {},
   'push/setDeviceToken': { DeviceKey: 'fuzz-device', DeviceName: 'Pixel 9', DeviceToken: 'null', personId: '1' },
   'push/sendPushNotificationCoach': { IsProtest: '0', Event_id: '1', App_name: APP_NAME, Person_id: '1' },
+  'push/getPushSettings': { DeviceKey: 'fuzz-device' },
+  'push/setPushKinds': { DeviceKey: 'fuzz-device', Muted: 'live,final' },
   'teams/AssociationSettings': { app_name: APP_NAME },
   'teams/getCompetitionsFilter': { masterPersonId: MASTER },
   'teams/getClubList': { masterPersonId: MASTER, associationID: '0', person_id: '1' },

@@ -29,7 +29,7 @@ export function devicesRepository(db: Db) {
         ? []
         : db
             .selectFrom('device')
-            .select(['person_id', 'push_token'])
+            .select(['person_id', 'push_token', 'push_muted'])
             .where('person_id', 'in', personIds)
             .where('push_token', 'is not', null)
             .execute(),

@@ -14,6 +14,7 @@ import { officialsRepository } from './officials.js';
 import { outboxRepository } from './outbox.js';
 import { passwordResetsRepository } from './password-resets.js';
 import { peopleRepository } from './people.js';
+import { pushRepository } from './push.js';
 import { requestKeysRepository } from './request-keys.js';
 import { scoresRepository } from './scores.js';
 import { sessionsRepository } from './sessions.js';
@@ -38,6 +39,7 @@ function repositoriesOn(db: Db) {
     outbox: outboxRepository(db),
     passwordResets: passwordResetsRepository(db),
     people: peopleRepository(db),
+    push: pushRepository(db),
     requestKeys: requestKeysRepository(db),
     scores: scoresRepository(db),
     sessions: sessionsRepository(db),

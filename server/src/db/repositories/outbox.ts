@@ -7,6 +7,9 @@ export interface OutboxMessage {
   recipient: string;
   subject: string;
   body: string;
+  /** For push: what it tells of, and the game it is about. */
+  kind?: string;
+  eventId?: number;
 }
 
 export type OutboxEntry = Selectable<OutboxTable>;
@@ -17,10 +20,10 @@ const waitingMail = (db: Db) =>
 
 export function outboxRepository(db: Db) {
   return {
-    add: (m: OutboxMessage, now: string) =>
+    add: ({ eventId, kind, ...m }: OutboxMessage, now: string) =>
       db
         .insertInto('outbox')
-        .values({ ...m, created_at: now, sent_at: null })
+        .values({ ...m, kind: kind ?? null, event_id: eventId ?? null, created_at: now, sent_at: null })
         .execute(),
     /** How many messages of each channel wait to be delivered; those given up on wait no more. */
     waiting: async (): Promise<Partial<Record<OutboxChannel, number>>> => {

@@ -5,7 +5,7 @@ import type { Refusal } from '../score-entry.js';
 import { saveScore } from '../score-save.js';
 import { writeWhole } from '../pictures.js';
 import { gameName, gameToCorrect, type Corrected } from './correction.js';
-import { tellFollowers } from './followers-notice.js';
+import { followersKindOf } from '../push/push-kinds.js';
 
 /** How a game is called off: washed out, or forfeited by one side. */
 export type CallOff = 'washout' | 'forfeit-home' | 'forfeit-away';
@@ -49,13 +49,9 @@ export async function callOff(store: Store, admin: Person, gameId: number, how: 
     );
     if (!saved.ok) return saved;
     const result = resultText(how, game);
-    const told = await tellFollowers(
-      tx,
-      game,
-      'Game called off',
-      `${game.home_name} v ${game.away_name} on ${dayHeading(game.game_date)}: ${result}.`,
-      now,
-    );
+    // The save has told the followers, as any washout or forfeit does; counted here for the answer.
+    const kind = followersKindOf(game.status, STATUS[how]);
+    const told = kind ? (await tx.push.followerTokens([game.home_team_id, game.away_team_id], kind)).length : 0;
     return {
       ok: true,
       said: `Recorded ${gameName(game)} on ${dayHeading(game.game_date)} as ${result}. ${told} following device${told === 1 ? '' : 's'} told.`,

@@ -1,18 +1,19 @@
 import type { Repositories } from '../../db/repositories/index.js';
-import { outboxPushSender } from '../outbound.js';
 
 /**
- * Tells the devices following either team what became of their game, through the push outbox, in
- * the transaction of the change: how many devices are told.
+ * Tells the devices following either team, through the push outbox in the transaction of the
+ * change, that their game has moved (a device may turn these off): how many devices are told.
  */
-export async function tellFollowers(
+export async function tellFollowersOfMove(
   tx: Repositories,
-  game: { home_team_id: number; away_team_id: number },
-  title: string,
+  game: { id: number; home_team_id: number; away_team_id: number },
   body: string,
   now: () => Date,
 ): Promise<number> {
-  const tokens = await tx.devices.pushTokensOfFollowers([game.home_team_id, game.away_team_id]);
-  await outboxPushSender(tx, now).send(tokens, title, body);
+  const tokens = await tx.push.followerTokens([game.home_team_id, game.away_team_id], 'moved');
+  const at = now().toISOString();
+  for (const token of tokens) {
+    await tx.outbox.add({ channel: 'push', recipient: token, subject: 'Game moved', body, kind: 'moved', eventId: game.id }, at);
+  }
   return tokens.length;
 }

@@ -4,7 +4,7 @@ import { dayHeading, displayTime } from '../clock-text.js';
 import { liveChangeOf } from '../live-change.js';
 import type { Refusal } from '../score-entry.js';
 import { gameName, gameToCorrect, type Corrected } from './correction.js';
-import { tellFollowers } from './followers-notice.js';
+import { tellFollowersOfMove } from './followers-notice.js';
 
 export interface Move {
   gameId: number;
@@ -63,10 +63,9 @@ export async function moveGame(store: Store, admin: Person, move: Move, now: () 
       version,
       score_values: '[]',
     });
-    const told = await tellFollowers(
+    const told = await tellFollowersOfMove(
       tx,
       game,
-      'Game moved',
       `${game.home_name} v ${game.away_name} is now on ${when(to.game_date, to.start_time, venueName)}.`,
       now,
     );
