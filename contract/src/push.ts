@@ -34,6 +34,7 @@ export type PushKindName = 'live' | 'final' | 'forfeit' | 'moved' | 'decision';
 
 export interface PushSettingsFields {
   DeviceKey: string;
+  DeviceName: string;
 }
 
 export type PushSettingsAnswer =
@@ -48,6 +49,7 @@ export type PushSettingsAnswer =
 
 export interface SetPushKindsFields {
   DeviceKey: string;
+  DeviceName: string;
   /** The kinds to turn off, comma-separated; empty for none. */
   Muted: string;
 }

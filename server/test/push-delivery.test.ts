@@ -85,15 +85,17 @@ describe('Web Push to the browsers that follow a team', () => {
       eventId: game.id,
     });
     // Signed with the key browsers are given to subscribe with.
-    const settings = (await t.post('push/getPushSettings', { DeviceKey: 'browser-final' })).json();
+    const settings = (await t.post('push/getPushSettings', { DeviceKey: 'browser-final', DeviceName: 'Chrome' })).json();
     expect(message!.headers.authorization).toMatch(new RegExp(`^vapid t=[\\w-]+\\.[\\w-]+\\.[\\w-]+, k=${settings.PUBLICKEY}$`));
     expect(await outboxOf(game.id)).toMatchObject([{ kind: 'final', attempts: 0, sent_at: expect.any(String), given_up_at: null }]);
   });
 
   it('sends nothing of a kind the device has turned off, and the other kinds still', async () => {
     const { game } = await followerOfNextGame('browser-muted');
-    expect((await t.post('push/setPushKinds', { DeviceKey: 'browser-muted', Muted: 'final' })).json()).toEqual({ SUCCESS: true });
-    expect((await t.post('push/getPushSettings', { DeviceKey: 'browser-muted' })).json().MUTED).toEqual(['final']);
+    expect((await t.post('push/setPushKinds', { DeviceKey: 'browser-muted', DeviceName: 'Chrome', Muted: 'final' })).json()).toEqual({
+      SUCCESS: true,
+    });
+    expect((await t.post('push/getPushSettings', { DeviceKey: 'browser-muted', DeviceName: 'Chrome' })).json().MUTED).toEqual(['final']);
     expect((await t.post('events/setEventLive', { eventId: String(game.id) }, coach)).json().SUCCESS).toBe(true);
     expect((await finish(game.id)).json().SUCCESS).toBe(true);
     await deliver();
@@ -196,10 +198,14 @@ describe('a subscription', () => {
   );
 
   it('is checked by the kinds it may turn off, for a registered device only', async () => {
-    const refused = await narrowed.post('push/setPushKinds', { DeviceKey: 'kept-https://push.example.org/send/1', Muted: 'final,gossip' });
+    const refused = await narrowed.post('push/setPushKinds', {
+      DeviceKey: 'kept-https://push.example.org/send/1',
+      DeviceName: 'Chrome',
+      Muted: 'final,gossip',
+    });
     expect(refused.statusCode).toBe(400);
     expect(refused.json()).toMatchObject({ MESSAGE: '"gossip" is not a kind of push message.' });
-    expect((await narrowed.post('push/setPushKinds', { DeviceKey: 'never-seen', Muted: 'final' })).json()).toEqual({
+    expect((await narrowed.post('push/setPushKinds', { DeviceKey: 'never-seen', DeviceName: 'Chrome', Muted: 'final' })).json()).toEqual({
       SUCCESS: false,
       MESSAGE: 'This device is not registered for push notifications yet.',
     });
@@ -210,7 +216,7 @@ describe("the server's VAPID key pair", () => {
   it('is made once, kept in the database for every later start, and only its public half is served', async () => {
     const kept = await t.db.selectFrom('push_key').selectAll().execute();
     expect(kept).toHaveLength(1);
-    const answer = await t.post('push/getPushSettings', { DeviceKey: 'anyone' });
+    const answer = await t.post('push/getPushSettings', { DeviceKey: 'anyone', DeviceName: 'Chrome' });
     expect(answer.json()).toEqual({ SUCCESS: true, PUBLICKEY: kept[0]!.public_key, MUTED: [] });
     expect(answer.body).not.toContain(kept[0]!.private_key);
 
@@ -220,7 +226,7 @@ describe("the server's VAPID key pair", () => {
       const res = await again.inject({
         method: 'POST',
         url: '/rest/vexo/push/getPushSettings',
-        payload: 'DeviceKey=anyone',
+        payload: 'DeviceKey=anyone&DeviceName=Chrome',
         headers: FORM,
       });
       expect(res.json().PUBLICKEY).toBe(kept[0]!.public_key);

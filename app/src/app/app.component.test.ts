@@ -12,6 +12,7 @@ import { SIDE_MENU_ID } from './core/menu/side-menu-id';
 import { NOTHING_OFFERED } from './core/models/filter-data';
 import { expectPost, FAVOURITE_TEAM, formOf, provideBackendTesting, settle, storeSignedInUser } from './core/request/backend-testing';
 import { LoginService } from './core/session/login.service';
+import { TeamsService } from './core/teams.service';
 import { FakePlatform } from './platform/fake-platform';
 
 describe('AppRoot', () => {
@@ -178,14 +179,45 @@ describe('AppRoot', () => {
   });
 
   // The notifications screen is not routed yet, so the navigation itself is what is seen.
-  it('opens the notifications tab when a notification is tapped', async () => {
+  it.each([
+    [undefined, 'home/tabs/notification'],
+    [42, 'home/tabs/notification?game=42'],
+  ])('opens the notifications tab when a notification about game %s is tapped', async (eventId, url) => {
     await startUp();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
 
-    platform.pushHandlers?.pushNotificationActionPerformed();
+    platform.pushHandlers?.pushNotificationActionPerformed(eventId);
     await settle();
 
-    expect(navigate).toHaveBeenCalledWith('home/tabs/notification');
+    expect(navigate).toHaveBeenCalledWith(url);
+  });
+
+  describe('in a browser', () => {
+    beforeEach(() => Object.assign(platform.push, { asksAtStart: false }));
+    const pushCalls = () => platform.calls.filter((call) => call.startsWith('push.'));
+
+    it('asks nobody at start, and registers at start only where notifications were allowed before', async () => {
+      platform.pushPermission = false;
+      await startUp();
+      expect(pushCalls().sort()).toEqual(['push.allowed', 'push.listen']);
+    });
+
+    it('asks for permission once a team is followed, and registers once it is given', async () => {
+      platform.pushPermission = false;
+      const asked = vi.spyOn(platform.push, 'requestPermission').mockImplementation(async () => (platform.pushPermission = true));
+      await startUp();
+      expect(asked).not.toHaveBeenCalled();
+
+      TestBed.inject(TeamsService).followed.next();
+      // The part that asks is loaded first.
+      await vi.waitFor(() => expect(pushCalls()).toContain('push.register'));
+      expect(asked).toHaveBeenCalledTimes(1);
+
+      // Allowed by then: a later follow asks nothing more.
+      TestBed.inject(TeamsService).followed.next();
+      await settle();
+      expect(asked).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('the side menu', () => {

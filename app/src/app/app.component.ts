@@ -161,12 +161,13 @@ export class AppRoot implements OnInit {
     );
   }
 
-  /** The listeners go in as soon as permission is asked, so no token delivered after it is missed. */
+  /**
+   * The listeners go in as soon as permission is asked, so no token delivered after it is missed.
+   * A browser is asked only once its user follows a team, by a part loaded then.
+   */
   private registerForPush(): void {
-    this.push
-      .requestPermission()
-      .then((granted) => (granted ? this.push.register() : undefined))
-      .catch(() => undefined);
+    const allowed = this.push.asksAtStart ? this.push.requestPermission() : this.push.allowed();
+    allowed.then((granted) => (granted ? this.push.register(this.serverKey) : undefined)).catch(() => undefined);
     this.push
       .listen({
         registration: (token) => this.deliverPushToken(token),
@@ -174,7 +175,22 @@ export class AppRoot implements OnInit {
         registrationError: () => undefined,
         // Nothing is shown for a notification arriving while the app is open.
         pushNotificationReceived: () => undefined,
-        pushNotificationActionPerformed: () => this.openNotifications(),
+        pushNotificationActionPerformed: (eventId) => this.openNotifications(eventId),
+      })
+      .catch(() => undefined);
+    if (!this.push.asksAtStart) this.teamsService.followed.subscribe(() => this.askForPushOnce());
+  }
+
+  private readonly serverKey = () =>
+    this.deviceService.getDeviceId().then(({ uuid, model }) => this.pushNotificationService.serverKey(uuid, model));
+
+  private askForPushOnce(): void {
+    this.push
+      .allowed()
+      .then(async (allowed) => {
+        if (allowed) return;
+        const { askForPush } = await import('./push/ask-for-push');
+        await askForPush(this.push, this.serverKey);
       })
       .catch(() => undefined);
   }
@@ -190,8 +206,9 @@ export class AppRoot implements OnInit {
     );
   }
 
-  private openNotifications(): void {
-    this.router.navigateByUrl(NOTIFICATIONS).catch(() => undefined);
+  /** With the game the notification is about in view, when it names one. */
+  private openNotifications(eventId: number | undefined): void {
+    this.router.navigateByUrl(eventId === undefined ? NOTIFICATIONS : `${NOTIFICATIONS}?game=${eventId}`).catch(() => undefined);
   }
 
   /** Favourites are counted only once both the device and the settings are known. */

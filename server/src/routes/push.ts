@@ -40,14 +40,14 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  endpoint(app, 'push/getPushSettings', { DeviceKey: deviceKey() }, async (form) => {
+  endpoint(app, 'push/getPushSettings', { DeviceKey: deviceKey(), DeviceName: text(200) }, async (form) => {
     const device = await repos.push.mutedKinds(form.DeviceKey);
     return { SUCCESS: true, PUBLICKEY: await services.vapidPublicKey(), MUTED: mutedKinds(device?.push_muted ?? '') };
   });
 
   // Whoever holds the device key chooses for that device, as with its favourites; the one
   // conditional update both checks that the device is registered and writes.
-  endpoint(app, 'push/setPushKinds', { DeviceKey: deviceKey(), Muted: text(200) }, async (form) => {
+  endpoint(app, 'push/setPushKinds', { DeviceKey: deviceKey(), DeviceName: text(200), Muted: text(200) }, async (form) => {
     const muted = mutedKinds(form.Muted).join(',');
     return (await repos.push.setMutedKinds(form.DeviceKey, muted, services.now().toISOString()))
       ? { SUCCESS: true }

@@ -52,6 +52,8 @@ export class TeamsService {
 
   /** The clubs of the last successful load; empty until then. */
   readonly clubList = new BehaviorSubject<readonly Club[]>([]);
+  /** Each team followed on this device, once the backend has it. */
+  readonly followed = new Subject<void>();
   /** The `REMOVEFAVOURITETEAM` value of every removal answer, before its caller sees it. */
   readonly onFavoutiteRemove = new Subject<unknown>();
 
@@ -83,9 +85,12 @@ export class TeamsService {
 
   /** The new favourite's answer value, or nothing when the backend did not report success. */
   setFavouriteTeam(clubDivisionId: Id, deviceKey: string, deviceName: string): Observable<unknown> {
-    return this.backend
-      .post(FAVOURITES.add, { club_division_id: String(clubDivisionId) }, { key: deviceKey, name: deviceName })
-      .pipe(map((answer) => (isTruthy(answer['SUCCESS']) ? answer['SETFAVOURITETEAM'] : undefined)));
+    return this.backend.post(FAVOURITES.add, { club_division_id: String(clubDivisionId) }, { key: deviceKey, name: deviceName }).pipe(
+      map((answer) => (isTruthy(answer['SUCCESS']) ? answer['SETFAVOURITETEAM'] : undefined)),
+      tap((added) => {
+        if (added !== undefined) this.followed.next();
+      }),
+    );
   }
 
   /** Removal names the favourite by its own id alone. */

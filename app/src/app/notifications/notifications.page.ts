@@ -1,5 +1,6 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,7 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { RefresherCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
-import { BehaviorSubject, type Observable, defer, switchMap } from 'rxjs';
+import { BehaviorSubject, type Observable, defer, map, switchMap } from 'rxjs';
 
 import { listScreen } from '../core/lists/list-screen';
 import { PagedList, type WholeList } from '../core/lists/paged-list';
@@ -23,6 +24,7 @@ import { CommonScoringComponent } from '../ui/header-buttons/common-scoring/comm
 import { ListFailureComponent } from '../ui/list-failure/list-failure.component';
 import { OfflineNoticeComponent } from '../ui/offline-notice/offline-notice.component';
 import { SkeletonComponent } from '../ui/skeleton/skeleton.component';
+import { PushedGameComponent } from './pushed-game/pushed-game.component';
 
 type Segment = 'myTeams' | 'all';
 
@@ -57,6 +59,7 @@ const isSegment = (value: unknown): value is Segment => value === 'myTeams' || v
     CommonScoringComponent,
     ListFailureComponent,
     OfflineNoticeComponent,
+    PushedGameComponent,
   ],
 })
 export class NotificationsPage implements OnInit, ViewWillEnter {
@@ -64,6 +67,8 @@ export class NotificationsPage implements OnInit, ViewWillEnter {
   private readonly deviceService = inject(DeviceService);
   private readonly notificationService = inject(NotificationService);
 
+  /** The game of the push notification tapped to come here, if any. */
+  protected readonly pushedGame = toSignal(inject(ActivatedRoute).queryParamMap.pipe(map((params) => params.get('game'))));
   protected readonly segment = signal<Segment>('myTeams');
   private readonly chosenSegments = new BehaviorSubject<Segment>('myTeams');
   protected readonly placeholders = PLACEHOLDER_ROWS;

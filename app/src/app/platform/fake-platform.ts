@@ -121,6 +121,11 @@ export class FakePlatform {
   };
 
   readonly push: PushPlatform = {
+    asksAtStart: true,
+    allowed: async () => {
+      this.calls.push('push.allowed');
+      return this.pushPermission;
+    },
     requestPermission: async () => {
       this.calls.push('push.requestPermission');
       return this.pushPermission;

@@ -5,9 +5,10 @@ import type { AnswerOf, EndpointPath, FieldsOf, OwnFieldsOf } from '@dunmo/contr
  * - `device-and-person`: the device always, the person id added when someone is signed in;
  * - `person`: the person id when someone is signed in, nothing otherwise;
  * - `person-or-device`: the person id when someone is signed in, the device otherwise;
+ * - `device`: the device alone, whoever is signed in;
  * - `none`: neither.
  */
-export type IdentityKind = 'device-and-person' | 'person' | 'person-or-device' | 'none';
+export type IdentityKind = 'device-and-person' | 'person' | 'person-or-device' | 'device' | 'none';
 
 /** Person-id field names: the first two carry decimal text, the others JSON text. */
 export type PersonField = 'person_id' | 'PersonId' | 'personId' | 'Person_id';
@@ -50,6 +51,9 @@ export const ENDPOINTS = {
   // Ends the session named by the bearer token it carries.
   'users/logout': { identity: 'none' },
   'push/setDeviceToken': { identity: 'device-and-person', person: 'personId' },
+  // The device's own choices, whoever is signed in.
+  'push/getPushSettings': { identity: 'device' },
+  'push/setPushKinds': { identity: 'device', offline: 'told' },
   'teams/AssociationSettings': { identity: 'none', appName: 'app_name', offline: 'kept' },
   'teams/getCompetitionsFilter': { identity: 'none', masterPersonId: true },
   'teams/getClubList': { identity: 'person', masterPersonId: true, association: 'associationID', offline: 'kept' },
@@ -127,7 +131,7 @@ export type Endpoint = keyof typeof ENDPOINTS;
 
 /** Endpoints whose caller must name the device. */
 export type DeviceEndpoint = {
-  [E in Endpoint]: (typeof ENDPOINTS)[E]['identity'] extends 'device-and-person' | 'person-or-device' ? E : never;
+  [E in Endpoint]: (typeof ENDPOINTS)[E]['identity'] extends 'device-and-person' | 'person-or-device' | 'device' ? E : never;
 }[Endpoint];
 
 export type PlainEndpoint = Exclude<Endpoint, DeviceEndpoint>;

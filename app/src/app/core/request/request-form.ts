@@ -49,11 +49,11 @@ export function buildForm(conventions: EndpointConventions, fields: FormFields, 
 
 function addIdentity(form: URLSearchParams, conventions: EndpointConventions, { user, device }: RequestContext): void {
   const { identity } = conventions;
-  if (user && identity !== 'none') {
+  if (user && identity !== 'none' && identity !== 'device') {
     const field = conventions.person ?? 'person_id';
     form.set(field, JSON_TEXT_PERSON_FIELDS.has(field) ? JSON.stringify(user.personId) : String(user.personId));
   }
-  const withDevice = identity === 'device-and-person' || (identity === 'person-or-device' && !user);
+  const withDevice = identity === 'device' || identity === 'device-and-person' || (identity === 'person-or-device' && !user);
   if (withDevice && device) {
     const [keyField, nameField] = DEVICE_FIELD_NAMES[conventions.device ?? 'DeviceKey'];
     form.set(keyField, device.key);

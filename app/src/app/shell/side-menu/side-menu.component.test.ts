@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
@@ -5,7 +6,7 @@ import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { FilterService } from '../../core/filter.service';
 import { DeferredMenuController } from '../../core/menu/deferred-menu-controller';
 import type { FilterData, FilterSport } from '../../core/models/filter-data';
-import { settle } from '../../core/request/backend-testing';
+import { expectPost, provideBackendTesting, settle } from '../../core/request/backend-testing';
 import { ConfirmService } from '../../core/confirm.service';
 import { WaitingWrites } from '../../core/outbox/waiting-writes';
 import { LoginService } from '../../core/session/login.service';
@@ -36,7 +37,12 @@ describe('SideMenuComponent', () => {
   let menuClosed: number;
 
   async function menu(inputs: { isDrawTabEnabled?: boolean; isLogedIn?: boolean } = {}): Promise<void> {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), ...new FakePlatform().providers()] });
+    TestBed.configureTestingModule({
+      imports: [SideMenuComponent],
+      providers: [provideIonicAngular(), provideRouter([]), provideBackendTesting(), ...new FakePlatform().providers()],
+    });
+    // The notification settings are a deferred part of the template.
+    await TestBed.compileComponents();
     filter = TestBed.inject(FilterService);
     menuClosed = 0;
     vi.spyOn(TestBed.inject(DeferredMenuController), 'close').mockImplementation(async () => {
@@ -180,6 +186,23 @@ describe('SideMenuComponent', () => {
     await menu({ isDrawTabEnabled: true });
 
     expect(texts('.entry .label')).toEqual(['Sport']);
+  });
+
+  it('opens the notification settings under their heading, and goes back to the filter', async () => {
+    await menu();
+    await tap('Notifications');
+    expect(texts('header h2')).toEqual(['Notifications']);
+    // The deferred settings load once the menu is idle.
+    await vi.waitFor(() => expect(element().querySelector('app-push-settings')).not.toBeNull());
+    await rendered();
+    (await expectPost(TestBed.inject(HttpTestingController), 'push/getPushSettings')).flush({ SUCCESS: true, PUBLICKEY: 'k', MUTED: [] });
+    await rendered();
+    expect(texts('app-push-settings ion-toggle')).toHaveLength(4);
+
+    element().querySelector<HTMLElement>('[aria-label="Back"]')?.click();
+    await rendered();
+    expect(texts('header h2')).toEqual(['FILTER']);
+    expect(element().querySelector('app-push-settings')).toBeNull();
   });
 
   it('shows the version in the About alert, with its one button', async () => {

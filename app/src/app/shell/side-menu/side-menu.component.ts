@@ -15,14 +15,15 @@ import { WaitingWrites } from '../../core/outbox/waiting-writes';
 import { LoginService } from '../../core/session/login.service';
 import { HeaderBarComponent } from '../../ui/header-bar/header-bar.component';
 import { IconComponent } from '../../ui/icon/icon.component';
+import { PushSettingsComponent } from '../../push/push-settings/push-settings.component';
 import { FilterOptionComponent } from './filter-option/filter-option.component';
 import type { OptionRow } from './filter-option/option-row';
 import { ToggleOptionComponent } from './toggle-option/toggle-option.component';
 
-/** 0 the main panel, 2 the sports, 4 the schools. */
-type Panel = 0 | 2 | 4;
+/** 0 the main panel, 2 the sports, 4 the schools, 6 the notification settings. */
+type Panel = 0 | 2 | 4 | 6;
 
-const HEADINGS: Readonly<Record<Panel, string>> = { 0: 'FILTER', 2: 'Sport', 4: 'School' };
+const HEADINGS: Readonly<Record<Panel, string>> = { 0: 'FILTER', 2: 'Sport', 4: 'School', 6: 'Notifications' };
 
 const DISCARD_WAITING: Question = {
   header: 'Scores are waiting to be sent. Sign out and discard them?',
@@ -45,7 +46,7 @@ interface PanelEntry {
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
-  imports: [HeaderBarComponent, IonContent, IconComponent, ToggleOptionComponent, FilterOptionComponent],
+  imports: [HeaderBarComponent, IonContent, IconComponent, ToggleOptionComponent, FilterOptionComponent, PushSettingsComponent],
 })
 export class SideMenuComponent {
   private readonly filterService = inject(FilterService);
@@ -97,6 +98,11 @@ export class SideMenuComponent {
 
   protected showFilter(panel: 2 | 4): void {
     if (!this.teamSelected()) this.filterType.set(panel);
+  }
+
+  /** The switches of each kind of push message, loaded when first shown. */
+  protected showPushSettings(): void {
+    this.filterType.set(6);
   }
 
   protected backToFilter(): void {
