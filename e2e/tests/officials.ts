@@ -31,9 +31,11 @@ export async function signedInUserOf(response: Response): Promise<SignedInUser> 
   return answer.VALIDATEUSER[0];
 }
 
-/** The session of an official signed in elsewhere (another device), for what happens meanwhile. */
-export async function sessionOf(request: APIRequestContext, official: Credentials): Promise<{ authorization: string }> {
-  const response = await request.post(`${API}users/validateUser`, { form: { username: official.username, password: official.password } });
+/** The session of an official signed in elsewhere (another device), for what happens meanwhile; on another server when named. */
+export async function sessionOf(request: APIRequestContext, official: Credentials, server = ''): Promise<{ authorization: string }> {
+  const response = await request.post(`${server}${API}users/validateUser`, {
+    form: { username: official.username, password: official.password },
+  });
   const answer = await answerOf('users/validateUser', response);
   if (!answer.SUCCESS) throw new Error(`${official.username} could not sign in`);
   return { authorization: `Bearer ${answer.VALIDATEUSER[0].session_token}` };

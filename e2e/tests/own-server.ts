@@ -28,6 +28,11 @@ export class OwnServer {
     return new OwnServer(port ?? (await freePort()), mkdtempSync(join(tmpdir(), 'dunmo-e2e-own-')), settings);
   }
 
+  /** Where its database lives, for reading it straight (see ../shared-database.ts). */
+  get databaseFolder(): string {
+    return this.databaseDir;
+  }
+
   get baseURL(): string {
     return `http://127.0.0.1:${this.port}`;
   }

@@ -199,13 +199,18 @@ describe('AppRoot', () => {
     it('asks nobody at start, and registers at start only where notifications were allowed before', async () => {
       platform.pushPermission = false;
       await startUp();
-      expect(pushCalls().sort()).toEqual(['push.allowed', 'push.listen']);
+      await vi.waitFor(() => expect(pushCalls().sort()).toEqual(['push.allowed', 'push.listen']));
+
+      platform.pushPermission = true;
+      await startUp();
+      await vi.waitFor(() => expect(pushCalls()).toContain('push.register'));
     });
 
     it('asks for permission once a team is followed, and registers once it is given', async () => {
       platform.pushPermission = false;
       const asked = vi.spyOn(platform.push, 'requestPermission').mockImplementation(async () => (platform.pushPermission = true));
       await startUp();
+      await vi.waitFor(() => expect(pushCalls()).toContain('push.allowed'));
       expect(asked).not.toHaveBeenCalled();
 
       TestBed.inject(TeamsService).followed.next();

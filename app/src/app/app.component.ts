@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, type OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, Injector, type OnInit, effect, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -31,6 +31,8 @@ import { exposeScreenAfterOverlays } from './ui/overlays/expose-screen-after-ove
 import { ScreenFocusDirective } from './ui/screen-focus/screen-focus.directive';
 
 const NOTIFICATIONS = 'home/tabs/notification';
+/** The native push service needs no key from the server. */
+const noKey = async () => '';
 const STATUS_BAR_BLACK = '#000000';
 
 /**
@@ -59,6 +61,7 @@ export class AppRoot implements OnInit {
   private readonly teamsService = inject(TeamsService);
   private readonly pushNotificationService = inject(PushNotificationService);
   private readonly fixtureService = inject(FixtureService);
+  private readonly injector = inject(Injector);
 
   // Start-up state, kept for the side menu, which shows the sign-in or sign-out entry by `isLogedIn`.
   protected readonly isLogedIn = signal(false);
@@ -163,11 +166,19 @@ export class AppRoot implements OnInit {
 
   /**
    * The listeners go in as soon as permission is asked, so no token delivered after it is missed.
-   * A browser is asked only once its user follows a team, by a part loaded then.
+   * A browser is asked only once its user follows a team, by a part loaded after start-up.
    */
   private registerForPush(): void {
-    const allowed = this.push.asksAtStart ? this.push.requestPermission() : this.push.allowed();
-    allowed.then((granted) => (granted ? this.push.register(this.serverKey) : undefined)).catch(() => undefined);
+    if (this.push.asksAtStart) {
+      this.push
+        .requestPermission()
+        .then((granted) => (granted ? this.push.register(noKey) : undefined))
+        .catch(() => undefined);
+    } else {
+      import('./push/push-once-following')
+        .then(({ pushOnceFollowing }) => pushOnceFollowing(this.push, this.injector))
+        .catch(() => undefined);
+    }
     this.push
       .listen({
         registration: (token) => this.deliverPushToken(token),
@@ -176,21 +187,6 @@ export class AppRoot implements OnInit {
         // Nothing is shown for a notification arriving while the app is open.
         pushNotificationReceived: () => undefined,
         pushNotificationActionPerformed: (eventId) => this.openNotifications(eventId),
-      })
-      .catch(() => undefined);
-    if (!this.push.asksAtStart) this.teamsService.followed.subscribe(() => this.askForPushOnce());
-  }
-
-  private readonly serverKey = () =>
-    this.deviceService.getDeviceId().then(({ uuid, model }) => this.pushNotificationService.serverKey(uuid, model));
-
-  private askForPushOnce(): void {
-    this.push
-      .allowed()
-      .then(async (allowed) => {
-        if (allowed) return;
-        const { askForPush } = await import('./push/ask-for-push');
-        await askForPush(this.push, this.serverKey);
       })
       .catch(() => undefined);
   }

@@ -16,6 +16,8 @@ export interface ReceivedPush {
  */
 export interface LocalPushService {
   origin: string;
+  /** Its certificate, as PEM, for a server in another process to trust. */
+  cert: string;
   /** Trusts this service's certificate alone. */
   agent: Agent;
   received: ReceivedPush[];
@@ -43,6 +45,7 @@ export async function startPushService(): Promise<LocalPushService> {
   const agent = new Agent({ ca: pems.cert });
   return {
     origin: `https://localhost:${port}`,
+    cert: pems.cert,
     agent,
     received,
     answerWith: (...s) => statuses.push(...s),

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, firstValueFrom } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { isText } from '../request/answer';
 import { BackendService } from '../request/backend.service';
 import type { AnswerTo } from '../request/endpoints';
 
@@ -22,14 +21,6 @@ export class PushNotificationService {
   /** The token kept last, or nothing when none was ever delivered. */
   storedToken(): Promise<string | undefined> {
     return this.store.get(FCM_TOKEN);
-  }
-
-  /** The key a browser subscribes with; fails when the backend does not give one. */
-  async serverKey(deviceKey: string, deviceName: string): Promise<string> {
-    const answer = await firstValueFrom(this.backend.post('push/getPushSettings', {}, { key: deviceKey, name: deviceName }));
-    const key = answer['PUBLICKEY'];
-    if (!isText(key) || key === '') throw new Error('The backend gave no push key.');
-    return key;
   }
 
   setDeviceToken(deviceKey: string, deviceName: string, token: string): Observable<AnswerTo<'push/setDeviceToken'>> {

@@ -1,6 +1,4 @@
-import { Component, inject, input } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { catchError, of, switchMap } from 'rxjs';
+import { Component, effect, inject, input, signal } from '@angular/core';
 
 import { FixtureService } from '../../core/fixture.service';
 import type { FixtureDateGroup } from '../../core/models/fixtures';
@@ -23,9 +21,16 @@ export class PushedGameComponent {
   readonly gameId = input.required<string>();
 
   protected readonly heading = scheduleHeading;
-  protected readonly day = toSignal(
-    toObservable(this.gameId).pipe(
-      switchMap((id) => this.fixtureService.sharedGame(id).pipe(catchError(() => of<FixtureDateGroup | undefined>(undefined)))),
-    ),
-  );
+  protected readonly day = signal<FixtureDateGroup | undefined>(undefined);
+
+  constructor() {
+    // Each game named replaces the one before, whose load is dropped.
+    effect((onCleanup) => {
+      const loading = this.fixtureService.sharedGame(this.gameId()).subscribe({
+        next: (day) => this.day.set(day),
+        error: () => this.day.set(undefined),
+      });
+      onCleanup(() => loading.unsubscribe());
+    });
+  }
 }
