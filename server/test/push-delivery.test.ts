@@ -104,6 +104,19 @@ describe('Web Push to the browsers that follow a team', () => {
   });
 });
 
+describe('the news of a game', () => {
+  it.each<[string, Record<string, string>, (g: { home: string; away: string }) => { title: string; body: string }]>([
+    ['a washout', { washout: '1', isFinish: '1' }, (g) => ({ title: 'Washout', body: `${g.home} v ${g.away} was washed out.` })],
+    ['a forfeit', { forfeiteHome: '1', isFinish: '1' }, (g) => ({ title: 'Forfeit', body: `${g.home} v ${g.away}: ${g.home} forfeited.` })],
+  ])('tells the followers of %s', async (_case, fields, expected) => {
+    const { game, subscription } = await followerOfNextGame(`browser-${_case.replace(' ', '-')}`);
+    expect((await t.post('events/saveGameScoreTierBased', scoreForm(game.id, fields), coach)).json().SUCCESS).toBe(true);
+    await deliver();
+    expect(push.received).toHaveLength(1);
+    expect(JSON.parse(subscription.decrypt(push.received[0]!.body))).toEqual({ kind: 'forfeit', eventId: game.id, ...expected(game) });
+  });
+});
+
 describe('a send that fails', () => {
   it('is tried again after a wait that doubles each time, and given up when the tries run out', async () => {
     const { game } = await followerOfNextGame('browser-retry');
