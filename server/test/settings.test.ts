@@ -42,6 +42,11 @@ describe('deployment settings', () => {
     ['DATABASE_URL', 'postgres://db.example.org', /must name a PostgreSQL database/],
     ['METRICS_PORT', '9100x', /from 0 to 65535/],
     ['METRICS_PORT', '8100', /another port than PORT/],
+    ['VAPID_PUBLIC_KEY', 'BPublic', /must be given together, or neither/],
+    ['VAPID_SUBJECT', 'http://example.org', /mailto: or https: address/],
+    ['PUSH_ALLOWED_HOSTS', 'https://fcm.googleapis.com', /must list host names/],
+    ['NATIVE_PUSH_URL', 'push.example.org/send', /http\(s\) address/],
+    ['PUSH_RETRY_LIMIT', '0', /from 1 to 50/],
   ])('refuse %s=%j plainly', (name, value, message) => {
     expect(() => withEnv({ [name]: value })).toThrow(message);
   });
@@ -115,6 +120,36 @@ describe('deployment settings', () => {
     ],
   ])('hash passwords as %j says', (env, hashing) => {
     expect(withEnv(env).hashing).toEqual(hashing);
+  });
+
+  it('push with a key pair of its own, to any https push service, trying each message 5 times from 30 s, unless told otherwise', () => {
+    expect(withEnv({}).push).toEqual({
+      vapidKeys: undefined,
+      vapidSubject: 'mailto:push@localhost',
+      allowedHosts: [],
+      native: undefined,
+      retryLimit: 5,
+      retryDelaySeconds: 30,
+    });
+    expect(
+      withEnv({
+        PUBLIC_URL: 'https://scores.example.org/',
+        VAPID_PUBLIC_KEY: 'BPublic',
+        VAPID_PRIVATE_KEY: 'private',
+        PUSH_ALLOWED_HOSTS: 'FCM.googleapis.com, *.push.apple.com',
+        NATIVE_PUSH_URL: 'https://push.example.org/send',
+        NATIVE_PUSH_KEY: 'secret',
+        PUSH_RETRY_LIMIT: '8',
+        PUSH_RETRY_DELAY_SECONDS: '60',
+      }).push,
+    ).toEqual({
+      vapidKeys: { publicKey: 'BPublic', privateKey: 'private' },
+      vapidSubject: 'https://scores.example.org',
+      allowedHosts: ['fcm.googleapis.com', '*.push.apple.com'],
+      native: { url: 'https://push.example.org/send', credential: 'secret' },
+      retryLimit: 8,
+      retryDelaySeconds: 60,
+    });
   });
 
   it('end idle sessions after 90 days unless told otherwise', () => {
