@@ -1,4 +1,4 @@
-import type { Repositories } from '../../db/repositories/index.js';
+import type { Store } from '../../db/repositories/index.js';
 import type { DuePush } from '../../db/repositories/push.js';
 import { isPushKind, type PushMessage } from './push-kinds.js';
 import type { SendOutcome, SendPush } from './push-transports.js';
@@ -35,7 +35,7 @@ export const retryDelayMs = (failures: number, limits: RetryLimits) => limits.re
  * a message is claimed before it is sent. A failure waits longer at each try until the tries run
  * out; an address the push service no longer knows is forgotten.
  */
-export async function deliverDuePush(repos: Repositories, send: SendPush, limits: RetryLimits, now: () => Date): Promise<DeliveryRound> {
+export async function deliverDuePush(repos: Store, send: SendPush, limits: RetryLimits, now: () => Date): Promise<DeliveryRound> {
   const round: DeliveryRound = { sent: 0, retried: 0, gone: 0, givenUp: 0 };
   for (;;) {
     const due = await repos.push.due(now().toISOString(), BATCH);
@@ -50,7 +50,8 @@ export async function deliverDuePush(repos: Repositories, send: SendPush, limits
         await repos.push.markSent(m.id, at.toISOString());
         round.sent++;
       } else if (outcome === 'gone') {
-        await repos.push.forgetAddress(m.recipient, at.toISOString());
+        // The device's address and every message still waiting for it go together.
+        await repos.transaction((tx) => tx.push.forgetAddress(m.recipient, at.toISOString()));
         round.gone++;
       } else if (attempts >= limits.retryLimit) {
         await repos.push.giveUp(m.id, attempts, at.toISOString());
