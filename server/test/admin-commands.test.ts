@@ -294,7 +294,8 @@ describe('followers of a corrected game', () => {
       .orderBy('id')
       .execute();
     const moved = { subject: 'Game moved', body: expect.stringMatching(/ is now on Saturday 21 March 2026, 10:00 AM at .+\.$/) };
-    const calledOff = { subject: 'Game called off', body: expect.stringMatching(/ on Saturday 21 March 2026: a washout\.$/) };
+    // A call-off is told as any washout saved from the score page is.
+    const calledOff = { subject: 'Washout', body: expect.stringMatching(/^.+ v .+ was washed out\.$/) };
     expect(pushed).toEqual([
       { recipient: 'push-by-device', ...moved },
       { recipient: 'push-by-device', ...calledOff },

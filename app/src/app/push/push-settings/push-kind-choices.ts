@@ -5,5 +5,6 @@ export const PUSH_KIND_CHOICES: readonly { readonly kind: PushKindName; readonly
   { kind: 'live', label: 'Game started live' },
   { kind: 'final', label: 'Final scores' },
   { kind: 'forfeit', label: 'Forfeits and washouts' },
+  { kind: 'moved', label: 'Games moved' },
   { kind: 'decision', label: 'Score accepted or challenged' },
 ];

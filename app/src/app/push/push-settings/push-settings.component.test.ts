@@ -49,6 +49,7 @@ describe('PushSettingsComponent', () => {
       { label: 'Game started live', on: true },
       { label: 'Final scores', on: true },
       { label: 'Forfeits and washouts', on: false },
+      { label: 'Games moved', on: true },
       { label: 'Score accepted or challenged', on: true },
     ]);
 

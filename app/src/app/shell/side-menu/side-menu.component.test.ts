@@ -197,7 +197,7 @@ describe('SideMenuComponent', () => {
     await rendered();
     (await expectPost(TestBed.inject(HttpTestingController), 'push/getPushSettings')).flush({ SUCCESS: true, PUBLICKEY: 'k', MUTED: [] });
     await rendered();
-    expect(texts('app-push-settings ion-toggle')).toHaveLength(4);
+    expect(texts('app-push-settings ion-toggle')).toHaveLength(5);
 
     element().querySelector<HTMLElement>('[aria-label="Back"]')?.click();
     await rendered();
