@@ -7,17 +7,7 @@ import { screenTitle } from './titles.ts';
 export const SCORING_LIST = 'events/getScoringListTierBased';
 export const SAVE_SCORE = 'events/saveGameScoreTierBased';
 
-/** A save of the score page's form as the app sends it: no result flag, no extras, and the fields given. */
-export const scoreForm = (eventId: string, fields: Record<string, string>): Record<string, string> => ({
-  eventId,
-  forfeiteHome: '0',
-  washout: '0',
-  forfeiteAway: '0',
-  reportHome: '',
-  home_best_player: '',
-  away_best_player: '',
-  ...fields,
-});
+export { scoreForm } from '../../tools/src/soak/score-form.ts';
 
 /** A picture of a score sheet that is not a JPEG: the app must send it as one. */
 export const SCORE_SHEET_PNG = {

@@ -12,7 +12,7 @@ import { scoreBusOf } from '../src/db/score-bus/index.js';
 import { verifyPassword } from '../src/domain/passwords.js';
 import { addDays } from '../src/seed/days.js';
 import { COACH, DEMO_PASSWORD, SEED_TODAY } from './support/constants.js';
-import { gamesWithSchools } from './support/games.js';
+import { gamesWithSchools, harbourviewElanoraGame } from './support/games.js';
 import { scoreForm } from './support/score-form.js';
 import { tableCounts } from './support/table-counts.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
@@ -44,22 +44,7 @@ beforeAll(async () => {
   elanora = (await signIn(t, ELANORA, DEMO_PASSWORD)).auth;
   adminId = (await t.app.repos.people.byUsername(ADMIN))!.id;
   // A hockey game of Harbourview and Elanora; each case sets it up anew.
-  gameId = (
-    await gamesWithSchools(t.db)
-      .innerJoin('division', 'division.id', 'game.division_id')
-      .innerJoin('sport', 'sport.id', 'division.sport_id')
-      .select('game.id')
-      .where('game.status', '=', 'scheduled')
-      .where('sport.name', '=', 'Hockey')
-      .where((eb) =>
-        eb.or([
-          eb.and([eb('hc.short_name', '=', 'Harbourview'), eb('ac.short_name', '=', 'Elanora')]),
-          eb.and([eb('hc.short_name', '=', 'Elanora'), eb('ac.short_name', '=', 'Harbourview')]),
-        ]),
-      )
-      .orderBy('game.id')
-      .executeTakeFirstOrThrow()
-  ).id;
+  gameId = await harbourviewElanoraGame(t.db, ['scheduled'], 'Hockey');
 });
 afterAll(() => t.close());
 

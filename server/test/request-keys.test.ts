@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COACH, DEMO_PASSWORD, SEED_TODAY, SEEDED_DAY_CLOCK } from './support/constants.js';
-import { gamesWithSchools } from './support/games.js';
+import { harbourviewElanoraGame } from './support/games.js';
 import { scoreForm } from './support/score-form.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
@@ -17,19 +17,7 @@ beforeAll(async () => {
   t = await createTestApp({ now: () => new Date(clock) });
   harbourview = (await signIn(t, COACH, DEMO_PASSWORD)).auth;
   elanora = (await signIn(t, ELANORA, DEMO_PASSWORD)).auth;
-  gameId = (
-    await gamesWithSchools(t.db)
-      .select('game.id')
-      .where('game.status', 'in', ['scheduled', 'live'])
-      .where((eb) =>
-        eb.or([
-          eb.and([eb('hc.short_name', '=', 'Harbourview'), eb('ac.short_name', '=', 'Elanora')]),
-          eb.and([eb('hc.short_name', '=', 'Elanora'), eb('ac.short_name', '=', 'Harbourview')]),
-        ]),
-      )
-      .orderBy('game.id')
-      .executeTakeFirstOrThrow()
-  ).id;
+  gameId = await harbourviewElanoraGame(t.db, ['scheduled', 'live']);
 });
 afterAll(() => t.close());
 

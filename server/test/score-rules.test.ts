@@ -4,7 +4,7 @@ import { addDays } from '../src/seed/days.js';
 import { COACH, DEMO_PASSWORD, OTHER_COACH, SEED_TODAY } from './support/constants.js';
 import { scoreForm } from './support/score-form.js';
 import { tableCounts } from './support/table-counts.js';
-import { gamesWithSchools } from './support/games.js';
+import { harbourviewElanoraGame } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const ELANORA = 'coach.elanora@dunmo.example';
@@ -97,22 +97,7 @@ beforeAll(async () => {
     'no session': undefined,
   };
   // A cricket game of Harbourview against Elanora still to be played; each case sets it up anew.
-  gameId = (
-    await gamesWithSchools(t.db)
-      .innerJoin('division', 'division.id', 'game.division_id')
-      .innerJoin('sport', 'sport.id', 'division.sport_id')
-      .select('game.id')
-      .where('game.status', 'in', ['scheduled', 'live'])
-      .where('sport.name', '=', 'Cricket')
-      .where((eb) =>
-        eb.or([
-          eb.and([eb('hc.short_name', '=', 'Harbourview'), eb('ac.short_name', '=', 'Elanora')]),
-          eb.and([eb('hc.short_name', '=', 'Elanora'), eb('ac.short_name', '=', 'Harbourview')]),
-        ]),
-      )
-      .orderBy('game.id')
-      .executeTakeFirstOrThrow()
-  ).id;
+  gameId = await harbourviewElanoraGame(t.db, ['scheduled', 'live'], 'Cricket');
 });
 afterAll(() => t.close());
 

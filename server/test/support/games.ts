@@ -1,4 +1,5 @@
 import type { Db } from '../../src/db/handle.js';
+import type { GameStatus } from '../../src/db/schema.js';
 import { bumpListVersion } from '../../src/db/repositories/cache-versions.js';
 import { SEED_TODAY } from './constants.js';
 
@@ -19,6 +20,23 @@ export const gamesWithSchools = (db: Db) =>
     .innerJoin('team as away', 'away.id', 'game.away_team_id')
     .innerJoin('club as hc', 'hc.id', 'home.club_id')
     .innerJoin('club as ac', 'ac.id', 'away.club_id');
+
+/** The first game of Harbourview against Elanora (either at home) in one of the states, of the sport when one is named. */
+export async function harbourviewElanoraGame(db: Db, states: GameStatus[], sport?: string): Promise<number> {
+  let games = gamesWithSchools(db)
+    .innerJoin('division', 'division.id', 'game.division_id')
+    .innerJoin('sport', 'sport.id', 'division.sport_id')
+    .select('game.id')
+    .where('game.status', 'in', states)
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('hc.short_name', '=', 'Harbourview'), eb('ac.short_name', '=', 'Elanora')]),
+        eb.and([eb('hc.short_name', '=', 'Elanora'), eb('ac.short_name', '=', 'Harbourview')]),
+      ]),
+    );
+  if (sport) games = games.where('sport.name', '=', sport);
+  return (await games.orderBy('game.id').executeTakeFirstOrThrow()).id;
+}
 
 /** A coming home game of a team the official coaches, moved to the seeded day so that it may be scored now; gives its id. */
 export async function gameToScoreToday(db: Db, personId: number): Promise<number> {

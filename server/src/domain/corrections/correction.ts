@@ -1,6 +1,6 @@
 import type { LiveScoreChange } from '@dunmo/contract';
 import type { Repositories } from '../../db/repositories/index.js';
-import type { Person } from '../../db/schema.js';
+import type { Person, ScoreChangeKind } from '../../db/schema.js';
 import type { Refusal, ScoredGame } from '../score-entry.js';
 import { isAssociationAdmin } from '../officials.js';
 
@@ -32,3 +32,16 @@ export async function gameToCorrect(
 
 /** "Elanora 1st XI v St Brendan's 1st XI (game 22)". */
 export const gameName = (g: Pick<ScoredGame, 'id' | 'home_name' | 'away_name'>) => `${g.home_name} v ${g.away_name} (game ${g.id})`;
+
+/** The correction in the game's history, as the administrator's, with no score values of its own. */
+export const recordCorrection = (tx: Repositories, gameId: number, admin: Person, change: ScoreChangeKind, version: number, at: Date) =>
+  tx.scores.recordChange({
+    game_id: gameId,
+    person_id: admin.id,
+    club_id: null,
+    by_admin: 1,
+    at: at.toISOString(),
+    change,
+    version,
+    score_values: '[]',
+  });

@@ -3,7 +3,7 @@ import type { Person } from '../../db/schema.js';
 import { dayHeading, displayTime } from '../clock-text.js';
 import { liveChangeOf } from '../live-change.js';
 import type { Refusal } from '../score-entry.js';
-import { gameName, gameToCorrect, type Corrected } from './correction.js';
+import { gameName, gameToCorrect, recordCorrection, type Corrected } from './correction.js';
 import { tellFollowersOfMove } from './followers-notice.js';
 
 export interface Move {
@@ -53,16 +53,7 @@ export async function moveGame(store: Store, admin: Person, move: Move, now: () 
 
     const version = await tx.corrections.move(game.id, game.score_version, to);
     if (version === undefined) return { ok: false, message: 'The game changed while it was being moved. Please try again.' };
-    await tx.scores.recordChange({
-      game_id: game.id,
-      person_id: found.admin.id,
-      club_id: null,
-      by_admin: 1,
-      at: now().toISOString(),
-      change: 'moved',
-      version,
-      score_values: '[]',
-    });
+    await recordCorrection(tx, game.id, found.admin, 'moved', version, now());
     const told = await tellFollowersOfMove(
       tx,
       game,

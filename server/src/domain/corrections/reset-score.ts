@@ -3,7 +3,7 @@ import type { Person } from '../../db/schema.js';
 import { liveChangeOf } from '../live-change.js';
 import type { Refusal } from '../score-entry.js';
 import { SCORE_MESSAGES } from '../score-rules.js';
-import { gameName, gameToCorrect, type Corrected } from './correction.js';
+import { gameName, gameToCorrect, recordCorrection, type Corrected } from './correction.js';
 
 /** A reset, with the score sheet photo the removed score named (to be removed once it is committed). */
 export type Reset = Corrected & { photo: string | null };
@@ -23,16 +23,7 @@ export async function resetScore(store: Store, admin: Person, gameId: number, no
       return { ok: false, message: `${gameName(game)} has no score to reset.` };
     const version = await tx.corrections.reset(game.id, game.score_version);
     if (version === undefined) return { ok: false, message: 'The score changed while it was being reset. Please try again.' };
-    await tx.scores.recordChange({
-      game_id: game.id,
-      person_id: found.admin.id,
-      club_id: null,
-      by_admin: 1,
-      at: now().toISOString(),
-      change: 'reset',
-      version,
-      score_values: '[]',
-    });
+    await recordCorrection(tx, game.id, found.admin, 'reset', version, now());
     return {
       ok: true,
       said: `Reset the score of ${gameName(game)}: it is to be played, and any school may score it.`,
