@@ -1,9 +1,10 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { scoresBaseURL } from '../test-server.ts';
+import { postgresServer, scoresBaseURL, scoresDataDir } from '../test-server.ts';
 import { expect, test } from './fixtures.ts';
 import { seededGameId } from './seeded-games.ts';
 import { API, officialOf, sessionOf } from './officials.ts';
+import { OwnServer } from './own-server.ts';
 import { SAVE_SCORE, scoreForm } from './score-page.ts';
 
 // A score saved here changes what others see: on the officials' server, with a North Zone game of
@@ -13,12 +14,12 @@ test.use({ baseURL: scoresBaseURL });
 const HOME = "St Brendan's U15";
 const AWAY = 'Wattle Grove U15';
 
-/** The official of the home school on another device, scoring the game straight at the backend. */
-async function scorer(request: APIRequestContext) {
+/** The official of the home school on another device, scoring the game straight at the backend (of `server`, else the page's). */
+async function scorer(request: APIRequestContext, server = '') {
   const eventId = await seededGameId(HOME, AWAY);
-  const { authorization } = await sessionOf(request, officialOf('st-brendan-s'));
+  const { authorization } = await sessionOf(request, officialOf('st-brendan-s'), server);
   const post = async (endpoint: string, form: Record<string, string>) => {
-    const answer = await (await request.post(`${API}${endpoint}`, { form, headers: { authorization } })).json();
+    const answer = await (await request.post(`${server}${API}${endpoint}`, { form, headers: { authorization } })).json();
     expect(answer, endpoint).toMatchObject({ SUCCESS: true });
   };
   return {
@@ -31,7 +32,7 @@ async function scorer(request: APIRequestContext) {
   };
 }
 
-test('a live score saved elsewhere shows on the open Results within seconds, with the time of the update, without a reload or a pull', async ({
+test('a live score saved elsewhere shows on the open Results within seconds, with the time of the update, without a reload or a pull; also, on PostgreSQL, when saved through another server process', async ({
   page,
   request,
   accessibility,
@@ -62,4 +63,17 @@ test('a live score saved elsewhere shows on the open Results within seconds, wit
   expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await accessibility.check('results updated live');
+
+  // A deployment runs several processes on one PostgreSQL database (SQLite serves from one): the
+  // page's server hears a save made through another.
+  if (!postgresServer) return;
+  const other = await OwnServer.beside(scoresDataDir);
+  try {
+    await other.start();
+    await (await scorer(request, other.baseURL)).save([160, 97]);
+    await expect(runs).toHaveText('160', { timeout: 5000 });
+    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+  } finally {
+    await other.dispose();
+  }
 });

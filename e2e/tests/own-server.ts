@@ -18,6 +18,8 @@ export class OwnServer {
     private readonly port: number,
     private readonly databaseDir: string,
     private readonly settings: Record<string, string>,
+    /** Whether the database is this server's alone, to be removed with it. */
+    private readonly ownsDatabase = true,
   ) {}
 
   /**
@@ -26,6 +28,11 @@ export class OwnServer {
    */
   static async create(settings: Record<string, string> = {}, port?: number): Promise<OwnServer> {
     return new OwnServer(port ?? (await freePort()), mkdtempSync(join(tmpdir(), 'dunmo-e2e-own-')), settings);
+  }
+
+  /** A second server process on another server's database, as a deployment runs several; the database stays. */
+  static async beside(databaseDir: string): Promise<OwnServer> {
+    return new OwnServer(await freePort(), databaseDir, {}, false);
   }
 
   /** Where its database lives, for reading it straight (see ../shared-database.ts). */
@@ -73,7 +80,7 @@ export class OwnServer {
 
   async dispose(): Promise<void> {
     await this.stop();
-    rmSync(this.databaseDir, { recursive: true, force: true });
+    if (this.ownsDatabase) rmSync(this.databaseDir, { recursive: true, force: true });
   }
 
   private async healthy(): Promise<boolean> {
