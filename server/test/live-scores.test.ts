@@ -3,7 +3,7 @@ import { openDatabase } from '../src/db/database.js';
 import type { Db } from '../src/db/handle.js';
 import { startBuiltServer, type BuiltServer } from '../../tools/src/soak/built-server.js';
 import { APP_NAME, COACH, DEMO_PASSWORD } from './support/constants.js';
-import { gamesWithSchools, playToday } from './support/games.js';
+import { gamesWithSchools, playToday, unansweredGameOf } from './support/games.js';
 import { allPages, gamesOf, listForm } from './support/lists.js';
 import { openLiveStream } from './support/live-stream.js';
 import { scoreForm } from './support/score-form.js';
@@ -97,6 +97,22 @@ describe('the live stream of one server', () => {
     const refused = await t.post('events/saveGameScoreTierBased', scoreForm(game!, { homescore: '999', awayscore: '1' }), auth);
     expect(refused.statusCode).toBe(400);
     await t.post('events/saveGameScoreTierBased', scoreForm(other!, { homescore: '3', awayscore: '2' }), auth);
+    expect((await stream.next()).eventId).toBe(other);
+    stream.close();
+  });
+
+  it("tells an answer to the other school's score, so open lists show it answered, and nothing of the same answer sent again", async () => {
+    const stream = await openLiveStream(url);
+    const person = (await t.app.repos.people.byUsername(COACH))!;
+    const game = await unansweredGameOf(t.db, person.id);
+    const { score_version } = (await t.app.repos.scores.scoredGame(game.id))!;
+    const accept = { acceptProtest: '0', eventId: String(game.id), scoreVersion: String(score_version) };
+
+    expect((await t.post('events/updateAcceptProtestByAway', accept, auth)).json()).toMatchObject({ SUCCESS: true });
+    expect(await stream.next()).toMatchObject({ eventId: game.id, scoreVersion: score_version, state: 'finished' });
+    expect((await t.post('events/updateAcceptProtestByAway', accept, auth)).json()).toMatchObject({ SUCCESS: true });
+    const [, , , other] = games;
+    await t.post('events/saveGameScoreTierBased', scoreForm(other!, { homescore: '1', awayscore: '0' }), auth);
     expect((await stream.next()).eventId).toBe(other);
     stream.close();
   });

@@ -1,10 +1,13 @@
 import type { Repositories } from '../db/repositories/index.js';
+import type { LiveScoreChange } from '@dunmo/contract';
 import type { Person } from '../db/schema.js';
+import { liveChangeOf } from './live-change.js';
 import type { PushSender } from './outbound.js';
 import { changeRecord } from './score-history.js';
 import { decisionRuling, SCORE_MESSAGES } from './score-rules.js';
 
-export type AnswerOutcome = { ok: true } | { ok: false; message: string };
+/** A decision recorded comes with what the live streams tell of it; one made already, without. */
+export type AnswerOutcome = { ok: true; told?: { associationId: number; change: LiveScoreChange } } | { ok: false; message: string };
 
 /**
  * Records an official's acceptance (0) or challenge (1) of the score the other school entered,
@@ -28,7 +31,8 @@ export async function answerScore(
   if (ruling.kind === 'unchanged') return { ok: true };
   if (!(await repos.scores.decide(gameId, decision, person.id, now))) return { ok: false, message: SCORE_MESSAGES.alreadyAnswered };
   await repos.scores.recordChange(changeRecord(person, gameId, decision === 1 ? 'challenge' : 'accept', game.score_version, game, now));
-  return { ok: true };
+  // The score stays as it was; the open lists renew to show it answered.
+  return { ok: true, told: { associationId: game.association_id, change: liveChangeOf(game) } };
 }
 
 /**

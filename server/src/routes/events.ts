@@ -9,6 +9,7 @@ import { ladderResult } from '../http/answers/ladders.js';
 import { resultListAnswer } from '../http/answers/results.js';
 import { scoringListAnswer } from '../http/answers/scoring-list.js';
 import { endpoint } from '../http/endpoint.js';
+import { tellAfterCommit } from './live-telling.js';
 import { association, id, int, optional } from '../http/form.js';
 import { emptyText, listFields, pageField } from '../http/list-fields.js';
 
@@ -49,10 +50,11 @@ export async function eventsRoutes(app: FastifyInstance, options: EventsOptions)
     app,
     'events/updateAcceptProtestByAway',
     decisionFields,
-    async (form, caller, { store }) => {
+    async (form, caller, { store, afterCommit }) => {
       const outcome = await store.transaction((tx) =>
         answerScore(tx, caller.person, form.eventId, form.acceptProtest, form.scoreVersion, services.now().toISOString()),
       );
+      if (outcome.ok && outcome.told) afterCommit(tellAfterCommit(app)(outcome.told.associationId, outcome.told.change));
       return outcome.ok ? { SUCCESS: true, UPDATEACCEPTPROTESTBYAWAY: true } : { SUCCESS: false, MESSAGE: outcome.message };
     },
     { once: true },

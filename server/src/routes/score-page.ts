@@ -1,4 +1,4 @@
-import type { LiveScoreChange, Refusal } from '@dunmo/contract';
+import type { Refusal } from '@dunmo/contract';
 import type { FastifyInstance } from 'fastify';
 import { MAX_PICTURE_BYTES, removeScoreSheet } from '../domain/pictures.js';
 import { gameToScore, SIGN_IN_TO_SCORE } from '../domain/score-entry.js';
@@ -9,6 +9,7 @@ import { saveScore } from '../domain/score-save.js';
 import { scoreHistoryEntry } from '../http/answers/score-history.js';
 import { storedScore, surveyQuestion } from '../http/answers/score-page.js';
 import { endpoint } from '../http/endpoint.js';
+import { tellAfterCommit } from './live-telling.js';
 import { id, int, optional, text } from '../http/form.js';
 
 const flag = () => int(0, 1);
@@ -22,14 +23,7 @@ const value = () => optional(int(0, 500));
 export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
   const { repos, services } = app;
   const refused = (message: string): Refusal => ({ SUCCESS: false, MESSAGE: message });
-  // Told once committed; a change the streams miss is only late, at the lists' next load. The
-  // followers' push messages queued with the change go out now rather than at the next round.
-  const told = (associationId: number, change: LiveScoreChange) => () => {
-    services.pushWorker.kick();
-    return services.scoreBus
-      .publish(associationId, change)
-      .catch((err: unknown) => app.log.warn({ err }, 'a score change was not told to the live streams'));
-  };
+  const told = tellAfterCommit(app);
 
   endpoint(app, 'events/getEventScoreTierBased', { eventId: id() }, async (form, caller) => {
     const found = await gameToScore(repos, caller.person, form.eventId);

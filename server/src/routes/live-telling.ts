@@ -1,0 +1,14 @@
+import type { LiveScoreChange } from '@dunmo/contract';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * What a committed change tells (give it to `afterCommit`): the live streams, which a change
+ * missed reaches only at the lists' next load, and the push worker, so that the followers'
+ * messages queued with the change go out now rather than at its next round.
+ */
+export const tellAfterCommit = (app: FastifyInstance) => (associationId: number, change: LiveScoreChange) => () => {
+  app.services.pushWorker.kick();
+  return app.services.scoreBus
+    .publish(associationId, change)
+    .catch((err: unknown) => app.log.warn({ err }, 'a score change was not told to the live streams'));
+};
