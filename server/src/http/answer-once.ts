@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { storeWithin, type Store } from '../db/repositories/index.js';
 import type { Person } from '../db/schema.js';
 import { BadRequestError, RequestKeyReusedError } from './errors.js';
+import { KeptAnswer } from './kept-answer.js';
 
 /** The header a device names a write with, so that the write sent again is applied once. */
 export const REQUEST_KEY_HEADER = 'idempotency-key';
@@ -56,7 +57,7 @@ export async function answerOnce<A extends object | string>(
       key,
       endpoint,
       fingerprint,
-      answer: typeof answer === 'string' ? answer : JSON.stringify(answer),
+      answer: typeof answer === 'string' ? answer : answer instanceof KeptAnswer ? answer.json : JSON.stringify(answer),
       at,
     });
     return { answer, replayed: false };

@@ -5,6 +5,8 @@ import type { Person } from '../db/schema.js';
 import { answerOnce, REPLAYED_HEADER, requestKeyOf } from './answer-once.js';
 import { readForm, type Field, type FormOf } from './form.js';
 import type { JsonText } from './json-text.js';
+import { KeptAnswer } from './kept-answer.js';
+import { sendKept } from './kept-reply.js';
 
 /** Where the endpoints live: the API plugin is registered under it. */
 export const API_PREFIX = '/rest/vexo';
@@ -57,6 +59,9 @@ export type FieldReaders<F> = {
   [K in keyof F]-?: Field<unknown> & { readonly optional: undefined extends F[K] ? true : false };
 };
 
+/** What a handler answers: the contract's answer, as an object, as JSON text, or kept with its compressed bytes. */
+export type Answer<P extends EndpointPath> = AnswerOf<P> | JsonText<AnswerOf<P>> | KeptAnswer<AnswerOf<P>>;
+
 /** Readers for fields the contract does not have are refused by the compiler. */
 type OnlyContractFields<S, F> = { [K in Exclude<keyof S, keyof F>]: never };
 
@@ -68,7 +73,7 @@ export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf
   app: FastifyInstance,
   path: P,
   fields: S & OnlyContractFields<S, FieldsOf<P>>,
-  handler: (form: FormOf<S>, caller: Caller, writes: Writes) => Promise<AnswerOf<P> | JsonText<AnswerOf<P>>>,
+  handler: (form: FormOf<S>, caller: Caller, writes: Writes) => Promise<Answer<P>>,
   options: EndpointOptions<P> = {},
 ): void {
   const config = {
@@ -83,15 +88,16 @@ export function endpoint<P extends EndpointPath, S extends FieldReaders<FieldsOf
     const key = options.once ? requestKeyOf(request.headers) : undefined;
     const committed: (() => Promise<void>)[] = [];
     const writes = (store: Store): Writes => ({ store, afterCommit: (task) => committed.push(task) });
-    let answer: AnswerOf<P> | JsonText<AnswerOf<P>>;
+    let answer: Answer<P>;
     if (key === undefined || !caller.person) answer = await handler(form, caller, writes(app.repos));
     else {
       const once = { store: app.repos, person: caller.person, key, endpoint: path, body: request.body, now: app.services.now() };
       const outcome = await answerOnce(once, (store) => handler(form, caller, writes(store)));
       if (outcome.replayed) reply.header(REPLAYED_HEADER, 'true');
-      answer = outcome.answer as AnswerOf<P> | JsonText<AnswerOf<P>>;
+      answer = outcome.answer as Answer<P>;
     }
     for (const task of committed) await task();
+    if (answer instanceof KeptAnswer) return sendKept(request, reply, answer);
     // An answer already written as JSON goes out as it is, under the type an object answer gets.
     return typeof answer === 'string' ? reply.type('application/json; charset=utf-8').send(answer) : answer;
   });

@@ -8,6 +8,7 @@ import { displayTime } from '../../domain/clock-text.js';
 import { scoreEntryNotice } from '../../domain/score-rules.js';
 import { sharedFixtureLists } from './filter-lists.js';
 import { listAnswers } from './list-answer.js';
+import type { KeptAnswer } from '../kept-answer.js';
 import { listedScores } from './listed-scores.js';
 import { pageFigures } from './paging.js';
 import { PUBLIC, rightsOf, surveyState, type Rights } from './rights.js';
@@ -88,12 +89,20 @@ const publicDrawPart = writtenOnce((page: GamePage, roundNames: RoundName[]) => 
 const fixtureAnswers = listAnswers((l) => publicFixturePart(l.page), sharedFixtureLists);
 const drawAnswers = listAnswers((l) => publicDrawPart(l.page, l.lists.rounds), sharedFixtureLists);
 
-export const fixtureListAnswer = (l: ListPage, answered: AnsweredSurveys, now: Date): JsonText<FixtureListAnswer> => {
+export const fixtureListAnswer = (
+  l: ListPage,
+  answered: AnsweredSurveys,
+  now: Date,
+): JsonText<FixtureListAnswer> | KeptAnswer<FixtureListAnswer> => {
   const rights = rightsOf(l, answered, now);
   return fixtureAnswers(l, rights && jsonText(fixturePart(l.page, rights)));
 };
 
-export const drawListAnswer = (l: ListPage, answered: AnsweredSurveys, now: Date): JsonText<DrawListAnswer> => {
+export const drawListAnswer = (
+  l: ListPage,
+  answered: AnsweredSurveys,
+  now: Date,
+): JsonText<DrawListAnswer> | KeptAnswer<DrawListAnswer> => {
   const rights = rightsOf(l, answered, now);
   return drawAnswers(l, rights && jsonText(drawPart(l.page, l.lists.rounds, rights)));
 };

@@ -8,6 +8,7 @@ import { jsonText, type JsonText } from '../json-text.js';
 import { dayHeading, displayTime } from '../../domain/clock-text.js';
 import { sharedResultLists } from './filter-lists.js';
 import { listAnswers } from './list-answer.js';
+import type { KeptAnswer } from '../kept-answer.js';
 import { listedScores } from './listed-scores.js';
 import { pageFigures } from './paging.js';
 import { PUBLIC, rightsOf, surveyState, type Rights } from './rights.js';
@@ -71,7 +72,11 @@ const resultPart = (page: GamePage, rights: Rights): Omit<ResultListAnswer, keyo
 const publicResultPart = writtenOnce((page: GamePage) => jsonText(resultPart(page, PUBLIC)));
 const resultAnswers = listAnswers((l) => publicResultPart(l.page), sharedResultLists);
 
-export const resultListAnswer = (l: ListPage, answered: AnsweredSurveys, now: Date): JsonText<ResultListAnswer> => {
+export const resultListAnswer = (
+  l: ListPage,
+  answered: AnsweredSurveys,
+  now: Date,
+): JsonText<ResultListAnswer> | KeptAnswer<ResultListAnswer> => {
   const rights = rightsOf(l, answered, now);
   return resultAnswers(l, rights && jsonText(resultPart(l.page, rights)));
 };
