@@ -1,5 +1,6 @@
 import type { AnswerOf, LadderColumn, LadderRecord } from '@dunmo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bumpCatalogueVersion } from '../src/db/repositories/cache-versions.js';
 import type { GameStatus } from '../src/db/schema.js';
 import { standings, type DecidedGame } from '../src/domain/ladder.js';
 import { APP_NAME, MASTER_PERSON_ID } from './support/constants.js';
@@ -209,6 +210,8 @@ describe('a ladder computed from the games of a division', () => {
           .execute();
       }
     }
+    // Written past the endpoints, as an import writes them: the kept answers are told.
+    await bumpCatalogueVersion(t.db);
     return { divisionId: String(divisionId), clientId: String(sportId) };
   }
 

@@ -12,7 +12,7 @@ import { largeBodiesPlugin } from './large-bodies.js';
 import { logAnswered } from './request-log.js';
 
 export interface ApiOptions {
-  /** How many pages of the game lists are kept between requests; 0 keeps none. */
+  /** How many pages of the game lists, and answers of each other read, are kept between requests; 0 keeps none. */
   listCacheEntries?: number;
 }
 
@@ -28,10 +28,10 @@ export async function apiPlugin(app: FastifyInstance, o: ApiOptions): Promise<vo
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ SUCCESS: false, MESSAGE: 'Unknown endpoint' }));
   await app.register(usersRoutes);
   await app.register(pushRoutes);
-  await app.register(teamsRoutes);
+  await app.register(teamsRoutes, { keptAnswers: o.listCacheEntries });
   await app.register(calendarTokenRoutes);
   await app.register(eventsRoutes, { listCacheEntries: o.listCacheEntries });
   await app.register(scorePageRoutes);
   await app.register(sharedGameRoutes);
-  await app.register(playersRoutes);
+  await app.register(playersRoutes, { keptAnswers: o.listCacheEntries });
 }

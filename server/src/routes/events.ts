@@ -6,6 +6,7 @@ import { answerScore } from '../domain/score-decisions.js';
 import { scoringList } from '../domain/scoring-list.js';
 import { drawListAnswer, fixtureListAnswer } from '../http/answers/fixtures.js';
 import { ladderResult } from '../http/answers/ladders.js';
+import { AnswerKeep } from '../http/answer-keep.js';
 import { resultListAnswer } from '../http/answers/results.js';
 import { scoringListAnswer } from '../http/answers/scoring-list.js';
 import { endpoint } from '../http/endpoint.js';
@@ -14,14 +15,19 @@ import { association, id, int, optional } from '../http/form.js';
 import { emptyText, listFields, pageField } from '../http/list-fields.js';
 
 export interface EventsOptions {
-  /** How many pages (and filters, and sub-associations' filter lists) of the game lists are kept between requests; 0 keeps none. */
+  /**
+   * How many pages (and filters, and sub-associations' filter lists) of the game lists, and
+   * answers of each other read, are kept between requests; 0 keeps none.
+   */
   listCacheEntries?: number;
 }
 
 /** The game lists, answering a score, and the ladders; the score page's endpoints are in score-page.ts. */
 export async function eventsRoutes(app: FastifyInstance, options: EventsOptions): Promise<void> {
   const { repos, services } = app;
-  const lists = gameLists(repos, { entries: options.listCacheEntries ?? 1000 });
+  const entries = options.listCacheEntries ?? 1000;
+  const lists = gameLists(repos, { entries });
+  const ladders = new AnswerKeep(entries);
   const upcomingFields = { ...listFields, ...pageField, associationID: association(), clientTimeZone: emptyText(), eventDate: emptyText() };
 
   endpoint(app, 'events/getFixtureListTierBased', upcomingFields, async (form, caller) => {
@@ -65,11 +71,14 @@ export async function eventsRoutes(app: FastifyInstance, options: EventsOptions)
     'events/getLadderResultMicroTierBased_V3',
     { divisionId: id(), masterPersonId: id(), isRound: int(0, 1), clientId: id(), associationId: association(), person_id: optional(id()) },
     async (form) => {
-      const assoc = await associationByMaster(repos, form.masterPersonId);
-      return {
-        SUCCESS: true,
-        GETLADDERRESULT: ladderResult(await divisionLadder(repos, assoc.id, form.associationId, form.divisionId, form.clientId)),
-      };
+      const key = `${form.masterPersonId}:${form.associationId ?? ''}:${form.divisionId}:${form.clientId}`;
+      return ladders.answer(key, await repos.cacheVersions.read(), ['lists'], async () => {
+        const assoc = await associationByMaster(repos, form.masterPersonId);
+        return {
+          SUCCESS: true as const,
+          GETLADDERRESULT: ladderResult(await divisionLadder(repos, assoc.id, form.associationId, form.divisionId, form.clientId)),
+        };
+      });
     },
   );
 }
