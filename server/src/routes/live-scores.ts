@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { associationByMaster } from '../domain/associations.js';
 import { InvalidInput } from '../domain/invalid-input.js';
+import { writtenOnce } from '../http/answers/written-once.js';
 
 const PATH: LiveScoresPath = 'live/scores';
 /** Comments this often keep proxies from closing a quiet stream. */
@@ -12,7 +13,8 @@ const RETRY_MS = 5_000;
 
 const ID = /^[1-9][0-9]{0,9}$/;
 
-const scoreEvent = (change: LiveScoreChange) => `event: score\ndata: ${JSON.stringify(change)}\n\n`;
+// Every stream of the association is told the same change: its text is written once for all.
+const scoreEvent = writtenOnce((change: LiveScoreChange) => `event: score\ndata: ${JSON.stringify(change)}\n\n`);
 
 /**
  * The public stream of an association's score changes, as server-sent events. Scores are public,
