@@ -29,21 +29,62 @@ export interface Load {
   p99: number;
 }
 
+/** A request of a load: its path below the address, form and headers of its own. */
+export interface Sent {
+  path: string;
+  body: string;
+  headers?: Record<string, string>;
+  /** Changes each request before it goes (no workers then). */
+  setupRequest?: (request: autocannon.Request) => autocannon.Request;
+}
+
+export interface LoadOptions {
+  /** Threads sending the requests besides the bench's own; none when left out. */
+  workers?: number;
+  connections?: number;
+  /** Headers every request carries. */
+  headers?: Record<string, string>;
+  /** Seconds of requests before the measured ones. */
+  warmUp?: number;
+  /** Requests a second from each connection; as fast as answers come when left out. */
+  connectionRate?: number;
+}
+
 /**
- * Posts the form from 50 connections for the given seconds (after a short warm-up), from the
- * bench's own thread or from `workers` threads; every answer must be a 200.
+ * Posts the form from 50 connections (or as many as given) for the given seconds, after a short
+ * warm-up, from the bench's own thread or from `workers` threads; every answer must be a 200.
+ * Several requests are sent in turn on each connection.
  */
-export async function load(url: string, body: string, seconds: number, { workers }: { workers?: number } = {}): Promise<Load> {
+export async function load(url: string, sent: string | Sent[], seconds: number, o: LoadOptions = {}): Promise<Load> {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
   const options = {
     url,
     method: 'POST' as const,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body,
-    connections: 50,
-    ...(workers ? { workers } : {}),
+    headers: { ...form, ...o.headers },
+    connections: o.connections ?? 50,
+    ...(typeof sent === 'string'
+      ? { body: sent }
+      : {
+          requests: sent.map(({ path, body, headers, setupRequest }) => ({
+            path,
+            body,
+            headers: { ...form, ...o.headers, ...headers },
+            // Workers refuse a request naming none.
+            ...(setupRequest ? { setupRequest } : {}),
+          })),
+        }),
+    ...(o.workers ? { workers: o.workers } : {}),
+    ...(o.connectionRate ? { connectionRate: o.connectionRate } : {}),
   };
-  await autocannon({ ...options, duration: 2 });
+  const warmUp = o.warmUp ?? 2;
+  if (warmUp > 0) await autocannon({ ...options, duration: warmUp });
   const r = await autocannon({ ...options, duration: seconds });
   if (r.errors > 0 || r.non2xx > 0) throw new Error(`${url}: ${r.errors} errors, ${r.non2xx} answers other than 2xx`);
   return { perSecond: r.requests.average, p99: r.latency.p99 };
 }
+
+/** The run whose rate is the median of the runs given (their count odd). */
+export const median = (runs: Load[]): Load => [...runs].sort((x, y) => x.perSecond - y.perSecond)[(runs.length - 1) >> 1]!;
+
+/** What Chromium sends. */
+export const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
