@@ -37,14 +37,17 @@ async function recordTransfers(cdp: CDPSession): Promise<Recorder> {
   let lastActivity = Date.now();
   const touch = () => (lastActivity = Date.now());
   await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+  const streams = new Set<string>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
     // A data: address (an icon's mask, say) is read from the page itself, not fetched.
     if (request.url.startsWith('data:')) return;
+    // The live stream stays open as long as the page: it is no transfer that ends, nor counted.
+    if (type === 'EventSource') return void streams.add(requestId);
     open.add(requestId);
     touch();
   });
   cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
-    if (response.url.startsWith('data:')) return;
+    if (response.url.startsWith('data:') || streams.has(requestId)) return;
     const cached = fromCache.has(requestId) || !!response.fromDiskCache;
     pending.set(requestId, { url: response.url, status: response.status, type: type ?? 'Other', fromCache: cached });
     touch();
