@@ -1,40 +1,26 @@
 import type { EndpointPath } from '@dunmo/contract';
-import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
-import { openDatabase } from '../src/db/database.js';
-import type { Db } from '../src/db/handle.js';
-import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID, SCRYPT_COST } from './support/constants.js';
+import { APP_NAME, COACH, DEMO_PASSWORD, MASTER_PERSON_ID } from './support/constants.js';
 import { playToday } from './support/games.js';
 import { followTeam, gamesOf, listForm, pagedForm } from './support/lists.js';
 import { scoreForm } from './support/score-form.js';
-import { createTestApp, seededDayClock, signIn, type TestApp } from './support/test-app.js';
+import { appKeepingNothing, createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 // The app under test, and beside it one over the same database that keeps nothing between requests.
 let t: TestApp;
-let unkeptDb: Db;
 let unkept: FastifyInstance;
+let closeUnkept: () => Promise<void>;
 beforeAll(async () => {
   t = await createTestApp();
-  unkeptDb = await openDatabase(t.database.target);
-  unkept = await buildApp({
-    db: unkeptDb,
-    appDir: join(t.dir, 'no-app'),
-    logosDir: join(t.dir, 'logos'),
-    publicUrl: 'http://app.test',
-    scryptCost: SCRYPT_COST,
-    listCacheEntries: 0,
-    now: seededDayClock(),
-  });
+  ({ app: unkept, close: closeUnkept } = await appKeepingNothing(t));
   await followTeam(t, 'kept-fan', 3);
 });
 afterAll(async () => {
-  await unkept.close();
-  await unkeptDb.destroy();
+  await closeUnkept();
   await t.close();
 });
 

@@ -1,14 +1,10 @@
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
-import { openDatabase } from '../src/db/database.js';
-import type { Db } from '../src/db/handle.js';
-import { COACH, DEMO_PASSWORD, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
+import { COACH, DEMO_PASSWORD, OTHER_COACH } from './support/constants.js';
 import { allPages, followTeam, gamesOf, listForm, pagedForm, type PagedPath } from './support/lists.js';
 import { playToday } from './support/games.js';
 import { scoreForm } from './support/score-form.js';
-import { createTestApp, seededDayClock, signIn, type TestApp } from './support/test-app.js';
+import { appKeepingNothing, createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const FIXTURES = 'events/getFixtureListTierBased';
 const DRAW = 'events/getDrawListTierBased';
@@ -16,28 +12,18 @@ const RESULTS = 'events/getResultListTierBased';
 
 // The cached app, and beside it one over the same database that keeps nothing between requests.
 let t: TestApp;
-let freshDb: Db;
 let fresh: FastifyInstance;
+let closeFresh: () => Promise<void>;
 let coach: Awaited<ReturnType<typeof signIn>>;
 let other: Awaited<ReturnType<typeof signIn>>;
 beforeAll(async () => {
   t = await createTestApp();
-  freshDb = await openDatabase(t.database.target);
-  fresh = await buildApp({
-    db: freshDb,
-    appDir: join(t.dir, 'no-app'),
-    logosDir: join(t.dir, 'logos'),
-    publicUrl: 'http://app.test',
-    scryptCost: SCRYPT_COST,
-    listCacheEntries: 0,
-    now: seededDayClock(),
-  });
+  ({ app: fresh, close: closeFresh } = await appKeepingNothing(t));
   coach = await signIn(t, COACH, DEMO_PASSWORD);
   other = await signIn(t, OTHER_COACH, DEMO_PASSWORD);
 });
 afterAll(async () => {
-  await fresh.close();
-  await freshDb.destroy();
+  await closeFresh();
   await t.close();
 });
 

@@ -68,3 +68,24 @@ export async function signIn(t: TestApp, username: string, password: string) {
   const [entry] = (res.json() as Extract<AnswerOf<'users/validateUser'>, { SUCCESS: true }>).VALIDATEUSER;
   return { personId: entry.person_id, auth: { authorization: `Bearer ${entry.session_token}` } };
 }
+
+/** A second app over the same database that keeps nothing between requests: what a fresh computation answers. */
+export async function appKeepingNothing(t: TestApp): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+  const db = await openDatabase(t.database.target);
+  const app = await buildApp({
+    db,
+    appDir: join(t.dir, 'no-app'),
+    logosDir: join(t.dir, 'logos'),
+    publicUrl: 'http://app.test',
+    scryptCost: SCRYPT_COST,
+    listCacheEntries: 0,
+    now: seededDayClock(),
+  });
+  return {
+    app,
+    async close() {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
