@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBuiltServer, type BuiltServer } from '../../tools/src/soak/built-server.js';
 import { serverRoot } from '../../tools/src/paths.js';
 import { postTo } from './support/built-requests.js';
+import { MASTER_PERSON_ID } from './support/constants.js';
 import { listForm } from './support/lists.js';
 import { copyOfDemoSeason, editFile, filesOf } from './support/season-files.js';
 import { openDatabase } from '../src/db/database.js';
@@ -58,6 +59,17 @@ describe('the season commands beside a running server', () => {
     expect(done).toMatchObject({ code: 0, stderr: '' });
     expect(done.stdout).toContain('venues.csv: 0 added, 1 updated, 17 unchanged, 0 removed');
     expect(await firstGame()).toMatchObject({ event_id, ground_name: `${ground_name} (Main)` });
+  });
+
+  it("import: a school renamed in the files shows renamed in the running server's kept club list at once", async () => {
+    const clubs = async () => (await postTo(server, 'teams/getClubList', { masterPersonId: MASTER_PERSON_ID })).body.GETCLUBLIST;
+    expect((await clubs()).map((c) => c.club_name)).toContain('Harbourview Grammar School');
+    editFile(folder, 'schools.csv', (rows) => rows.map((r) => (r[0] === 'harbourview' ? [r[0], 'Harbourview Grammar', ...r.slice(2)] : r)));
+
+    expect(await command('import', folder)).toMatchObject({ code: 0, stderr: '' });
+    const names = (await clubs()).map((c) => c.club_name);
+    expect(names).toContain('Harbourview Grammar');
+    expect(names).not.toContain('Harbourview Grammar School');
   });
 
   it('import: an official it adds is mailed a link to set their password, and no one else is', async () => {
