@@ -1,13 +1,10 @@
-import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../src/app.js';
-import { openDatabase } from '../src/db/database.js';
 import { freePort } from '../src/free-port.js';
 import { inviteOfficial } from '../src/domain/invitations.js';
 import { DEFAULT_RETRY, retryDelay, type RetryPolicy } from '../src/mail/delivery-worker.js';
-import { COACH, OTHER_COACH, SCRYPT_COST } from './support/constants.js';
+import { COACH, OTHER_COACH } from './support/constants.js';
 import { startSmtpStandIn, type SmtpStandIn } from './support/smtp-stand-in.js';
-import { createTestApp, seededDayClock, type TestApp } from './support/test-app.js';
+import { createTestApp, secondApp, type TestApp } from './support/test-app.js';
 
 const FROM = 'Dunmo Sport <no-reply@dunmo.example>';
 const QUICK_RETRY: RetryPolicy = { firstRetryMs: 100, longestRetryMs: 400, attempts: 50 };
@@ -149,21 +146,8 @@ describe('mail delivery through SMTP', () => {
     const port = await freePort();
     const smtp = await standIn(port);
     const first = await appSendingTo(port);
-    const db = await openDatabase(first.database.target);
-    const second = await buildApp({
-      db,
-      appDir: join(first.dir, 'no-app'),
-      logosDir: join(first.dir, 'logos'),
-      publicUrl: 'http://app.test',
-      scryptCost: SCRYPT_COST,
-      now: seededDayClock(),
-      smtp: { url: `smtp://127.0.0.1:${port}`, from: FROM },
-      mailPollMs: 10,
-    });
-    cleanup.push(async () => {
-      await second.close();
-      await db.destroy();
-    });
+    const { app: second, close } = await secondApp(first, { smtp: { url: `smtp://127.0.0.1:${port}`, from: FROM }, mailPollMs: 10 });
+    cleanup.push(close);
     await second.ready();
 
     const schools = ['kurrajong', 'elanora', 'barrenjoey', 'wattle-grove', 'mount-keira', 'menai-valley'];

@@ -69,8 +69,11 @@ export async function signIn(t: TestApp, username: string, password: string) {
   return { personId: entry.person_id, auth: { authorization: `Bearer ${entry.session_token}` } };
 }
 
-/** A second app over the same database that keeps nothing between requests: what a fresh computation answers. */
-export async function appKeepingNothing(t: TestApp): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+/** A second app over the same database and its own connection, as another server process; `options` beside the test app's. */
+export async function secondApp(
+  t: { database: TestDatabase; dir: string },
+  options: Partial<AppOptions> = {},
+): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
   const db = await openDatabase(t.database.target);
   const app = await buildApp({
     db,
@@ -78,8 +81,8 @@ export async function appKeepingNothing(t: TestApp): Promise<{ app: FastifyInsta
     logosDir: join(t.dir, 'logos'),
     publicUrl: 'http://app.test',
     scryptCost: SCRYPT_COST,
-    listCacheEntries: 0,
     now: seededDayClock(),
+    ...options,
   });
   return {
     app,
@@ -89,3 +92,6 @@ export async function appKeepingNothing(t: TestApp): Promise<{ app: FastifyInsta
     },
   };
 }
+
+/** A second app that keeps nothing between requests: what a fresh computation answers. */
+export const appKeepingNothing = (t: TestApp) => secondApp(t, { listCacheEntries: 0 });
