@@ -7,8 +7,8 @@ import { serveOurs } from './serve.js';
 const FIXTURES_SCREEN = '/home/tabs/fixtures';
 const FIXTURES_LIST = 'events/getFixtureListTierBased';
 const ROWS = 1_000;
-/** About half of a grown season's games are still to come: enough for the rows and a few pages more. */
-const GAMES = 3_000;
+/** About half of a grown season's games are still to come, half of those in one zone: enough for the rows and a few pages more. */
+const GAMES = 6_000;
 const CPU_SLOWDOWN = 4;
 /** The browser journeys' phone: its screen density decides whether scrolling needs repainting. */
 const PHONE = devices['Pixel 7'];
@@ -162,6 +162,10 @@ export async function scrollingBench(appDir: string, workDir: string, today: str
     const page = await context.newPage();
     const answered = rowsAnswered(page);
     await page.goto(ours.origin + FIXTURES_SCREEN);
+    // A first visit chooses its competition before the list is the zone's alone.
+    const choice = page.locator('ion-modal app-competition-filter');
+    await choice.getByRole('button', { name: 'North Zone' }).click({ timeout: 30_000 });
+    await choice.waitFor({ state: 'detached' });
     await page.locator('app-match-list').first().waitFor({ state: 'visible', timeout: 30_000 });
     // The first script evaluated in the page has Playwright put its own helpers there (50–100 ms
     // at 4×): done before the slowdown and the trace, so what is measured is the page's own work.
