@@ -88,7 +88,8 @@ test.describe('push notifications', () => {
     expect(await registered.json()).toEqual({ SUCCESS: true });
 
     // The school's official enters the final score of the team's game today.
-    const game = await firstRowIn<{ id: number; home: string; away: string }>(
+    // PostgreSQL gives a bigint id as text.
+    const game = await firstRowIn<{ id: number | string; home: string; away: string }>(
       server.databaseFolder,
       `SELECT game.id, home.name AS home, away.name AS away FROM game
        JOIN team home ON home.id = game.home_team_id JOIN team away ON away.id = game.away_team_id
@@ -127,7 +128,9 @@ test.describe('push notifications', () => {
         const scope = self as unknown as { registration: { getNotifications(): Promise<Shown[]> } };
         return (await scope.registration.getNotifications()).map(({ title, body, data }) => ({ title, body, data }));
       });
-    await expect.poll(shown).toEqual([{ title: 'Final score', body: `${game.home} 3 – 1 ${game.away}`, data: { eventId: game.id } }]);
+    await expect
+      .poll(shown)
+      .toEqual([{ title: 'Final score', body: `${game.home} 3 – 1 ${game.away}`, data: { eventId: Number(game.id) } }]);
 
     // A tap on it, while the app is open on another screen.
     await worker.evaluate(async () => {
