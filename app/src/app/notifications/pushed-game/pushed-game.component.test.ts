@@ -48,12 +48,26 @@ describe('PushedGameComponent', () => {
     expect(region()?.textContent).toContain('Kurrajong U15');
   });
 
-  it.each<[string, (r: Awaited<ReturnType<typeof expectPost>>) => void]>([
-    ['a game the server does not know', (r) => r.flush({ SUCCESS: false, MESSAGE: 'Unknown game' })],
-    ['a failed request', (r) => r.error(new ProgressEvent('error'))],
-  ])('shows nothing for %s', async (_case, answer) => {
-    answer(await showGame('404'));
+  const text = (): string => (fixture.nativeElement as HTMLElement).textContent?.trim() ?? '';
+
+  it('says when the game is gone from the fixtures, and offers another try when its load failed', async () => {
+    (await showGame('404')).flush({ SUCCESS: false, MESSAGE: 'Unknown game' });
     await rendered();
     expect(region()).toBeNull();
+    expect(text()).toBe('The notified game is no longer in the fixtures.');
+
+    (await showGame('19')).error(new ProgressEvent('error'));
+    await rendered();
+    expect(region()).toBeNull();
+    expect(text()).toMatch(/^The notified game could not be loaded\./);
+
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button.again')!.click();
+    fixture.detectChanges();
+    await settle();
+    const again = await expectPost(http, 'events/getSharedGame');
+    expect(formOf(again)).toEqual({ eventId: '19' });
+    again.flush({ SUCCESS: true, GETGAME: dayGroup('2026-03-18', fixtureRecord({ event_id: 19 })) });
+    await rendered();
+    expect(region()?.textContent).toContain('Harbourview Senior A');
   });
 });
