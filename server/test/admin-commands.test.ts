@@ -12,7 +12,7 @@ import { scoreBusOf } from '../src/db/score-bus/index.js';
 import { verifyPassword } from '../src/domain/passwords.js';
 import { addDays } from '../src/seed/days.js';
 import { COACH, DEMO_PASSWORD, SEED_TODAY } from './support/constants.js';
-import { gamesWithSchools, harbourviewElanoraGame } from './support/games.js';
+import { gamesWithSchools, harbourviewElanoraGame, lastChangeOf } from './support/games.js';
 import { scoreForm } from './support/score-form.js';
 import { tableCounts } from './support/table-counts.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
@@ -117,12 +117,7 @@ describe('the administrator’s corrections, by the game’s state', () => {
       return;
     }
     expect(answer.code, answer.text).toBe(0);
-    const last = await t.db
-      .selectFrom('score_change')
-      .selectAll()
-      .where('game_id', '=', gameId)
-      .orderBy('id', 'desc')
-      .executeTakeFirstOrThrow();
+    const last = await lastChangeOf(t.db, gameId);
     expect(last).toMatchObject({ change: KEPT_AS[command], person_id: adminId, by_admin: 1, version: after.game.score_version });
     expect(after.counts['score_change']).toBe(before.counts['score_change']! + 1);
     expect(after.game.score_version).toBe(before.game.score_version + 1);

@@ -4,7 +4,7 @@ import { addDays } from '../src/seed/days.js';
 import { COACH, DEMO_PASSWORD, OTHER_COACH, SEED_TODAY } from './support/constants.js';
 import { scoreForm } from './support/score-form.js';
 import { tableCounts } from './support/table-counts.js';
-import { harbourviewElanoraGame } from './support/games.js';
+import { harbourviewElanoraGame, lastChangeOf } from './support/games.js';
 import { createTestApp, signIn, type TestApp } from './support/test-app.js';
 
 const ELANORA = 'coach.elanora@dunmo.example';
@@ -193,12 +193,7 @@ describe('who may change a score, in which state, and how', () => {
     const after = await snapshot();
     if (expected === 'W') {
       expect(answer.SUCCESS).toBe(true);
-      const last = await t.db
-        .selectFrom('score_change')
-        .selectAll()
-        .where('game_id', '=', gameId)
-        .orderBy('id', 'desc')
-        .executeTakeFirstOrThrow();
+      const last = await lastChangeOf(t.db, gameId);
       expect(last).toMatchObject({ change: KEPT_AS[action], person_id: people[caller] });
       expect(after.counts['score_change']).toBe(before.counts['score_change']! + 1);
     } else {

@@ -38,6 +38,10 @@ export async function harbourviewElanoraGame(db: Db, states: GameStatus[], sport
   return (await games.orderBy('game.id').executeTakeFirstOrThrow()).id;
 }
 
+/** The newest entry of a game's score history. */
+export const lastChangeOf = (db: Db, gameId: number) =>
+  db.selectFrom('score_change').selectAll().where('game_id', '=', gameId).orderBy('id', 'desc').executeTakeFirstOrThrow();
+
 /** A coming home game of a team the official coaches, moved to the seeded day so that it may be scored now; gives its id. */
 export async function gameToScoreToday(db: Db, personId: number): Promise<number> {
   const game = await db
