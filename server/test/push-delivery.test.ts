@@ -270,13 +270,25 @@ describe('the native push service', () => {
       const game = await unansweredGameOf(app.db, personId);
       await app.db
         .insertInto('device')
-        .values({
-          device_key: 'phone',
-          device_name: 'Pixel',
-          push_token: 'native-token',
-          person_id: game.entered_by_person_id,
-          updated_at: 'then',
-        })
+        .values([
+          {
+            device_key: 'phone',
+            device_name: 'Pixel',
+            push_token: 'native-token',
+            person_id: game.entered_by_person_id,
+            push_muted: '',
+            updated_at: 'then',
+          },
+          // The official's other phone has turned answers off: it is not told.
+          {
+            device_key: 'tablet',
+            device_name: 'Tab',
+            push_token: 'muted-token',
+            person_id: game.entered_by_person_id,
+            push_muted: 'final,decision',
+            updated_at: 'then',
+          },
+        ])
         .execute();
       expect(
         (await app.post('events/updateAcceptProtestByAway', { acceptProtest: '0', eventId: String(game.id) }, auth)).json().SUCCESS,

@@ -52,8 +52,7 @@ export async function notifyCoach(
   const game = await repos.scores.scoredGame(gameId);
   if (!game || game.decided_by !== person.id || game.decision !== decision || game.entered_by_person_id === null) return undefined;
   if (!(await repos.scores.markCoachNotified(gameId, now))) return 0;
-  const devices = await repos.devices.pushTokensOfPeople([game.entered_by_person_id]);
-  const tokens = devices.flatMap((d) => (d.push_token && !d.push_muted.split(',').includes('decision') ? [d.push_token] : []));
+  const tokens = await repos.push.peopleTokens([game.entered_by_person_id], 'decision');
   const verb = decision === 1 ? 'challenged' : 'accepted';
   try {
     await push.send(tokens, {

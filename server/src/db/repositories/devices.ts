@@ -23,29 +23,5 @@ export function devicesRepository(db: Db) {
           }),
         )
         .execute(),
-
-    pushTokensOfPeople: async (personIds: number[]) =>
-      personIds.length === 0
-        ? []
-        : db
-            .selectFrom('device')
-            .select(['person_id', 'push_token', 'push_muted'])
-            .where('person_id', 'in', personIds)
-            .where('push_token', 'is not', null)
-            .execute(),
-
-    /** The push tokens of the devices following one of the teams, by themselves or through the person signed in on them. */
-    pushTokensOfFollowers: async (teamIds: number[]) => {
-      const following = (kind: 'device' | 'person') =>
-        db.selectFrom('favourite').select('owner_key').where('owner_kind', '=', kind).where('team_id', 'in', teamIds);
-      const rows = await db
-        .selectFrom('device')
-        .select('push_token')
-        .distinct()
-        .where('push_token', 'is not', null)
-        .where((eb) => eb.or([eb('device_key', 'in', following('device')), eb(eb.cast('person_id', 'text'), 'in', following('person'))]))
-        .execute();
-      return rows.flatMap((r) => (r.push_token ? [r.push_token] : []));
-    },
   };
 }

@@ -15,6 +15,9 @@ export interface DuePush {
 
 const KEY_ROW = 1;
 
+/** A device that has not turned this kind of message off. */
+const notMuted = (kind: string) => sql<boolean>`(',' || push_muted || ',') not like ${`%,${kind},%`}`;
+
 /** The push outbox, the server's VAPID key pair and the devices' push addresses and choices. */
 export function pushRepository(db: Db) {
   const unsent = (id: number) =>
@@ -38,7 +41,7 @@ export function pushRepository(db: Db) {
         .select('push_token')
         .distinct()
         .where('push_token', 'is not', null)
-        .where(sql<boolean>`(',' || push_muted || ',') not like ${`%,${kind},%`}`)
+        .where(notMuted(kind))
         .where((eb) =>
           eb.or([
             eb(
@@ -53,6 +56,19 @@ export function pushRepository(db: Db) {
             ),
           ]),
         )
+        .execute();
+      return rows.flatMap((r) => (r.push_token ? [r.push_token] : []));
+    },
+
+    /** The addresses of the people's devices that have not turned this kind off. */
+    peopleTokens: async (personIds: number[], kind: string) => {
+      const rows = await db
+        .selectFrom('device')
+        .select('push_token')
+        .distinct()
+        .where('person_id', 'in', personIds)
+        .where('push_token', 'is not', null)
+        .where(notMuted(kind))
         .execute();
       return rows.flatMap((r) => (r.push_token ? [r.push_token] : []));
     },
