@@ -6,7 +6,7 @@ import { queueGamePush } from './push/game-push.js';
 import { changeRecord } from './score-history.js';
 import { changeRuling, ownerAfter } from './score-rules.js';
 
-export type LiveOutcome = { ok: true; game: ScoredGame } | Refusal;
+export type LiveOutcome = { ok: true; game: ScoredGame; pushQueued: boolean } | Refusal;
 
 /**
  * Starts or stops a game's live scoring, as the score rules allow this official now, and keeps
@@ -26,13 +26,13 @@ export async function switchLive(
   const { game } = found;
   const ruling = changeRuling(found.person, game, on ? 'live-on' : 'live-off', dayInZone(now, game.time_zone));
   if (ruling.kind === 'refused') return { ok: false, message: ruling.message };
-  if (ruling.kind === 'unchanged') return { ok: true, game };
+  if (ruling.kind === 'unchanged') return { ok: true, game, pushQueued: false };
   const state = on
     ? { status: 'live' as const, is_live: 1, score_owner_club_id: ownerAfter(found.person, game) }
     : { status: 'scheduled' as const, is_live: 0, score_owner_club_id: game.is_final === null ? null : game.score_owner_club_id };
   const version = await repos.scores.setLive(gameId, game.score_version, state);
   if (version === undefined) return { ok: false, message: 'The game changed meanwhile. Please try again.' };
   await repos.scores.recordChange(changeRecord(found.person, gameId, on ? 'live-on' : 'live-off', version, game, now.toISOString()));
-  await queueGamePush(repos, game, game.status, state.status, [game.home_1, game.away_1], now.toISOString());
-  return { ok: true, game: { ...game, ...state, score_version: version } };
+  const pushed = await queueGamePush(repos, game, game.status, state.status, [game.home_1, game.away_1], now.toISOString());
+  return { ok: true, game: { ...game, ...state, score_version: version }, pushQueued: pushed > 0 };
 }

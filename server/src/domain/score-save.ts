@@ -19,7 +19,8 @@ export interface ScoreSave extends ScoreForm {
  * A saved score, with the photo it replaced (to be removed now that the save is committed), and
  * the change for the game's association to hear of once it is.
  */
-export type SavedScore = { ok: true; replaced: string | null; associationId: number; change: LiveScoreChange };
+/** A save done: the photo it replaced, what the live streams hear, and whether followers' push messages were queued. */
+export type SavedScore = { ok: true; replaced: string | null; associationId: number; change: LiveScoreChange; pushQueued: boolean };
 
 const CHANGE_OF: Record<SavedStatus, { rule: ScoreChange; kept: ScoreChangeKind }> = {
   live: { rule: 'interim', kept: 'interim' },
@@ -68,13 +69,14 @@ export async function saveScore(
       );
       if (version === undefined) return { ok: false, message: 'The score changed while it was being saved. Please try again.' };
       await tx.scores.recordChange(changeRecord(found.person, save.eventId, change.kept, version, plan.values, at));
-      await queueGamePush(tx, game, game.status, plan.status, [plan.values.home_1, plan.values.away_1], at);
+      const pushed = await queueGamePush(tx, game, game.status, plan.status, [plan.values.home_1, plan.values.away_1], at);
       const saved = { id: game.id, status: plan.status, is_live: plan.is_live, score_version: version, ...plan.values };
       return {
         ok: true,
         replaced: photo && stored !== '' ? stored : null,
         associationId: game.association_id,
         change: liveChangeOf(saved),
+        pushQueued: pushed > 0,
       };
     });
   } catch (err) {

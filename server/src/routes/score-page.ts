@@ -72,7 +72,7 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
         services.now(),
       );
       if (!outcome.ok) return refused(outcome.message);
-      afterCommit(told(outcome.associationId, outcome.change));
+      afterCommit(told(outcome.associationId, outcome.change, outcome.pushQueued));
       // The replaced photo goes once the new one is committed; one left behind costs only disk space.
       const replaced = outcome.replaced;
       if (replaced)
@@ -94,7 +94,7 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
       store.transaction(async (tx) => {
         const outcome = await switchLive(tx, caller.person, form.eventId, true, services.now());
         if (!outcome.ok) return { ...refused(outcome.message), GETGAMESCORE: [] };
-        afterCommit(told(outcome.game.association_id, liveChangeOf(outcome.game)));
+        afterCommit(told(outcome.game.association_id, liveChangeOf(outcome.game), outcome.pushQueued));
         return { SUCCESS: true, GETGAMESCORE: [storedScore(outcome.game)] };
       }),
     { once: true },
@@ -109,7 +109,7 @@ export async function scorePageRoutes(app: FastifyInstance): Promise<void> {
       store.transaction(async (tx) => {
         const outcome = await switchLive(tx, caller.person, form.eventid, false, services.now());
         if (!outcome.ok) return refused(outcome.message);
-        afterCommit(told(outcome.game.association_id, liveChangeOf(outcome.game)));
+        afterCommit(told(outcome.game.association_id, liveChangeOf(outcome.game), outcome.pushQueued));
         return { SUCCESS: true };
       }),
     { once: true },
