@@ -1,5 +1,6 @@
-import { sql } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../handle.js';
+import type { Database } from '../schema.js';
 
 /** One push message waiting for delivery, as the delivery worker reads it. */
 export interface DuePush {
@@ -20,6 +21,18 @@ const notMuted = (kind: string) => sql<boolean>`(',' || push_muted || ',') not l
 
 /** The push outbox, the server's VAPID key pair and the devices' push addresses and choices. */
 export function pushRepository(db: Db) {
+  /** The push addresses of the devices that are these and have not turned this kind off, each once. */
+  const tokensOf = async (kind: string, these: (eb: ExpressionBuilder<Database, 'device'>) => Expression<SqlBool>) => {
+    const rows = await db
+      .selectFrom('device')
+      .select('push_token')
+      .distinct()
+      .where('push_token', 'is not', null)
+      .where(notMuted(kind))
+      .where(these)
+      .execute();
+    return rows.flatMap((r) => (r.push_token ? [r.push_token] : []));
+  };
   const unsent = (id: number) =>
     db.updateTable('outbox').where('id', '=', id).where('sent_at', 'is', null).where('given_up_at', 'is', null);
 
@@ -35,43 +48,24 @@ export function pushRepository(db: Db) {
         .execute(),
 
     /** The addresses of the devices that follow one of the teams and have not turned this kind off. */
-    followerTokens: async (teamIds: number[], kind: string) => {
-      const rows = await db
-        .selectFrom('device')
-        .select('push_token')
-        .distinct()
-        .where('push_token', 'is not', null)
-        .where(notMuted(kind))
-        .where((eb) =>
-          eb.or([
-            eb(
-              'device_key',
-              'in',
-              eb.selectFrom('favourite').select('owner_key').where('owner_kind', '=', 'device').where('team_id', 'in', teamIds),
-            ),
-            eb(
-              sql<string>`cast(person_id as text)`,
-              'in',
-              eb.selectFrom('favourite').select('owner_key').where('owner_kind', '=', 'person').where('team_id', 'in', teamIds),
-            ),
-          ]),
-        )
-        .execute();
-      return rows.flatMap((r) => (r.push_token ? [r.push_token] : []));
-    },
+    followerTokens: (teamIds: number[], kind: string) =>
+      tokensOf(kind, (eb) =>
+        eb.or([
+          eb(
+            'device_key',
+            'in',
+            eb.selectFrom('favourite').select('owner_key').where('owner_kind', '=', 'device').where('team_id', 'in', teamIds),
+          ),
+          eb(
+            sql<string>`cast(person_id as text)`,
+            'in',
+            eb.selectFrom('favourite').select('owner_key').where('owner_kind', '=', 'person').where('team_id', 'in', teamIds),
+          ),
+        ]),
+      ),
 
     /** The addresses of the people's devices that have not turned this kind off. */
-    peopleTokens: async (personIds: number[], kind: string) => {
-      const rows = await db
-        .selectFrom('device')
-        .select('push_token')
-        .distinct()
-        .where('person_id', 'in', personIds)
-        .where('push_token', 'is not', null)
-        .where(notMuted(kind))
-        .execute();
-      return rows.flatMap((r) => (r.push_token ? [r.push_token] : []));
-    },
+    peopleTokens: (personIds: number[], kind: string) => tokensOf(kind, (eb) => eb('person_id', 'in', personIds)),
 
     mutedKinds: (deviceKey: string) =>
       db.selectFrom('device').select(['push_muted', 'push_token']).where('device_key', '=', deviceKey).executeTakeFirst(),
